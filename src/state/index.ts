@@ -1,0 +1,16 @@
+export { ChangeNotifier, isChangeNotifier, type Listener } from './ChangeNotifier';
+export {
+  ProviderScope,
+  provider,
+  changeNotifierProvider,
+  futureProvider,
+  streamProvider,
+  family,
+  futureFamily,
+  stableKey,
+  type AsyncValue,
+  type Provider,
+  type ProviderOptions,
+  type Ref,
+} from './scope';
+export { ScopeProvider, useScope, useWatch, useRead } from './react';

@@ -1,0 +1,28 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Provider, ProviderScope } from './scope';
+
+const ScopeContext = createContext<ProviderScope | null>(null);
+
+export function ScopeProvider({ scope, children }: { scope: ProviderScope; children?: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useScope(): ProviderScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useScope needs a <ScopeProvider> above it');
+  return scope;
+}
+
+/** Reads a provider and re-renders when it changes or is replaced; watching keeps an auto-disposed value alive. */
+export function useWatch<T>(p: Provider<T>): T {
+  const scope = useScope();
+  const subscribe = useCallback((onChange: () => void) => scope.subscribe(p, onChange), [scope, p]);
+  const snapshot = useCallback(() => scope.version(p), [scope, p]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return scope.read(p);
+}
+
+/** Reads a provider once, without watching it. */
+export function useRead<T>(p: Provider<T>): T {
+  return useScope().read(p);
+}

@@ -1,0 +1,37 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Ionic's per-component modules register custom elements at import time, which makes the bundler
+// keep all of them. Declaring them side-effect free lets unused components drop out of the bundle;
+// the React wrappers still import (and so register) every component that is actually rendered.
+function ionicTreeShaking(): Plugin {
+  return {
+    name: 'kalmora-ionic-tree-shaking',
+    transform(code, id) {
+      if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) {
+        return { code, map: null, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), svgr(), ionicTreeShaking()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  build: {
+    outDir: 'dist',
+    manifest: true,
+    sourcemap: false,
+    target: 'es2022',
+  },
+  server: {
+    host: '127.0.0.1',
+  },
+});
