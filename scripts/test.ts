@@ -1,0 +1,18 @@
+// `npm test`: every check the project has, in the order that fails fastest.
+import { findChromium } from './chromium';
+import { steps } from './run';
+
+// Fail before the long steps when no browser can be found or installed.
+const chromium = findChromium();
+
+await steps([
+  ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['typecheck (back end, scripts, browser tests)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
+  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  // Date reading depends on the local zone: the zone-sensitive tests run again in two zones either side of UTC.
+  ['unit tests in America/New_York', 'npx', ['vitest', 'run', '.tz.test.'], { TZ: 'America/New_York' }],
+  ['unit tests in Asia/Jakarta', 'npx', ['vitest', 'run', '.tz.test.'], { TZ: 'Asia/Jakarta' }],
+  ['build', 'npx', ['vite', 'build']],
+  ['browser tests', 'npx', ['tsx', 'scripts/e2e.ts', '--skip-app-build'], { CHROMIUM_PATH: chromium }],
+]);
