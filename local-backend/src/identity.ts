@@ -1,0 +1,49 @@
+import { SignJWT, jwtVerify } from 'jose';
+
+export interface Caller {
+  uid: string;
+  email: string;
+  name: string;
+}
+
+export const TOKEN_LIFETIME_S = 3600;
+
+export class TokenIssuer {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  async mint(user: Caller, lifetimeS = TOKEN_LIFETIME_S): Promise<{ idToken: string; expiresAt: number }> {
+    const exp = Math.floor(Date.now() / 1000) + lifetimeS;
+    const idToken = await new SignJWT({ email: user.email, name: user.name })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(user.uid)
+      .setIssuedAt()
+      .setExpirationTime(exp)
+      .sign(this.key);
+    return { idToken, expiresAt: exp * 1000 };
+  }
+
+  /** The caller named by a valid token, or null for a forged, expired or malformed one. */
+  async verify(token: string): Promise<Caller | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      if (typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.email !== 'string') return null;
+      return { uid: payload.sub, email: payload.email, name: typeof payload.name === 'string' ? payload.name : '' };
+    } catch {
+      return null;
+    }
+  }
+}
+
+export function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m?.[1] ?? null;
+}
+
+export function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}

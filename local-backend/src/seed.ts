@@ -1,0 +1,357 @@
+// The made-up catalogue. Everything is derived from a fixed PRNG seed so two starts (and two test runs)
+// see the same titles, ids and links; only "today" (years, birthdays) follows the clock.
+
+export const GENRES = [
+  'Action', 'Adventure', 'Comedy', 'Crime', 'Drama', 'Family', 'Fantasy', 'Historical', 'Horror', 'Life',
+  'Military', 'Mini Series', 'Music', 'Mystery', 'Romance', 'School', 'Sports', 'Supernatural', 'Thriller',
+] as const;
+export const COUNTRIES = ['South Korea', 'Japan', 'China', 'Thailand'] as const;
+export const TYPES = ['Drama', 'Movies', 'TV Shows'] as const;
+export const FIRST_YEAR = 2016;
+
+export const SCRIPT_PAYLOAD = '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>';
+
+/** Ids that tests and browser checks rely on; the rest of the catalogue is filler. */
+export const FIXTURES = {
+  outOfOrderDramaId: 1,
+  scriptDescDramaId: 2,
+  movieDramaId: 3,
+  noLinkDramaId: 4,
+  hlsOnlyDramaId: 5,
+  hlsAndMp4DramaId: 6,
+  /** A drama without a trailer and without related titles (E7 answers 404). */
+  plainDramaId: 7,
+  /** Dramas 10..12 form one related group with parent 10. */
+  relatedParentId: 10,
+  relatedGroup: [10, 11, 12],
+  /** Seeded comment by someone who is not a demo account, on this drama. */
+  commentedDramaId: 6,
+  /** Seeded report by someone else on this episode. */
+  reportedEpisodeId: 601,
+  /** A popular entry without dominant_color. */
+  popularWithoutColourIndex: 3,
+} as const;
+
+export type LinkKind = 'hls' | 'hls+mp4' | 'none';
+
+export interface SeedDrama {
+  id: number;
+  name: string;
+  negara: string;
+  genres: string[];
+  type: string;
+  tahunRilis: string;
+  isFinish: boolean;
+  isComing: boolean;
+  jumlahEpisode: number;
+  episodeFinal: number;
+  views: number;
+  rating: number;
+  desc: string;
+  hasTrailer: boolean;
+  schedule: string | null;
+  dominantColor: string | null;
+  relatedParent: number | null;
+  /** Newest first in E1: higher = more recent. */
+  listRank: number;
+}
+
+export interface SeedEpisode {
+  id: number;
+  dramaId: number;
+  number: number;
+  linkKind: LinkKind;
+  size: number;
+  views: number;
+  /** Position in which E6/E6b list it. */
+  listOrder: number;
+}
+
+export interface SeedActor {
+  id: number;
+  name: string;
+  nativeName: string;
+  gender: string;
+  nationality: string;
+  biography: string;
+  love: number;
+  /** null: born on whatever "today" is when asked (month and day); the year stays. */
+  born: string | null;
+  bornYear: number;
+}
+
+export interface SeedCast { dramaId: number; actorId: number; asName: string; order: number }
+export interface SeedRecommendation { id: number; dramaId: number }
+export interface SeedPopular { id: number; dramaId: number; dominantColor: string | null }
+export interface SeedSearchStat { query: string; count: number; period: string }
+
+export interface DemoAccount { uid: string; email: string; name: string; colour: string }
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  { uid: 'demo-sari', email: 'sari.wulandari@example.com', name: 'Sari Wulandari', colour: '#C2185B' },
+  { uid: 'demo-bima', email: 'bima.pratama@example.com', name: 'Bima Pratama', colour: '#1565C0' },
+  { uid: 'demo-rina', email: 'rina.kusuma@example.com', name: 'Rina Kusuma', colour: '#2E7D32' },
+];
+
+/** A user who writes seeded comments and reports but cannot sign in here. */
+export const OTHER_USER = { uid: 'seed-dewi', email: 'dewi.anggraini@example.com', name: 'Dewi Anggraini' } as const;
+
+export interface Catalogue {
+  dramas: SeedDrama[];
+  episodes: SeedEpisode[];
+  actors: SeedActor[];
+  cast: SeedCast[];
+  recommendations: SeedRecommendation[];
+  popular: SeedPopular[];
+  searchStats: SeedSearchStat[];
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+class Rng {
+  private readonly next: () => number;
+  constructor(seed: number) {
+    this.next = mulberry32(seed);
+  }
+  float(): number {
+    return this.next();
+  }
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1));
+  }
+  pick<T>(items: readonly T[]): T {
+    const item = items[Math.floor(this.next() * items.length)];
+    if (item === undefined) throw new Error('pick from an empty list');
+    return item;
+  }
+  shuffle<T>(items: readonly T[]): T[] {
+    const out = [...items];
+    for (let i = out.length - 1; i > 0; i--) {
+      const j = Math.floor(this.next() * (i + 1));
+      const a = out[i] as T;
+      out[i] = out[j] as T;
+      out[j] = a;
+    }
+    return out;
+  }
+}
+
+const KO_WORDS = ['Byeolbit', 'Haneul', 'Dalbit', 'Barameui', 'Sarang', 'Gieok', 'Yeoreum', 'Gyeoul', 'Seoul-ui', 'Bimil', 'Kkum', 'Norae', 'Bom', 'Hwiparam', 'Saebyeok', 'Maeum'];
+const KO_TAILS = ['Yaksok', 'Pyeonji', 'Geurimja', 'Gil', 'Jeongwon', 'Sigye', 'Uyeon', 'Iyagi', 'Chingu', 'Jibsa'];
+const ZH_WORDS = ['Yue Guang', 'Qing Shan', 'Feng Hua', 'Ling Xi', 'Yun Zhong', 'Xing He', 'Bai Lu', 'Jin Xiu', 'Shui Yue', 'Chang Ge', 'Lan Ting', 'Hong Chen'];
+const ZH_TAILS = ['Ji', 'Zhuan', 'Ling', 'Meng', 'Ge', 'Lu', 'Yin', 'Ci'];
+const JA_WORDS = ['Hoshizora', 'Kaze', 'Sakura-iro', 'Yuugure', 'Tsuki', 'Natsu', 'Shiroi', 'Aoi', 'Kumo', 'Yoru'];
+const JA_TAILS = ['no Yakusoku', 'no Tegami', 'Monogatari', 'no Kioku', 'Biyori', 'no Uta', 'Kissaten', 'Densha'];
+const ID_WORDS = ['Cinta', 'Rindu', 'Bayang', 'Janji', 'Rahasia', 'Senandung', 'Langit', 'Pelangi', 'Bisikan', 'Kisah', 'Gema', 'Jejak'];
+const ID_TAILS = ['di Ujung Senja', 'Kota Hujan', 'Musim Gugur', 'di Balik Awan', 'Tepi Danau', 'Malam Purnama', 'Lembah Sunyi', 'Pelabuhan Tua', 'Bulan Juni', 'Rumah Kaca'];
+
+function titleFor(rng: Rng, country: string): string {
+  switch (country) {
+    case 'South Korea':
+      return `${rng.pick(KO_WORDS)} ${rng.pick(KO_TAILS)}`;
+    case 'China':
+      return `${rng.pick(ZH_WORDS)} ${rng.pick(ZH_TAILS)}`;
+    case 'Japan':
+      return `${rng.pick(JA_WORDS)} ${rng.pick(JA_TAILS)}`;
+    default:
+      return `${rng.pick(ID_WORDS)} ${rng.pick(ID_TAILS)}`;
+  }
+}
+
+const SYNOPSIS = [
+  'Seorang barista muda menemukan surat lama yang mengubah arah hidupnya.',
+  'Dua sahabat masa kecil bertemu lagi setelah sepuluh tahun berpisah.',
+  'Seorang detektif menyelidiki hilangnya pewaris keluarga terpandang.',
+  'Di sebuah desa terpencil, rahasia lama perlahan terungkap.',
+  'Seorang atlet yang cedera berusaha kembali ke puncak kariernya.',
+  'Penyanyi jalanan mendapat kesempatan tampil di panggung besar.',
+  'Keluarga sederhana menghadapi ujian ketika usaha mereka terancam bangkrut.',
+  'Seorang guru baru mengubah kelas yang dianggap paling nakal di sekolah.',
+];
+const SYNOPSIS_TAIL = [
+  'Persahabatan, cinta, dan pengorbanan diuji sampai akhir.',
+  'Setiap episode membawa kejutan baru.',
+  'Kisah hangat tentang keberanian memulai lagi.',
+  'Ketegangan memuncak ketika kebenaran mulai terungkap.',
+];
+
+const KO_SURNAMES = ['Kang', 'Yoon', 'Han', 'Seo', 'Jung', 'Baek', 'Moon', 'Shin'];
+const KO_GIVEN = ['Ha-eun', 'Do-hyun', 'Ji-woo', 'Seo-jun', 'Yu-na', 'Min-jae', 'Da-in', 'Tae-oh'];
+const ZH_SURNAMES = ['Lin', 'Zhao', 'Song', 'Xu', 'He', 'Qiao'];
+const ZH_GIVEN = ['Xiaoyu', 'Mingze', 'Ruoxi', 'Haoran', 'Shiyi', 'Zhiyuan'];
+const JA_SURNAMES = ['Morikawa', 'Hayase', 'Kuroda', 'Aizawa', 'Tsukimura'];
+const JA_GIVEN = ['Haruna', 'Sota', 'Mei', 'Ren', 'Aoi'];
+const TH_GIVEN = ['Nattapong', 'Pimchanok', 'Krittin', 'Suphaporn', 'Thanawat'];
+const TH_SURNAMES = ['Wongsawat', 'Rattanaporn', 'Chaiyakul', 'Srisuk'];
+
+function actorName(rng: Rng, nationality: string): string {
+  switch (nationality) {
+    case 'South Korea':
+      return `${rng.pick(KO_SURNAMES)} ${rng.pick(KO_GIVEN)}`;
+    case 'China':
+      return `${rng.pick(ZH_SURNAMES)} ${rng.pick(ZH_GIVEN)}`;
+    case 'Japan':
+      return `${rng.pick(JA_SURNAMES)} ${rng.pick(JA_GIVEN)}`;
+    default:
+      return `${rng.pick(TH_GIVEN)} ${rng.pick(TH_SURNAMES)}`;
+  }
+}
+
+const ROLES = ['Kim Ha-neul', 'Detektif Park', 'Ibu Mertua', 'Li Wei', 'Sahabat Tokoh Utama', 'Guru Matematika', 'CEO Muda', 'Putri Mahkota', '-', ''];
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function hexColour(rng: Rng): string {
+  const c = () => rng.int(0x20, 0xd0).toString(16).padStart(2, '0').toUpperCase();
+  return `#${c()}${c()}${c()}`;
+}
+
+export function buildCatalogue(currentYear: number): Catalogue {
+  const rng = new Rng(0x4b41_4c4d);
+  const years = currentYear - FIRST_YEAR + 1;
+  const dramas: SeedDrama[] = [];
+  const episodes: SeedEpisode[] = [];
+  const usedNames = new Set<string>();
+  const total = 66;
+
+  for (let id = 1; id <= total; id++) {
+    const i = id - 1;
+    const negara = COUNTRIES[i % COUNTRIES.length] as string;
+    let type: string = TYPES[i % TYPES.length] as string;
+    if (id === FIXTURES.movieDramaId) type = 'Movies';
+    if (id === FIXTURES.outOfOrderDramaId || id === FIXTURES.hlsOnlyDramaId || id === FIXTURES.hlsAndMp4DramaId || id === FIXTURES.noLinkDramaId) type = 'Drama';
+
+    let name = titleFor(rng, negara);
+    for (let n = 2; usedNames.has(name); n++) name = `${titleFor(rng, negara)}${n > 4 ? ` ${n}` : ''}`;
+    usedNames.add(name);
+
+    const primary = GENRES[i % GENRES.length] as string;
+    const genres = [primary];
+    const extra = rng.int(0, 2);
+    while (genres.length < 1 + extra) {
+      const g = rng.pick(GENRES);
+      if (!genres.includes(g)) genres.push(g);
+    }
+
+    // Ten titles are still to come; the rest spread over every year of the vocabulary.
+    const isComing = id >= 57;
+    const year = isComing ? currentYear + (id % 2) : FIRST_YEAR + (i % years);
+    const month = rng.int(1, 12);
+    const day = rng.int(1, 28);
+    const tahunRilis = `${year}-${pad2(isComing && year === currentYear ? 12 : month)}-${pad2(day)}`;
+
+    let count: number;
+    if (type === 'Movies') count = 1;
+    else if (isComing) count = rng.int(1, 2);
+    else count = rng.int(type === 'TV Shows' ? 6 : 8, 24);
+    if (id === FIXTURES.outOfOrderDramaId) count = 10;
+    if (id === FIXTURES.noLinkDramaId) count = 4;
+
+    const isFinish = !isComing && (type === 'Movies' || rng.float() < 0.55);
+    const jumlahEpisode = isFinish ? count : count + rng.int(2, 8);
+    const synopsis = `<p>${rng.pick(SYNOPSIS)} ${rng.pick(SYNOPSIS_TAIL)}</p><p><b>${escapeHtml(name)}</b> tayang dengan subtitle Indonesia.</p>`;
+
+    dramas.push({
+      id,
+      name,
+      negara,
+      genres,
+      type,
+      tahunRilis,
+      isFinish,
+      isComing,
+      jumlahEpisode,
+      episodeFinal: count,
+      views: rng.int(1_200, 2_400_000),
+      rating: Math.round((6 + rng.float() * 3.8) * 10) / 10,
+      desc: id === FIXTURES.scriptDescDramaId ? `<p>Sinopsis dengan kejutan.</p>${SCRIPT_PAYLOAD}` : synopsis,
+      hasTrailer: id !== FIXTURES.plainDramaId && (id % 3 !== 0 || id === FIXTURES.movieDramaId),
+      schedule: isFinish ? null : rng.pick(['Senin & Selasa', 'Rabu', 'Jumat & Sabtu', 'Minggu']),
+      dominantColor: id % 5 === 0 ? null : hexColour(rng),
+      relatedParent: null,
+      listRank: rng.int(0, 1_000_000),
+    });
+
+    const order = Array.from({ length: count }, (_, k) => k + 1);
+    // Only one drama's episodes arrive out of order; the rest ascend by number.
+    const listed = id === FIXTURES.outOfOrderDramaId ? [3, 1, 2, 7, 5, 4, 10, 6, 9, 8] : order;
+    for (const [pos, number] of listed.entries()) {
+      let linkKind: LinkKind;
+      if (id === FIXTURES.noLinkDramaId) linkKind = 'none';
+      else if (id === FIXTURES.hlsOnlyDramaId) linkKind = 'hls';
+      else if (id === FIXTURES.hlsAndMp4DramaId || id === FIXTURES.movieDramaId) linkKind = 'hls+mp4';
+      else linkKind = rng.pick<LinkKind>(['hls', 'hls', 'hls+mp4', 'hls+mp4', 'none']);
+      const size = id === FIXTURES.hlsAndMp4DramaId && number === 2 ? 187_654_321.5 : rng.int(150_000_000, 480_000_000);
+      episodes.push({ id: id * 100 + number, dramaId: id, number, linkKind, size, views: rng.int(100, 90_000), listOrder: pos });
+    }
+  }
+
+  // Related groups (a series with its seasons or spin-offs).
+  const groups = [FIXTURES.relatedGroup, [20, 21], [30, 31, 32, 33], [44, 45]];
+  for (const group of groups) {
+    const parent = group[0] as number;
+    for (const id of group) {
+      const d = dramas[id - 1];
+      if (d) d.relatedParent = parent;
+    }
+  }
+
+  // Actors: ten per nationality, three of them with a birthday on any given day.
+  const actors: SeedActor[] = [];
+  const usedActorNames = new Set<string>();
+  for (let id = 1; id <= 40; id++) {
+    const nationality = COUNTRIES[(id - 1) % COUNTRIES.length] as string;
+    let name = actorName(rng, nationality);
+    while (usedActorNames.has(name)) name = actorName(rng, nationality);
+    usedActorNames.add(name);
+    const bornYear = rng.int(1972, 2003);
+    const bornToday = id === 2 || id === 9 || id === 15;
+    actors.push({
+      id,
+      name,
+      nativeName: name,
+      gender: id % 2 === 0 ? 'Female' : 'Male',
+      nationality,
+      biography: `<p>${escapeHtml(name)} memulai karier sebagai model sebelum dikenal lewat drama.</p>`,
+      love: rng.int(10, 98_000),
+      born: bornToday ? null : `${bornYear}-${pad2(rng.int(1, 12))}-${pad2(rng.int(1, 28))}`,
+      bornYear,
+    });
+  }
+
+  const cast: SeedCast[] = [];
+  for (const d of dramas) {
+    if (d.id === FIXTURES.plainDramaId) continue; // a drama without a cast list
+    const nationals = actors.filter((a) => a.nationality === d.negara);
+    const chosen = rng.shuffle(nationals).slice(0, rng.int(2, 5));
+    chosen.forEach((a, order) => cast.push({ dramaId: d.id, actorId: a.id, asName: rng.pick(ROLES), order }));
+  }
+
+  const released = dramas.filter((d) => !d.isComing);
+  const recommendations = rng.shuffle(released).slice(0, 8).map((d, k) => ({ id: 500 + k, dramaId: d.id }));
+  const popular = rng.shuffle(released).slice(0, 10).map((d, k) => ({
+    id: 900 + k,
+    dramaId: d.id,
+    dominantColor: k === FIXTURES.popularWithoutColourIndex ? null : hexColour(rng),
+  }));
+  const searchStats = ['cinta', 'haneul', 'detektif', 'yue guang', 'romance', 'sekolah', 'tsuki', 'rahasia', 'bimil', 'kisah'].map(
+    (query, k) => ({ query, count: 480 - k * 37, period: 'daily' }),
+  );
+
+  return { dramas, episodes, actors, cast, recommendations, popular, searchStats };
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}

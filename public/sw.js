@@ -1,0 +1,120 @@
+/* The app's one service worker.
+ *
+ * Media: a <video src> cannot send a request header, so the worker adds the stream credential to requests for the
+ * media origins the page names, and to nothing else. The settings live in Cache Storage because the browser stops and
+ * restarts an idle worker, which loses every global. */
+
+const SETTINGS_CACHE = 'kalmora-media-settings-v1';
+const SETTINGS_KEY = '/__kalmora/media-settings';
+
+/** @type {{ mediaHosts: string[], authorization: string } | null} */
+let settings = null;
+
+const settingsLoaded = (async () => {
+  try {
+    const cache = await caches.open(SETTINGS_CACHE);
+    const stored = await cache.match(SETTINGS_KEY);
+    if (stored && settings === null) settings = sanitize(await stored.json());
+  } catch (error) {
+    console.warn('[sw] media settings could not be read', String(error));
+  }
+  return settings;
+})();
+
+function isLoopback(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/** Keeps only well-formed origins, over https unless on this machine. */
+function sanitize(value) {
+  if (!value || typeof value !== 'object') return null;
+  const authorization = typeof value.authorization === 'string' ? value.authorization : '';
+  const hosts = Array.isArray(value.mediaHosts) ? value.mediaHosts : [];
+  const mediaHosts = [];
+  for (const host of hosts) {
+    try {
+      const u = new URL(String(host));
+      if (u.protocol === 'https:' || (u.protocol === 'http:' && isLoopback(u.hostname))) mediaHosts.push(u.origin);
+    } catch {
+      // not an origin: ignored
+    }
+  }
+  if (authorization === '' || mediaHosts.length === 0) return null;
+  return { mediaHosts, authorization };
+}
+
+async function storeSettings(next) {
+  settings = next;
+  const cache = await caches.open(SETTINGS_CACHE);
+  await cache.put(SETTINGS_KEY, new Response(JSON.stringify(next), { headers: { 'Content-Type': 'application/json' } }));
+}
+
+self.addEventListener('install', () => {
+  void self.skipWaiting();
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  const reply = (ok) => event.ports[0]?.postMessage({ ok });
+  if (!data || typeof data !== 'object') return;
+  if (data.type === 'kalmora-media-config') {
+    const next = sanitize(data);
+    if (next === null) {
+      reply(false);
+      return;
+    }
+    event.waitUntil(
+      storeSettings(next).then(
+        () => reply(true),
+        (error) => {
+          console.warn('[sw] media settings could not be stored', String(error));
+          // Kept in memory for this run of the worker all the same.
+          reply(true);
+        },
+      ),
+    );
+  } else if (data.type === 'kalmora-claim') {
+    event.waitUntil(self.clients.claim().then(() => reply(true), () => reply(false)));
+  }
+});
+
+function isMediaRequest(request, current) {
+  if (request.method !== 'GET') return false;
+  let origin;
+  try {
+    origin = new URL(request.url).origin;
+  } catch {
+    return false;
+  }
+  return current.mediaHosts.includes(origin);
+}
+
+async function fetchWithCredential(request, current) {
+  // Copy the request's own headers (Range above all: the player seeks by byte ranges) and add the credential.
+  const headers = new Headers(request.headers);
+  headers.set('Authorization', current.authorization);
+  // The default cache mode: "no-store" would turn every range request into a fresh preflight.
+  return fetch(request.url, { method: 'GET', headers, mode: 'cors', credentials: 'omit', redirect: 'follow' });
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (settings !== null) {
+    if (isMediaRequest(request, settings)) event.respondWith(fetchWithCredential(request, settings));
+    return;
+  }
+  // Just restarted and the settings are still being read: only a media element's own requests can need them.
+  if (request.method !== 'GET' || (request.destination !== 'video' && request.destination !== 'audio')) return;
+  if (new URL(request.url).origin === self.location.origin) return;
+  event.respondWith(
+    settingsLoaded.then((current) =>
+      current !== null && isMediaRequest(request, current) ? fetchWithCredential(request, current) : fetch(request),
+    ),
+  );
+});
+
+/* ---- Notifications: the shell's notification click handler goes below this line. ---- */

@@ -1,0 +1,129 @@
+import type { MediaEngine, MediaOpenOptions, MediaPlayer } from './MediaEngine';
+import { EventEmitter, ValueSubject } from './streams';
+
+export interface FakeMediaPlayerOptions {
+  /** Where a seek lands, given its target; by default exactly on it. */
+  seekLandsAt?: (target: number) => number;
+  /** Called after each open, e.g. to report a duration. */
+  onOpen?: (player: FakeMediaPlayer, url: string, opts: MediaOpenOptions) => void;
+}
+
+/** An in-memory player: records every command; tests drive its values. */
+export class FakeMediaPlayer implements MediaPlayer {
+  readonly position = new ValueSubject(0);
+  readonly duration = new ValueSubject(0);
+  readonly playing = new ValueSubject(false);
+  readonly buffering = new ValueSubject(false);
+  readonly width = new ValueSubject(0);
+  readonly height = new ValueSubject(0);
+  readonly completed = new ValueSubject(false);
+  readonly error = new EventEmitter<string>();
+  readonly log = new EventEmitter<string>();
+  readonly element = null;
+
+  /** Every command in order, e.g. "open <url>", "seek 754", "rate 1.5". */
+  readonly calls: string[] = [];
+  readonly opened: Array<{ url: string; opts: MediaOpenOptions }> = [];
+  disposed = false;
+  rate = 1;
+  /** Makes the next commands of this name fail. */
+  readonly failing = new Set<'open' | 'play' | 'pause' | 'seek' | 'stop' | 'rate'>();
+
+  constructor(
+    readonly title: string | undefined,
+    private readonly options: FakeMediaPlayerOptions = {},
+  ) {}
+
+  private command(name: 'open' | 'play' | 'pause' | 'seek' | 'stop' | 'rate', text: string): void {
+    if (this.disposed) throw new Error(`${name} on a disposed player`);
+    this.calls.push(text);
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+  }
+
+  get lastUrl(): string | undefined {
+    return this.opened.at(-1)?.url;
+  }
+
+  open(url: string, opts: MediaOpenOptions = {}): Promise<void> {
+    try {
+      this.command('open', `open ${url}`);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    this.opened.push({ url, opts });
+    this.position.set(0);
+    this.duration.set(0);
+    this.width.set(0);
+    this.height.set(0);
+    this.completed.set(false);
+    this.options.onOpen?.(this, url, opts);
+    return Promise.resolve();
+  }
+
+  private run(name: 'play' | 'pause' | 'seek' | 'stop' | 'rate', text: string, effect: () => void): Promise<void> {
+    try {
+      this.command(name, text);
+      effect();
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  stop(): Promise<void> {
+    return this.run('stop', 'stop', () => {
+      this.playing.set(false);
+    });
+  }
+
+  play(): Promise<void> {
+    return this.run('play', 'play', () => this.playing.set(true));
+  }
+
+  pause(): Promise<void> {
+    return this.run('pause', 'pause', () => this.playing.set(false));
+  }
+
+  seek(seconds: number): Promise<void> {
+    return this.run('seek', `seek ${seconds}`, () => {
+      this.position.set(this.options.seekLandsAt ? this.options.seekLandsAt(seconds) : seconds);
+    });
+  }
+
+  setRate(rate: number): Promise<void> {
+    return this.run('rate', `rate ${rate}`, () => {
+      this.rate = rate;
+    });
+  }
+
+  dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+    return Promise.resolve();
+  }
+
+  /** A loaded stream: its duration and picture size. */
+  load(duration: number, width = 1280, height = 720): void {
+    this.duration.set(duration);
+    this.width.set(width);
+    this.height.set(height);
+  }
+}
+
+export class FakeMediaEngine implements MediaEngine {
+  readonly players: FakeMediaPlayer[] = [];
+
+  constructor(private readonly options: FakeMediaPlayerOptions = {}) {}
+
+  createPlayer(opts: { title?: string } = {}): FakeMediaPlayer {
+    const p = new FakeMediaPlayer(opts.title, this.options);
+    this.players.push(p);
+    return p;
+  }
+
+  get last(): FakeMediaPlayer {
+    const p = this.players.at(-1);
+    if (!p) throw new Error('no player created');
+    return p;
+  }
+}

@@ -1,0 +1,160 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNativePlatform } from '../native';
+import { platformSlot } from '../slot';
+
+/**
+ * Picture-in-picture as the host gives it. Answers are whatever the host sends back; the service treats anything but
+ * `true` as a refusal, so an implementation never has to invent one.
+ */
+export interface PictureInPicture {
+  enterPiP(args: { aspectRatio: number; autoEnter: boolean }): Promise<unknown>;
+  exitPiP(): Promise<unknown>;
+  setPiPAllowed(allowed: boolean): Promise<unknown>;
+  isAvailable(): Promise<unknown>;
+  /** The video element that goes into the floating window (web only; the Android host shows the whole activity). */
+  registerVideo(element: HTMLVideoElement | null): void;
+  /** The viewer closed the floating window through the system, not through us. */
+  onClosed(cb: () => void): () => void;
+}
+
+/** The host side of the channel "com.app.kalmoraapp/pip"; Capacitor calls carry and answer objects. */
+interface NativePipPlugin {
+  enterPiP(options: { aspectRatio: number; autoEnter: boolean }): Promise<{ value?: unknown }>;
+  exitPiP(): Promise<{ value?: unknown }>;
+  setPiPAllowed(options: { value: boolean }): Promise<{ value?: unknown }>;
+  isAvailable(): Promise<{ value?: unknown }>;
+}
+
+export const PIP_CHANNEL = 'com.app.kalmoraapp/pip';
+
+export class CapacitorPictureInPicture implements PictureInPicture {
+  private readonly plugin = registerPlugin<NativePipPlugin>(PIP_CHANNEL);
+
+  async enterPiP(args: { aspectRatio: number; autoEnter: boolean }): Promise<unknown> {
+    return (await this.plugin.enterPiP(args))?.value;
+  }
+  async exitPiP(): Promise<unknown> {
+    return (await this.plugin.exitPiP())?.value;
+  }
+  async setPiPAllowed(allowed: boolean): Promise<unknown> {
+    return (await this.plugin.setPiPAllowed({ value: allowed }))?.value;
+  }
+  async isAvailable(): Promise<unknown> {
+    return (await this.plugin.isAvailable())?.value;
+  }
+  registerVideo(): void {}
+  onClosed(): () => void {
+    return () => undefined;
+  }
+}
+
+/** The browser's Picture-in-Picture API on the player's one video element. */
+export class WebPictureInPicture implements PictureInPicture {
+  private video: HTMLVideoElement | null = null;
+  private readonly closedListeners = new Set<() => void>();
+  private leavingOnRequest = false;
+  private allowed = true;
+
+  constructor(private readonly doc: Document = document) {}
+
+  private readonly onLeave = () => {
+    if (this.leavingOnRequest) return;
+    for (const l of [...this.closedListeners]) l();
+  };
+
+  registerVideo(element: HTMLVideoElement | null): void {
+    if (this.video === element) return;
+    this.video?.removeEventListener('leavepictureinpicture', this.onLeave);
+    this.video = element;
+    if (element) {
+      element.disablePictureInPicture = !this.allowed;
+      element.addEventListener('leavepictureinpicture', this.onLeave);
+    }
+  }
+
+  isAvailable(): Promise<unknown> {
+    return Promise.resolve(this.doc.pictureInPictureEnabled === true && this.video !== null);
+  }
+
+  async enterPiP(): Promise<unknown> {
+    const video = this.video;
+    if (!video || !this.doc.pictureInPictureEnabled || !this.allowed) return false;
+    if (this.doc.pictureInPictureElement === video) return true;
+    await video.requestPictureInPicture();
+    return true;
+  }
+
+  async exitPiP(): Promise<unknown> {
+    if (!this.doc.pictureInPictureElement) return true;
+    this.leavingOnRequest = true;
+    try {
+      await this.doc.exitPictureInPicture();
+    } finally {
+      this.leavingOnRequest = false;
+    }
+    return true;
+  }
+
+  setPiPAllowed(allowed: boolean): Promise<unknown> {
+    this.allowed = allowed;
+    if (this.video) this.video.disablePictureInPicture = !allowed;
+    return Promise.resolve(true);
+  }
+
+  onClosed(cb: () => void): () => void {
+    this.closedListeners.add(cb);
+    return () => {
+      this.closedListeners.delete(cb);
+    };
+  }
+}
+
+/** Answers as configured; records the calls in order. */
+export class FakePictureInPicture implements PictureInPicture {
+  readonly calls: string[] = [];
+  /** An Error makes the call fail with it. */
+  answers: { enterPiP: unknown; exitPiP: unknown; setPiPAllowed: unknown; isAvailable: unknown } = {
+    enterPiP: true,
+    exitPiP: true,
+    setPiPAllowed: true,
+    isAvailable: true,
+  };
+  video: HTMLVideoElement | null = null;
+  private readonly closedListeners = new Set<() => void>();
+
+  private answer(name: keyof FakePictureInPicture['answers'], text: string): Promise<unknown> {
+    this.calls.push(text);
+    const a = this.answers[name];
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  }
+
+  enterPiP(args: { aspectRatio: number; autoEnter: boolean }): Promise<unknown> {
+    return this.answer('enterPiP', `enterPiP ${JSON.stringify(args)}`);
+  }
+  exitPiP(): Promise<unknown> {
+    return this.answer('exitPiP', 'exitPiP');
+  }
+  setPiPAllowed(allowed: boolean): Promise<unknown> {
+    return this.answer('setPiPAllowed', `setPiPAllowed ${allowed}`);
+  }
+  isAvailable(): Promise<unknown> {
+    return this.answer('isAvailable', 'isAvailable');
+  }
+  registerVideo(element: HTMLVideoElement | null): void {
+    this.video = element;
+  }
+  onClosed(cb: () => void): () => void {
+    this.closedListeners.add(cb);
+    return () => {
+      this.closedListeners.delete(cb);
+    };
+  }
+  /** The viewer closes the floating window. */
+  close(): void {
+    for (const l of [...this.closedListeners]) l();
+  }
+}
+
+export const pictureInPictureSlot = platformSlot<PictureInPicture>('pip', () =>
+  isNativePlatform() ? new CapacitorPictureInPicture() : new WebPictureInPicture(),
+);

@@ -1,0 +1,114 @@
+import { pictureInPictureSlot, type PictureInPicture } from '../platform/pip/PictureInPicture';
+
+/**
+ * The app's one way into picture-in-picture. It remembers whether the app believes it is in the floating window:
+ * set only by a confirmed enter, cleared by a confirmed exit or when the viewer closes the window.
+ */
+export class PiPService {
+  private static _instance: PiPService | null = null;
+
+  private _isInPiP = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** Always the same object, made on first use. */
+  constructor() {
+    if (PiPService._instance) return PiPService._instance;
+    this.host.onClosed(() => {
+      if (!this._isInPiP) return;
+      this._isInPiP = false;
+      console.debug('🎬 PiP window closed by the viewer');
+      this.emit();
+    });
+    PiPService._instance = this;
+  }
+
+  private get host(): PictureInPicture {
+    return pictureInPictureSlot.get();
+  }
+
+  static get instance(): PiPService {
+    return new PiPService();
+  }
+
+  /** Forgets the process-wide instance, so that the next one uses the installed fake. */
+  static resetForTests(): void {
+    PiPService._instance = null;
+  }
+
+  get isInPiP(): boolean {
+    return this._isInPiP;
+  }
+
+  /** Told whenever `isInPiP` changes. */
+  onChange(cb: () => void): () => void {
+    this.listeners.add(cb);
+    return () => {
+      this.listeners.delete(cb);
+    };
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (error) {
+        console.error('❌ PiP listener failed', error);
+      }
+    }
+  }
+
+  registerVideo(element: HTMLVideoElement | null): void {
+    this.host.registerVideo(element);
+  }
+
+  async enterPiPMode(aspectRatio: number): Promise<boolean> {
+    console.debug(`🎬 Entering PiP mode... aspectRatio: ${aspectRatio}`);
+    try {
+      const ok = (await this.host.enterPiP({ aspectRatio, autoEnter: false })) === true;
+      if (ok) {
+        this._isInPiP = true;
+        console.debug('✅ PiP mode entered successfully');
+        this.emit();
+      }
+      return ok;
+    } catch (error) {
+      console.debug(`❌ Error entering PiP: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async exitPiPMode(): Promise<boolean> {
+    console.debug('🎬 Exiting PiP mode...');
+    try {
+      const ok = (await this.host.exitPiP()) === true;
+      if (ok) {
+        const was = this._isInPiP;
+        this._isInPiP = false;
+        console.debug('✅ PiP mode exited successfully');
+        if (was) this.emit();
+      }
+      return ok;
+    } catch (error) {
+      console.debug(`❌ Error exiting PiP: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async setPiPAllowed(allowed: boolean): Promise<void> {
+    try {
+      await this.host.setPiPAllowed(allowed);
+      console.debug(`🎬 PiP Allowed set to: ${allowed}`);
+    } catch (error) {
+      console.debug(`❌ Error setting PiP allowed: ${String(error)}`);
+    }
+  }
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      return (await this.host.isAvailable()) === true;
+    } catch (error) {
+      console.debug(`❌ Error checking PiP availability: ${String(error)}`);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,430 @@
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import type { IconComponent } from '../../../widgets/icons';
+import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import {
+  episodeDetailModernProvider,
+  type EpisodeDetailModernProvider,
+} from '../../../providers/drama/EpisodeDetailModernProvider';
+import { useWatch } from '../../../state';
+import { GlassSnackBar } from '../../../utils/GlassSnackBar';
+import { VideoView } from '../../../widgets/VideoView';
+import { applyOrientation, resetOrientation } from './playerOrientation';
+import {
+  AspectRatioIcon,
+  CloseIcon,
+  ErrorIcon,
+  Forward10Icon,
+  FullscreenExitIcon,
+  FullscreenIcon,
+  HighQualityIcon,
+  LockIcon,
+  LockOpenIcon,
+  PauseCircleFillIcon,
+  PauseIcon,
+  PipIcon,
+  PlayCircleFillIcon,
+  PlayCircleIcon,
+  PlayIcon,
+  Replay10Icon,
+  SkipNextIcon,
+  SkipPreviousIcon,
+  SpeedIcon,
+  SwapIcon,
+} from './playerIcons';
+import { ResolutionSelectorDialog } from './ResolutionSelectorDialog';
+import { ThrottledProgressBar } from './ThrottledProgressBar';
+import { useValueStream } from './useValueStream';
+
+type Icon = IconComponent;
+
+const HIDE_AFTER_MS = 5000;
+const LOCK_HINT_MS = 3000;
+
+/** A control's tap must not also reach the layer under it, which would toggle the controls. */
+function tap(action: () => void) {
+  return (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+}
+
+/** "Server 2" follows "Server 1" among the servers present, wrapping; an unknown label starts at the first. */
+export function nextServerName(names: readonly string[], current: string): string | undefined {
+  if (names.length === 0) return undefined;
+  const at = names.indexOf(current);
+  return names[(at + 1) % names.length];
+}
+
+export function loadingMessage(s: Pick<EpisodeDetailModernProvider, 'isLoadingEpisode' | 'isChangingServer' | 'isPlayerInitialized'>): string {
+  if (s.isLoadingEpisode) return 'Memuat episode...';
+  if (s.isChangingServer) return 'Mengganti server...';
+  if (!s.isPlayerInitialized) return 'Menginisialisasi pemutar...';
+  return 'Mempersiapkan video...';
+}
+
+/**
+ * The video area of the player: the picture with its own controls, the lock, the waiting views and the reduced view
+ * for picture-in-picture. It keeps nothing of playback itself beyond whether its controls show.
+ */
+export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
+  const state = useWatch(episodeDetailModernProvider(args));
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [resolutionSheet, setResolutionSheet] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(false);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  const startHideTimer = useCallback(() => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      if (mounted.current) setControlsVisible(false);
+    }, HIDE_AFTER_MS);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    startHideTimer();
+    return () => {
+      mounted.current = false;
+      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+      hideTimer.current = null;
+      resetOrientation();
+    };
+  }, [startHideTimer]);
+
+  // After the first frame: the PiP answer for the button, and the orientation that fits this layout.
+  useEffect(() => {
+    const s = stateRef.current;
+    void s.initializePiP();
+    applyOrientation(s.isFullscreen);
+  }, []);
+
+  const toggleControls = useCallback(() => {
+    if (stateRef.current.isLocked) return;
+    setControlsVisible((visible) => {
+      const next = !visible;
+      if (next) startHideTimer();
+      else if (hideTimer.current !== null) {
+        clearTimeout(hideTimer.current);
+        hideTimer.current = null;
+      }
+      return next;
+    });
+  }, [startHideTimer]);
+
+  const showLockHint = useCallback(() => {
+    setControlsVisible(true);
+    setTimeout(() => {
+      if (mounted.current && stateRef.current.isLocked) setControlsVisible(false);
+    }, LOCK_HINT_MS);
+  }, []);
+
+  const showsPlayer = !state.isLoadingEpisode && !state.isChangingServer && state.isPlayerInitialized && !state.isInitializing;
+
+  let content;
+  if (!showsPlayer) {
+    content = (
+      <div className="kp-layer">
+        <div className="kp-waiting" data-testid="player-waiting">
+          <div className="kp-spinner" />
+          <span>{loadingMessage(state)}</span>
+          {state.isPlayerInitialized && !state.hasVideoDimensions && <span className="kp-orange-note">Video sedang diproses...</span>}
+        </div>
+      </div>
+    );
+  } else if (state.isPiPMode) {
+    content = <PiPVideoPlayer state={state} controlsVisible={controlsVisible} onLockTap={showLockHint} />;
+  } else {
+    content = (
+      <>
+        <div className="kp-layer">
+          <VideoView player={state.player} fit={state.videoFit === 'contain' ? 'contain' : 'cover'} fill="#000" />
+        </div>
+        {state.isPlayerInitialized && !state.hasVideoDimensions && (
+          <div className="kp-layer kp-dim-panel" data-testid="retry-panel">
+            <div className="kp-spinner" />
+            <span>{state.videoStatus}</span>
+            <span className="kp-orange-note">{'Suara mungkin sudah muncul\nVideo sedang diproses...'}</span>
+            <button type="button" className="kp-retry" onClick={tap(() => void state.retryVideoPlayback())}>
+              Coba Ulang
+            </button>
+          </div>
+        )}
+        {state.isLocked ? (
+          <div className="kp-layer kp-lock-layer" data-testid="lock-layer" onClick={showLockHint}>
+            <div className={controlsVisible ? 'kp-lock-hint' : 'kp-lock-hint kp-hidden'} data-testid="lock-hint">
+              <button
+                type="button"
+                className="kp-round-button"
+                aria-label="Buka kunci"
+                onClick={tap(() => {
+                  state.toggleLock();
+                  GlassSnackBar.showInfo('Kontrol dibuka');
+                })}
+              >
+                <LockOpenIcon size={40} />
+              </button>
+              <span>Tap untuk buka kunci</span>
+            </div>
+          </div>
+        ) : (
+          <ControlsOverlay
+            state={state}
+            visible={controlsVisible}
+            onToggle={toggleControls}
+            onRestartTimer={startHideTimer}
+            onResolutions={() => {
+              if (state.hlsResolutions.length > 1) setResolutionSheet(true);
+              else GlassSnackBar.showInfo('Hanya ada 1 resolusi tersedia');
+            }}
+            mounted={mounted}
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className="kp-video-area" data-testid="video-area">
+      {content}
+      {resolutionSheet && <ResolutionSelectorDialog state={state} onClose={() => setResolutionSheet(false)} />}
+    </div>
+  );
+}
+
+interface OverlayProps {
+  state: EpisodeDetailModernProvider;
+  visible: boolean;
+  onToggle: () => void;
+  onRestartTimer: () => void;
+  onResolutions: () => void;
+  mounted: { readonly current: boolean };
+}
+
+function OptionButton({ Icon, label, onTap }: { Icon: Icon; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="kp-option" onClick={tap(onTap)}>
+      <Icon size={16} />
+      <span className="kp-option-label">{label}</span>
+    </button>
+  );
+}
+
+function LoadingButton() {
+  return (
+    <button type="button" className="kp-option" disabled onClick={tap(() => {})}>
+      <span className="kp-spinner kp-small" />
+      <span className="kp-option-loading">Loading...</span>
+    </button>
+  );
+}
+
+function EpisodeButton({ number, Icon, label, onTap }: { number: string | null | undefined; Icon: Icon; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="kp-episode-button" aria-label={label} onClick={tap(onTap)}>
+      <Icon size={32} />
+      {number != null && <span className="kp-episode-badge">EP {number}</span>}
+    </button>
+  );
+}
+
+function PlayPauseButton({ state, onTap, size }: { state: EpisodeDetailModernProvider; onTap: () => void; size: number }) {
+  const playing = useValueStream(state.player.playing);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const offError = state.player.error.subscribe(() => setFailed(true));
+    const offPlaying = state.player.playing.subscribe(() => setFailed(false));
+    return () => {
+      offError();
+      offPlaying();
+    };
+  }, [state.player]);
+  if (failed) {
+    return (
+      <span className="kp-play-error" role="img" aria-label="Kesalahan pemutaran">
+        <ErrorIcon size={size} />
+      </span>
+    );
+  }
+  const Icon = playing ? PauseCircleFillIcon : PlayCircleFillIcon;
+  return (
+    <button type="button" className="kp-round-button" aria-label={playing ? 'Jeda' : 'Putar'} onClick={tap(onTap)}>
+      <Icon size={size} />
+    </button>
+  );
+}
+
+function ControlsOverlay({ state, visible, onToggle, onRestartTimer, onResolutions, mounted }: OverlayProps) {
+  const player = state.player;
+
+  const handleServerToggle = () => {
+    const names = [...state.videoQualities.keys()];
+    if (names.length < 2) {
+      GlassSnackBar.showInfo('Hanya ada 1 server tersedia');
+      return;
+    }
+    if (state.isLoadingEpisode) return;
+    const next = nextServerName(names, state.currentQualityLabel);
+    state.toggleServer();
+    GlassSnackBar.showInfo(`Beralih ke ${next}...`);
+  };
+
+  const handleNextEpisode = async () => {
+    const number = state.nextEpisodeNumber;
+    await state.playNextEpisode();
+    if (mounted.current && number != null) GlassSnackBar.showInfo(`Memutar EP ${number}...`);
+  };
+
+  const handlePreviousEpisode = () => {
+    const number = state.previousEpisodeNumber;
+    state.playPreviousEpisode();
+    if (number != null) GlassSnackBar.showInfo(`Memutar EP ${number}...`);
+  };
+
+  const playPause = () => {
+    onRestartTimer();
+    if (player.playing.value) void player.pause();
+    else void player.play();
+  };
+
+  return (
+    <div className="kp-layer kp-controls" data-testid="controls-overlay" onClick={onToggle}>
+      <div className={visible ? 'kp-controls-content' : 'kp-controls-content kp-hidden'} data-testid="controls" aria-hidden={!visible}>
+        <div className="kp-top-bar">
+          {state.isPiPAvailable && !state.isPiPMode && (
+            <OptionButton
+              Icon={PipIcon}
+              label="PiP"
+              onTap={() => {
+                void state.enterPiPMode().then(() => {
+                  if (mounted.current) GlassSnackBar.showInfo('Mode PiP aktif');
+                });
+              }}
+            />
+          )}
+          <OptionButton
+            Icon={SpeedIcon}
+            label={state.speedLabel}
+            onTap={() => {
+              state.toggleSpeed();
+              GlassSnackBar.showInfo(`Kecepatan: ${state.speedLabel}`);
+            }}
+          />
+          <OptionButton
+            Icon={state.isLocked ? LockIcon : LockOpenIcon}
+            label={state.isLocked ? 'Locked' : 'Lock'}
+            onTap={() => {
+              state.toggleLock();
+              GlassSnackBar.showInfo(state.isLocked ? 'Locked' : 'Lock');
+            }}
+          />
+          <OptionButton Icon={AspectRatioIcon} label={state.videoFitLabel} onTap={() => state.toggleVideoFit()} />
+          {state.isLoadingEpisode ? (
+            <LoadingButton />
+          ) : (
+            <OptionButton Icon={SwapIcon} label={state.currentQualityLabel} onTap={handleServerToggle} />
+          )}
+          {state.isCurrentUrlHLS &&
+            state.hasMultipleResolutions &&
+            (state.isSwitchingResolution || state.isLoadingResolutions ? (
+              <LoadingButton />
+            ) : (
+              <OptionButton Icon={HighQualityIcon} label={state.currentResolutionLabel} onTap={onResolutions} />
+            ))}
+          <OptionButton
+            Icon={PlayCircleIcon}
+            label={state.currentEpisodeTitle}
+            onTap={() => GlassSnackBar.showInfo(`Sedang memutar: ${state.currentEpisodeTitle}`)}
+          />
+        </div>
+        <div className="kp-center-controls">
+          {state.hasPreviousEpisode ? (
+            <EpisodeButton number={state.previousEpisodeNumber} Icon={SkipPreviousIcon} label="Episode sebelumnya" onTap={handlePreviousEpisode} />
+          ) : (
+            <span className="kp-episode-gap" />
+          )}
+          <button type="button" className="kp-round-button" aria-label="Mundur 10 detik" onClick={tap(() => void player.seek(player.position.value - 10))}>
+            <Replay10Icon size={40} />
+          </button>
+          <PlayPauseButton state={state} onTap={playPause} size={60} />
+          <button type="button" className="kp-round-button" aria-label="Maju 10 detik" onClick={tap(() => void player.seek(player.position.value + 10))}>
+            <Forward10Icon size={40} />
+          </button>
+          {state.hasNextEpisode ? (
+            <EpisodeButton number={state.nextEpisodeNumber} Icon={SkipNextIcon} label="Episode berikutnya" onTap={() => void handleNextEpisode()} />
+          ) : (
+            <span className="kp-episode-gap" />
+          )}
+        </div>
+        <div className="kp-bottom-row" onClick={(e) => e.stopPropagation()}>
+          <ThrottledProgressBar
+            state={state}
+            onSeek={(seconds) => {
+              onRestartTimer();
+              void player.seek(seconds);
+            }}
+          />
+          <button
+            type="button"
+            className="kp-round-button"
+            aria-label={state.isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'}
+            onClick={tap(() => void (state.isFullscreen ? state.exitFullscreen() : state.enterFullscreen()))}
+          >
+            {state.isFullscreen ? (
+              <FullscreenExitIcon size={26} />
+            ) : (
+              <FullscreenIcon size={26} />
+            )}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PiPVideoPlayer({
+  state,
+  controlsVisible,
+  onLockTap,
+}: {
+  state: EpisodeDetailModernProvider;
+  controlsVisible: boolean;
+  onLockTap: () => void;
+}) {
+  // The floating window's own play button follows the stream, so it never shows a stale icon.
+  const playing = useValueStream(state.player.playing);
+  return (
+    <>
+      <div className="kp-layer" data-testid="pip-view">
+        <VideoView player={state.player} fit="contain" fill="#000" />
+      </div>
+      {controlsVisible && !state.isLocked && (
+        <div className="kp-pip-controls">
+          <button
+            type="button"
+            className="kp-icon-button"
+            aria-label={playing ? 'Jeda' : 'Putar'}
+            onClick={() => void (state.player.playing.value ? state.player.pause() : state.player.play())}
+          >
+            {playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
+          </button>
+          <button type="button" className="kp-icon-button" aria-label="Tutup PiP" onClick={() => void state.exitPiPMode()}>
+            <CloseIcon size={18} />
+          </button>
+        </div>
+      )}
+      {state.isLocked && (
+        <div className="kp-layer kp-lock-layer" data-testid="lock-layer" onClick={onLockTap}>
+          <div className={controlsVisible ? 'kp-lock-hint kp-small-hint' : 'kp-lock-hint kp-small-hint kp-hidden'}>
+            <button type="button" className="kp-round-button" aria-label="Buka kunci" onClick={tap(() => state.toggleLock())}>
+              <LockOpenIcon size={30} />
+            </button>
+            <span>Tap to unlock</span>
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PlayerPreferenceHelper, type PlayerType } from '../../../utils/PlayerPreferenceHelper';
+import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import { EpisodeDetailScreen } from './EpisodeDetailScreen';
+import { PlayerSelectionDialog } from './PlayerSelectionDialog';
+import './player.css';
+
+type Phase =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'chosen'; type: string };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The "/episodeDetail" route: waits for the viewer's player choice (asking on the very first open) and then shows the
+ * chosen player for `args`.
+ */
+export function EpisodeDetailPage({ args }: { args: EpisodeProviderArgs }) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [asking, setAsking] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // The old player is not built yet: its notice lets the viewer go on with the new one for this opening only.
+  const [forceNew, setForceNew] = useState(false);
+  const answerRef = useRef<((type: PlayerType) => void) | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const choose = () =>
+      new Promise<PlayerType | undefined>((resolve) => {
+        answerRef.current = (type) => {
+          answerRef.current = null;
+          setAsking(false);
+          resolve(type);
+        };
+        setAsking(true);
+      });
+    PlayerPreferenceHelper.getOrChoosePlayer({ mounted: () => mounted, choose }).then(
+      (type) => {
+        if (!mounted || type === undefined) return;
+        setPhase({ kind: 'chosen', type });
+      },
+      (error: unknown) => {
+        console.error('❌ Player choice failed: ' + describe(error));
+        if (mounted) setPhase({ kind: 'error', message: describe(error) });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setPhase({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  let body;
+  if (phase.kind === 'chosen' && (phase.type !== 'old' || forceNew)) {
+    body = <EpisodeDetailScreen args={args} />;
+  } else if (phase.kind === 'chosen') {
+    body = (
+      <div className="kp-page-center" data-testid="old-player-notice">
+        <p className="kp-page-title">Player Lama belum tersedia</p>
+        <p className="kp-page-text">
+          Pemutar ini belum bisa digunakan di versi ini. Silakan tonton episode ini dengan Player Baru.
+        </p>
+        <button type="button" className="kp-raised-button" onClick={() => setForceNew(true)}>
+          Buka Player Baru
+        </button>
+      </div>
+    );
+  } else if (phase.kind === 'error') {
+    body = (
+      <div className="kp-page-center" role="alert">
+        <p className="kp-page-title">Gagal membaca pilihan pemutar</p>
+        <p className="kp-page-text">{'Exception: ' + phase.message}</p>
+        <button type="button" className="kp-raised-button" onClick={retry}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="kp-page-center" aria-busy="true">
+        <div className="kp-spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="kp-page" data-testid="episode-detail-page">
+      {body}
+      {asking && <PlayerSelectionDialog onAnswer={(type) => answerRef.current?.(type)} />}
+    </div>
+  );
+}
+
+export default EpisodeDetailPage;

@@ -1,0 +1,6 @@
+/** The favourite-genre sheet. */
+export const GenreSelectionBottomSheet = {
+  show(): Promise<void> {
+    return Promise.resolve();
+  },
+};
