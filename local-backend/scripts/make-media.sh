@@ -24,11 +24,11 @@ x264=(-c:v libx264 -profile:v main -preset veryfast -pix_fmt yuv420p -level:v 3.
 aac=(-c:a aac -b:a 48k -ac 2 -ar 44100)
 
 # HLS variants: identical GOP layout so segments line up between levels.
-for v in "240p 426x240 140k" "360p 640x360 240k"; do
+for v in "240p 426:240 140k" "360p 640:360 240k"; do
   set -- $v
   ffmpeg -hide_banner -loglevel error -y \
     -f lavfi -i "$(src_video 30)" -f lavfi -i "$(src_audio 30)" \
-    "${x264[@]}" -s "$2" -b:v "$3" -maxrate "$3" -bufsize "$3" "${aac[@]}" \
+    "${x264[@]}" -vf "scale=$2,setsar=1" -b:v "$3" -maxrate "$3" -bufsize "$3" "${aac[@]}" \
     -f hls -hls_time 3 -hls_playlist_type vod -hls_segment_type mpegts \
     -hls_segment_filename "$out/hls/$1/seg%03d.ts" "$out/hls/$1/index.m3u8"
 done
@@ -45,13 +45,13 @@ M3U8
 # Progressive episode file for downloads and the MP4 stream links.
 ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "$(src_video 30)" -f lavfi -i "$(src_audio 30)" \
-  "${x264[@]}" -s 426x240 -b:v 140k -maxrate 140k -bufsize 140k "${aac[@]}" \
+  "${x264[@]}" -vf "scale=426:240,setsar=1" -b:v 140k -maxrate 140k -bufsize 140k "${aac[@]}" \
   -movflags +faststart "$out/ep.mp4"
 
 # Public trailer (no auth), shorter.
 ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "$(src_video 10)" -f lavfi -i "$(src_audio 10)" \
-  "${x264[@]}" -s 426x240 -b:v 140k -maxrate 140k -bufsize 140k "${aac[@]}" \
+  "${x264[@]}" -vf "scale=426:240,setsar=1" -b:v 140k -maxrate 140k -bufsize 140k "${aac[@]}" \
   -movflags +faststart "$out/trailer.mp4"
 
 du -sh "$out"

@@ -97,7 +97,7 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
   const { db } = ctx;
 
   app.get('/cloud/accounts', () => ({
-    data: DEMO_ACCOUNTS.map((a) => ({ uid: a.uid, email: a.email, name: a.name, photo: `${ctx.restUrl()}/public/avatars/${a.uid}.svg` })),
+    accounts: DEMO_ACCOUNTS.map((a) => ({ uid: a.uid, email: a.email, name: a.name, photo: `${ctx.restUrl()}/public/avatars/${a.uid}.svg` })),
   }));
 
   app.post('/cloud/token', async (req, reply) => {

@@ -174,7 +174,7 @@ function seed(db: Db): void {
     db.prepare('INSERT INTO reports VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
       newId(db, 'report'), String(Math.floor(FIXTURES.reportedEpisodeId / 100)), reportedDrama?.name ?? '',
       String(FIXTURES.reportedEpisodeId), FIXTURES.reportedEpisodeId % 100, OTHER_USER.uid, OTHER_USER.email, 'subtitle_issue',
-      'Subtitle telat sekitar dua detik.', 'pending', '2026-01-06 09:00:00', '2026-01-06 09:00:00', nextSeq(db, 'reports'),
+      'Subtitle telat sekitar dua detik.', 'pending', '2026-01-06T09:00:00.000Z', '2026-01-06T09:00:00.000Z', nextSeq(db, 'reports'),
     );
   })();
 }

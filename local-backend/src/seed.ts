@@ -300,7 +300,8 @@ export function buildCatalogue(currentYear: number): Catalogue {
   // Related groups (a series with its seasons or spin-offs).
   const groups = [FIXTURES.relatedGroup, [20, 21], [30, 31, 32, 33], [44, 45]];
   for (const group of groups) {
-    const parent = group[0] as number;
+    const parent = group[0];
+    if (parent === undefined) continue;
     for (const id of group) {
       const d = dramas[id - 1];
       if (d) d.relatedParent = parent;

@@ -176,8 +176,9 @@ export function installObserver(
   app.addHook('onResponse', async (req, reply) => {
     recordNow(obs, req, reply.statusCode);
   });
-  app.addHook('onRequestAbort', async (req) => {
+  app.addHook('onRequestAbort', (req, done) => {
     recordNow(obs, req, 0);
+    done();
   });
 }
 

@@ -370,7 +370,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const id = newId(db, 'reply');
     db.prepare('INSERT INTO replies VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
       id, commentId, a.caller.uid, a.caller.email, a.b.user_name, a.b.user_photo, a.b.content,
-      (a.b.reply_to_user_id as string | undefined) ?? null, (a.b.reply_to_user_name as string | undefined) ?? null,
+      a.b.reply_to_user_id ?? null, a.b.reply_to_user_name ?? null,
       nowIso(), nextSeq(db, 'replies'),
     );
     return { status: 'success', data: commentJson(commentById(commentId) as CommentRow) };

@@ -179,10 +179,12 @@ export class DioService {
   async request(path: string, method: DioMethod, baseUrl: DioBaseUrl, options: RequestOptions = {}): Promise<DioResponse> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const controller = new AbortController();
+    let timedOut = false;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        controller.abort();
+        timedOut = true;
         reject(new TimeoutSignal());
+        controller.abort();
       }, REQUEST_TIMEOUT_MS);
     });
     deadline.catch(() => {});
@@ -224,7 +226,7 @@ export class DioService {
       }
     } catch (e) {
       if (e instanceof NetworkError) throw e;
-      if (e instanceof TimeoutSignal) {
+      if (timedOut || e instanceof TimeoutSignal) {
         throw new NetworkError(`DioException [receive timeout]: no answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`);
       }
       throw new NetworkError(causeText(e));

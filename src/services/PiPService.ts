@@ -57,8 +57,18 @@ export class PiPService {
     }
   }
 
+  private video: HTMLVideoElement | null = null;
+
+  /** The element that goes into the floating window; the newest player's wins. */
   registerVideo(element: HTMLVideoElement | null): void {
+    this.video = element;
     this.host.registerVideo(element);
+  }
+
+  /** Forgets the element only when it is still the registered one. */
+  unregisterVideo(element: HTMLVideoElement | null): void {
+    if (element === null || this.video !== element) return;
+    this.registerVideo(null);
   }
 
   async enterPiPMode(aspectRatio: number): Promise<boolean> {

@@ -47,4 +47,4 @@ export interface MediaEngine {
 export const mediaEngineSlot = platformSlot<MediaEngine>('mediaEngine', () => new WebMediaEngine());
 
 export { ValueSubject, EventEmitter } from './streams';
-export { FakeMediaEngine, FakeMediaPlayer } from './FakeMediaEngine';
+export { FakeMediaEngine, FakeMediaPlayer, type FakeMediaPlayerOptions } from './FakeMediaEngine';

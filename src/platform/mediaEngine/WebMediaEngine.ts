@@ -90,6 +90,11 @@ export class WebMediaPlayer implements MediaPlayer {
     });
   }
 
+  /** How many variants hls.js knows for the current HLS load (0 for files); for diagnostics. */
+  get levelCount(): number {
+    return this.hls?.levels.length ?? 0;
+  }
+
   private sizeChanged(): void {
     this.width.set(this.element.videoWidth || 0);
     this.height.set(this.element.videoHeight || 0);

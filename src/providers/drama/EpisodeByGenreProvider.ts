@@ -39,6 +39,7 @@ export class EpisodeByGenreProvider extends ChangeNotifier {
   private _selectedGenre: string | null = null;
   private generation = 0;
   private loadingGenre: string | null = null;
+  private chosen = false;
   /** Settles when the stored genre has been read and its first load has ended. */
   readonly ready: Promise<void>;
 
@@ -66,7 +67,7 @@ export class EpisodeByGenreProvider extends ChangeNotifier {
     }
     if (this.disposed) return;
     // A choice made while the preference was being read is newer than the stored one.
-    if (this.generation === 0 && this.loadingGenre === null) {
+    if (!this.chosen) {
       this._selectedGenre = stored;
       if (stored) await this.fetchEpisodesByGenre();
     }
@@ -100,6 +101,7 @@ export class EpisodeByGenreProvider extends ChangeNotifier {
   }
 
   async updateSelectedGenre(genre: string): Promise<void> {
+    this.chosen = true;
     this._selectedGenre = genre;
     try {
       await GenrePreferenceHelper.saveSelectedGenre(genre);

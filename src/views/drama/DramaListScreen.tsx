@@ -1,6 +1,327 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useScope, useWatch } from '../../state';
+import { themeProvider } from '../../providers/themeProvider';
+import { dramaProvider, type DramaProvider } from '../../providers/drama/dramaProvider';
+import { populerDramaProvider, type PopulerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
+import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProvider';
+import { authSessionSlot } from '../../platform/authSession/AuthSession';
+import { appLifecycleSlot } from '../../platform/lifecycle/AppLifecycle';
+import { backDispatcher, BackPriority, leaveApp } from '../../utils/navigation';
+import { useRemoteConfigValue } from '../../utils/remoteConfigValues';
+import { todayBirthday, W } from '../../utils/format';
+import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { FloatingGlassBottomBar } from '../../widgets/FloatingGlassBottomBar';
+import { GoogleLoginButton } from '../auth/GoogleLoginButton';
+import { DramaRekomendasi } from '../../widgets/DramaRekomendasi';
+import { PencarianBox } from '../../widgets/PencarianBox';
+import { DramaCardHistory } from '../../widgets/DramaCardHistory';
+import { DramaGridCard } from '../../widgets/DramaGridCard';
+import { DramaCardPopuler } from '../../widgets/DramaCardPopuler';
+import { DramaCardUpcoming } from '../../widgets/DramaCardUpcoming';
+import { AktorListWidget } from '../../widgets/AktorListWidget';
+import { NativeAdWidget } from '../../widgets/ads/NativeAdWidget';
+import { EmptyFavoriteWidget } from '../../widgets/EmptyFavoriteWidget';
+import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
+import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { HistoryIcon, LocalFireDepartmentIcon, LogoutIcon } from '../../widgets/icons';
+import { ArrowForwardIcon } from '../../widgets/catalogueIcons';
+import { palette } from '../../utils/format';
+import './catalogue.css';
+
+/** Destinations that arrive with later screens: their controls are in place and only note the tap until then. */
+function notYet(what: string): () => void {
+  return () => console.info(`[home] ${what} tapped`);
+}
+
+export async function refreshHome(home: DramaProvider, populer: PopulerDramaProvider): Promise<void> {
+  if (home.isLoggedIn) await home.refreshHistory();
+  await home.refreshMain();
+  await populer.loadPopuler();
+}
+
 /** The drama home. */
 export function DramaListScreen() {
-  return <div className="drama-list-screen">Kalmora</div>;
+  const scope = useScope();
+  const theme = useWatch(themeProvider);
+  const home = useWatch(dramaProvider);
+  const populer = useWatch(populerDramaProvider);
+  const content = useRef<HTMLIonContentElement>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame: the newest grid restarts at page 1 (a no-op while the new state's own load runs).
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void scope.read(dramaProvider).refreshMain();
+      void scope.read(populerDramaProvider).loadPopuler();
+    });
+    const offLifecycle = appLifecycleSlot.get().onChange((state) => {
+      if (state !== 'resumed' || !mounted.current) return;
+      if (!authSessionSlot.get().currentUser()) return;
+      console.info('🔄 App resumed - refreshing history');
+      void scope.read(dramaProvider).refreshHistory();
+    });
+    let asking = false;
+    const offBack = backDispatcher.register(BackPriority.home, () => {
+      if (asking) return true;
+      asking = true;
+      void GlassConfirmDialog.show({
+        title: 'Keluar Aplikasi',
+        message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
+        icon: LogoutIcon,
+        confirmText: 'Ya',
+        cancelText: 'Tidak',
+        accentColor: palette.red,
+        isDangerous: true,
+      }).then((answer) => {
+        asking = false;
+        if (answer === true && mounted.current) leaveApp();
+      });
+      return true;
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      offLifecycle();
+      offBack();
+    };
+  }, [scope]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void refreshHome(scope.read(dramaProvider), scope.read(populerDramaProvider)).finally(() => event.detail.complete());
+  };
+
+  const scrollToTop = () => void content.current?.scrollToTop(500);
+  const signedIn = authSessionSlot.get().currentUser() !== null;
+  const searchWidth = Math.round(window.innerWidth * 0.76);
+
+  return (
+    <IonPage className="drama-list-screen">
+      <CustomAppBar title="Kalmora" />
+      <IonContent ref={content} scrollEvents={false} style={{ '--background': theme.currentGradient } as React.CSSProperties}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="home-refresher">
+          <IonRefresherContent style={{ color: '#fff' }} />
+        </IonRefresher>
+        <div style={{ background: theme.currentGradient, minHeight: '100%', color: '#fff' }}>
+          <div style={{ height: 8 }} />
+          <section data-section="rekomendasi">
+            {home.isLoadingRekomendasi && home.rekomendasiList.length === 0 ? (
+              <CatalogueSpinner />
+            ) : home.rekomendasiList.length === 0 ? (
+              <EmptyText>Tidak ada rekomendasi.</EmptyText>
+            ) : (
+              <DramaRekomendasi rekomendasi={home.rekomendasiList} />
+            )}
+          </section>
+          <PencarianBox label="Cari Drama Di Sini" width={searchWidth} onTap={notYet('search')} onFilterTap={notYet('filter')} />
+          <div style={{ height: 10 }} />
+          <section data-section="history">
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', minHeight: 40 }}>
+              <HistoryIcon size={22} color="#fff" />
+              <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>Riwayat Tontonan</span>
+              {signedIn ? (
+                <button type="button" aria-label="Semua riwayat" className="history-arrow" onClick={notYet('history list')} style={iconButton}>
+                  <ArrowForwardIcon size={22} color="#fff" />
+                </button>
+              ) : null}
+            </div>
+            {home.isLoadingHistory && home.historyList.length === 0 ? (
+              <CatalogueSpinner />
+            ) : home.isLoggedIn ? (
+              home.historyList.length === 0 ? (
+                <EmptyText>Tidak ada riwayat yang tersedia.</EmptyText>
+              ) : (
+                <div key={keyOf(home.historyKey)} className="catalogue-hscroll history-strip" style={{ height: 100, padding: '0 8px', alignItems: 'center' }}>
+                  {home.historyList.map((h, i) => (
+                    <DramaCardHistory key={`history_${h.id}_${i}`} history={h} />
+                  ))}
+                </div>
+              )
+            ) : (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+                <GoogleLoginButton onSuccess={() => void scope.read(dramaProvider).refreshHistory()} />
+              </div>
+            )}
+          </section>
+          <SectionHeader title="Episode Terbaru" />
+          <section data-section="terbaru">
+            {home.isLoading && home.dramas.length === 0 ? (
+              <CatalogueSpinner />
+            ) : home.dramas.length === 0 ? (
+              <EmptyText>Tidak ada drama yang tersedia.</EmptyText>
+            ) : (
+              <div className="newest-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+                {home.dramas.map((d, i) => (
+                  <div key={`drama_${d.id}_${i}`} style={{ aspectRatio: '8 / 7', minWidth: 0 }}>
+                    <DramaGridCard drama={d} />
+                  </div>
+                ))}
+              </div>
+            )}
+            {home.isLoading && home.dramas.length > 0 ? <CatalogueSpinner inset={16} /> : null}
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, marginTop: 12 }}>
+              {!home.isLoading && home.hasMore ? (
+                <PillButton gradient={theme.currentGradient} onTap={() => void home.loadMoreDramas()}>
+                  Lihat Lebih Banyak
+                </PillButton>
+              ) : null}
+              {!home.isLoading && home.dramas.length > home.pageSize ? (
+                <PillButton
+                  gradient={theme.currentGradient}
+                  onTap={() => {
+                    void home.resetDramas();
+                    scrollToTop();
+                  }}
+                >
+                  Kembali ke Atas
+                </PillButton>
+              ) : null}
+            </div>
+          </section>
+          <NativeAdWidget />
+          <SectionHeader title="Populer Hari Ini" trailing={<LottieAnimation name="fire" size={20} still={LocalFireDepartmentIcon} color="#ff7043" />} />
+          <section data-section="populer">
+            {populer.isLoading && populer.populerList.length === 0 ? (
+              <CatalogueSpinner />
+            ) : populer.populerList.length === 0 ? (
+              <EmptyText>Tidak ada drama populer yang tersedia.</EmptyText>
+            ) : (
+              <div className="catalogue-hscroll populer-strip" style={{ height: 266, padding: '0 8px' }}>
+                {populer.populerList.map((p, i) => (
+                  <DramaCardPopuler key={`populer_${p.id}_${i}`} populer={p} index={i} />
+                ))}
+              </div>
+            )}
+          </section>
+          <SectionHeader title="Segera Hadir" />
+          <section data-section="upcoming">
+            {home.isLoadingUpcoming && home.upcomingDramas.length === 0 ? (
+              <CatalogueSpinner />
+            ) : home.upcomingDramas.length === 0 ? (
+              <EmptyText>Tidak ada drama upcoming yang tersedia.</EmptyText>
+            ) : (
+              <div className="catalogue-hscroll upcoming-strip" style={{ height: 266, padding: '0 8px' }}>
+                {home.upcomingDramas.map((u, i) => (
+                  <DramaCardUpcoming key={`upcoming_${u.id}_${i}`} upcoming={u} />
+                ))}
+              </div>
+            )}
+          </section>
+          <section data-section="birthday">
+            <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 8px' }}>
+              <Bar />
+              <span style={{ flex: 1, fontSize: 20, fontWeight: 700, marginLeft: 8 }}>Today&apos;s Birthday ({todayBirthday()})</span>
+              <button type="button" title="All Aktor" aria-label="All Aktor" onClick={notYet('all actors')} style={iconButton}>
+                <ArrowForwardIcon size={22} color="#fff" />
+              </button>
+            </div>
+            <div style={{ height: 130 }}>
+              <AktorListWidget />
+            </div>
+          </section>
+          <div style={{ height: 10 }} />
+          <GenreSection />
+          <div style={{ height: 10 }} />
+          <section data-section="footer" style={{ display: 'flex', justifyContent: 'center' }}>
+            <div style={{ width: 400, maxWidth: '100%', height: 200 }}>
+              <FooterCallToAction />
+            </div>
+          </section>
+          <div style={{ height: 110 }} />
+        </div>
+      </IonContent>
+      <FloatingGlassBottomBar activeTab="home" scrollToTop={scrollToTop} />
+    </IonPage>
+  );
+}
+
+const ids = new WeakMap<object, number>();
+let nextKey = 1;
+/** A React key for an identity object: a new identity remounts the strip at its first card. */
+function keyOf(identity: object): number {
+  let k = ids.get(identity);
+  if (k === undefined) {
+    k = nextKey++;
+    ids.set(identity, k);
+  }
+  return k;
+}
+
+const iconButton: React.CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  padding: 6,
+  borderRadius: '50%',
+  display: 'flex',
+  cursor: 'pointer',
+};
+
+function FooterCallToAction() {
+  const images = useRemoteConfigValue('backdropImages');
+  return <EmptyFavoriteWidget onTap={notYet('footer search')} images={images ?? []} />;
+}
+
+function GenreSection() {
+  const genre = useWatch(episodeByGenreProvider);
+  const selected = genre.selectedGenre;
+  if (!selected) return null;
+  return (
+    <section data-section="genre">
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 8px' }}>
+        <Bar />
+        <span className="genre-title" style={{ fontSize: 20, fontWeight: 700, marginLeft: 8 }}>
+          {selected}
+        </span>
+      </div>
+      {genre.isLoading && genre.episodes.length === 0 ? (
+        <CatalogueSpinner />
+      ) : genre.episodes.length === 0 ? (
+        <EmptyText>Tidak ada episode {selected} yang tersedia.</EmptyText>
+      ) : (
+        <div className="genre-grid-home" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+          {genre.episodes.map((d) => (
+            <div key={d.id} style={{ aspectRatio: '70 / 67', minWidth: 0 }}>
+              <DramaGridCard drama={d} />
+            </div>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function Bar() {
+  return <span style={{ width: 4, height: 24, borderRadius: 2, background: '#fff', flex: 'none' }} />;
+}
+
+function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  return (
+    <div className="section-header" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 12px 8px' }}>
+      <Bar />
+      <span style={{ fontSize: 18, fontWeight: 700 }}>{title}</span>
+      {trailing}
+    </div>
+  );
+}
+
+function EmptyText({ children }: { children: ReactNode }) {
+  return <div style={{ textAlign: 'center', color: W(0.75), fontSize: 13, padding: '16px 12px' }}>{children}</div>;
+}
+
+function PillButton({ children, onTap, gradient }: { children: ReactNode; onTap: () => void; gradient: string }) {
+  return (
+    <button
+      type="button"
+      className="kal-ink home-pill"
+      onClick={onTap}
+      style={{ background: gradient, border: `1px solid ${W(0.3)}`, borderRadius: 24, padding: '10px 24px', color: '#fff', fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+    >
+      {children}
+    </button>
+  );
 }
 
 export default DramaListScreen;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { K } from '../../utils/format';
+import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatcher';
 
 // App-level host for modal dialogs. `showOverlay` can be called from anywhere and answers through a promise: the value
 // given to `close`, or undefined when the dialog was dismissed (barrier tap, back, Escape).
@@ -44,9 +45,17 @@ export function showOverlay<R>(
   return new Promise<R | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
+    const dismissible = options.dismissible ?? true;
+    // Back closes the newest dialog first (the dispatcher runs the latest of equal priorities first). A dialog that
+    // may not be dismissed still takes the press, so it never falls through to the page below.
+    const unregisterBack = backDispatcher.register(BackPriority.dialog, () => {
+      if (dismissible) close(undefined);
+      return true;
+    });
     const close = (value?: unknown) => {
       if (done) return;
       done = true;
+      unregisterBack();
       stack = stack.filter((e) => e.id !== id);
       emit();
       resolve(value as R | undefined);
@@ -55,7 +64,7 @@ export function showOverlay<R>(
       id,
       render: render as (close: (value?: unknown) => void) => ReactNode,
       options: {
-        dismissible: options.dismissible ?? true,
+        dismissible,
         barrierColor: options.barrierColor ?? K(0.6),
         ...(options.label !== undefined ? { label: options.label } : {}),
       },
@@ -66,7 +75,7 @@ export function showOverlay<R>(
   });
 }
 
-/** Dismisses the topmost dialog when it may be dismissed; true when one was. The back dispatcher calls this. */
+/** Dismisses the topmost dialog when it may be dismissed; true when a dialog was open (Escape uses this). */
 export function dismissTopOverlay(): boolean {
   const top = stack[stack.length - 1];
   if (!top) return false;

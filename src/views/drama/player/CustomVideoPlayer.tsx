@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { IconComponent } from '../../../widgets/icons';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import {
@@ -43,6 +43,18 @@ const LOCK_HINT_MS = 3000;
 /** A control's tap must not also reach the layer under it, which would toggle the controls. */
 function tap(action: () => void) {
   return (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+}
+
+/** Whether the overlay's controls show; while they do not, a tap on one of them only brings them back. */
+const ControlsShown = createContext(true);
+
+function useControlTap(action: () => void) {
+  const shown = useContext(ControlsShown);
+  return (e: MouseEvent) => {
+    if (!shown) return;
     e.stopPropagation();
     action();
   };
@@ -127,11 +139,27 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
   if (!showsPlayer) {
     content = (
       <div className="kp-layer">
-        <div className="kp-waiting" data-testid="player-waiting">
-          <div className="kp-spinner" />
-          <span>{loadingMessage(state)}</span>
-          {state.isPlayerInitialized && !state.hasVideoDimensions && <span className="kp-orange-note">Video sedang diproses...</span>}
-        </div>
+        {state.mediaError && !state.isInitializing && !state.isLoadingEpisode && !state.isChangingServer ? (
+          // A load that ended without playback: say so and offer the retry instead of waiting for ever.
+          <div className="kp-waiting" data-testid="player-failed" role="alert">
+            <span className="kp-error-icon">
+              <ErrorIcon size={40} />
+            </span>
+            <span>{state.mediaError}</span>
+            {state.errorMessage && <span className="kp-orange-note">{state.errorMessage}</span>}
+            <button type="button" className="kp-retry" onClick={tap(() => void state.retryVideoPlayback())}>
+              Coba Ulang
+            </button>
+          </div>
+        ) : (
+          <div className="kp-waiting" data-testid="player-waiting">
+            <div className="kp-spinner" />
+            <span>{loadingMessage(state)}</span>
+            {state.isPlayerInitialized && !state.hasVideoDimensions && (
+              <span className="kp-orange-note">Video sedang diproses...</span>
+            )}
+          </div>
+        )}
       </div>
     );
   } else if (state.isPiPMode) {
@@ -204,8 +232,9 @@ interface OverlayProps {
 }
 
 function OptionButton({ Icon, label, onTap }: { Icon: Icon; label: string; onTap: () => void }) {
+  const onClick = useControlTap(onTap);
   return (
-    <button type="button" className="kp-option" onClick={tap(onTap)}>
+    <button type="button" className="kp-option" onClick={onClick}>
       <Icon size={16} />
       <span className="kp-option-label">{label}</span>
     </button>
@@ -222,8 +251,9 @@ function LoadingButton() {
 }
 
 function EpisodeButton({ number, Icon, label, onTap }: { number: string | null | undefined; Icon: Icon; label: string; onTap: () => void }) {
+  const onClick = useControlTap(onTap);
   return (
-    <button type="button" className="kp-episode-button" aria-label={label} onClick={tap(onTap)}>
+    <button type="button" className="kp-episode-button" aria-label={label} onClick={onClick}>
       <Icon size={32} />
       {number != null && <span className="kp-episode-badge">EP {number}</span>}
     </button>
@@ -231,6 +261,7 @@ function EpisodeButton({ number, Icon, label, onTap }: { number: string | null |
 }
 
 function PlayPauseButton({ state, onTap, size }: { state: EpisodeDetailModernProvider; onTap: () => void; size: number }) {
+  const onClick = useControlTap(onTap);
   const playing = useValueStream(state.player.playing);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -250,14 +281,25 @@ function PlayPauseButton({ state, onTap, size }: { state: EpisodeDetailModernPro
   }
   const Icon = playing ? PauseCircleFillIcon : PlayCircleFillIcon;
   return (
-    <button type="button" className="kp-round-button" aria-label={playing ? 'Jeda' : 'Putar'} onClick={tap(onTap)}>
+    <button type="button" className="kp-round-button" aria-label={playing ? 'Jeda' : 'Putar'} onClick={onClick}>
       <Icon size={size} />
     </button>
   );
 }
 
-function ControlsOverlay({ state, visible, onToggle, onRestartTimer, onResolutions, mounted }: OverlayProps) {
+function ControlsOverlay(props: OverlayProps) {
+  return (
+    <ControlsShown.Provider value={props.visible}>
+      <ControlsOverlayContent {...props} />
+    </ControlsShown.Provider>
+  );
+}
+
+function ControlsOverlayContent({ state, visible, onToggle, onRestartTimer, onResolutions, mounted }: OverlayProps) {
   const player = state.player;
+  const back10 = useControlTap(() => void player.seek(player.position.value - 10));
+  const forward10 = useControlTap(() => void player.seek(player.position.value + 10));
+  const fullscreen = useControlTap(() => void (state.isFullscreen ? state.exitFullscreen() : state.enterFullscreen()));
 
   const handleServerToggle = () => {
     const names = [...state.videoQualities.keys()];
@@ -345,11 +387,11 @@ function ControlsOverlay({ state, visible, onToggle, onRestartTimer, onResolutio
           ) : (
             <span className="kp-episode-gap" />
           )}
-          <button type="button" className="kp-round-button" aria-label="Mundur 10 detik" onClick={tap(() => void player.seek(player.position.value - 10))}>
+          <button type="button" className="kp-round-button" aria-label="Mundur 10 detik" onClick={back10}>
             <Replay10Icon size={40} />
           </button>
           <PlayPauseButton state={state} onTap={playPause} size={60} />
-          <button type="button" className="kp-round-button" aria-label="Maju 10 detik" onClick={tap(() => void player.seek(player.position.value + 10))}>
+          <button type="button" className="kp-round-button" aria-label="Maju 10 detik" onClick={forward10}>
             <Forward10Icon size={40} />
           </button>
           {state.hasNextEpisode ? (
@@ -358,7 +400,7 @@ function ControlsOverlay({ state, visible, onToggle, onRestartTimer, onResolutio
             <span className="kp-episode-gap" />
           )}
         </div>
-        <div className="kp-bottom-row" onClick={(e) => e.stopPropagation()}>
+        <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
           <ThrottledProgressBar
             state={state}
             onSeek={(seconds) => {
@@ -370,7 +412,7 @@ function ControlsOverlay({ state, visible, onToggle, onRestartTimer, onResolutio
             type="button"
             className="kp-round-button"
             aria-label={state.isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'}
-            onClick={tap(() => void (state.isFullscreen ? state.exitFullscreen() : state.enterFullscreen()))}
+            onClick={fullscreen}
           >
             {state.isFullscreen ? (
               <FullscreenExitIcon size={26} />

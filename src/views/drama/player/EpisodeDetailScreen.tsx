@@ -1,5 +1,310 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { EpisodeListItem } from '../../../models/drama/EpisodeListItem';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import { appLifecycleSlot, type AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
+import { wakeLockSlot } from '../../../platform/wakeLock/WakeLock';
+import { aktorDramaProvider } from '../../../providers/drama/aktorDramaProvider';
+import { dramaProvider } from '../../../providers/drama/dramaProvider';
+import {
+  episodeDetailModernProvider,
+  type EpisodeDetailModernProvider,
+} from '../../../providers/drama/EpisodeDetailModernProvider';
+import { themeProvider } from '../../../providers/themeProvider';
+import { useScope, useWatch } from '../../../state';
+import { BackPriority, useBackHandler } from '../../../utils/navigation';
+import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
+import { CustomVideoPlayer } from './CustomVideoPlayer';
+import { EpisodeHorizontalPlayer } from './EpisodeHorizontalPlayer';
+import { EpisodeVerticalPlayer } from './EpisodeVerticalPlayer';
+import { HeaderPlayer } from './HeaderPlayer';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  CarouselIcon,
+  ErrorIcon,
+  GridIcon,
+  PlayCircleIcon,
+  RefreshIcon,
+} from './playerIcons';
 
+/**
+ * The media-library player page: the video, the episode's header, cast and episodes. Playback itself lives in the
+ * episode state; this page keeps the screen awake, reacts to the app going to the background and saves the position
+ * once when the viewer leaves.
+ */
 export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
-  return <div>Episode {args.episodeId}</div>;
+  const scope = useScope();
+  const stateProvider = episodeDetailModernProvider(args);
+  const state = useWatch(stateProvider);
+  const theme = useWatch(themeProvider);
+
+  const isDisposed = useRef(false);
+  const isSavingHistory = useRef(false);
+  // Set once a save for leaving the page has started, so that the back press and the teardown never both send one.
+  const exitSaved = useRef(false);
+  const readState = useCallback((): EpisodeDetailModernProvider => scope.read(stateProvider), [scope, stateProvider]);
+
+  console.debug(`✅ SCREEN RECEIVED args: episodeId=${args.episodeId}, startAt=${args.startAt}`);
+
+  const saveHistorySync = useCallback(() => {
+    if (isSavingHistory.current || isDisposed.current) return;
+    isSavingHistory.current = true;
+    try {
+      void readState().saveHistoryOnExit();
+      console.debug('✅ History saved on exit');
+    } catch (error) {
+      console.error('❌ Error saving history: ' + String(error));
+    } finally {
+      isSavingHistory.current = false;
+    }
+  }, [readState]);
+
+  const invalidateHome = useCallback(
+    (failureLine: string) => {
+      try {
+        scope.invalidate(dramaProvider);
+        return true;
+      } catch (error) {
+        console.warn(failureLine + String(error));
+        return false;
+      }
+    },
+    [scope],
+  );
+
+  // Opening: keep the screen on, start loading the cast early, follow the app's lifecycle.
+  useEffect(() => {
+    isDisposed.current = false;
+    const releaseWakeLock = wakeLockSlot.get().acquire('episode player');
+
+    const preload = setTimeout(() => {
+      if (isDisposed.current) return;
+      try {
+        const detail = readState().episodeDetail;
+        if (detail) scope.read(aktorDramaProvider(detail.drama_id));
+      } catch (error) {
+        console.warn('⚠️ Preload data failed: ' + String(error));
+      }
+    }, 0);
+
+    const onLifecycle = (lifecycle: AppLifecycleState) => {
+      if (isDisposed.current) return;
+      const s = readState();
+      if (lifecycle === 'paused' || lifecycle === 'inactive') {
+        if (s.isPlayerReady && s.player.playing.value && !s.isFullscreen && s.isPiPAvailable && !s.isPiPMode) {
+          void s.enterPiPMode();
+        }
+        saveHistorySync();
+        if (!isDisposed.current) invalidateHome('⚠️ Failed to invalidate on pause: ');
+      } else if (lifecycle === 'resumed') {
+        if (s.isPiPMode) void s.exitPiPMode();
+      }
+    };
+    const offLifecycle = appLifecycleSlot.get().onChange(onLifecycle);
+
+    return () => {
+      clearTimeout(preload);
+      releaseWakeLock();
+      if (!isSavingHistory.current && !exitSaved.current) {
+        exitSaved.current = true;
+        saveHistorySync();
+      }
+      isDisposed.current = true;
+      if (invalidateHome('⚠️ Failed to invalidate provider: ')) {
+        console.debug('✅ Drama provider invalidated - will refresh on HomeScreen');
+      }
+      offLifecycle();
+    };
+  }, [scope, readState, saveHistorySync, invalidateHome]);
+
+  const onBack = useCallback((): boolean => {
+    const s = readState();
+    console.debug(`🔙 PopScope invoked - didPop: ${!s.isFullscreen}, fullscreen: ${s.isFullscreen}`);
+    if (s.isFullscreen) {
+      void s.toggleFullscreen();
+      return true;
+    }
+    if (!isSavingHistory.current && !isDisposed.current && !exitSaved.current) {
+      isSavingHistory.current = true;
+      exitSaved.current = true;
+      s.saveHistoryOnExit()
+        .then(() => {
+          // The home strip is refreshed even when this page has already gone: it is what shows the new position.
+          void scope.read(dramaProvider).refreshHistory();
+          console.debug('✅ History saved after pop');
+        })
+        .catch((error: unknown) => console.error('❌ Error saving history on pop: ' + String(error)))
+        .finally(() => {
+          isSavingHistory.current = false;
+        });
+    }
+    // Not consumed: the navigator closes the page.
+    return false;
+  }, [readState, scope]);
+  useBackHandler(BackPriority.player, onBack);
+
+  const background = theme.currentGradient;
+  return (
+    <div className="kp-screen" data-testid="episode-player-screen" style={{ background }}>
+      {state.isFullscreen ? (
+        <div className="kp-fullscreen-layout" data-testid="fullscreen-layout">
+          <CustomVideoPlayer key="fullscreen" args={args} />
+        </div>
+      ) : (
+        <DefaultLayout state={state} args={args} />
+      )}
+    </div>
+  );
+}
+
+function DefaultLayout({ state, args }: { state: EpisodeDetailModernProvider; args: EpisodeProviderArgs }) {
+  const detail = state.episodeDetail;
+  const inPiP = state.isPiPMode;
+  let body;
+  if (state.isLoading && !detail) {
+    body = (
+      <div className="kp-page-center">
+        <div className="kp-spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  } else if (state.errorMessage && !detail) {
+    body = <ErrorState state={state} />;
+  } else if (!detail) {
+    body = (
+      <div className="kp-page-center">
+        <p className="kp-page-text">Data episode tidak tersedia.</p>
+      </div>
+    );
+  } else if (inPiP) {
+    body = (
+      <div className="kp-pip-layout" data-testid="pip-layout">
+        <CustomVideoPlayer key="pip" args={args} />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className="kp-player-slot">
+          <CustomVideoPlayer key="default" args={args} />
+        </div>
+        <div className="kp-scroll" data-testid="player-page-scroll">
+          <div className="kp-ad-slot" data-testid="ad-slot" />
+          <HeaderPlayer episodeDetail={detail} args={args} />
+          <div className="kp-gap-10" />
+          <AktorSection dramaId={detail.drama_id} />
+          <EpisodeHeader state={state} />
+          <div className="kp-gap-10" />
+          <EpisodeList state={state} args={args} />
+          <div className="kp-gap-10" />
+          <div className="kp-divider" />
+          {/* The comments of the drama take this panel once they can be shown here. */}
+          <div data-testid="comments-slot" data-drama-id={String(detail.drama_id)} />
+          <div className="kp-gap-20" />
+        </div>
+      </>
+    );
+  }
+  return <div className="kp-screen kp-screen-safe">{body}</div>;
+}
+
+function ErrorState({ state }: { state: EpisodeDetailModernProvider }) {
+  const retry = () => {
+    const id = state.currentEpisodeId;
+    if (id == null) return;
+    const d = state.episodeDetail;
+    state.playEpisode(
+      new EpisodeListItem({
+        id,
+        drama_id: d?.drama_id ?? 0,
+        number_episode: d?.number_episode ?? 0,
+        link720_pro: d?.link_720_pro ?? '',
+        link720_en: null,
+        link720_premium: null,
+        size: d?.size ?? 0,
+      }),
+    );
+  };
+  return (
+    <div className="kp-error-state" role="alert">
+      <span className="kp-error-icon">
+        <ErrorIcon size={64} />
+      </span>
+      <p className="kp-page-text">{state.errorMessage ?? 'Terjadi kesalahan'}</p>
+      <button type="button" className="kp-raised-button" onClick={retry}>
+        <RefreshIcon size={18} />
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+function EpisodeHeader({ state }: { state: EpisodeDetailModernProvider }) {
+  return (
+    <div className="kp-episode-header">
+      <span className="kp-episode-header-title">
+        <PlayCircleIcon size={20} />
+        Episode
+      </span>
+      <span>
+        <button
+          type="button"
+          className="kp-icon-button"
+          aria-label={state.isAscending ? 'Urutan naik' : 'Urutan turun'}
+          onClick={() => state.toggleEpisodeOrder()}
+        >
+          {state.isAscending ? <ArrowDownIcon size={22} /> : <ArrowUpIcon size={22} />}
+        </button>
+        <button
+          type="button"
+          className="kp-icon-button"
+          aria-label={state.isGridView ? 'Tampilan strip' : 'Tampilan grid'}
+          onClick={() => state.toggleEpisodeView()}
+        >
+          {state.isGridView ? <CarouselIcon size={22} /> : <GridIcon size={22} />}
+        </button>
+      </span>
+    </div>
+  );
+}
+
+function EpisodeList({ state, args }: { state: EpisodeDetailModernProvider; args: EpisodeProviderArgs }) {
+  const episodes = state.episodes;
+  if (episodes.length === 0) return <div className="kp-empty">Tidak ada episode lain</div>;
+  if (state.isGridView) {
+    return (
+      <div className="kp-grid" data-testid="episode-grid">
+        {episodes.map((e) => (
+          <EpisodeVerticalPlayer key={e.id} item={e} args={args} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="kp-strip" data-testid="episode-strip">
+      {episodes.map((e) => (
+        <EpisodeHorizontalPlayer key={e.id} item={e} args={args} />
+      ))}
+    </div>
+  );
+}
+
+function AktorSection({ dramaId }: { dramaId: number }) {
+  const cast = useWatch(aktorDramaProvider(dramaId));
+  if (cast.status === 'loading') {
+    return (
+      <div className="kp-cast-box" style={{ justifyContent: 'center' }}>
+        <div className="kp-spinner kp-small" />
+      </div>
+    );
+  }
+  if (cast.status === 'error') {
+    console.error('❌ Aktor error: ' + String(cast.error));
+    return null;
+  }
+  if (cast.value.length === 0) return null;
+  return (
+    <div className="kp-cast-box">
+      <DramaAktorCard aktorList={cast.value} />
+    </div>
+  );
 }

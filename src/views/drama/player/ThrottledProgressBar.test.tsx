@@ -22,7 +22,7 @@ describe('ThrottledProgressBar', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const slider = () => screen.getByRole('slider') as HTMLInputElement;
+  const slider = () => screen.getByRole<HTMLInputElement>('slider');
 
   it('keeps 00:00 for the first second even far into the episode, then follows at most once a second', () => {
     player.load(1200);
@@ -36,10 +36,14 @@ describe('ThrottledProgressBar', () => {
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:00');
     expect(slider().value).toBe('755');
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => player.position.set(756));
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent('12:36');
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     act(() => player.position.set(757));
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent('12:36');
     expect(slider().value).toBe('757');

@@ -28,9 +28,10 @@ export function ThrottledProgressBar({ state, onSeek }: ThrottledProgressBarProp
   const [shownPosition, setShownPosition] = useState(0);
   const [shownDuration, setShownDuration] = useState(0);
   const [failed, setFailed] = useState(false);
-  const lastRefresh = useRef(Date.now());
+  const lastRefresh = useRef(0);
 
   useEffect(() => {
+    lastRefresh.current = Date.now();
     const onPosition = (p: number) => {
       setFailed(false);
       setPosition(p);

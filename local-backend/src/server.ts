@@ -1,0 +1,366 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { registerCatalogue } from './catalogueRoutes.ts';
+import { newCloudState, registerCloud, type CloudState } from './cloudRoutes.ts';
+import { fail, originAllowed, type Ctx } from './context.ts';
+import { openDb, reseed } from './db.ts';
+import { MEDIA_DIR, listMedia, sendFile } from './files.ts';
+import { bearerToken, TokenIssuer } from './identity.ts';
+import { landscapeSvg, portraitSvg, posterSvg } from './images.ts';
+import { DEMO_ACCOUNTS } from './seed.ts';
+import { FaultStore, installObserver, RequestLog, splitUrl, validateFault, type Observer } from './testControl.ts';
+import { registerViewer } from './viewerRoutes.ts';
+
+export interface BackendOptions {
+  port?: number;
+  mediaPort?: number;
+  host?: string;
+  /** ':memory:' or a file; default data/kalmora.db */
+  dbPath?: string;
+  /** Where a generated token secret is kept; default: the database file's folder. */
+  dataDir?: string;
+  apiKey?: string;
+  mediaUser?: string;
+  mediaPassword?: string;
+  tokenSecret?: string;
+  appOrigins?: string[];
+  testControl?: boolean;
+  quiet?: boolean;
+}
+
+export interface BackendHandle {
+  /** http://127.0.0.1:PORT */
+  restUrl: string;
+  mediaUrl: string;
+  apiKey: string;
+  mediaUser: string;
+  mediaPassword: string;
+  tokenSecret: string;
+  /** The app's .env text for this back end. */
+  appEnvText(): string;
+  close(): Promise<void>;
+}
+
+const PREFLIGHT_MAX_AGE_S = 600;
+const SECRET_FILE = 'token-secret';
+const CREDENTIALS_FILE = 'credentials.json';
+
+function safeEqual(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The kept secret of this data folder, made (readable by the owner only) on first use. */
+export function loadOrCreateSecret(dataDir: string): string {
+  const file = join(dataDir, SECRET_FILE);
+  if (existsSync(file)) {
+    const text = readFileSync(file, 'utf8').trim();
+    if (text.length >= 32) {
+      chmodSync(file, 0o600);
+      return text;
+    }
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+/** API key and media password kept beside the database, so a persistent data folder keeps its .env valid. */
+function loadOrCreateCredentials(dataDir: string): { apiKey: string; mediaPassword: string } {
+  const file = join(dataDir, CREDENTIALS_FILE);
+  if (existsSync(file)) {
+    try {
+      const v = JSON.parse(readFileSync(file, 'utf8')) as { apiKey?: unknown; mediaPassword?: unknown };
+      if (typeof v.apiKey === 'string' && v.apiKey && typeof v.mediaPassword === 'string' && v.mediaPassword) {
+        chmodSync(file, 0o600);
+        return { apiKey: v.apiKey, mediaPassword: v.mediaPassword };
+      }
+    } catch {
+      // unreadable: make new ones
+    }
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const made = { apiKey: randomBytes(16).toString('hex'), mediaPassword: randomBytes(12).toString('hex') };
+  writeFileSync(file, `${JSON.stringify(made)}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return made;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function baseApp(): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('caller', null);
+  app.decorateRequest('form', null);
+  app.decorateRequest('logEntry', null);
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    // Internal details stay in the server; the client gets a plain message.
+    return fail(reply, status, status >= 500 ? 'Terjadi kesalahan pada server' : err.message);
+  });
+  return app;
+}
+
+async function buildRest(ctx: Ctx, obs: Observer, cloud: CloudState, appOrigins: string[]): Promise<FastifyInstance> {
+  const app = baseApp();
+
+  // Bodiless POSTs and DELETEs still say application/json: an empty body is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, null);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('Body JSON tidak valid') as FastifyError;
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  installObserver(app, 'rest', obs, async (req) => {
+    const key = req.headers['x-api-key'];
+    const keyText = Array.isArray(key) ? key[0] : key;
+    const authz = req.headers.authorization;
+    const token = bearerToken(authz);
+    req.caller = token ? await ctx.tokens.verify(token) : null;
+    return {
+      apiKey: { present: keyText !== undefined, valid: keyText !== undefined && safeEqual(keyText, ctx.apiKey) },
+      authorization: { present: authz !== undefined, valid: req.caller !== null },
+    };
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, originAllowed(origin, appOrigins)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    const { path } = splitUrl(req.url);
+    if (path.startsWith('/public/') || path.startsWith('/cloud/') || path.startsWith('/__test/')) return;
+    if (!req.logEntry?.apiKey.valid) {
+      const key = req.headers['x-api-key'];
+      const keyText = Array.isArray(key) ? key[0] : key;
+      if (keyText === undefined || !safeEqual(keyText, ctx.apiKey)) {
+        await fail(reply, 401, 'X-API-KEY tidak valid');
+        return reply;
+      }
+    }
+  });
+
+  await app.register(multipart, { limits: { fields: 50, fieldSize: 64 * 1024, files: 0, fileSize: 0 } });
+  app.addHook('preValidation', async (req) => {
+    if (!req.isMultipart()) return;
+    const fields: [string, string][] = [];
+    for await (const part of req.parts()) {
+      if (part.type === 'field') fields.push([part.fieldname, String(part.value)]);
+      else await part.toBuffer();
+    }
+    req.form = fields;
+  });
+
+  registerPublic(app, ctx);
+  registerCatalogue(app, ctx);
+  registerViewer(app, ctx);
+  registerCloud(app, ctx, cloud, obs);
+  return app;
+}
+
+function registerPublic(app: FastifyInstance, ctx: Ctx): void {
+  const media = listMedia();
+  const nameOf = (id: number) => (ctx.db.prepare('SELECT name FROM dramas WHERE id = ?').get(id) as { name: string } | undefined)?.name;
+  const actorOf = (id: number) => (ctx.db.prepare('SELECT name FROM actors WHERE id = ?').get(id) as { name: string } | undefined)?.name;
+  const svg = (kind: string, make: (id: string) => string | undefined) =>
+    app.get(`/public/${kind}/:file`, (req, reply) => {
+      const m = /^([A-Za-z0-9_-]{1,64})\.svg$/.exec((req.params as { file: string }).file);
+      const body = m?.[1] ? make(m[1]) : undefined;
+      if (body === undefined) return fail(reply, 404, 'Gambar tidak ditemukan');
+      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(body);
+    });
+  const byId = (lookup: (id: number) => string | undefined, draw: (name: string) => string) => (id: string) => {
+    const name = /^\d+$/.test(id) ? lookup(Number(id)) : undefined;
+    return name === undefined ? undefined : draw(name);
+  };
+  svg('posters', byId(nameOf, posterSvg));
+  svg('landscape', byId(nameOf, landscapeSvg));
+  svg('aktor', byId(actorOf, portraitSvg));
+  svg('avatars', (uid) => {
+    const a = DEMO_ACCOUNTS.find((x) => x.uid === uid);
+    return a ? portraitSvg(a.name) : undefined;
+  });
+  app.get('/public/trailer.mp4', (req, reply) => {
+    const abs = media.get('trailer.mp4');
+    if (!abs) return fail(reply, 404, 'Trailer tidak ditemukan');
+    return sendFile(req, reply, abs);
+  });
+}
+
+async function buildMedia(obs: Observer, authHeader: string, appOrigins: string[]): Promise<FastifyInstance> {
+  const app = baseApp();
+  const authOk = (req: FastifyRequest) => {
+    const h = req.headers.authorization;
+    return h !== undefined && safeEqual(h, authHeader);
+  };
+  installObserver(app, 'media', obs, (req) =>
+    Promise.resolve({
+      apiKey: { present: req.headers['x-api-key'] !== undefined, valid: false },
+      authorization: { present: req.headers.authorization !== undefined, valid: authOk(req) },
+    }),
+  );
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, originAllowed(origin, appOrigins)),
+    methods: ['GET', 'HEAD', 'OPTIONS'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    if (!authOk(req)) {
+      await fail(reply, 401, 'Otorisasi media tidak valid');
+      return reply;
+    }
+  });
+
+  const files = listMedia(MEDIA_DIR);
+  app.get('/hls/ep/*', (req, reply) => {
+    const rest = (req.params as { '*': string })['*'];
+    const abs = files.get(`hls/${rest}`);
+    if (!abs) return fail(reply, 404, 'Berkas media tidak ditemukan');
+    return sendFile(req, reply, abs);
+  });
+  app.get('/mp4/ep.mp4', (req, reply) => {
+    const abs = files.get('ep.mp4');
+    if (!abs) return fail(reply, 404, 'Berkas media tidak ditemukan');
+    return sendFile(req, reply, abs);
+  });
+  return app;
+}
+
+function registerTestControl(app: FastifyInstance, obs: Observer, reset: () => void): void {
+  app.get('/__test/log', (req) => {
+    const since = Number((req.query as { since?: string }).since ?? 0);
+    return { entries: obs.log.since(Number.isFinite(since) ? since : 0) };
+  });
+  app.delete('/__test/log', () => {
+    obs.log.clear();
+    return { status: 'cleared' };
+  });
+  app.post('/__test/faults', (req, reply) => {
+    const spec = validateFault(req.body);
+    if (typeof spec === 'string') return fail(reply, 400, spec);
+    return { id: obs.faults.add(spec) };
+  });
+  app.delete('/__test/faults', () => {
+    obs.faults.clear();
+    return { status: 'cleared' };
+  });
+  app.post('/__test/reset', () => {
+    reset();
+    return { status: 'reset' };
+  });
+}
+
+export async function startBackend(opts: BackendOptions = {}): Promise<BackendHandle> {
+  const host = opts.host ?? '127.0.0.1';
+  const dbPath = opts.dbPath ?? 'data/kalmora.db';
+  const dataDir = opts.dataDir ?? (dbPath === ':memory:' ? undefined : dirname(dbPath));
+  // No built-in credentials: unless given, they are generated (and kept in a persistent data folder);
+  // the handle and appEnvText() carry them to the app.
+  const generated = opts.apiKey === undefined || opts.mediaPassword === undefined
+    ? (dataDir ? loadOrCreateCredentials(dataDir) : { apiKey: randomBytes(16).toString('hex'), mediaPassword: randomBytes(12).toString('hex') })
+    : null;
+  const apiKey = opts.apiKey ?? generated?.apiKey ?? '';
+  const mediaUser = opts.mediaUser ?? 'kalmora';
+  const mediaPassword = opts.mediaPassword ?? generated?.mediaPassword ?? '';
+  const tokenSecret = opts.tokenSecret ?? (dataDir ? loadOrCreateSecret(dataDir) : randomBytes(32).toString('hex'));
+  const appOrigins = opts.appOrigins ?? [];
+  const testControl = opts.testControl ?? false;
+
+  const db = openDb(dbPath);
+  let restUrl = '';
+  let mediaUrl = '';
+  const ctx: Ctx = { db, tokens: new TokenIssuer(tokenSecret), apiKey, testControl, restUrl: () => restUrl, mediaUrl: () => mediaUrl };
+  const obs: Observer = { log: new RequestLog(), faults: new FaultStore() };
+  const cloud = newCloudState();
+
+  const authHeader = `Basic ${Buffer.from(`${mediaUser}:${mediaPassword}`, 'utf8').toString('base64')}`;
+  const media = await buildMedia(obs, authHeader, appOrigins);
+  const rest = await buildRest(ctx, obs, cloud, appOrigins);
+  if (testControl) {
+    registerTestControl(rest, obs, () => {
+      reseed(db);
+      obs.log.clear();
+      obs.faults.clear();
+      cloud.configOverrides = {};
+    });
+  }
+  rest.addHook('onClose', (_instance, done) => {
+    for (const s of cloud.streams) s.end();
+    cloud.streams.clear();
+    done();
+  });
+
+  try {
+    await media.listen({ port: opts.mediaPort ?? 0, host });
+    await rest.listen({ port: opts.port ?? 0, host });
+  } catch (err) {
+    await Promise.allSettled([media.close(), rest.close()]);
+    db.close();
+    throw err;
+  }
+  const portOf = (app: FastifyInstance) => {
+    const addr = app.server.address();
+    if (!addr || typeof addr === 'string') throw new Error('server has no port');
+    return addr.port;
+  };
+  restUrl = `http://${urlHost(host)}:${portOf(rest)}`;
+  mediaUrl = `http://${urlHost(host)}:${portOf(media)}`;
+
+  let closed = false;
+  return {
+    restUrl,
+    mediaUrl,
+    apiKey,
+    mediaUser,
+    mediaPassword,
+    tokenSecret,
+    appEnvText: () =>
+      [
+        `BASE_URL=${restUrl}/primary`,
+        `BASE_URL_SECONDARY=${restUrl}/secondary`,
+        `BASE_URL_TERTIARY=${restUrl}/tertiary`,
+        `BASE_URL_QUATERNARY=${restUrl}/quaternary`,
+        `BASE_URL_SEARCH=${restUrl}/search`,
+        `BASE_URL_DONGHUA=${restUrl}/donghua`,
+        `KEY_API=${apiKey}`,
+        `USERNAME=${mediaUser}`,
+        `PASSWORD=${mediaPassword}`,
+        `MEDIA_HOSTS=${mediaUrl}`,
+        `DONGHUA_SEARCH_URL=${restUrl}/donghua-search`,
+        `LOCAL_CLOUD_URL=${restUrl}/cloud`,
+        '',
+      ].join('\n'),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await Promise.allSettled([rest.close(), media.close()]);
+      db.close();
+    },
+  };
+}
+

@@ -1,0 +1,93 @@
+import { EpisodeProviderArgs } from '../../models/drama/EpisodeProviderArgs';
+
+// The route table as data: which page a location opens, read from its path and query. Pages read their arguments
+// once, when they are created, so a page that stays mounted under another keeps the arguments it was opened with.
+
+export type RouteArgs = Readonly<Record<string, string | number>>;
+
+export type ResolvedRoute =
+  | { readonly kind: 'home' }
+  | { readonly kind: 'donghua' }
+  | { readonly kind: 'profile' }
+  | { readonly kind: 'downloadList' }
+  | { readonly kind: 'dramaDetail'; readonly dramaId: number }
+  | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs };
+
+export interface RouteResolution {
+  readonly route: ResolvedRoute;
+  /** Set when the location named a page of the table but its arguments were unusable; the home opens instead. */
+  readonly problem?: string;
+}
+
+export const Routes = {
+  home: '/',
+  homeAlias: '/home',
+  dramaDetail: '/dramaDetail',
+  episodeDetail: '/episodeDetail',
+  donghua: '/donghua',
+  profile: '/profile',
+  downloadList: '/downloadList',
+} as const;
+
+/** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
+export function routeUrl(route: string, args?: RouteArgs): string {
+  const path = route.startsWith('/') ? route : `/${route}`;
+  const entries = Object.entries(args ?? {});
+  if (entries.length === 0) return path;
+  const query = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+export function splitUrl(url: string): { pathname: string; search: string } {
+  const q = url.indexOf('?');
+  return q < 0 ? { pathname: url, search: '' } : { pathname: url.slice(0, q), search: url.slice(q) };
+}
+
+/** A whole number written in decimal digits only (no sign, no fraction, no exponent), within the safe range. */
+function wholeNumber(text: string | null): number | null {
+  if (text === null || !/^[0-9]{1,15}$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function normalisePath(pathname: string): string {
+  const trimmed = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return trimmed === '' ? '/' : trimmed;
+}
+
+export function resolveRoute(pathname: string, search: string): RouteResolution {
+  const path = normalisePath(pathname);
+  const params = new URLSearchParams(search);
+  switch (path) {
+    case Routes.dramaDetail: {
+      const id = wholeNumber(params.get('id'));
+      if (id === null) return { route: { kind: 'home' }, problem: `${Routes.dramaDetail} needs a whole-number id` };
+      return { route: { kind: 'dramaDetail', dramaId: id } };
+    }
+    case Routes.episodeDetail: {
+      const episodeId = wholeNumber(params.get('episodeId'));
+      const startText = params.get('startAt');
+      // A missing start means the beginning; a start that is present must be whole seconds.
+      const startAt = startText === null || startText === '' ? 0 : wholeNumber(startText);
+      if (episodeId === null || startAt === null) {
+        return { route: { kind: 'home' }, problem: `${Routes.episodeDetail} needs a whole-number episodeId and startAt` };
+      }
+      return { route: { kind: 'episodeDetail', args: new EpisodeProviderArgs(episodeId, startAt) } };
+    }
+    case Routes.donghua:
+      return { route: { kind: 'donghua' } };
+    case Routes.profile:
+      return { route: { kind: 'profile' } };
+    case Routes.downloadList:
+      return { route: { kind: 'downloadList' } };
+    default:
+      return { route: { kind: 'home' } };
+  }
+}
+
+/** The two home screens sit under the tab bar; every other page was pushed over one of them. */
+export function isHomeUrl(url: string): boolean {
+  const { pathname, search } = splitUrl(url);
+  const kind = resolveRoute(pathname, search).route.kind;
+  return kind === 'home' || kind === 'donghua';
+}

@@ -1,0 +1,25 @@
+import { useWatch } from '../../state';
+import { themeProvider } from '../../providers/themeProvider';
+import { GlassButton } from '../../widgets/GlassButton';
+import { GlassSnackBar } from '../../utils/GlassSnackBar';
+import { UpcomingIcon } from '../../widgets/catalogueIcons';
+import { formatDuration, W } from '../../utils/format';
+
+/** In place of the continue button for a title without episodes yet. */
+export function SegeraHadir() {
+  const theme = useWatch(themeProvider);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <GlassButton
+        label="Segera Hadir"
+        icon={UpcomingIcon}
+        isExpanded
+        isDarkMode={theme.isButtonDarkMode}
+        onTap={() => GlassSnackBar.showInfo('Segera Hadir')}
+      />
+      <span style={{ marginTop: 4, fontSize: 10, color: W(0.6), textAlign: 'center' }}>
+        ({formatDuration(0)} / {formatDuration(0)})
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { EpisodeActionDialog } from './EpisodeActionDialog';
+import { navigator } from '../utils/navigation/navigator';
+import type { DetailHost } from '../views/drama/DetailHost';
+
+export interface EpisodeChoice {
+  episodeNumber: number;
+  dramaId: number;
+  dramaName: string;
+  link720Pro: string;
+  link720Premium: string;
+  size: number;
+  onWatch: () => void;
+}
+
+/** The watch-or-download dialog of an episode: the element to render and the function that opens it. */
+export function useEpisodeActionDialog(): [ReactNode, (choice: EpisodeChoice) => void] {
+  const [choice, setChoice] = useState<EpisodeChoice | null>(null);
+  const open = useCallback((c: EpisodeChoice) => setChoice(c), []);
+  const element = choice ? (
+    <EpisodeActionDialog
+      onWatch={choice.onWatch}
+      onClose={() => setChoice(null)}
+      episodeNumber={choice.episodeNumber}
+      dramaId={choice.dramaId}
+      dramaName={choice.dramaName}
+      link720Pro={choice.link720Pro}
+      link720Premium={choice.link720Premium}
+      size={choice.size}
+    />
+  ) : null;
+  return [element, open];
+}
+
+/** The player route for one episode; completes when the player closes. */
+export function pushEpisode(episodeId: number, startAt: number): Promise<unknown> {
+  return navigator.push('/episodeDetail', { episodeId, startAt });
+}
+
+/** An episode tile's way into the player: the detail's sheet or page goes first, then the player opens. */
+export async function closeHostThenPlay(host: DetailHost | null, episodeId: number, startAt: number): Promise<void> {
+  if (host) await host.close();
+  void pushEpisode(episodeId, startAt);
+}
