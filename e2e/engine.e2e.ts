@@ -110,11 +110,17 @@ describe('the web engine on the local media', () => {
 
 describe('an episode through the player state', () => {
   it('plays the HLS set, switches resolution and server keeping the position, and saves the history on exit', async () => {
+    await clearLog(backend.restUrl);
     const page = await pageAt(`episode=${EPISODE}&random=0`);
     const first = await playingPast(page, 1.5);
     expect(first.labels).toEqual(['360p', '240p']);
-    expect(first.url).toContain('/hls/ep/360p/index.m3u8');
-    expect(first.master).toContain(`/hls/ep/master.m3u8?e=${EPISODE}`);
+    expect(first.url).toContain(`/hls/ep/master.m3u8?e=${EPISODE}`);
+    expect(first.master).toBe(first.url);
+    // The highest-bandwidth variant plays, and every playlist and segment request carried the credential.
+    const hlsLog = (await getLog(backend.restUrl)).filter((e) => e.origin === 'media');
+    expect(hlsLog.some((e) => e.path === '/hls/ep/360p/index.m3u8')).toBe(true);
+    expect(hlsLog.some((e) => e.path.startsWith('/hls/ep/240p/'))).toBe(false);
+    expect(hlsLog.filter((e) => e.method === 'GET').every((e) => e.authorization.valid && e.status === 200)).toBe(true);
 
     const before = first.position;
     await page.evaluate(() => {
@@ -135,7 +141,9 @@ describe('an episode through the player state', () => {
     await page.waitForFunction(() => window.__engine!.state()!.currentServerUrl?.includes('/mp4/ep.mp4') === true);
     const mp4 = await playingPast(page, beforeServer);
     expect(mp4.position).toBeGreaterThanOrEqual(Math.floor(beforeServer));
-    const mediaLog = (await getLog(backend.restUrl)).filter((e) => e.origin === 'media' && e.path === '/mp4/ep.mp4');
+    const mediaLog = (await getLog(backend.restUrl)).filter(
+      (e) => e.origin === 'media' && e.method === 'GET' && e.path === '/mp4/ep.mp4',
+    );
     expect(mediaLog.length).toBeGreaterThan(0);
     expect(mediaLog.every((e) => e.authorization.valid && (e.status === 200 || e.status === 206))).toBe(true);
 
@@ -143,7 +151,7 @@ describe('an episode through the player state', () => {
     const position = (await snapshot(page)).saved;
     expect(position).toBeGreaterThan(0);
     await page.evaluate(() => window.__engine!.exit());
-    const saves = (await getLog(backend.restUrl)).filter((e) => e.method === 'POST' && e.path === '/save-history');
+    const saves = (await getLog(backend.restUrl)).filter((e) => e.method === 'POST' && e.path.endsWith('/save-history'));
     expect(saves).toHaveLength(1);
     const form = Object.fromEntries(saves[0]!.form);
     expect(saves[0]!.form.map(([k]) => k)).toEqual([

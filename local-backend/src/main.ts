@@ -16,6 +16,8 @@ function port(name: string, fallback: number): number {
 const handle = await startBackend({
   port: port('BACKEND_PORT', 8787),
   mediaPort: port('BACKEND_MEDIA_PORT', 8788),
+  // Loopback unless asked otherwise (e.g. 0.0.0.0 for a device on the local network).
+  host: env.BACKEND_HOST || '127.0.0.1',
   dbPath: env.BACKEND_DB || 'data/kalmora.db',
   apiKey: env.BACKEND_API_KEY || 'kalmora-local-key',
   mediaUser: env.BACKEND_MEDIA_USER || 'kalmora',

@@ -64,7 +64,7 @@ interface CardProps {
   glow: number;
 }
 
-function _GlassCardDialogAction({ title, subtitle, icon: Icon, onTap, colors, glow }: CardProps) {
+function GlassCardDialogAction({ title, subtitle, icon: Icon, onTap, colors, glow }: CardProps) {
   const [pressed, setPressed] = useState(false);
   const style: CSSProperties = {
     flex: '1 1 0',
@@ -228,7 +228,7 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
           Mau Nonton atau Download ?
         </span>
         <div style={{ display: 'flex', gap: 12, alignSelf: 'stretch' }}>
-          <_GlassCardDialogAction
+          <GlassCardDialogAction
             title="Nonton"
             subtitle={`Tonton Episode ${props.episodeNumber}`}
             icon={PlayCircleIcon}
@@ -236,7 +236,7 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
             colors={[0xff3b82f6, 0xff1d4ed8]}
             glow={0xff14b8a6}
           />
-          <_GlassCardDialogAction
+          <GlassCardDialogAction
             title="Download"
             subtitle={`Download Episode ${props.episodeNumber}`}
             icon={DownloadIcon}

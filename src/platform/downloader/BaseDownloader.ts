@@ -19,11 +19,11 @@ export interface TransferJob {
   readonly task: DownloadTask;
   readonly path: string;
   /** The headers for one URL; the media credential only reaches the media origins. */
-  headersFor(url: string): Record<string, string>;
+  readonly headersFor: (url: string) => Record<string, string>;
   readonly signal: AbortSignal;
   readonly idleMs: number;
   readonly requiresStorageNotLow: boolean;
-  progress(percent: number): void;
+  readonly progress: (percent: number) => void;
 }
 
 interface Running {

@@ -23,7 +23,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function detail(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
+  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
   return String(error);
 }
 

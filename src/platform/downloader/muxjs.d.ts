@@ -5,14 +5,13 @@ declare module 'mux.js' {
     keepOriginalTimestamps?: boolean;
     baseMediaDecodeTime?: number;
   }
-  class Transmuxer {
-    constructor(options?: TransmuxerOptions);
+  interface Transmuxer {
     on(event: 'data', listener: (segment: { initSegment: Uint8Array; data: Uint8Array }) => void): void;
     on(event: 'done', listener: () => void): void;
     push(bytes: Uint8Array): void;
     flush(): void;
     dispose?(): void;
   }
-  const muxjs: { mp4: { Transmuxer: typeof Transmuxer } };
+  const muxjs: { mp4: { Transmuxer: new (options?: TransmuxerOptions) => Transmuxer } };
   export default muxjs;
 }

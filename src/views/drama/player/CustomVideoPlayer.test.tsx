@@ -21,7 +21,8 @@ async function openWithControls(options: Parameters<typeof makePlayerKit>[0] = {
 }
 
 const controls = () => screen.getByTestId('controls');
-const button = (name: RegExp | string) => within(screen.getByTestId('video-area')).getByRole('button', { name });
+const button = (name: RegExp | string) =>
+  within(screen.getByTestId('video-area')).getByRole('button', { name });
 const lastSnack = () => kit.snacks().at(-1);
 
 beforeEach(() => vi.useFakeTimers());
@@ -53,7 +54,11 @@ describe('CustomVideoPlayer controls', () => {
 
   it.each([
     ['a play/pause tap', true, () => fireEvent.click(button('Jeda'))],
-    ['a seek-bar move', true, () => fireEvent.change(screen.getByRole('slider'), { target: { value: '30' } })],
+    [
+      'a seek-bar move',
+      true,
+      () => fireEvent.change(screen.getByRole('slider'), { target: { value: '30' } }),
+    ],
     ['a 10-second seek', false, () => fireEvent.click(button('Maju 10 detik'))],
     ['a top-bar button', false, () => fireEvent.click(screen.getByText('Aspek (Fit)'))],
   ])('%s restarts the 5 s count: %s', async (_name, restarts, act1) => {
@@ -72,7 +77,9 @@ describe('CustomVideoPlayer controls', () => {
       fireEvent.click(screen.getByText(kit.state().speedLabel));
       seen.push(lastSnack() ?? '');
     }
-    expect(seen).toEqual(['1.25x', '1.5x', '1.75x', '2.0x', '0.5x', '0.75x', '1.0x'].map((s) => `Kecepatan: ${s}`));
+    expect(seen).toEqual(
+      ['1.25x', '1.5x', '1.75x', '2.0x', '0.5x', '0.75x', '1.0x'].map((s) => `Kecepatan: ${s}`),
+    );
     expect(kit.player().rate).toBe(1);
   });
 
@@ -103,7 +110,12 @@ describe('CustomVideoPlayer controls', () => {
 
   it.each([
     ['a single server', { link_720_pro: MP4 }, 'Hanya ada 1 server tersedia', MP4],
-    ['Server 1 and Server 3', { link_720_pro: MP4, link_720_en: 'https://media.test/en.mp4' }, 'Beralih ke Server 3...', 'https://media.test/en.mp4'],
+    [
+      'Server 1 and Server 3',
+      { link_720_pro: MP4, link_720_en: 'https://media.test/en.mp4' },
+      'Beralih ke Server 3...',
+      'https://media.test/en.mp4',
+    ],
   ])('the server button with %s', async (_name, links, message, playsAfter) => {
     await openWithControls({ details: { 101: episodeJson(101, links) } });
     fireEvent.click(screen.getByText('Server 1'));
@@ -142,7 +154,9 @@ describe('CustomVideoPlayer controls', () => {
     await act(() => settle());
     expect(screen.getByTestId('controls-overlay')).toBeInTheDocument();
 
-    void act(() => kit.state().changeVideoUrl('https://media.test/p.mp4'));
+    act(() => {
+      void kit.state().changeVideoUrl('https://media.test/p.mp4');
+    });
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByTestId('player-waiting')).toHaveTextContent('Mengganti server...');
     await act(() => settle());

@@ -67,7 +67,9 @@ export function nextServerName(names: readonly string[], current: string): strin
   return names[(at + 1) % names.length];
 }
 
-export function loadingMessage(s: Pick<EpisodeDetailModernProvider, 'isLoadingEpisode' | 'isChangingServer' | 'isPlayerInitialized'>): string {
+export function loadingMessage(
+  s: Pick<EpisodeDetailModernProvider, 'isLoadingEpisode' | 'isChangingServer' | 'isPlayerInitialized'>,
+): string {
   if (s.isLoadingEpisode) return 'Memuat episode...';
   if (s.isChangingServer) return 'Mengganti server...';
   if (!s.isPlayerInitialized) return 'Menginisialisasi pemutar...';
@@ -133,7 +135,8 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
     }, LOCK_HINT_MS);
   }, []);
 
-  const showsPlayer = !state.isLoadingEpisode && !state.isChangingServer && state.isPlayerInitialized && !state.isInitializing;
+  const showsPlayer =
+    !state.isLoadingEpisode && !state.isChangingServer && state.isPlayerInitialized && !state.isInitializing;
 
   let content;
   if (!showsPlayer) {
@@ -168,7 +171,11 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
     content = (
       <>
         <div className="kp-layer">
-          <VideoView player={state.player} fit={state.videoFit === 'contain' ? 'contain' : 'cover'} fill="#000" />
+          <VideoView
+            player={state.player}
+            fit={state.videoFit === 'contain' ? 'contain' : 'cover'}
+            fill="#000"
+          />
         </div>
         {state.isPlayerInitialized && !state.hasVideoDimensions && (
           <div className="kp-layer kp-dim-panel" data-testid="retry-panel">
@@ -182,15 +189,21 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
         )}
         {state.isLocked ? (
           <div className="kp-layer kp-lock-layer" data-testid="lock-layer" onClick={showLockHint}>
-            <div className={controlsVisible ? 'kp-lock-hint' : 'kp-lock-hint kp-hidden'} data-testid="lock-hint">
+            <div
+              className={controlsVisible ? 'kp-lock-hint' : 'kp-lock-hint kp-hidden'}
+              data-testid="lock-hint"
+            >
               <button
                 type="button"
                 className="kp-round-button"
                 aria-label="Buka kunci"
-                onClick={tap(() => {
+                onClick={(e) => {
+                  // A faded hint only comes back; the unlock needs it on screen.
+                  if (!controlsVisible) return;
+                  e.stopPropagation();
                   state.toggleLock();
                   GlassSnackBar.showInfo('Kontrol dibuka');
-                })}
+                }}
               >
                 <LockOpenIcon size={40} />
               </button>
@@ -217,7 +230,9 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
   return (
     <div className="kp-video-area" data-testid="video-area">
       {content}
-      {resolutionSheet && <ResolutionSelectorDialog state={state} onClose={() => setResolutionSheet(false)} />}
+      {resolutionSheet && (
+        <ResolutionSelectorDialog state={state} onClose={() => setResolutionSheet(false)} />
+      )}
     </div>
   );
 }
@@ -250,7 +265,17 @@ function LoadingButton() {
   );
 }
 
-function EpisodeButton({ number, Icon, label, onTap }: { number: string | null | undefined; Icon: Icon; label: string; onTap: () => void }) {
+function EpisodeButton({
+  number,
+  Icon,
+  label,
+  onTap,
+}: {
+  number: string | null | undefined;
+  Icon: Icon;
+  label: string;
+  onTap: () => void;
+}) {
   const onClick = useControlTap(onTap);
   return (
     <button type="button" className="kp-episode-button" aria-label={label} onClick={onClick}>
@@ -260,7 +285,15 @@ function EpisodeButton({ number, Icon, label, onTap }: { number: string | null |
   );
 }
 
-function PlayPauseButton({ state, onTap, size }: { state: EpisodeDetailModernProvider; onTap: () => void; size: number }) {
+function PlayPauseButton({
+  state,
+  onTap,
+  size,
+}: {
+  state: EpisodeDetailModernProvider;
+  onTap: () => void;
+  size: number;
+}) {
   const onClick = useControlTap(onTap);
   const playing = useValueStream(state.player.playing);
   const [failed, setFailed] = useState(false);
@@ -281,7 +314,12 @@ function PlayPauseButton({ state, onTap, size }: { state: EpisodeDetailModernPro
   }
   const Icon = playing ? PauseCircleFillIcon : PlayCircleFillIcon;
   return (
-    <button type="button" className="kp-round-button" aria-label={playing ? 'Jeda' : 'Putar'} onClick={onClick}>
+    <button
+      type="button"
+      className="kp-round-button"
+      aria-label={playing ? 'Jeda' : 'Putar'}
+      onClick={onClick}
+    >
       <Icon size={size} />
     </button>
   );
@@ -295,11 +333,20 @@ function ControlsOverlay(props: OverlayProps) {
   );
 }
 
-function ControlsOverlayContent({ state, visible, onToggle, onRestartTimer, onResolutions, mounted }: OverlayProps) {
+function ControlsOverlayContent({
+  state,
+  visible,
+  onToggle,
+  onRestartTimer,
+  onResolutions,
+  mounted,
+}: OverlayProps) {
   const player = state.player;
   const back10 = useControlTap(() => void player.seek(player.position.value - 10));
   const forward10 = useControlTap(() => void player.seek(player.position.value + 10));
-  const fullscreen = useControlTap(() => void (state.isFullscreen ? state.exitFullscreen() : state.enterFullscreen()));
+  const fullscreen = useControlTap(
+    () => void (state.isFullscreen ? state.exitFullscreen() : state.enterFullscreen()),
+  );
 
   const handleServerToggle = () => {
     const names = [...state.videoQualities.keys()];
@@ -333,7 +380,11 @@ function ControlsOverlayContent({ state, visible, onToggle, onRestartTimer, onRe
 
   return (
     <div className="kp-layer kp-controls" data-testid="controls-overlay" onClick={onToggle}>
-      <div className={visible ? 'kp-controls-content' : 'kp-controls-content kp-hidden'} data-testid="controls" aria-hidden={!visible}>
+      <div
+        className={visible ? 'kp-controls-content' : 'kp-controls-content kp-hidden'}
+        data-testid="controls"
+        aria-hidden={!visible}
+      >
         <div className="kp-top-bar">
           {state.isPiPAvailable && !state.isPiPMode && (
             <OptionButton
@@ -362,7 +413,11 @@ function ControlsOverlayContent({ state, visible, onToggle, onRestartTimer, onRe
               GlassSnackBar.showInfo(state.isLocked ? 'Locked' : 'Lock');
             }}
           />
-          <OptionButton Icon={AspectRatioIcon} label={state.videoFitLabel} onTap={() => state.toggleVideoFit()} />
+          <OptionButton
+            Icon={AspectRatioIcon}
+            label={state.videoFitLabel}
+            onTap={() => state.toggleVideoFit()}
+          />
           {state.isLoadingEpisode ? (
             <LoadingButton />
           ) : (
@@ -373,7 +428,11 @@ function ControlsOverlayContent({ state, visible, onToggle, onRestartTimer, onRe
             (state.isSwitchingResolution || state.isLoadingResolutions ? (
               <LoadingButton />
             ) : (
-              <OptionButton Icon={HighQualityIcon} label={state.currentResolutionLabel} onTap={onResolutions} />
+              <OptionButton
+                Icon={HighQualityIcon}
+                label={state.currentResolutionLabel}
+                onTap={onResolutions}
+              />
             ))}
           <OptionButton
             Icon={PlayCircleIcon}
@@ -383,7 +442,12 @@ function ControlsOverlayContent({ state, visible, onToggle, onRestartTimer, onRe
         </div>
         <div className="kp-center-controls">
           {state.hasPreviousEpisode ? (
-            <EpisodeButton number={state.previousEpisodeNumber} Icon={SkipPreviousIcon} label="Episode sebelumnya" onTap={handlePreviousEpisode} />
+            <EpisodeButton
+              number={state.previousEpisodeNumber}
+              Icon={SkipPreviousIcon}
+              label="Episode sebelumnya"
+              onTap={handlePreviousEpisode}
+            />
           ) : (
             <span className="kp-episode-gap" />
           )}
@@ -395,7 +459,12 @@ function ControlsOverlayContent({ state, visible, onToggle, onRestartTimer, onRe
             <Forward10Icon size={40} />
           </button>
           {state.hasNextEpisode ? (
-            <EpisodeButton number={state.nextEpisodeNumber} Icon={SkipNextIcon} label="Episode berikutnya" onTap={() => void handleNextEpisode()} />
+            <EpisodeButton
+              number={state.nextEpisodeNumber}
+              Icon={SkipNextIcon}
+              label="Episode berikutnya"
+              onTap={() => void handleNextEpisode()}
+            />
           ) : (
             <span className="kp-episode-gap" />
           )}
@@ -414,11 +483,7 @@ function ControlsOverlayContent({ state, visible, onToggle, onRestartTimer, onRe
             aria-label={state.isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'}
             onClick={fullscreen}
           >
-            {state.isFullscreen ? (
-              <FullscreenExitIcon size={26} />
-            ) : (
-              <FullscreenIcon size={26} />
-            )}
+            {state.isFullscreen ? <FullscreenExitIcon size={26} /> : <FullscreenIcon size={26} />}
           </button>
         </div>
       </div>
@@ -452,15 +517,33 @@ function PiPVideoPlayer({
           >
             {playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
           </button>
-          <button type="button" className="kp-icon-button" aria-label="Tutup PiP" onClick={() => void state.exitPiPMode()}>
+          <button
+            type="button"
+            className="kp-icon-button"
+            aria-label="Tutup PiP"
+            onClick={() => void state.exitPiPMode()}
+          >
             <CloseIcon size={18} />
           </button>
         </div>
       )}
       {state.isLocked && (
         <div className="kp-layer kp-lock-layer" data-testid="lock-layer" onClick={onLockTap}>
-          <div className={controlsVisible ? 'kp-lock-hint kp-small-hint' : 'kp-lock-hint kp-small-hint kp-hidden'}>
-            <button type="button" className="kp-round-button" aria-label="Buka kunci" onClick={tap(() => state.toggleLock())}>
+          <div
+            className={
+              controlsVisible ? 'kp-lock-hint kp-small-hint' : 'kp-lock-hint kp-small-hint kp-hidden'
+            }
+          >
+            <button
+              type="button"
+              className="kp-round-button"
+              aria-label="Buka kunci"
+              onClick={(e) => {
+                if (!controlsVisible) return;
+                e.stopPropagation();
+                state.toggleLock();
+              }}
+            >
               <LockOpenIcon size={30} />
             </button>
             <span>Tap to unlock</span>

@@ -2,7 +2,11 @@ import { useEffect, useRef, useState, type ComponentType, type SVGProps } from '
 import CloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import type { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
 import { deviceSlot } from '../../../platform/device/Device';
-import { downloadFolderFor, isPermissionGranted, permissionRuleFor } from '../../../platform/device/downloadRules';
+import {
+  downloadFolderFor,
+  isPermissionGranted,
+  permissionRuleFor,
+} from '../../../platform/device/downloadRules';
 import { downloaderSlot } from '../../../platform/downloader/Downloader';
 import { downloadTasksProvider } from '../../../providers/drama/downloadTasksProvider';
 import { themeProvider } from '../../../providers/themeProvider';
@@ -15,7 +19,15 @@ import { fonts } from '../../../styles/typography';
 import { GlassButton } from '../../../widgets/GlassButton';
 import { GlassChip } from '../../../widgets/GlassChip';
 import { showOverlay } from '../../../widgets/dialogs/OverlayHost';
-import { CheckIcon, CloseIcon, CloudDownloadIcon, DownloadIcon, InfoIcon, type IconComponent, type IconProps } from '../../../widgets/icons';
+import {
+  CheckIcon,
+  CloseIcon,
+  CloudDownloadIcon,
+  DownloadIcon,
+  InfoIcon,
+  type IconComponent,
+  type IconProps,
+} from '../../../widgets/icons';
 
 // The download file format of the whole app lives here: the folder, the name and its sanitising, the permissions
 // and the enqueue. The watch-or-download dialog and the donghua download reuse these pieces.
@@ -29,7 +41,16 @@ export const MAX_FILE_NAME_BYTES = 255;
 function svgIcon(Svg: ComponentType<SVGProps<SVGSVGElement>>, name: string): IconComponent {
   function Icon({ size = 24, color, style, ...rest }: IconProps) {
     return (
-      <Svg width={size} height={size} fill={color ?? 'currentColor'} aria-hidden focusable={false} data-icon={name} style={{ flex: 'none', display: 'block', ...style }} {...rest} />
+      <Svg
+        width={size}
+        height={size}
+        fill={color ?? 'currentColor'}
+        aria-hidden
+        focusable={false}
+        data-icon={name}
+        style={{ flex: 'none', display: 'block', ...style }}
+        {...rest}
+      />
     );
   }
   Icon.displayName = name;
@@ -90,12 +111,19 @@ export function _showPermissionGuidanceDialog(): Promise<void> {
       <div
         role="alertdialog"
         aria-label="Izin Diperlukan"
-        style={{ maxWidth: 340, padding: '22px 22px 12px', borderRadius: 20, background: '#2a2a3a', color: '#fff', fontFamily: fonts.poppins }}
+        style={{
+          maxWidth: 340,
+          padding: '22px 22px 12px',
+          borderRadius: 20,
+          background: '#2a2a3a',
+          color: '#fff',
+          fontFamily: fonts.poppins,
+        }}
       >
         <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>Izin Diperlukan</h2>
         <p style={{ margin: '12px 0 8px', fontSize: 14, lineHeight: 1.5, color: W(0.85) }}>
-          Untuk mendownload video, aplikasi ini memerlukan izin penyimpanan. Pada beberapa perangkat, Anda perlu mengaktifkannya
-          secara manual di pengaturan aplikasi.
+          Untuk mendownload video, aplikasi ini memerlukan izin penyimpanan. Pada beberapa perangkat, Anda
+          perlu mengaktifkannya secara manual di pengaturan aplikasi.
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           <button type="button" className="kal-text-button" style={textButton} onClick={() => close()}>
@@ -145,7 +173,11 @@ export async function _checkAndRequestPermission(): Promise<boolean> {
  * built now and handed to the downloader for this request only. Gives the task id, or null when refused; throws
  * when the credential or the enqueue fails.
  */
-export async function enqueueEpisodeDownload(url: string, rawName: string, saveDir: string): Promise<{ taskId: string | null; fileName: string }> {
+export async function enqueueEpisodeDownload(
+  url: string,
+  rawName: string,
+  saveDir: string,
+): Promise<{ taskId: string | null; fileName: string }> {
   const fileName = _sanitizeFileName(rawName);
   console.info(`📁 Original filename: ${rawName}`);
   console.info(`📁 Sanitized filename: ${fileName}`);
@@ -193,7 +225,13 @@ export function showDownloadServerSheet(options: ServerSheetOptions): Promise<Se
   });
 }
 
-function _buildServerOption(label: ServerLabel, isAvailable: boolean, selected: boolean, size: number, onSelect: () => void) {
+function _buildServerOption(
+  label: ServerLabel,
+  isAvailable: boolean,
+  selected: boolean,
+  size: number,
+  onSelect: () => void,
+) {
   const Icon = isAvailable ? CloudDownloadIcon : CloudOffIcon;
   const status = selected ? 'Dipilih' : isAvailable ? 'Tersedia' : 'Tidak tersedia';
   return (
@@ -225,13 +263,20 @@ function _buildServerOption(label: ServerLabel, isAvailable: boolean, selected: 
       }}
     >
       <Icon size={26} color={W(isAvailable ? 0.95 : 0.5)} />
-      <span style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', opacity: isAvailable ? 1 : 0.5 }}>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', opacity: isAvailable ? 1 : 0.5 }}
+      >
         <span style={{ fontSize: 15, fontWeight: selected ? 700 : 500 }}>{label}</span>
         <span style={{ fontSize: 12, color: W(0.7) }}>{status}</span>
       </span>
-      {isAvailable && size > 0 ? <span style={{ fontSize: 13, color: W(0.85) }}>{formatSize(size)}</span> : null}
+      {isAvailable && size > 0 ? (
+        <span style={{ fontSize: 13, color: W(0.85) }}>{formatSize(size)}</span>
+      ) : null}
       {selected ? (
-        <span data-check="" style={{ display: 'flex', padding: 3, borderRadius: '50%', background: cssColor(GREEN) }}>
+        <span
+          data-check=""
+          style={{ display: 'flex', padding: 3, borderRadius: '50%', background: cssColor(GREEN) }}
+        >
           <CheckIcon size={14} color="#fff" />
         </span>
       ) : null}
@@ -240,7 +285,12 @@ function _buildServerOption(label: ServerLabel, isAvailable: boolean, selected: 
 }
 
 /** The dialog sheet's button look: faint without a tap, white enabled, the accent gradient when given one. */
-export function _buildActionButton(icon: IconComponent, onTap: (() => void) | undefined, label: string, accentColor?: number) {
+export function _buildActionButton(
+  icon: IconComponent,
+  onTap: (() => void) | undefined,
+  label: string,
+  accentColor?: number,
+) {
   const Icon = icon;
   const background = !onTap
     ? `linear-gradient(to bottom right, ${W(0.08)}, ${W(0.04)})`
@@ -276,7 +326,13 @@ export function _buildActionButton(icon: IconComponent, onTap: (() => void) | un
   );
 }
 
-function ServerSheet({ options, close }: { options: ServerSheetOptions; close: (server?: ServerLabel) => void }) {
+function ServerSheet({
+  options,
+  close,
+}: {
+  options: ServerSheetOptions;
+  close: (server?: ServerLabel) => void;
+}) {
   const [selected, setSelected] = useState<ServerLabel | null>(null);
   const size = Number.isFinite(options.size) ? options.size : 0;
   const servers: [ServerLabel, boolean][] = [
@@ -308,7 +364,10 @@ function ServerSheet({ options, close }: { options: ServerSheetOptions; close: (
         boxSizing: 'border-box',
       }}
     >
-      <span aria-hidden style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, background: W(0.4) }} />
+      <span
+        aria-hidden
+        style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, background: W(0.4) }}
+      />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <DownloadIcon size={28} color="#fff" />
         <div>
@@ -317,11 +376,20 @@ function ServerSheet({ options, close }: { options: ServerSheetOptions; close: (
         </div>
       </div>
       <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {servers.map(([label, isAvailable]) => _buildServerOption(label, isAvailable, selected === label, size, () => setSelected(label)))}
+        {servers.map(([label, isAvailable]) =>
+          _buildServerOption(label, isAvailable, selected === label, size, () => setSelected(label)),
+        )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: W(0.75), fontSize: 13 }}>
         <InfoIcon size={18} color={W(0.75)} />
-        <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {`${options.dramaName} - Episode ${options.episodeNumber}`}
         </span>
       </div>
@@ -349,7 +417,11 @@ function ServerSheet({ options, close }: { options: ServerSheetOptions; close: (
 }
 
 /** The URL of the chosen server: "Server 1" the pro link, anything else the premium one. */
-export function urlOfServer(server: ServerLabel, link720Pro: string | null | undefined, link720Premium: string | null | undefined): string {
+export function urlOfServer(
+  server: ServerLabel,
+  link720Pro: string | null | undefined,
+  link720Premium: string | null | undefined,
+): string {
   return (server === 'Server 1' ? link720Pro : link720Premium) ?? '';
 }
 
@@ -360,7 +432,10 @@ export function urlOfServer(server: ServerLabel, link720Pro: string | null | und
  * Prepares the download folder. Messages and the stored path only while `isShown` says the asker is still on
  * screen. Gives the folder, or null.
  */
-export async function _prepareSaveDir(isShown: () => boolean, store: (dir: string) => void): Promise<string | null> {
+export async function _prepareSaveDir(
+  isShown: () => boolean,
+  store: (dir: string) => void,
+): Promise<string | null> {
   let folder: string | null;
   try {
     folder = await findDownloadFolder();

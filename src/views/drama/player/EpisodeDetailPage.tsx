@@ -5,10 +5,7 @@ import { EpisodeDetailScreen } from './EpisodeDetailScreen';
 import { PlayerSelectionDialog } from './PlayerSelectionDialog';
 import './player.css';
 
-type Phase =
-  | { kind: 'loading' }
-  | { kind: 'error'; message: string }
-  | { kind: 'chosen'; type: string };
+type Phase = { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'chosen'; type: string };
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -26,10 +26,10 @@ async function open(options: Parameters<typeof makePlayerKit>[0] = {}) {
   return view;
 }
 
-/** Playback reached 42 s, so there is something to save. */
+/** Playback reached `seconds`, so there is something to save. Uses the engine's player, keeping nothing alive. */
 async function watchTo(seconds: number) {
   await act(async () => {
-    kit.player().position.set(seconds);
+    kit.engine.players.at(-1)!.position.set(seconds);
     await vi.advanceTimersByTimeAsync(10);
   });
 }
@@ -44,7 +44,9 @@ describe('EpisodeDetailScreen and the background', () => {
       kit.lifecycle.set('paused');
       await vi.advanceTimersByTimeAsync(10);
     });
-    expect(kit.pip.calls).toContain(`enterPiP ${JSON.stringify({ aspectRatio: 1280 / 720, autoEnter: false })}`);
+    expect(kit.pip.calls).toContain(
+      `enterPiP ${JSON.stringify({ aspectRatio: 1280 / 720, autoEnter: false })}`,
+    );
     expect(screen.getByTestId('pip-layout')).toBeInTheDocument();
     for (const gone of ['header-player', 'episode-strip', 'ad-slot', 'comments-slot']) {
       expect(screen.queryByTestId(gone)).toBeNull();
@@ -55,7 +57,7 @@ describe('EpisodeDetailScreen and the background', () => {
       kit.lifecycle.set('resumed');
       await vi.advanceTimersByTimeAsync(10);
     });
-    expect(kit.pip.calls.at(-1)).toBe('exitPiP');
+    expect(kit.pip.calls.filter((c) => c === 'exitPiP')).toHaveLength(1);
     expect(screen.getByTestId('header-player')).toBeInTheDocument();
   });
 
@@ -66,7 +68,9 @@ describe('EpisodeDetailScreen and the background', () => {
       kit.lifecycle.set('paused');
       await vi.advanceTimersByTimeAsync(10);
     });
-    expect(debugLines.some((l) => l.startsWith('❌ Error entering PiP') && l.includes('NotAllowedError'))).toBe(true);
+    expect(
+      debugLines.some((l) => l.startsWith('❌ Error entering PiP') && l.includes('NotAllowedError')),
+    ).toBe(true);
     expect(screen.queryByTestId('pip-layout')).toBeNull();
     expect(screen.getByTestId('header-player')).toBeInTheDocument();
   });
@@ -78,7 +82,7 @@ describe('EpisodeDetailScreen and the background', () => {
     await open();
     await watchTo(42);
     await act(async () => {
-      await before();
+      void before();
       await vi.advanceTimersByTimeAsync(600);
     });
     const home = kit.scope.read(dramaProvider);
@@ -105,7 +109,10 @@ describe('EpisodeDetailScreen leaving', () => {
   it('turns back into leaving fullscreen, then saves once on the way out', async () => {
     const view = await open();
     await watchTo(42);
-    await act(() => kit.state().enterFullscreen());
+    await act(async () => {
+      void kit.state().enterFullscreen();
+      await vi.advanceTimersByTimeAsync(600);
+    });
     expect(screen.getByTestId('fullscreen-layout')).toBeInTheDocument();
 
     let consumed = false;
@@ -136,7 +143,10 @@ describe('EpisodeDetailScreen leaving', () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(kit.api.saveHistoryDramaApiRequest).toHaveBeenCalledTimes(1);
+    expect(kit.api.saveHistoryDramaApiRequest.mock.calls[0]).toContain(42);
     expect(home.disposed).toBe(true);
+    // The episode state went with its last watcher.
+    expect(kit.engine.players.at(-1)!.disposed).toBe(true);
   });
 
   it('saves nothing when the viewer leaves before the episode arrived', async () => {

@@ -42,7 +42,10 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
   const isSavingHistory = useRef(false);
   // Set once a save for leaving the page has started, so that the back press and the teardown never both send one.
   const exitSaved = useRef(false);
-  const readState = useCallback((): EpisodeDetailModernProvider => scope.read(stateProvider), [scope, stateProvider]);
+  const readState = useCallback(
+    (): EpisodeDetailModernProvider => scope.read(stateProvider),
+    [scope, stateProvider],
+  );
 
   console.debug(`✅ SCREEN RECEIVED args: episodeId=${args.episodeId}, startAt=${args.startAt}`);
 
@@ -91,7 +94,13 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
       if (isDisposed.current) return;
       const s = readState();
       if (lifecycle === 'paused' || lifecycle === 'inactive') {
-        if (s.isPlayerReady && s.player.playing.value && !s.isFullscreen && s.isPiPAvailable && !s.isPiPMode) {
+        if (
+          s.isPlayerReady &&
+          s.player.playing.value &&
+          !s.isFullscreen &&
+          s.isPiPAvailable &&
+          !s.isPiPMode
+        ) {
           void s.enterPiPMode();
         }
         saveHistorySync();

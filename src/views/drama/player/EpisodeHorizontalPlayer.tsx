@@ -4,7 +4,13 @@ import { GlassChip } from '../../../widgets/GlassChip';
 import { useEpisodeChip } from './EpisodeChip';
 
 /** An episode of the one-row strip. */
-export function EpisodeHorizontalPlayer({ item, args }: { item: EpisodeListItem; args: EpisodeProviderArgs }) {
+export function EpisodeHorizontalPlayer({
+  item,
+  args,
+}: {
+  item: EpisodeListItem;
+  args: EpisodeProviderArgs;
+}) {
   const chip = useEpisodeChip(item, args);
   return (
     <div

@@ -28,7 +28,9 @@ describe('HeaderPlayer', () => {
   });
 
   it('names the playing server on its chip and lists the servers present in its sheet', async () => {
-    kit = makePlayerKit({ details: { 101: episodeJson(101, { link_720_pro: MP4, link_720_en: 'https://media.test/en.mp4' }) } });
+    kit = makePlayerKit({
+      details: { 101: episodeJson(101, { link_720_pro: MP4, link_720_en: 'https://media.test/en.mp4' }) },
+    });
     const state = kit.state();
     await act(() => settle());
     kit.render(<HeaderPlayer episodeDetail={state.episodeDetail!} args={kit.args} />);
@@ -55,36 +57,46 @@ describe('HeaderPlayer', () => {
 
 describe('episode chips', () => {
   const item = (id: number, link: string | null) =>
-    EpisodeListItem.fromJson({ id, drama_id: 1, number_episode: id - 100, link720_pro: link, link720_premium: MP4, size: 0 });
+    EpisodeListItem.fromJson({
+      id,
+      drama_id: 1,
+      number_episode: id - 100,
+      link720_pro: link,
+      link720_premium: MP4,
+      size: 0,
+    });
 
   it.each([
     ['strip', EpisodeHorizontalPlayer, 'episode-chip'],
     ['grid', EpisodeVerticalPlayer, 'episode-cell'],
-  ] as const)('in the %s: the playing one does nothing, another plays, one without its first link says so', async (_n, Chip, testId) => {
-    const state = kit.state();
-    await act(() => settle());
-    const play = vi.spyOn(state, 'playEpisode');
-    kit.render(
-      <>
-        <Chip item={item(101, MP4)} args={kit.args} />
-        <Chip item={item(102, MP4)} args={kit.args} />
-        <Chip item={item(103, '')} args={kit.args} />
-      </>,
-    );
-    const chips = screen.getAllByTestId(testId);
-    const tapOn = (el: HTMLElement) => fireEvent.click(within(el).queryByRole('button') ?? el);
-    expect(chips[0]).toHaveAttribute('aria-current', 'true');
+  ] as const)(
+    'in the %s: the playing one does nothing, another plays, one without its first link says so',
+    async (_n, Chip, testId) => {
+      const state = kit.state();
+      await act(() => settle());
+      const play = vi.spyOn(state, 'playEpisode');
+      kit.render(
+        <>
+          <Chip item={item(101, MP4)} args={kit.args} />
+          <Chip item={item(102, MP4)} args={kit.args} />
+          <Chip item={item(103, '')} args={kit.args} />
+        </>,
+      );
+      const chips = screen.getAllByTestId(testId);
+      const tapOn = (el: HTMLElement) => fireEvent.click(within(el).queryByRole('button') ?? el);
+      expect(chips[0]).toHaveAttribute('aria-current', 'true');
 
-    tapOn(chips[0]!);
-    expect(play).not.toHaveBeenCalled();
-    tapOn(chips[2]!);
-    expect(play).not.toHaveBeenCalled();
-    expect(kit.snacks().at(-1)).toBe('Video tidak tersedia untuk episode ini.');
-    tapOn(chips[1]!);
-    expect(play).toHaveBeenCalledTimes(1);
-    expect(play.mock.calls[0]![0].id).toBe(102);
-    // The mark moves as soon as the state takes the new episode.
-    await act(() => vi.advanceTimersByTimeAsync(10));
-    expect(screen.getAllByTestId(testId)[1]).toHaveAttribute('aria-current', 'true');
-  });
+      tapOn(chips[0]!);
+      expect(play).not.toHaveBeenCalled();
+      tapOn(chips[2]!);
+      expect(play).not.toHaveBeenCalled();
+      expect(kit.snacks().at(-1)).toBe('Video tidak tersedia untuk episode ini.');
+      tapOn(chips[1]!);
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(play.mock.calls[0]![0].id).toBe(102);
+      // The mark moves as soon as the state takes the new episode.
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(screen.getAllByTestId(testId)[1]).toHaveAttribute('aria-current', 'true');
+    },
+  );
 });

@@ -9,19 +9,36 @@ import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from './playerIcons';
 import { ServerSelectionRowModern } from './ServerSelectionRowModern';
 
 /** Title, facts and actions of the episode under the video. */
-export function HeaderPlayer({ episodeDetail, args }: { episodeDetail: EpisodeDetail; args: EpisodeProviderArgs }) {
+export function HeaderPlayer({
+  episodeDetail,
+  args,
+}: {
+  episodeDetail: EpisodeDetail;
+  args: EpisodeProviderArgs;
+}) {
   const theme = useWatch(themeProvider);
   const dark = theme.isButtonDarkMode;
   const d = episodeDetail;
   return (
-    <div data-testid="header-player" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+    <div
+      data-testid="header-player"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}
+    >
       <h1 className="kp-header-title" style={{ maxWidth: '100%' }}>
         {d.drama_name}
       </h1>
       <div className="kp-chip-row" style={{ maxWidth: '100%' }}>
-        <GlassChip icon={PlayIcon} label={d.type === 'Movies' ? 'Movies' : `Episode ${d.number_episode}`} isDarkMode={dark} />
+        <GlassChip
+          icon={PlayIcon}
+          label={d.type === 'Movies' ? 'Movies' : `Episode ${d.number_episode}`}
+          isDarkMode={dark}
+        />
         <GlassChip icon={VisibilityIcon} label={numberFormat(d.views)} isDarkMode={dark} />
-        <GlassChip icon={VideoLibraryIcon} label={`${d.jumlah_episode} / ${d.episode_final}`} isDarkMode={dark} />
+        <GlassChip
+          icon={VideoLibraryIcon}
+          label={`${d.jumlah_episode} / ${d.episode_final}`}
+          isDarkMode={dark}
+        />
         <GlassChip label={d.type} isDarkMode={dark} />
       </div>
       <div className="kp-action-row" style={{ width: '100%' }}>

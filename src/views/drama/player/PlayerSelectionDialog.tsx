@@ -45,7 +45,9 @@ export function PlayerSelectionDialog({ onAnswer }: { onAnswer: (type: PlayerTyp
           Pilih Pemutar Video
         </h2>
         <p className="kp-choice-text">
-          {'Silakan pilih jenis player yang ingin digunakan untuk menonton.\nKamu masih bisa mengubah pilihan ini nanti di Pengaturan.'}
+          {
+            'Silakan pilih jenis player yang ingin digunakan untuk menonton.\nKamu masih bisa mengubah pilihan ini nanti di Pengaturan.'
+          }
         </p>
         {OPTIONS.map(({ title, description, accent, Icon, answer }) => (
           <button key={answer} type="button" className="kp-choice-card" onClick={() => onAnswer(answer)}>

@@ -8,7 +8,12 @@ import { SelectionCard } from './SelectionCard';
 /** One server entry; the platform player's server sheet draws its entries the same way. */
 export function ServerCard({ active, onTap, name }: { active: boolean; onTap: () => void; name: string }) {
   return (
-    <SelectionCard current={active} onTap={onTap} Icon={active ? PlayCircleFillIcon : PlayCircleIcon} label={name}>
+    <SelectionCard
+      current={active}
+      onTap={onTap}
+      Icon={active ? PlayCircleFillIcon : PlayCircleIcon}
+      label={name}
+    >
       <span className="kp-card-name">{name}</span>
       <span className="kp-card-sub">{active ? 'Server Aktif' : 'Tap untuk pilih'}</span>
     </SelectionCard>
@@ -16,7 +21,13 @@ export function ServerCard({ active, onTap, name }: { active: boolean; onTap: ()
 }
 
 /** The servers of the episode; follows the player state while open. */
-export function QualitySelectionModalModern({ args, onClose }: { args: EpisodeProviderArgs; onClose: () => void }) {
+export function QualitySelectionModalModern({
+  args,
+  onClose,
+}: {
+  args: EpisodeProviderArgs;
+  onClose: () => void;
+}) {
   const state = useWatch(episodeDetailModernProvider(args));
   const servers = [...state.videoQualities.entries()];
   const currentLabel = state.currentQualityLabel;

@@ -19,7 +19,13 @@ export function formatMbps(bandwidth: number): string {
  * The HLS variants of the playing stream. It deliberately takes the list and the selection once, when it opens, and
  * does not follow the state afterwards.
  */
-export function ResolutionSelectorDialog({ state, onClose }: { state: ResolutionSource; onClose: () => void }) {
+export function ResolutionSelectorDialog({
+  state,
+  onClose,
+}: {
+  state: ResolutionSource;
+  onClose: () => void;
+}) {
   const resolutions = state.hlsResolutions;
   const selected = state.selectedResolution;
   return (

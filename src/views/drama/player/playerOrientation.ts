@@ -18,6 +18,10 @@ export function applyOrientation(fullscreen: boolean): void {
 /** What the player leaves behind when its view goes: bars back, portrait. */
 export function resetOrientation(): void {
   const ui = systemUiSlot.get();
-  ui.setMode('edgeToEdge').catch((error: unknown) => console.error('Error updating orientation: ' + String(error)));
-  ui.setOrientations(['portraitUp']).catch((error: unknown) => console.error('Error updating orientation: ' + String(error)));
+  ui.setMode('edgeToEdge').catch((error: unknown) =>
+    console.error('Error updating orientation: ' + String(error)),
+  );
+  ui.setOrientations(['portraitUp']).catch((error: unknown) =>
+    console.error('Error updating orientation: ' + String(error)),
+  );
 }

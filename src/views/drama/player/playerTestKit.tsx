@@ -7,12 +7,22 @@ import { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
 import { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import { authSessionSlot } from '../../../platform/authSession/AuthSession';
 import { FakeAuthSession } from '../../../platform/authSession/FakeAuthSession';
+import { FakeDevice, deviceSlot } from '../../../platform/device/Device';
+import { downloaderSlot } from '../../../platform/downloader/Downloader';
+import { FakeDownloader } from '../../../platform/downloader/FakeDownloader';
 import { FakeAppLifecycle, appLifecycleSlot } from '../../../platform/lifecycle/AppLifecycle';
-import { FakeMediaEngine, type FakeMediaPlayer, mediaEngineSlot } from '../../../platform/mediaEngine/MediaEngine';
+import {
+  FakeMediaEngine,
+  type FakeMediaPlayer,
+  mediaEngineSlot,
+} from '../../../platform/mediaEngine/MediaEngine';
 import { FakePictureInPicture, pictureInPictureSlot } from '../../../platform/pip/PictureInPicture';
 import { FakeSystemUi, systemUiSlot } from '../../../platform/systemUi/SystemUi';
 import { FakeWakeLock, wakeLockSlot } from '../../../platform/wakeLock/WakeLock';
-import { episodeDetailModernProvider, EpisodeDetailModernProvider } from '../../../providers/drama/EpisodeDetailModernProvider';
+import {
+  episodeDetailModernProvider,
+  EpisodeDetailModernProvider,
+} from '../../../providers/drama/EpisodeDetailModernProvider';
 import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
 import { PiPService } from '../../../services/PiPService';
 import { ProviderScope, ScopeProvider } from '../../../state';
@@ -74,7 +84,9 @@ export interface PlayerKit {
  * Every episode id answers with `episodeJson(id)` (or the given details); the engine reports a 120 s stream of
  * 1280x720 as soon as something is opened. Call inside fake timers.
  */
-export function makePlayerKit(options: { details?: Record<number, Record<string, unknown>>; startAt?: number; episodeId?: number } = {}): PlayerKit {
+export function makePlayerKit(
+  options: { details?: Record<number, Record<string, unknown>>; startAt?: number; episodeId?: number } = {},
+): PlayerKit {
   const engine = new FakeMediaEngine({ onOpen: (p) => p.load(120) });
   const pip = new FakePictureInPicture();
   const systemUi = new FakeSystemUi();
@@ -87,8 +99,15 @@ export function makePlayerKit(options: { details?: Record<number, Record<string,
     photoURL: null,
     creationTime: null,
   });
-  setEnvForTests({ USERNAME: 'viewer', PASSWORD: 'secret', BASE_URL: 'https://api.test', BASE_URL_SECONDARY: 'https://api.test' });
+  setEnvForTests({
+    USERNAME: 'viewer',
+    PASSWORD: 'secret',
+    BASE_URL: 'https://api.test',
+    BASE_URL_SECONDARY: 'https://api.test',
+  });
   mediaEngineSlot.set(engine);
+  downloaderSlot.set(new FakeDownloader());
+  deviceSlot.set(new FakeDevice());
   pictureInPictureSlot.set(pip);
   systemUiSlot.set(systemUi);
   appLifecycleSlot.set(lifecycle);
@@ -114,7 +133,16 @@ export function makePlayerKit(options: { details?: Record<number, Record<string,
   vi.spyOn(services, 'historyDramaCardApiRequest').mockResolvedValue([]);
 
   const args = new EpisodeProviderArgs(options.episodeId ?? 101, options.startAt ?? 0);
-  const state = () => scope.read(episodeDetailModernProvider(args));
+  let keptAlive = false;
+  // Reading from a test keeps the state alive, as a watching view would, so it is the one the views then find.
+  const state = () => {
+    const p = episodeDetailModernProvider(args);
+    if (!keptAlive) {
+      keptAlive = true;
+      scope.subscribe(p, () => {});
+    }
+    return scope.read(p);
+  };
   return {
     scope,
     engine,

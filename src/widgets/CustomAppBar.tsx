@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import PaletteSvg from '@material-symbols/svg-400/rounded/palette.svg?react';
+import logoUrl from '../assets/logo/kalmora.svg';
+import { authStateChangesProvider } from '../providers/authProviders';
+import { themeProvider } from '../providers/themeProvider';
+import { useWatch } from '../state';
+import { fonts } from '../styles/typography';
+import { K, W } from '../utils/format';
+import { navigator, Routes } from '../utils/navigation';
+import { CacheImage } from './CacheImage';
+import { ThemeSelectionModal } from './ThemeSelectionSheet';
+
+export const CUSTOM_APP_BAR_HEIGHT = 56;
+
+function Avatar() {
+  const auth = useWatch(authStateChangesProvider);
+  const user = auth.status === 'data' ? auth.value : null;
+  let picture;
+  if (!user) {
+    picture = <img src={logoUrl} alt="" data-avatar="logo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  } else if (user.photoURL) {
+    picture = (
+      <span data-avatar="photo" data-uid={user.uid} style={{ display: 'block', width: '100%', height: '100%' }}>
+        <CacheImage src={user.photoURL} width={36} height={36} fit="cover" radius="50%" alt="" />
+      </span>
+    );
+  } else {
+    // An account without a photo: its initial on the app's colours.
+    picture = (
+      <span
+        data-avatar="initial"
+        data-uid={user.uid}
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'linear-gradient(135deg, #372757, #13378A)',
+          color: '#fff',
+          fontFamily: fonts.quicksand,
+          fontWeight: 700,
+        }}
+      >
+        {(user.displayName ?? user.email ?? '?').slice(0, 1).toUpperCase()}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      aria-label="Profil"
+      data-testid="app-bar-avatar"
+      onClick={() => void navigator.push(Routes.profile)}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        margin: '8px 0 8px 8px',
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        background: '#fff',
+        border: `2.5px solid ${W(0.8)}`,
+        boxShadow: `0 0 8px ${W(0.35)}`,
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
+      {picture}
+    </button>
+  );
+}
+
+/** The top bar of the catalogue screens: avatar (opens the profile), the title, and the theme sheet's button. */
+export function CustomAppBar({ title }: { title: string }) {
+  const theme = useWatch(themeProvider);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  return (
+    <header
+      data-testid="custom-app-bar"
+      style={{
+        position: 'relative',
+        height: CUSTOM_APP_BAR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        background: theme.currentGradient,
+        boxShadow: `0 4px 12px ${K(0.3)}, 0 8px 8px -8px ${K(0.5)}`,
+        zIndex: 2,
+      }}
+    >
+      <Avatar />
+      <h1
+        style={{
+          flex: 1,
+          margin: 0,
+          textAlign: 'center',
+          fontFamily: fonts.quicksand,
+          fontSize: 24,
+          fontWeight: 700,
+          color: '#fff',
+          textShadow: `0 2px 4px ${K(0.5)}`,
+          background: `linear-gradient(to right, #fff, ${W(0.95)})`,
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+        }}
+      >
+        {title}
+      </h1>
+      <button
+        type="button"
+        aria-label="Pilih tema"
+        data-testid="theme-button"
+        onClick={() => setSheetOpen(true)}
+        style={{
+          all: 'unset',
+          cursor: 'pointer',
+          marginRight: 8,
+          padding: '8px 12px',
+          borderRadius: 12,
+          background: W(0.15),
+          border: `1px solid ${W(0.3)}`,
+          display: 'flex',
+        }}
+      >
+        <PaletteSvg width={20} height={20} fill="#fff" />
+      </button>
+      <ThemeSelectionModal isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </header>
+  );
+}
