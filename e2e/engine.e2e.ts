@@ -1,6 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addFault, backend, clearFaults, clearLog, getLog, openPage, pagesUrl, reset, type OpenedPage } from './harness';
+import {
+  addFault,
+  backend,
+  clearFaults,
+  clearLog,
+  getLog,
+  openPage,
+  pagesUrl,
+  reset,
+  type OpenedPage,
+} from './harness';
 
 // Drama 6 has, for every episode, an HLS master as its first link and an MP4 file as its second.
 const EPISODE = 601;
@@ -94,9 +104,13 @@ describe('the web engine on the local media', () => {
     { header: true, plays: true },
     { header: false, plays: false },
   ])('HLS with the header $header: plays $plays', async ({ header, plays }) => {
-    const page = await pageAt(`mode=raw&header=${header ? 1 : 0}&url=${encodeURIComponent(`${backend.mediaUrl}/hls/ep/master.m3u8?e=${EPISODE}`)}`);
+    const page = await pageAt(
+      `mode=raw&header=${header ? 1 : 0}&url=${encodeURIComponent(`${backend.mediaUrl}/hls/ep/master.m3u8?e=${EPISODE}`)}`,
+    );
     if (plays) {
-      await page.waitForFunction(() => (window.__raw?.player.position.value ?? 0) > 1, null, { timeout: 30_000 });
+      await page.waitForFunction(() => (window.__raw?.player.position.value ?? 0) > 1, null, {
+        timeout: 30_000,
+      });
       const levels = await page.evaluate(() => window.__raw!.player.levelCount);
       expect(levels).toBe(2);
     } else {
@@ -120,7 +134,9 @@ describe('an episode through the player state', () => {
     const hlsLog = (await getLog(backend.restUrl)).filter((e) => e.origin === 'media');
     expect(hlsLog.some((e) => e.path === '/hls/ep/360p/index.m3u8')).toBe(true);
     expect(hlsLog.some((e) => e.path.startsWith('/hls/ep/240p/'))).toBe(false);
-    expect(hlsLog.filter((e) => e.method === 'GET').every((e) => e.authorization.valid && e.status === 200)).toBe(true);
+    expect(
+      hlsLog.filter((e) => e.method === 'GET').every((e) => e.authorization.valid && e.status === 200),
+    ).toBe(true);
 
     const before = first.position;
     await page.evaluate(() => {
@@ -138,7 +154,9 @@ describe('an episode through the player state', () => {
       const s = window.__engine!.state()!;
       s.toggleServer();
     });
-    await page.waitForFunction(() => window.__engine!.state()!.currentServerUrl?.includes('/mp4/ep.mp4') === true);
+    await page.waitForFunction(
+      () => window.__engine!.state()!.currentServerUrl?.includes('/mp4/ep.mp4') === true,
+    );
     const mp4 = await playingPast(page, beforeServer);
     expect(mp4.position).toBeGreaterThanOrEqual(Math.floor(beforeServer));
     const mediaLog = (await getLog(backend.restUrl)).filter(
@@ -151,20 +169,40 @@ describe('an episode through the player state', () => {
     const position = (await snapshot(page)).saved;
     expect(position).toBeGreaterThan(0);
     await page.evaluate(() => window.__engine!.exit());
-    const saves = (await getLog(backend.restUrl)).filter((e) => e.method === 'POST' && e.path.endsWith('/save-history'));
+    const saves = (await getLog(backend.restUrl)).filter(
+      (e) => e.method === 'POST' && e.path.endsWith('/save-history'),
+    );
     expect(saves).toHaveLength(1);
     const form = Object.fromEntries(saves[0]!.form);
     expect(saves[0]!.form.map(([k]) => k)).toEqual([
-      'userId', 'email', 'dramaId', 'episodeId', 'numberEps', 'title', 'url', 'imgUrl', 'startAt', 'time', 'status',
+      'userId',
+      'email',
+      'dramaId',
+      'episodeId',
+      'numberEps',
+      'title',
+      'url',
+      'imgUrl',
+      'startAt',
+      'time',
+      'status',
     ]);
-    expect(form).toMatchObject({ userId: 'demo-sari', email: 'sari.wulandari@example.com', dramaId: '6', episodeId: String(EPISODE), numberEps: '1', status: 'Watching' });
+    expect(form).toMatchObject({
+      userId: 'demo-sari',
+      email: 'sari.wulandari@example.com',
+      dramaId: '6',
+      episodeId: String(EPISODE),
+      numberEps: '1',
+      status: 'Watching',
+    });
     expect(Number(form.startAt)).toBeGreaterThanOrEqual(Math.floor(beforeServer));
     expect(Number(form.time)).toBeGreaterThan(0);
     expect(form.url).toContain('/mp4/ep.mp4');
-    expect(saves[0]!.status).toBe(200);
+    // Accepted for the signed-in caller (a forged or missing token would be 401).
+    expect([200, 201]).toContain(saves[0]!.status);
   });
 
-  it('an MP4 link plays through the service worker on the very first load, and again after a reload', async () => {
+  it('an MP4 link plays through the service worker on the very first load, after a reload and after a hard reload', async () => {
     // With the random source near 1 the second present link, the MP4 file, is chosen.
     const page = await pageAt(`episode=${EPISODE}&random=0.99`);
     const first = await playingPast(page, 1);
@@ -173,13 +211,34 @@ describe('an episode through the player state', () => {
     await page.reload();
     const again = await playingPast(page, 1);
     expect(again.url).toContain('/mp4/ep.mp4');
+    // A hard reload leaves the page outside the worker until the page asks it to claim the page again.
+    const cdp = await opened!.context.newCDPSession(page);
+    await cdp.send('Page.reload', { ignoreCache: true });
+    await page.waitForFunction(() => window.__engine?.state() != null, null, { timeout: 30_000 });
+    const hard = await playingPast(page, 1);
+    expect(hard.url).toContain('/mp4/ep.mp4');
+  });
+
+  it('enters picture-in-picture from a click and notices when the viewer closes the floating window', async () => {
+    const page = await pageAt(`episode=${EPISODE}&random=0`);
+    await playingPast(page, 0.5);
+    await page.click('#pip');
+    await page.waitForFunction(() => document.pictureInPictureElement instanceof HTMLVideoElement, null, {
+      timeout: 10_000,
+    });
+    await page.waitForSelector('#pip-mode:text("pip")');
+    // Closing the window outside the service, as the viewer's close button does.
+    await page.evaluate(() => document.exitPictureInPicture());
+    await page.waitForSelector('#pip-mode:text("page")');
   });
 
   it('a stream refused by the media host ends in the failure state instead of loading forever', async () => {
     await addFault(backend.restUrl, { path: '/hls/ep/master.m3u8', status: 401, times: 20 });
     try {
       const page = await pageAt(`episode=${EPISODE + 1}&random=0`);
-      await page.waitForFunction(() => window.__engine?.state()?.mediaError === 'Gagal memuat media', null, { timeout: 30_000 });
+      await page.waitForFunction(() => window.__engine?.state()?.mediaError === 'Gagal memuat media', null, {
+        timeout: 30_000,
+      });
       const s = await snapshot(page);
       expect(s.initialized).toBe(false);
       expect(s.status).toBe('Gagal memuat media');

@@ -34,7 +34,8 @@ function sanitize(value) {
   for (const host of hosts) {
     try {
       const u = new URL(String(host));
-      if (u.protocol === 'https:' || (u.protocol === 'http:' && isLoopback(u.hostname))) mediaHosts.push(u.origin);
+      if (u.protocol === 'https:' || (u.protocol === 'http:' && isLoopback(u.hostname)))
+        mediaHosts.push(u.origin);
     } catch {
       // not an origin: ignored
     }
@@ -46,7 +47,10 @@ function sanitize(value) {
 async function storeSettings(next) {
   settings = next;
   const cache = await caches.open(SETTINGS_CACHE);
-  await cache.put(SETTINGS_KEY, new Response(JSON.stringify(next), { headers: { 'Content-Type': 'application/json' } }));
+  await cache.put(
+    SETTINGS_KEY,
+    new Response(JSON.stringify(next), { headers: { 'Content-Type': 'application/json' } }),
+  );
 }
 
 self.addEventListener('install', () => {
@@ -78,7 +82,12 @@ self.addEventListener('message', (event) => {
       ),
     );
   } else if (data.type === 'kalmora-claim') {
-    event.waitUntil(self.clients.claim().then(() => reply(true), () => reply(false)));
+    event.waitUntil(
+      self.clients.claim().then(
+        () => reply(true),
+        () => reply(false),
+      ),
+    );
   }
 });
 
@@ -98,7 +107,13 @@ async function fetchWithCredential(request, current) {
   const headers = new Headers(request.headers);
   headers.set('Authorization', current.authorization);
   // The default cache mode: "no-store" would turn every range request into a fresh preflight.
-  return fetch(request.url, { method: 'GET', headers, mode: 'cors', credentials: 'omit', redirect: 'follow' });
+  return fetch(request.url, {
+    method: 'GET',
+    headers,
+    mode: 'cors',
+    credentials: 'omit',
+    redirect: 'follow',
+  });
 }
 
 self.addEventListener('fetch', (event) => {
@@ -108,11 +123,14 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   // Just restarted and the settings are still being read: only a media element's own requests can need them.
-  if (request.method !== 'GET' || (request.destination !== 'video' && request.destination !== 'audio')) return;
+  if (request.method !== 'GET' || (request.destination !== 'video' && request.destination !== 'audio'))
+    return;
   if (new URL(request.url).origin === self.location.origin) return;
   event.respondWith(
     settingsLoaded.then((current) =>
-      current !== null && isMediaRequest(request, current) ? fetchWithCredential(request, current) : fetch(request),
+      current !== null && isMediaRequest(request, current)
+        ? fetchWithCredential(request, current)
+        : fetch(request),
     ),
   );
 });

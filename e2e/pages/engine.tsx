@@ -1,5 +1,6 @@
 // Test page for the episode player engine: a raw mode that plays one URL through the web engine, and an episode mode
 // that opens an episode through the player state, signed in with a token from the local cloud stand-in.
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { env, loadEnvAsset } from '../../src/config/env';
 import { ProviderScope, ScopeProvider, useWatch } from '../../src/state';
@@ -43,7 +44,13 @@ async function signIn(uid: string): Promise<void> {
     body: JSON.stringify({ uid }),
   });
   const { idToken } = (await res.json()) as { idToken: string };
-  const user: AuthUser = { uid, email: account.email, displayName: account.name, photoURL: account.photo ?? null, creationTime: null };
+  const user: AuthUser = {
+    uid,
+    email: account.email,
+    displayName: account.name,
+    photoURL: account.photo ?? null,
+    creationTime: null,
+  };
   const session: AuthSession = {
     currentUser: () => user,
     getIdToken: () => Promise.resolve(idToken),
@@ -52,15 +59,28 @@ async function signIn(uid: string): Promise<void> {
   authSessionSlot.set(session);
 }
 
-function Player({ args, onState }: { args: EpisodeProviderArgs; onState: (s: EpisodeDetailModernProvider) => void }) {
+function Player({
+  args,
+  onState,
+}: {
+  args: EpisodeProviderArgs;
+  onState: (s: EpisodeDetailModernProvider) => void;
+}) {
   const state = useWatch(episodeDetailModernProvider(args));
   onState(state);
+  useEffect(() => {
+    void state.initializePiP();
+  }, [state]);
   return (
     <div>
       <div style={{ width: 360, height: 202 }}>
         <VideoView player={state.player} />
       </div>
+      <button id="pip" type="button" onClick={() => void state.enterPiPMode()}>
+        PiP
+      </button>
       <p id="status">{state.videoStatus}</p>
+      <p id="pip-mode">{state.isPiPMode ? 'pip' : 'page'}</p>
       <p id="error">{state.mediaError ?? state.errorMessage ?? ''}</p>
     </div>
   );
@@ -81,7 +101,10 @@ async function episodeMode(): Promise<void> {
   await signIn(params.get('uid') ?? 'demo-sari');
   const random = Number(params.get('random') ?? '0');
   EpisodeDetailModernProvider.random = () => random;
-  const args = new EpisodeProviderArgs(Number(params.get('episode') ?? '601'), Number(params.get('startAt') ?? '0'));
+  const args = new EpisodeProviderArgs(
+    Number(params.get('episode') ?? '601'),
+    Number(params.get('startAt') ?? '0'),
+  );
   const scope = new ProviderScope();
   const root = createRoot(document.getElementById('root')!);
   let current: EpisodeDetailModernProvider | null = null;

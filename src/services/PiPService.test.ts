@@ -32,7 +32,12 @@ describe('PiPService', () => {
     await s.setPiPAllowed(false);
     await s.isAvailable();
     await s.exitPiPMode();
-    expect(host.calls).toEqual(['enterPiP {"aspectRatio":1.5,"autoEnter":false}', 'setPiPAllowed false', 'isAvailable', 'exitPiP']);
+    expect(host.calls).toEqual([
+      'enterPiP {"aspectRatio":1.5,"autoEnter":false}',
+      'setPiPAllowed false',
+      'isAvailable',
+      'exitPiP',
+    ]);
   });
 
   it.each([

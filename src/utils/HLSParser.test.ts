@@ -4,7 +4,9 @@ import type { MediaTextFetcher } from '../platform/mediaEngine/mediaFetch';
 
 const MASTER = 'https://media.example/a/b/master.m3u8';
 
-function fetcherOf(bodies: Record<string, string | number>): MediaTextFetcher & { calls: string[]; headers: Array<Record<string, string>> } {
+function fetcherOf(
+  bodies: Record<string, string | number>,
+): MediaTextFetcher & { calls: string[]; headers: Array<Record<string, string>> } {
   const calls: string[] = [];
   const headers: Array<Record<string, string>> = [];
   const f = ((url: string, h: Record<string, string>) => {
@@ -49,20 +51,39 @@ describe('HLSParser.parseM3U8 tags', () => {
         '1080/index.m3u8',
       ].join('\n'),
       want: [
-        { url: 'https://media.example/a/b/1080/index.m3u8', resolution: '1920x1080', bandwidth: 3000000, label: '1080p' },
-        { url: 'https://media.example/a/b/720/index.m3u8', resolution: '1280x720', bandwidth: 1400000, label: '720p' },
-        { url: 'https://cdn.example/480/index.m3u8', resolution: '854x480', bandwidth: 800000, label: '480p' },
+        {
+          url: 'https://media.example/a/b/1080/index.m3u8',
+          resolution: '1920x1080',
+          bandwidth: 3000000,
+          label: '1080p',
+        },
+        {
+          url: 'https://media.example/a/b/720/index.m3u8',
+          resolution: '1280x720',
+          bandwidth: 1400000,
+          label: '720p',
+        },
+        {
+          url: 'https://cdn.example/480/index.m3u8',
+          resolution: '854x480',
+          bandwidth: 800000,
+          label: '480p',
+        },
       ],
     },
     {
       name: 'CRLF line ends, blank lines and comments between tags',
       body: '#EXTM3U\r\n\r\n# a comment\r\n#EXT-X-STREAM-INF:BANDWIDTH=500,RESOLUTION=640x360\r\n360.m3u8\r\n',
-      want: [{ url: 'https://media.example/a/b/360.m3u8', resolution: '640x360', bandwidth: 500, label: '360p' }],
+      want: [
+        { url: 'https://media.example/a/b/360.m3u8', resolution: '640x360', bandwidth: 500, label: '360p' },
+      ],
     },
     {
       name: 'a tag without RESOLUTION is skipped, one without BANDWIDTH is listed at 0',
       body: '#EXT-X-STREAM-INF:BANDWIDTH=64000,CODECS="mp4a.40.2"\naudio.m3u8\n#EXT-X-STREAM-INF:RESOLUTION=426x240\n240.m3u8',
-      want: [{ url: 'https://media.example/a/b/240.m3u8', resolution: '426x240', bandwidth: 0, label: '240p' }],
+      want: [
+        { url: 'https://media.example/a/b/240.m3u8', resolution: '426x240', bandwidth: 0, label: '240p' },
+      ],
     },
     {
       name: 'a tag followed by a comment, a blank line, or nothing is skipped',
@@ -72,7 +93,9 @@ describe('HLSParser.parseM3U8 tags', () => {
     {
       name: 'AVERAGE-BANDWIDTH standing first supplies the bandwidth; the tag is case-sensitive',
       body: '#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=900,BANDWIDTH=1000,RESOLUTION=1280x720\na.m3u8\n#ext-x-stream-inf:BANDWIDTH=5,RESOLUTION=1x1\nb.m3u8',
-      want: [{ url: 'https://media.example/a/b/a.m3u8', resolution: '1280x720', bandwidth: 900, label: '720p' }],
+      want: [
+        { url: 'https://media.example/a/b/a.m3u8', resolution: '1280x720', bandwidth: 900, label: '720p' },
+      ],
     },
     {
       name: 'a bandwidth too long for an integer skips the tag',
@@ -157,7 +180,9 @@ describe('cache', () => {
     expect(() => Object.assign(first[0]!, { url: 'https://evil.example/' })).toThrow();
     const second = await HLSParser.parseM3U8(MASTER);
     expect(second).toBe(first);
-    expect(plain(second)).toEqual([{ url: 'https://media.example/a/b/360.m3u8', resolution: '640x360', bandwidth: 1, label: '360p' }]);
+    expect(plain(second)).toEqual([
+      { url: 'https://media.example/a/b/360.m3u8', resolution: '640x360', bandwidth: 1, label: '360p' },
+    ]);
     expect(f.calls).toEqual([MASTER]);
   });
 

@@ -113,7 +113,11 @@ export class HLSParser {
     });
     try {
       const exchange = (async () => {
-        const res = await HLSParser.fetcher(url, { Authorization: HLSParser.authorization() }, controller.signal);
+        const res = await HLSParser.fetcher(
+          url,
+          { Authorization: HLSParser.authorization() },
+          controller.signal,
+        );
         if (res.status !== 200) {
           console.debug(`❌ Failed to fetch m3u8: ${res.status}`);
           return null;
@@ -162,7 +166,11 @@ export class HLSParser {
   }
 
   /** Test seams: the HTTP exchange, the credential, and a fresh cache. */
-  static configureForTests(options: { fetcher?: MediaTextFetcher; authorization?: () => string; clearCache?: boolean }): void {
+  static configureForTests(options: {
+    fetcher?: MediaTextFetcher;
+    authorization?: () => string;
+    clearCache?: boolean;
+  }): void {
     if (options.fetcher) HLSParser.fetcher = options.fetcher;
     if (options.authorization) HLSParser.authorization = options.authorization;
     if (options.clearCache) HLSParser._cache = new Map();

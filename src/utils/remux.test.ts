@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readMediaFile } from '../platform/downloader/testMedia';
 import { patchMp4Duration, readMp4Duration, remuxTsToMp4 } from './remux';
 
-const HLS = join(process.cwd(), 'local-backend/media/hls/360p');
 
 function box(type: string, ...body: Uint8Array[]): Uint8Array {
   const size = 8 + body.reduce((n, b) => n + b.byteLength, 0);
@@ -58,8 +56,8 @@ describe('patchMp4Duration', () => {
 });
 
 describe('remuxTsToMp4', () => {
-  it('turns the TS segments of a variant into one MP4 whose header carries the playlist duration', () => {
-    const segments = Array.from({ length: 10 }, (_, i) => new Uint8Array(readFileSync(join(HLS, `seg00${i}.ts`))));
+  it('turns the TS segments of a variant into one MP4 whose header carries the playlist duration', async () => {
+    const segments = await Promise.all(Array.from({ length: 10 }, (_, i) => readMediaFile(`hls/360p/seg00${i}.ts`)));
     const mp4 = remuxTsToMp4(segments, 30);
     expect(new TextDecoder().decode(mp4.subarray(4, 8))).toBe('ftyp');
     expect(readMp4Duration(mp4)).toBeCloseTo(30, 3);

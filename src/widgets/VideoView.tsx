@@ -16,7 +16,11 @@ export interface VideoViewProps {
   style?: CSSProperties;
 }
 
-const OBJECT_FIT: Record<VideoViewFit, string> = { contain: 'contain', cover: 'cover', scaleDown: 'scale-down' };
+const OBJECT_FIT: Record<VideoViewFit, string> = {
+  contain: 'contain',
+  cover: 'cover',
+  scaleDown: 'scale-down',
+};
 
 /**
  * Where a video waits while no view shows it. Taking a playing element out of the document pauses it, so between two
@@ -45,7 +49,14 @@ function parking(): HTMLElement {
 }
 
 /** Shows the player's one video element in this box, moving it here from wherever it was. */
-export function VideoView({ player, fit = 'contain', fill = '#000', pauseInBackground = true, className, style }: VideoViewProps) {
+export function VideoView({
+  player,
+  fit = 'contain',
+  fill = '#000',
+  pauseInBackground = true,
+  className,
+  style,
+}: VideoViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const element = player.element;
 
@@ -77,7 +88,14 @@ export function VideoView({ player, fit = 'contain', fill = '#000', pauseInBackg
       ref={box}
       className={className}
       data-testid="video-view"
-      style={{ position: 'relative', width: '100%', height: '100%', background: fill, overflow: 'hidden', ...style }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: fill,
+        overflow: 'hidden',
+        ...style,
+      }}
     />
   );
 }

@@ -54,6 +54,25 @@ describe('openIdleStream', () => {
     await failure;
   });
 
+  it('keeps going while every gap between chunks is shorter than the time-out', async () => {
+    let sent = 0;
+    const slow = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        return new Promise<void>((resolve) =>
+          setTimeout(() => {
+            if (sent++ < 3) controller.enqueue(new Uint8Array([sent]));
+            else controller.close();
+            resolve();
+          }, 10_000),
+        );
+      },
+    });
+    const stream = await openIdleStream(fetchWith(() => new Response(slow)), 'http://m.test/a', {}, new AbortController().signal, 15_000);
+    const reading = readAll(stream);
+    await vi.advanceTimersByTimeAsync(40_000);
+    await expect(reading).resolves.toEqual(new Uint8Array([1, 2, 3]));
+  });
+
   it.each([
     [500, DownloadErrors.http(500)],
     [404, DownloadErrors.http(404)],

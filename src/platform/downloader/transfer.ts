@@ -80,13 +80,20 @@ export async function openIdleStream(
   }
   arm();
   const reader = response.body?.getReader() ?? null;
+  // Not every body errors when its request is aborted, so each read also races the abort itself.
+  const stopped = new Promise<never>((_, reject) => {
+    const stop = () => reject(new DOMException('aborted', 'AbortError'));
+    if (ctrl.signal.aborted) stop();
+    else ctrl.signal.addEventListener('abort', stop, { once: true });
+  });
+  stopped.catch(() => undefined);
   async function* chunks(): AsyncGenerator<Uint8Array, void, undefined> {
     try {
       if (!reader) return;
       for (;;) {
         let step: ReadableStreamReadResult<Uint8Array>;
         try {
-          step = await reader.read();
+          step = await Promise.race([reader.read(), stopped]);
         } catch (error) {
           throw translate(error);
         }

@@ -60,7 +60,11 @@ export class FakeMediaPlayer implements MediaPlayer {
     return Promise.resolve();
   }
 
-  private run(name: 'play' | 'pause' | 'seek' | 'stop' | 'rate', text: string, effect: () => void): Promise<void> {
+  private run(
+    name: 'play' | 'pause' | 'seek' | 'stop' | 'rate',
+    text: string,
+    effect: () => void,
+  ): Promise<void> {
     try {
       this.command(name, text);
       effect();

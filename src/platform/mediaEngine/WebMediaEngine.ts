@@ -143,7 +143,8 @@ export class WebMediaPlayer implements MediaPlayer {
     this.resetValues();
     const headers = opts.headers ?? {};
     const withHeader = Object.keys(headers).length > 0 && mayReceiveMediaHeader(url);
-    if (Object.keys(headers).length > 0 && !withHeader) this.line('⚠️ Media origin not in MEDIA_HOSTS: opened without headers');
+    if (Object.keys(headers).length > 0 && !withHeader)
+      this.line('⚠️ Media origin not in MEDIA_HOSTS: opened without headers');
     const v = this.element;
     if (isHlsUrl(url)) {
       const { default: Hls } = await loadHls();
@@ -180,7 +181,8 @@ export class WebMediaPlayer implements MediaPlayer {
       });
       if (opts.autoplay) {
         hls.once(Hls.Events.MANIFEST_PARSED, () => {
-          if (this.hls === hls) this.play().catch((e: unknown) => this.line(`⚠️ autoplay refused: ${String(e)}`));
+          if (this.hls === hls)
+            this.play().catch((e: unknown) => this.line(`⚠️ autoplay refused: ${String(e)}`));
         });
       }
       hls.attachMedia(v);
@@ -196,7 +198,8 @@ export class WebMediaPlayer implements MediaPlayer {
         .prepareMedia({ mediaHosts: allowedMediaOrigins(), authorization })
         .catch(() => false);
       if (gen !== this.generation || this.disposed) return;
-      if (!ready) this.line('⚠️ Service worker not controlling the page: the media request carries no header');
+      if (!ready)
+        this.line('⚠️ Service worker not controlling the page: the media request carries no header');
     }
     v.src = url;
     v.load();

@@ -5,10 +5,20 @@ import { setEnvForTests } from '../../config/env';
 afterEach(() => setEnvForTests(null));
 
 describe('media header origins', () => {
-  const hosts = ['https://media.example', 'http://127.0.0.1:8788', 'http://media-plain.example', 'not a url', 'http://localhost:9000/'];
+  const hosts = [
+    'https://media.example',
+    'http://127.0.0.1:8788',
+    'http://media-plain.example',
+    'not a url',
+    'http://localhost:9000/',
+  ];
 
   it('keeps https origins and plain http only on this machine', () => {
-    expect(allowedMediaOrigins(hosts)).toEqual(['https://media.example', 'http://127.0.0.1:8788', 'http://localhost:9000']);
+    expect(allowedMediaOrigins(hosts)).toEqual([
+      'https://media.example',
+      'http://127.0.0.1:8788',
+      'http://localhost:9000',
+    ]);
   });
 
   it.each([
@@ -23,7 +33,9 @@ describe('media header origins', () => {
     ['/relative/x.ts', false],
   ])('%s may receive the header: %s', (url, want) => {
     expect(mayReceiveMediaHeader(url, hosts)).toBe(want);
-    expect(mediaHeadersFor(url, { Authorization: 'Basic x' }, hosts)).toEqual(want ? { Authorization: 'Basic x' } : {});
+    expect(mediaHeadersFor(url, { Authorization: 'Basic x' }, hosts)).toEqual(
+      want ? { Authorization: 'Basic x' } : {},
+    );
   });
 
   it('reads MEDIA_HOSTS from the settings; without it nothing receives the header', () => {

@@ -46,7 +46,9 @@ function ask(worker: ServiceWorker, message: unknown): Promise<boolean> {
 export class WebServiceWorkerBridge implements ServiceWorkerBridge {
   private registering: Promise<ServiceWorkerRegistration | null> | null = null;
 
-  constructor(private readonly container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker) {}
+  constructor(
+    private readonly container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+  ) {}
 
   registration(): Promise<ServiceWorkerRegistration | null> {
     const container = this.container;
@@ -64,9 +66,14 @@ export class WebServiceWorkerBridge implements ServiceWorkerBridge {
 
   async prepareMedia(config: MediaWorkerConfig): Promise<boolean> {
     const container = this.container;
-    const reg = await this.registration();
+    // An install that never finishes must not hold the player's open forever.
+    const reg = await withLimit(this.registration(), 2 * STEP_LIMIT_MS, null);
     if (!container || !reg?.active) return false;
-    const message = { type: 'kalmora-media-config', mediaHosts: config.mediaHosts, authorization: config.authorization };
+    const message = {
+      type: 'kalmora-media-config',
+      mediaHosts: config.mediaHosts,
+      authorization: config.authorization,
+    };
     // The active worker keeps the credential where it survives its own restarts, so telling it once per page is enough.
     const stored = await withLimit(ask(reg.active, message), STEP_LIMIT_MS, false);
     if (!stored) console.warn('⚠️ Service worker did not confirm the media settings');
@@ -105,7 +112,9 @@ export class FakeServiceWorkerBridge implements ServiceWorkerBridge {
 }
 
 export const serviceWorkerSlot = platformSlot<ServiceWorkerBridge>('serviceWorker', () =>
-  typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? new WebServiceWorkerBridge() : new NoServiceWorkerBridge(),
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+    ? new WebServiceWorkerBridge()
+    : new NoServiceWorkerBridge(),
 );
 
 /** The app's service worker registration, registering it on first call; null where unsupported. */

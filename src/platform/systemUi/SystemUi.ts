@@ -101,8 +101,7 @@ export class WebSystemUi extends DomFullscreen implements SystemUi {
 
   async setOrientations(orientations: DeviceOrientation[]): Promise<void> {
     const orientation = (globalThis.screen as Screen | undefined)?.orientation as
-      | (ScreenOrientation & { lock?: (t: string) => Promise<void>; unlock?: () => void })
-      | undefined;
+      (ScreenOrientation & { lock?: (t: string) => Promise<void>; unlock?: () => void }) | undefined;
     const type = lockTypeFor(orientations);
     try {
       if (type === null) orientation?.unlock?.();
@@ -136,7 +135,8 @@ export class CapacitorSystemUi extends DomFullscreen implements SystemUi {
 
   async setStatusBar(options: StatusBarOptions): Promise<void> {
     try {
-      if (options.style) await StatusBar.setStyle({ style: options.style === 'light' ? Style.Dark : Style.Light });
+      if (options.style)
+        await StatusBar.setStyle({ style: options.style === 'light' ? Style.Dark : Style.Light });
       if (options.color) await StatusBar.setBackgroundColor({ color: options.color });
       if (options.visible === true) await StatusBar.show();
       if (options.visible === false) await StatusBar.hide();

@@ -46,8 +46,14 @@ export class WebWakeLock extends CountedWakeLock {
     super();
     // The browser drops the lock whenever the page is hidden; take it again on return.
     doc.addEventListener('visibilitychange', () => {
-      if (this.held && doc.visibilityState === 'visible' && (this.sentinel === null || this.sentinel.released)) {
-        this.turnOn().catch((error: unknown) => console.info('[wakeLock] keep awake refused:', String(error)));
+      if (
+        this.held &&
+        doc.visibilityState === 'visible' &&
+        (this.sentinel === null || this.sentinel.released)
+      ) {
+        this.turnOn().catch((error: unknown) =>
+          console.info('[wakeLock] keep awake refused:', String(error)),
+        );
       }
     });
   }

@@ -8,7 +8,11 @@ import {
 import { EpisodeDetail } from '../../models/drama/EpisodeDetail';
 import { EpisodeListItem } from '../../models/drama/EpisodeListItem';
 import { EpisodeProviderArgs } from '../../models/drama/EpisodeProviderArgs';
-import { FakeMediaEngine, type FakeMediaPlayer, type FakeMediaPlayerOptions } from '../../platform/mediaEngine/MediaEngine';
+import {
+  FakeMediaEngine,
+  type FakeMediaPlayer,
+  type FakeMediaPlayerOptions,
+} from '../../platform/mediaEngine/MediaEngine';
 import { FakePictureInPicture, pictureInPictureSlot } from '../../platform/pip/PictureInPicture';
 import { FakeSystemUi } from '../../platform/systemUi/SystemUi';
 import { FakeWakeLock } from '../../platform/wakeLock/WakeLock';
@@ -195,21 +199,60 @@ describe('start-up sequence', () => {
       'Memulai pemutaran...',
       'Video sedang diputar',
     ]);
-    expect(player.opened).toEqual([{ url: PRO, opts: { headers: { Authorization: 'Basic dTpw' }, autoplay: false } }]);
+    expect(player.opened).toEqual([
+      { url: PRO, opts: { headers: { Authorization: 'Basic dTpw' }, autoplay: false } },
+    ]);
     expect(player.calls).toEqual(['stop', `open ${PRO}`, 'rate 1', 'play']);
-    expect(state).toMatchObject({ isLoading: false, isInitializing: false, isPlayerInitialized: true, errorMessage: null });
+    expect(state).toMatchObject({
+      isLoading: false,
+      isInitializing: false,
+      isPlayerInitialized: true,
+      errorMessage: null,
+    });
     expect(state.episodes.map((e) => e.number_episode)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it.each([
     { name: 'start at 0: no seek', startAt: 0, duration: 1500, lands: undefined, seeks: [] },
-    { name: 'a resume point: one seek that lands', startAt: 754, duration: 1500, lands: undefined, seeks: [754] },
-    { name: 'past the end: the last whole second', startAt: 5000, duration: 1200.8, lands: undefined, seeks: [1199] },
-    { name: 'landing 5 s off is accepted', startAt: 754, duration: 1500, lands: (t: number) => t - 5.9, seeks: [754] },
-    { name: 'landing 6 s off is repeated once', startAt: 754, duration: 1500, lands: (t: number) => t + 6, seeks: [754, 754] },
-    { name: 'never landing: still only one repeat', startAt: 754, duration: 1500, lands: () => 0, seeks: [754, 754] },
+    {
+      name: 'a resume point: one seek that lands',
+      startAt: 754,
+      duration: 1500,
+      lands: undefined,
+      seeks: [754],
+    },
+    {
+      name: 'past the end: the last whole second',
+      startAt: 5000,
+      duration: 1200.8,
+      lands: undefined,
+      seeks: [1199],
+    },
+    {
+      name: 'landing 5 s off is accepted',
+      startAt: 754,
+      duration: 1500,
+      lands: (t: number) => t - 5.9,
+      seeks: [754],
+    },
+    {
+      name: 'landing 6 s off is repeated once',
+      startAt: 754,
+      duration: 1500,
+      lands: (t: number) => t + 6,
+      seeks: [754, 754],
+    },
+    {
+      name: 'never landing: still only one repeat',
+      startAt: 754,
+      duration: 1500,
+      lands: () => 0,
+      seeks: [754, 754],
+    },
   ])('resume: $name', async ({ startAt, duration, lands, seeks }) => {
-    const { state, player } = open(105, startAt, { player: { onOpen: healthy(duration), seekLandsAt: lands } });
+    const { state, player } = open(105, startAt, {
+      player: { onOpen: healthy(duration), seekLandsAt: lands },
+    });
     await run();
     expect(player.calls.filter((c) => c.startsWith('seek')).map((c) => Number(c.slice(5)))).toEqual(seeks);
     expect(player.calls.at(-1)).toBe('play');
@@ -251,7 +294,11 @@ describe('start-up sequence', () => {
     expect(state.mediaError).toBe(MEDIA_FAILED_TEXT);
     player.load(1500);
     const retry = state.retryVideoPlayback();
-    expect(state).toMatchObject({ videoStatus: 'Mencoba ulang pemutaran...', isInitializing: true, mediaError: null });
+    expect(state).toMatchObject({
+      videoStatus: 'Mencoba ulang pemutaran...',
+      isInitializing: true,
+      mediaError: null,
+    });
     player.duration.set(0);
     await run(500 + 150);
     player.load(1500);
@@ -365,7 +412,13 @@ describe('engine listeners', () => {
 });
 
 describe('teardown during each wait', () => {
-  const points: Array<{ name: string; setup?: () => void; player?: FakeMediaPlayerOptions; startAt?: number; advance: number }> = [
+  const points: Array<{
+    name: string;
+    setup?: () => void;
+    player?: FakeMediaPlayerOptions;
+    startAt?: number;
+    advance: number;
+  }> = [
     { name: 'the episode fetch', setup: () => details.set(105, deferred<EpisodeDetail>()), advance: 0 },
     {
       name: 'the playlist fetch',
@@ -382,22 +435,25 @@ describe('teardown during each wait', () => {
     { name: 'the wait before play', startAt: 50, advance: 150 + 300 + 100 },
   ];
 
-  it.each(points)('$name: nothing is announced or commanded afterwards, nothing thrown', async ({ setup, player: po, startAt, advance }) => {
-    setup?.();
-    const { state, player } = open(105, startAt ?? 0, { player: po });
-    await run(advance);
-    const heard = vi.fn();
-    state.addListener(heard);
-    state.dispose();
-    const pending = details.get(105);
-    if (pending && 'promise' in pending) pending.resolve(detailOf(105));
-    await run(60_000);
-    expect(heard).not.toHaveBeenCalled();
-    expect(player.calls.at(-1)).toBe('dispose');
-    expect(player.disposed).toBe(true);
-    expect(pipHost.calls).toContain('setPiPAllowed false');
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each(points)(
+    '$name: nothing is announced or commanded afterwards, nothing thrown',
+    async ({ setup, player: po, startAt, advance }) => {
+      setup?.();
+      const { state, player } = open(105, startAt ?? 0, { player: po });
+      await run(advance);
+      const heard = vi.fn();
+      state.addListener(heard);
+      state.dispose();
+      const pending = details.get(105);
+      if (pending && 'promise' in pending) pending.resolve(detailOf(105));
+      await run(60_000);
+      expect(heard).not.toHaveBeenCalled();
+      expect(player.calls.at(-1)).toBe('dispose');
+      expect(player.disposed).toBe(true);
+      expect(pipHost.calls).toContain('setPiPAllowed false');
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('leaves picture-in-picture when torn down inside it', async () => {
     const { state } = open();
@@ -473,7 +529,11 @@ describe('servers and resolutions', () => {
     await run();
     await change;
     expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 42']);
-    expect(state).toMatchObject({ isChangingServer: false, currentServerUrl: PREMIUM, currentQualityLabel: 'Server 2' });
+    expect(state).toMatchObject({
+      isChangingServer: false,
+      currentServerUrl: PREMIUM,
+      currentQualityLabel: 'Server 2',
+    });
   });
 
   it('changeVideoUrl with the playing URL does nothing; at position 0 the positions keep their values', async () => {
@@ -547,12 +607,12 @@ describe('episode navigation', () => {
     await run();
     if (!ascending) state.toggleEpisodeOrder();
     expect(state.episodes[0]!.number_episode).toBe(ascending ? 1 : 10);
-    expect([state.hasNextEpisode, state.hasPreviousEpisode, state.nextEpisodeNumber, state.previousEpisodeNumber]).toEqual([
-      hasNext,
-      hasPrev,
-      next,
-      prev,
-    ]);
+    expect([
+      state.hasNextEpisode,
+      state.hasPreviousEpisode,
+      state.nextEpisodeNumber,
+      state.previousEpisodeNumber,
+    ]).toEqual([hasNext, hasPrev, next, prev]);
     expect(state.currentEpisodeTitle).toBe(current === 999 ? 'EP ?' : `EP ${current - 100}`);
   });
 
@@ -561,20 +621,27 @@ describe('episode navigation', () => {
     expect(open().state.currentEpisodeTitle).toBe('EP ?');
   });
 
-  it.each([true, false])('next and previous load the neighbour from 0 in either order (ascending %s)', async (ascending) => {
-    for (const id of [104, 105, 106]) details.set(id, detailOf(id));
-    const { state, player } = open(105, 300);
-    await run();
-    if (!ascending) state.toggleEpisodeOrder();
-    await state.playNextEpisode();
-    await run();
-    expect(fetches).toEqual([105, 106]);
-    expect(state).toMatchObject({ currentEpisodeId: 106, currentPlaybackPosition: 0, targetSeekPosition: 0 });
-    state.playPreviousEpisode();
-    await run();
-    expect(fetches).toEqual([105, 106, 105]);
-    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 300']);
-  });
+  it.each([true, false])(
+    'next and previous load the neighbour from 0 in either order (ascending %s)',
+    async (ascending) => {
+      for (const id of [104, 105, 106]) details.set(id, detailOf(id));
+      const { state, player } = open(105, 300);
+      await run();
+      if (!ascending) state.toggleEpisodeOrder();
+      await state.playNextEpisode();
+      await run();
+      expect(fetches).toEqual([105, 106]);
+      expect(state).toMatchObject({
+        currentEpisodeId: 106,
+        currentPlaybackPosition: 0,
+        targetSeekPosition: 0,
+      });
+      state.playPreviousEpisode();
+      await run();
+      expect(fetches).toEqual([105, 106, 105]);
+      expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 300']);
+    },
+  );
 
   it('next on the last episode starts nothing', async () => {
     details.set(110, detailOf(110));
@@ -652,7 +719,11 @@ describe('fullscreen', () => {
     expect(systemUi.calls).toEqual(['enterFullscreen']);
     await run(500);
     await entering;
-    expect(systemUi.calls).toEqual(['enterFullscreen', 'orientations landscapeLeft,landscapeRight', 'mode immersiveSticky']);
+    expect(systemUi.calls).toEqual([
+      'enterFullscreen',
+      'orientations landscapeLeft,landscapeRight',
+      'mode immersiveSticky',
+    ]);
     systemUi.calls.length = 0;
     await Promise.all([state.toggleFullscreen(), run(100)]);
     expect(systemUi.calls).toEqual(['exitFullscreen', 'mode edgeToEdge', 'orientations portraitUp']);
@@ -744,7 +815,11 @@ describe('history', () => {
     await state.saveHistoryOnExit();
     expect(request).toHaveBeenCalledTimes(1);
     const [path, method, base, opts] = request.mock.calls[0]!;
-    expect([path, String(method), base.envKey]).toEqual(['/save-history', String(request.mock.calls[0]![1]), 'BASE_URL_QUATERNARY']);
+    expect([path, String(method), base.envKey]).toEqual([
+      '/save-history',
+      String(request.mock.calls[0]![1]),
+      'BASE_URL_QUATERNARY',
+    ]);
     expect(opts?.formData).toEqual([
       ['userId', 'u1'],
       ['email', 'u1@example.test'],

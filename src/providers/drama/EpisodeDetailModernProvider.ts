@@ -307,7 +307,9 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     await this._fetchEpisodeDataAndPlayVideo();
   }
 
-  private async _fetchEpisodeDataAndPlayVideo(args: { newEpisodeId?: number; startAt?: number } = {}): Promise<void> {
+  private async _fetchEpisodeDataAndPlayVideo(
+    args: { newEpisodeId?: number; startAt?: number } = {},
+  ): Promise<void> {
     const { newEpisodeId, startAt } = args;
     log(`1️⃣ FETCH START: _currentPlaybackPosition = ${this._currentPlaybackPosition}`);
     log(`1️⃣ FETCH START: newEpisodeId = ${newEpisodeId}, startAt = ${startAt}`);
@@ -351,7 +353,10 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       this._sortEpisodes();
       const candidates = [detail.link_720_pro, detail.link_720_premium, detail.link_720_en].filter(present);
       if (candidates.length > 0) {
-        const index = Math.min(candidates.length - 1, Math.max(0, Math.floor(this.random() * candidates.length)));
+        const index = Math.min(
+          candidates.length - 1,
+          Math.max(0, Math.floor(this.random() * candidates.length)),
+        );
         this._currentServerUrl = candidates[index] ?? null;
       } else {
         this._currentServerUrl = null;
@@ -675,7 +680,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   toggleSpeed(): void {
     if (this._isDisposed) return;
     const i = this._playbackSpeeds.indexOf(this._currentSpeed);
-    const next = i < 0 ? this._playbackSpeeds[0]! : this._playbackSpeeds[(i + 1) % this._playbackSpeeds.length]!;
+    const next =
+      i < 0 ? this._playbackSpeeds[0]! : this._playbackSpeeds[(i + 1) % this._playbackSpeeds.length]!;
     this._currentSpeed = next;
     this._player.setRate(next).catch((error: unknown) => log(`❌ Rate change failed: ${String(error)}`));
     this._safeNotifyListeners();

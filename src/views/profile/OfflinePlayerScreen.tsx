@@ -281,7 +281,7 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
     return createPortal(
       <div data-screen="offlinePlayer" data-state="loading" style={{ ...page, background: theme.currentGradient }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 'calc(8px + env(safe-area-inset-top)) 8px 8px' }}>
-          <button type="button" aria-label="Kembali" onClick={close} style={iconButton}>
+          <button type="button" aria-label="Tutup" onClick={close} style={iconButton}>
             <ArrowBackIcon size={24} color="#fff" />
           </button>
           <span style={oneLine}>{title}</span>
@@ -379,7 +379,7 @@ function Controls({ player, title, playbackSpeed, isFullscreen, onBack, onToggle
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 'calc(8px + env(safe-area-inset-top)) 8px 8px' }}>
-        <button type="button" aria-label="Kembali" onClick={stop(onBack)} style={iconButton}>
+        <button type="button" aria-label="Tutup" onClick={stop(onBack)} style={iconButton}>
           <ArrowBackIcon size={24} color="#fff" />
         </button>
         <span style={oneLine}>{title}</span>

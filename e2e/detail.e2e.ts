@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { backend, clearLog, getLog, openPage, pagesUrl, reset, type OpenedPage } from './harness';
+
+// Seeded titles the checks rely on (see the local back end's seed).
+const OUT_OF_ORDER = 1;
+const SCRIPT_DESC = 2;
+const MOVIE = 3;
+const WITH_HISTORY = 5; // demo-sari watched its episode 2 up to 12 of 30 s
+const PLAIN = 7;
+const RELATED_PARENT = 10;
+const COMING = 57;
+
+let opened: OpenedPage;
+let page: Page;
+
+async function openSheet(kind: 'bottom' | 'navigate' | 'opener', id: number): Promise<void> {
+  await page.evaluate(([k, i]) => window.detailPage!.open(k as 'bottom', i as number), [kind, id] as const);
+  await page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen h1`).waitFor({ timeout: 15000 });
+}
+
+async function closeAll(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const open = await page.evaluate(() => window.detailPage!.sheets().length);
+    if (open === 0) return;
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(() => page.evaluate(() => window.detailPage!.sheets().length)).toBe(0);
+}
+
+function sheet(id: number) {
+  return page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
+}
+
+async function apiJson(path: string): Promise<any> {
+  const res = await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
+  return res.json();
+}
+
+describe('drama detail sheets', () => {
+  beforeAll(async () => {
+    await reset(backend.restUrl);
+    opened = await openPage({ mobile: true });
+    page = opened.page;
+    await page.goto(`${pagesUrl}/detail.html`);
+    await page.waitForFunction(() => window.detailPage?.ready === true || window.__failure !== undefined);
+    expect(await page.evaluate(() => window.__failure)).toBeUndefined();
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+
+  it.each([
+    { kind: 'bottom' as const, fraction: 0.89 },
+    { kind: 'navigate' as const, fraction: 0.88 },
+  ])('$kind opener shows the drama in a sheet of $fraction of the screen, closed by back', async ({ kind, fraction }) => {
+    await openSheet(kind, PLAIN);
+    // The sheet slides in; measure once it has settled.
+    await page.waitForTimeout(800);
+    if (kind === 'bottom') await page.screenshot({ path: 'test-results/detail-sheet.png' });
+    const box = await sheet(PLAIN).locator('.drama-detail-sheet-box').boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(box!.height / viewport.height - fraction)).toBeLessThan(0.01);
+    expect(Math.round(box!.y + box!.height)).toBe(viewport.height);
+    const closedBefore = await page.evaluate(() => window.detailPage!.closed);
+    await closeAll();
+    await expect.poll(() => page.evaluate(() => window.detailPage!.closed)).toBe(closedBefore + 1);
+  });
+
+  it('the opener registry opens the same sheet', async () => {
+    await openSheet('opener', PLAIN);
+    await closeAll();
+  });
+
+  it.each([
+    { name: 'a series', id: PLAIN, episodes: true },
+    { name: 'a film', id: MOVIE, episodes: false },
+    { name: 'a coming title', id: COMING, episodes: false },
+  ])('$name: episode list shown = $episodes', async ({ id, episodes }) => {
+    await openSheet('bottom', id);
+    await sheet(id).locator('.header-detail').waitFor();
+    expect(await sheet(id).locator('.episode-section').count()).toBe(episodes ? 1 : 0);
+    await closeAll();
+  });
+
+  it('an episode tap offers watch or download; "Nonton" closes the sheet and opens the player at 0', async () => {
+    const detail = await apiJson(`/secondary/detail/${PLAIN}`);
+    const second = (detail.data.episodes as Array<{ id: number; number_episode: number }>).find((e) => e.number_episode === 2)!;
+    await openSheet('bottom', PLAIN);
+    await sheet(PLAIN).locator(`.episode-tile[data-episode-id="${second.id}"]`).click();
+    await page.getByText('Mau Nonton atau Download ?').waitFor();
+    await page.getByRole('button', { name: /Nonton|Tonton Episode 2/ }).first().click();
+    await expect.poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1))).toBe(`/episodeDetail?episodeId=${second.id}&startAt=0`);
+    await expect.poll(() => page.evaluate(() => window.detailPage!.sheets().length)).toBe(0);
+  });
+
+  it('"Mulai Nonton" of the out-of-order drama starts its first episode', async () => {
+    const detail = await apiJson(`/secondary/detail/${OUT_OF_ORDER}`);
+    const episodes = detail.data.episodes as Array<{ id: number; number_episode: number }>;
+    expect(episodes[0]!.number_episode).not.toBe(1);
+    const first = episodes.find((e) => e.number_episode === 1)!;
+    await openSheet('bottom', OUT_OF_ORDER);
+    await sheet(OUT_OF_ORDER).getByText('Mulai Nonton').click();
+    await page.getByText('Mau Nonton atau Download ?').waitFor();
+    expect(await page.getByText(/Episode 1\b/).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: /Nonton|Tonton Episode 1/ }).first().click();
+    await expect.poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1))).toBe(`/episodeDetail?episodeId=${first.id}&startAt=0`);
+    await closeAll();
+  });
+
+  it('signed in, the continue button resumes the saved position, and shows a newly saved one on reopening', async () => {
+    await page.evaluate(() => window.detailPage!.signIn('demo-sari'));
+    await openSheet('bottom', WITH_HISTORY);
+    await sheet(WITH_HISTORY).getByText('Lanjutkan E2').waitFor();
+    expect(await sheet(WITH_HISTORY).getByText('(00:00:12 / 00:00:30)').count()).toBe(1);
+    await sheet(WITH_HISTORY).getByText('Lanjutkan E2').click();
+    await expect.poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1))).toBe(`/episodeDetail?episodeId=${WITH_HISTORY * 100 + 2}&startAt=12`);
+    await page.evaluate(() => window.detailPage!.saveHistory(5, 505, 5, 754, 2700));
+    await closeAll();
+    await openSheet('bottom', WITH_HISTORY);
+    await sheet(WITH_HISTORY).getByText('Lanjutkan E5').waitFor();
+    expect(await sheet(WITH_HISTORY).getByText('(00:12:34 / 00:45:00)').count()).toBe(1);
+    await closeAll();
+  });
+
+  it('a related title replaces the sheet by its own', async () => {
+    await openSheet('bottom', RELATED_PARENT);
+    const row = sheet(RELATED_PARENT).locator('.related-row').first();
+    await row.waitFor({ timeout: 15000 });
+    const target = Number(await row.getAttribute('data-drama-id'));
+    await row.click();
+    await sheet(target).locator('.drama-detail-screen h1').waitFor({ timeout: 15000 });
+    await expect.poll(() => page.evaluate(() => window.detailPage!.sheets())).toEqual([{ dramaId: target, heightFraction: 0.88 }]);
+    await closeAll();
+  });
+
+  it('the trailer plays in its own player without any Authorization, and closes', async () => {
+    const list = await apiJson('/secondary/detail/6');
+    expect(list.data.link_trailer).not.toBe('');
+    await clearLog(backend.restUrl);
+    await openSheet('bottom', 6);
+    await sheet(6).getByText('Trailer', { exact: true }).first().click();
+    const dialog = page.getByTestId('trailer-dialog');
+    await dialog.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('.trailer-dialog video')?.currentTime ?? 0), { timeout: 15000 })
+      .toBeGreaterThan(0);
+    await dialog.getByRole('button', { name: 'Tutup' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    const trailerRequests = (await getLog(backend.restUrl)).filter((e) => e.path.endsWith('/trailer.mp4'));
+    expect(trailerRequests.length).toBeGreaterThan(0);
+    expect(trailerRequests.filter((e) => e.authorization.present)).toEqual([]);
+    await closeAll();
+  });
+
+  it('the synopsis of the script payload renders its text and runs nothing', async () => {
+    await openSheet('bottom', SCRIPT_DESC);
+    await sheet(SCRIPT_DESC).getByText('lihat sinopsis').click();
+    await page.locator('.synopsis-html').getByText('Sinopsis dengan kejutan.').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    expect(await page.locator('.synopsis-html script, .synopsis-html [onerror]').count()).toBe(0);
+  });
+});

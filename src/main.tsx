@@ -1,0 +1,96 @@
+import './styles';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { loadEnvAsset } from './config/env';
+import { MyApp } from './MyApp';
+import { cloudAuthSlot } from './platform/cloudAuth/CloudAuth';
+import { readCloudSettings } from './platform/cloudAuth/cloudSettings';
+import { installCloudServices } from './platform/cloudAuth/installCloud';
+import { crashReporterSlot } from './platform/crash/CrashReporter';
+import { getServiceWorkerRegistration } from './platform/serviceWorker/ServiceWorker';
+import { initDownloader } from './providers/drama/downloadTasksProvider';
+import { fcmServiceProvider } from './services/FcmService';
+import { ProviderScope, ScopeProvider } from './state';
+import { startBackButton } from './utils/navigation';
+
+// Start-up. Only the configuration asset is indispensable: without it nothing can reach the back end, so start-up
+// stops with an error page. Every other step is given a time limit and, when it fails or runs over, is logged and
+// skipped, so the viewer never faces a blank app.
+
+const STEP_LIMITS_MS = {
+  downloader: 8000,
+  crash: 3000,
+  session: 5000,
+  // The notification permission prompt is part of this step; a viewer who ignores it must not hold the app.
+  push: 15000,
+  serviceWorker: 5000,
+} as const;
+
+async function step(name: keyof typeof STEP_LIMITS_MS, run: () => Promise<unknown>): Promise<void> {
+  const limit = STEP_LIMITS_MS[name];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overrun = new Promise<'overrun'>((resolve) => {
+    timer = setTimeout(() => resolve('overrun'), limit);
+  });
+  try {
+    const result = await Promise.race([run().then(() => 'done' as const), overrun]);
+    if (result === 'overrun') console.warn(`⚠️ start-up: ${name} did not finish within ${limit} ms; going on without waiting`);
+  } catch (error) {
+    console.error(`❌ start-up: ${name} failed; going on without it`, error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function showStartFailure(root: HTMLElement, error: unknown): void {
+  const detail = error instanceof Error ? error.message : String(error);
+  root.innerHTML = `
+    <main role="alert" style="min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;
+      padding:32px;box-sizing:border-box;text-align:center;background:linear-gradient(#0a0a0a,#1a1a2e);color:#fff;
+      font-family:system-ui,sans-serif">
+      <h1 style="font-size:22px;margin:0 0 12px">Kalmora tidak dapat dimulai</h1>
+      <p style="margin:0 0 8px;opacity:.9">Berkas konfigurasi aplikasi tidak ditemukan atau tidak dapat dibaca.</p>
+      <p style="margin:0 0 24px;font-size:13px;opacity:.7">${escapeHtml(detail)}</p>
+      <button type="button" onclick="location.reload()" style="padding:10px 20px;border-radius:10px;border:1px solid #fff6;
+        background:#ffffff22;color:#fff;font-size:15px">Muat ulang</button>
+    </main>`;
+}
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('#root is missing from index.html');
+
+  try {
+    await loadEnvAsset('/.env');
+  } catch (error) {
+    console.error('❌ start-up: the configuration asset could not be loaded', error);
+    showStartFailure(root, error);
+    return;
+  }
+
+  installCloudServices(readCloudSettings());
+  // The app's one service worker (web push, the media credential); registered early, never waited for long.
+  const worker = step('serviceWorker', () => getServiceWorkerRegistration());
+  await Promise.all([step('downloader', () => initDownloader()), worker]);
+  await step('crash', () => crashReporterSlot.get().start());
+  // A viewer signed in before the reload is signed in again before the first screen looks.
+  await step('session', () => cloudAuthSlot.get().ready);
+  // Push set-up in a private scope of its own, so the first screen comes after the permission prompt and the token.
+  await step('push', () => new ProviderScope().read(fcmServiceProvider).initializeWithoutRemoteConfig());
+
+  startBackButton();
+  const scope = new ProviderScope();
+  createRoot(root).render(
+    <StrictMode>
+      <ScopeProvider scope={scope}>
+        <MyApp />
+      </ScopeProvider>
+    </StrictMode>,
+  );
+}
+
+void main();
