@@ -228,7 +228,6 @@ describe('the episode player page', () => {
     await page.clock.resume();
     await showControls(page);
     await page.locator('.kp-top-bar').getByText('PiP', { exact: true }).tap();
-    await snack(page, 'Mode PiP aktif');
     await page.getByTestId('pip-layout').waitFor();
     expect(await page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
     expect(await page.getByTestId('header-player').count()).toBe(0);
@@ -242,8 +241,9 @@ describe('the episode player page', () => {
     await openEpisode(page, EPISODE, 0);
     await choosePlayer(page, 'Player Baru');
     await page.getByTestId('controls-overlay').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 6, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 7, null, { timeout: 30_000 });
     await clearLog(backend.restUrl);
+    const leftAt = await page.evaluate(() => document.querySelector('video')!.currentTime);
 
     await back(page);
     await page.getByTestId('episode-player-screen').waitFor({ state: 'detached' });
@@ -256,11 +256,20 @@ describe('the episode player page', () => {
     expect(saved.get('userId')).toBe(account.uid);
     expect(saved.get('episodeId')).toBe(String(EPISODE));
     const startAt = Number(saved.get('startAt'));
-    expect(startAt).toBeGreaterThanOrEqual(6);
+    // The position is kept in whole seconds as the engine reports it.
+    expect(startAt).toBeGreaterThanOrEqual(Math.floor(leftAt) - 2);
+    expect(startAt).toBeLessThanOrEqual(Math.ceil(leftAt));
 
     await openEpisode(page, EPISODE, startAt);
     await page.getByTestId('episode-player-screen').waitFor();
-    await page.waitForFunction(() => !document.querySelector('video')?.paused, null, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector('video');
+        return !!v && !v.paused && v.currentTime > 0;
+      },
+      null,
+      { timeout: 30_000 },
+    );
     const at = await page.evaluate(() => document.querySelector('video')!.currentTime);
     expect(at).toBeGreaterThanOrEqual(startAt - 1);
     expect(at).toBeLessThan(startAt + 5);

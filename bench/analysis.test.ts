@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { longFrameShare, median, placeHeavyModules, ratio, slope, staticGraph, type Manifest } from './analysis';
+
+// A build where hls.js sits in its own lazy chunk, lottie was merged into a chunk the entry imports statically, and
+// the entry and a shared chunk import each other.
+const manifest: Manifest = {
+  'index.html': {
+    file: 'assets/index.js',
+    src: 'index.html',
+    isEntry: true,
+    imports: ['_shared.js', '_vendor.js'],
+    dynamicImports: ['node_modules/hls.js/dist/hls.mjs'],
+    css: ['assets/index.css'],
+  },
+  '_shared.js': { file: 'assets/shared.js', imports: ['index.html', '_vendor.js'], css: ['assets/index.css'] },
+  '_vendor.js': { file: 'assets/vendor.js' },
+  'node_modules/hls.js/dist/hls.mjs': { file: 'assets/hls.js', src: 'node_modules/hls.js/dist/hls.mjs', isDynamicEntry: true, imports: ['_vendor.js'] },
+};
+
+const heavy = [
+  { name: 'hls.js', pattern: /node_modules\/hls\.js\// },
+  { name: 'lottie', pattern: /node_modules\/lottie-react\// },
+  { name: 'shaka-player', pattern: /node_modules\/shaka-player\// },
+];
+
+describe('staticGraph', () => {
+  it('follows static imports through cycles, leaves dynamic ones out and lists each file once', () => {
+    const graph = staticGraph(manifest);
+    expect(graph.keys).toEqual(['index.html', '_shared.js', '_vendor.js']);
+    expect(graph.files).toEqual(['assets/index.js', 'assets/index.css', 'assets/shared.js', 'assets/vendor.js']);
+  });
+
+  it('refuses a manifest without an entry', () => {
+    expect(() => staticGraph({ a: { file: 'a.js' } })).toThrow(/no entry/);
+  });
+});
+
+describe('placeHeavyModules', () => {
+  const graph = staticGraph(manifest);
+
+  it('is exact with the module ids of every chunk', () => {
+    const modules = new Map([
+      ['assets/index.js', ['/p/src/main.tsx']],
+      ['assets/vendor.js', ['/p/node_modules/react/index.js', '/p/node_modules/lottie-react/build/index.js']],
+      ['assets/hls.js', ['/p/node_modules/hls.js/dist/hls.mjs']],
+    ]);
+    expect(placeHeavyModules(manifest, graph, modules, heavy)).toEqual([
+      { name: 'hls.js', placement: 'lazy' },
+      { name: 'lottie', placement: 'start', file: 'assets/vendor.js' },
+      { name: 'shaka-player', placement: 'absent' },
+    ]);
+  });
+
+  it('with the manifest alone, says unknown for what has no chunk of its own', () => {
+    expect(placeHeavyModules(manifest, graph, null, heavy).map((p) => p.placement)).toEqual(['lazy', 'unknown', 'unknown']);
+  });
+
+  it('with the manifest alone, sees a heavy chunk that the entry imports statically', () => {
+    const eager: Manifest = {
+      ...manifest,
+      'index.html': { ...manifest['index.html']!, imports: ['node_modules/hls.js/dist/hls.mjs'], dynamicImports: [] },
+    };
+    expect(placeHeavyModules(eager, staticGraph(eager), null, heavy)[0]).toEqual({ name: 'hls.js', placement: 'start', file: 'assets/hls.js' });
+  });
+});
+
+describe('statistics', () => {
+  it.each([
+    [[], null],
+    [[3], 3],
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 2.5],
+  ])('median of %j is %s', (xs, expected) => {
+    expect(median(xs)).toBe(expected);
+  });
+
+  it('slope of a steady rise, and none for a single cycle', () => {
+    expect(slope([11, 12, 13, 14].map((x) => ({ x, y: 2 * x + 1 })))).toBeCloseTo(2);
+    expect(slope([{ x: 20, y: 5 }])).toBeNull();
+    expect(slope([{ x: 20, y: 5 }, { x: 20, y: 7 }])).toBeNull();
+  });
+
+  it('counts an interval of exactly the threshold as long', () => {
+    // Intervals: 16, 25, 24.9, 40
+    expect(longFrameShare([0, 16, 41, 65.9, 105.9], 25)).toBe(50);
+    expect(longFrameShare([10])).toBeNull();
+  });
+
+  it.each([
+    [10, 5, 2],
+    [1, 3, 0.33],
+    [null, 5, null],
+    [5, null, null],
+    [5, 0, null],
+  ])('ratio(%s, %s) is %s', (ours, base, expected) => {
+    expect(ratio(ours, base)).toBe(expected);
+  });
+});

@@ -1,0 +1,144 @@
+// The arithmetic of the bench, apart from the browser so it can be checked on its own: the start graph read from the
+// build manifest, which heavy modules sit in it, and the few statistics the figures use.
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  name?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface StartGraph {
+  /** Manifest keys reached from the entry through static imports only, the entry first. */
+  keys: string[];
+  /** Their JavaScript files and the CSS files they carry, each once. */
+  files: string[];
+}
+
+/** What the browser must load before the entry runs: the entry and everything it imports statically, transitively. */
+export function staticGraph(manifest: Manifest, entryKey?: string): StartGraph {
+  const entry = entryKey ?? Object.keys(manifest).find((k) => manifest[k]?.isEntry);
+  if (entry === undefined || !manifest[entry]) throw new Error('the build manifest names no entry');
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    keys.push(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  visit(entry);
+  const files: string[] = [];
+  for (const key of keys) {
+    const chunk = manifest[key]!;
+    for (const f of [chunk.file, ...(chunk.css ?? [])]) if (!files.includes(f)) files.push(f);
+  }
+  return { keys, files };
+}
+
+export interface HeavyModule {
+  name: string;
+  /** Tested against module ids (absolute paths) and manifest keys (paths from the project root). */
+  pattern: RegExp;
+}
+
+/** Modules that must load only when first needed, never before the first screen. */
+export const HEAVY_MODULES: readonly HeavyModule[] = [
+  { name: 'hls.js', pattern: /node_modules\/hls\.js\// },
+  { name: 'shaka-player', pattern: /node_modules\/shaka-player\// },
+  { name: 'firebase', pattern: /node_modules\/(firebase|@firebase)\// },
+  { name: 'lottie', pattern: /node_modules\/(lottie-react|lottie-web)\// },
+  { name: 'detail sheet', pattern: /src\/views\/drama\/DramaDetailScreen\.tsx$/ },
+  { name: 'genre sheet', pattern: /src\/widgets\/GenreSelectionBottomSheet\.tsx$/ },
+  { name: 'theme sheet', pattern: /src\/widgets\/ThemeSelectionSheet\.tsx$/ },
+  { name: 'download sheets', pattern: /src\/views\/drama\/player\/Download\.tsx$/ },
+  { name: 'ion-modal', pattern: /@ionic\/core\/components\/ion-modal\.js$/ },
+];
+
+export type Placement = 'start' | 'lazy' | 'absent' | 'unknown';
+
+export interface HeavyPlacement {
+  name: string;
+  placement: Placement;
+  /** The start-graph file that carries it, when it is in the start graph. */
+  file?: string;
+}
+
+/**
+ * Where each heavy module ended up. With the module ids of every output chunk (from the build itself) the answer is
+ * exact; with the manifest alone a module is only seen when it has a chunk of its own, so a module merged into a
+ * start chunk reads as 'unknown' rather than as absent.
+ */
+export function placeHeavyModules(
+  manifest: Manifest,
+  graph: StartGraph,
+  chunkModules: ReadonlyMap<string, readonly string[]> | null,
+  heavy: readonly HeavyModule[] = HEAVY_MODULES,
+): HeavyPlacement[] {
+  const startFiles = new Set(graph.files);
+  const startKeys = new Set(graph.keys);
+  const norm = (id: string) => id.replace(/\\/g, '/');
+  return heavy.map(({ name, pattern }) => {
+    if (chunkModules) {
+      let lazy = false;
+      for (const [file, ids] of chunkModules) {
+        if (!ids.some((id) => pattern.test(norm(id)))) continue;
+        if (startFiles.has(file)) return { name, placement: 'start', file };
+        lazy = true;
+      }
+      return { name, placement: lazy ? 'lazy' : 'absent' };
+    }
+    let lazy = false;
+    for (const [key, chunk] of Object.entries(manifest)) {
+      if (!pattern.test(norm(chunk.src ?? key))) continue;
+      if (startKeys.has(key)) return { name, placement: 'start', file: chunk.file };
+      lazy = true;
+    }
+    return { name, placement: lazy ? 'lazy' : 'unknown' };
+  });
+}
+
+export function median(xs: readonly number[]): number | null {
+  if (xs.length === 0) return null;
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/** Least-squares slope of y over x; null with fewer than two distinct x. */
+export function slope(points: ReadonlyArray<{ x: number; y: number }>): number | null {
+  if (points.length < 2) return null;
+  const n = points.length;
+  const mx = points.reduce((s, p) => s + p.x, 0) / n;
+  const my = points.reduce((s, p) => s + p.y, 0) / n;
+  const den = points.reduce((s, p) => s + (p.x - mx) ** 2, 0);
+  if (den === 0) return null;
+  return points.reduce((s, p) => s + (p.x - mx) * (p.y - my), 0) / den;
+}
+
+/** Share (0-100) of the intervals between consecutive frame times that last `thresholdMs` or more. */
+export function longFrameShare(frameTimes: readonly number[], thresholdMs = 25): number | null {
+  if (frameTimes.length < 2) return null;
+  let long = 0;
+  for (let i = 1; i < frameTimes.length; i++) if (frameTimes[i]! - frameTimes[i - 1]! >= thresholdMs) long++;
+  return (long / (frameTimes.length - 1)) * 100;
+}
+
+/** ours / baseline, two decimals; null when either is missing or the baseline is zero. */
+export function ratio(ours: number | null | undefined, base: number | null | undefined): number | null {
+  if (ours === null || ours === undefined || base === null || base === undefined || base === 0) return null;
+  return Math.round((ours / base) * 100) / 100;
+}
+
+/** Rounds to `digits` decimals, keeping null. */
+export function round(v: number | null | undefined, digits = 1): number | null {
+  if (v === null || v === undefined || !Number.isFinite(v)) return null;
+  const f = 10 ** digits;
+  return Math.round(v * f) / f;
+}

@@ -1,0 +1,58 @@
+// The two builds the bench measures: the app as `npm test` builds it (plus a passive listener that notes which modules
+// went into which output file, so the start graph can be checked module by module), and the baseline pages built with
+// the app's own build settings, so that a size or a time above them is the app's and not the build's.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build, type Plugin } from 'vite';
+import type { Manifest } from './analysis';
+
+const ROOT = resolve(import.meta.dirname, '..');
+export const APP_DIR = join(ROOT, 'dist');
+/** Baseline pages end up under <dir>/e2e/pages/ (their path from the project root). */
+export const BASELINE_DIR = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'baselines');
+export const BASELINE_PREFIX = '/e2e/pages';
+
+function moduleListener(into: Map<string, string[]>): Plugin {
+  return {
+    name: 'kalmora-bench-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk') into.set(out.fileName, [...out.moduleIds]);
+      }
+    },
+  };
+}
+
+export async function buildApp(): Promise<Map<string, string[]>> {
+  const modules = new Map<string, string[]>();
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', plugins: [moduleListener(modules)] });
+  return modules;
+}
+
+export function baselinePages(): string[] {
+  return readdirSync(join(ROOT, 'e2e', 'pages'))
+    .filter((f) => /^bench-.*\.html$/.test(f))
+    .map((f) => join(ROOT, 'e2e', 'pages', f));
+}
+
+export async function buildBaselines(): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: BASELINE_DIR,
+      emptyOutDir: true,
+      manifest: true,
+      rollupOptions: { input: baselinePages() },
+    },
+  });
+}
+
+export function readManifest(dir: string): Manifest {
+  const file = join(dir, '.vite', 'manifest.json');
+  if (!existsSync(file)) throw new Error(`${file} is missing: build first (drop --skip-build)`);
+  return JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+}
