@@ -1,355 +1,598 @@
 // `npm run bench`: what viewers feel, measured on the built app against the local back end in headless Chromium with a
 // phone viewport. Every figure is a ratio against a baseline measured in the same run (these machines are noisy);
 // absolute values are printed beside it. It reports and exits 0; the last line is one JSON object of figures.
+//
+//   npm run bench                    build the app and the baselines, then measure all five figures
+//   npm run bench -- --skip-build    measure the current dist/ and baselines
+//   npm run bench -- --only=bundle,scroll   some figures only (bundle, home, tap, memory, scroll)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, type BackendHandle } from '../local-backend/src/server';
-import { serveApp } from '../e2e/server';
+import { parseEnvText } from '../src/config/env';
+import { serveApp, type StaticServer } from '../e2e/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { steps } from '../scripts/run';
+import {
+  longFrameShare,
+  median,
+  placeHeavyModules,
+  ratio,
+  round,
+  slope,
+  staticGraph,
+  type HeavyPlacement,
+  type Manifest,
+} from './analysis';
+import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX, buildApp, buildBaselines, readManifest } from './build';
+import { firstMark, markTime, openBenchPage, scriptsAndStyles, type BenchPage } from './browser';
 
-type Figure = Record<string, number | null | string>;
-const figures: Record<string, Figure> = {};
-const table: Array<[string, string, string, string]> = [];
+type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
 
-function ratio(ours: number | null, base: number | null): number | null {
-  if (ours === null || base === null || base === 0) return null;
-  return Math.round((ours / base) * 100) / 100;
+const args = process.argv.slice(2);
+const skipBuild = args.includes('--skip-build');
+const only = new Set(
+  (args.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? 'bundle,home,tap,memory,scroll').split(','),
+);
+
+/** The favourite genre stored before the home opens (so the genre sheet does not ask) and the player preset. */
+const GENRE = 'Romance';
+const STORAGE = { selectedGenre: GENRE, playerType: 'new' };
+const RUNS = 3;
+const MEMORY_CYCLES = 20;
+const MEMORY_SAMPLES = new Set([1, 5, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+
+const figures: Record<string, Json> = {};
+const table: string[][] = [];
+const notes: string[] = [];
+
+function kb(bytes: number): number {
+  return round(bytes / 1024, 1)!;
 }
 
-function fmt(v: number | null, unit: string): string {
-  return v === null ? 'n/a' : `${Math.round(v * 10) / 10} ${unit}`;
+function fmt(v: number | null | undefined, unit: string): string {
+  return v === null || v === undefined ? 'n/a' : `${round(v, 1)} ${unit}`;
 }
 
-function row(name: string, ours: number | null, base: number | null, unit: string): number | null {
+/** One table row: ours beside the baseline, and the ratio, which is returned for the JSON line. */
+function row(label: string, ours: number | null, base: number | null, unit: string): number | null {
   const r = ratio(ours, base);
-  table.push([name, fmt(ours, unit), fmt(base, unit), r === null ? 'n/a' : `${r}x`]);
+  table.push([label, fmt(ours, unit), fmt(base, unit), r === null ? 'n/a' : `${r}x`]);
   return r;
 }
 
-const median = (xs: number[]): number | null => {
-  if (xs.length === 0) return null;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
-
-async function newPage(browser: Browser, appUrl: string): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'id-ID',
-  });
-  await context.addInitScript(() => {
-    // Start on the home without the splash's fixed wait getting in the way of repeated runs: a stored genre set first.
-    localStorage.setItem('selectedGenre', 'Romance');
-  });
-  await context.grantPermissions([], { origin: appUrl });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { page, cdp, close: () => context.close() };
+interface Context {
+  browser: Browser;
+  app: StaticServer;
+  baselines: StaticServer;
+  backend: BackendHandle;
+  env: Map<string, string>;
+  manifest: Manifest;
+  baselineManifest: Manifest;
+  /** Module ids per output file of this run's app build; null with --skip-build. */
+  chunkModules: Map<string, string[]> | null;
+  /** Whether the app sets the home's own marks; otherwise the DOM probe times both the app and the baseline. */
+  appHomeMarks: boolean | null;
+  target: Target | null;
 }
 
-/** gzip size of every JS and CSS file the page fetched from our own origin before `until` (ms since navigation). */
-async function loadedBytes(page: Page, distDir: string, origin: string, until: number): Promise<number> {
-  const urls = await page.evaluate(
-    ({ origin, until }) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.startsWith(origin) && e.startTime <= until && /\.(js|css)(\?|$)/.test(e.name))
-        .map((e) => new URL(e.name).pathname),
-    { origin, until },
-  );
-  let total = 0;
-  for (const path of new Set(urls)) {
-    const rel = path.startsWith('/e2e-pages/') ? join('dist-e2e', path.slice('/e2e-pages/'.length)) : join(distDir, path);
-    try {
-      total += gzipSync(readFileSync(rel)).length;
-    } catch {
-      /* not a built file */
-    }
-  }
-  return total / 1024;
+/** The title and episode every player figure uses: on the home's first grid, with HLS links only. */
+interface Target {
+  dramaId: number;
+  episodeId: number;
+  masterUrl: string;
 }
 
-async function markTime(page: Page, name: string, timeout = 30000): Promise<number | null> {
+function gzSize(dir: string, urlPath: string): number {
   try {
-    await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout });
-    return await page.evaluate((n) => performance.getEntriesByName(n)[0]!.startTime, name);
+    return gzipSync(readFileSync(join(dir, decodeURIComponent(urlPath)))).length;
   } catch {
-    return null;
+    return 0;
+  }
+}
+
+function gzTotal(dir: string, paths: readonly string[]): number {
+  return paths.reduce((s, p) => s + gzSize(dir, p), 0);
+}
+
+const baselineUrl = (ctx: Context, page: string, query = '') => `${ctx.baselines.url}${BASELINE_PREFIX}/${page}${query}`;
+
+async function withPage<T>(ctx: Context, options: Parameters<typeof openBenchPage>[1], work: (p: BenchPage) => Promise<T>): Promise<T> {
+  const p = await openBenchPage(ctx.browser, options);
+  try {
+    return await work(p);
+  } finally {
+    await p.close();
   }
 }
 
 async function fcp(page: Page): Promise<number | null> {
   try {
-    await page.waitForFunction(() => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'), null, {
-      timeout: 20000,
-    });
-    return await page.evaluate(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')!.startTime,
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? null,
+      null,
+      { timeout: 20000 },
     );
+    return (await handle.jsonValue());
   } catch {
     return null;
   }
 }
 
-async function bundleFigure(browser: Browser, appUrl: string): Promise<void> {
-  const ours = await newPage(browser, appUrl);
-  await ours.page.goto(appUrl);
-  const splash = await fcp(ours.page);
-  const splashKb = splash === null ? null : await loadedBytes(ours.page, 'dist', appUrl, splash + 1);
-  const home = await markTime(ours.page, 'home:first-frame', 40000);
-  const homeKb = home === null ? null : await loadedBytes(ours.page, 'dist', appUrl, home + 1);
-  await ours.close();
-  const bare = await newPage(browser, appUrl);
-  await bare.page.goto(`${appUrl}/e2e-pages/bench-bare.html`);
-  const bareFcp = await fcp(bare.page);
-  const bareKb = bareFcp === null ? null : await loadedBytes(bare.page, 'dist', appUrl, bareFcp + 1);
-  await bare.close();
+// ---- 1. start bundle ----------------------------------------------------------------------------------------------
+
+/** Which heavy modules the files loaded over the network carry (exact only with this run's module list). */
+function heavyLoaded(ctx: Context, paths: readonly string[]): string[] {
+  if (!ctx.chunkModules) return [];
+  const files = new Set(paths.map((p) => p.replace(/^\//, '')));
+  return placeHeavyModules(ctx.manifest, { keys: [], files: [...files] }, ctx.chunkModules)
+    .filter((h) => h.placement === 'start')
+    .map((h) => h.name);
+}
+
+async function bundleFigure(ctx: Context): Promise<void> {
+  const ours = await withPage(ctx, { storage: STORAGE, observeDom: true }, async ({ page }) => {
+    await page.goto(`${ctx.app.url}/`);
+    const splash = (await markTime(page, 'bench:splash-frame', 20000)) ?? (await fcp(page));
+    const home = await firstMark(page, ['home:first-frame', 'bench:home-frame'], 40000);
+    const done = await firstMark(page, ['home:sections-done', 'bench:home-done'], 40000);
+    ctx.appHomeMarks = home?.name === 'home:first-frame' && done?.name === 'home:sections-done';
+    return {
+      splashAt: splash,
+      homeAt: home?.time ?? null,
+      splashPaths: splash === null ? [] : await scriptsAndStyles(page, splash),
+      homePaths: home === null ? [] : await scriptsAndStyles(page, home.time),
+    };
+  });
+  const bare = await withPage(ctx, {}, async ({ page }) => {
+    await page.goto(baselineUrl(ctx, 'bench-bare.html'));
+    const at = await markTime(page, 'bench:bare-frame', 20000);
+    return { at, paths: at === null ? [] : await scriptsAndStyles(page, at) };
+  });
+  const splashGz = ours.splashAt === null ? null : gzTotal(APP_DIR, ours.splashPaths);
+  const homeGz = ours.homeAt === null ? null : gzTotal(APP_DIR, ours.homePaths);
+  const bareGz = bare.at === null ? null : gzTotal(BASELINE_DIR, bare.paths);
+
+  const graph = staticGraph(ctx.manifest);
+  const graphGz = gzTotal(APP_DIR, graph.files);
+  const bareGraph = staticGraph(ctx.baselineManifest, 'e2e/pages/bench-bare.html');
+  const bareGraphGz = gzTotal(BASELINE_DIR, bareGraph.files);
+  const placements: HeavyPlacement[] = placeHeavyModules(ctx.manifest, graph, ctx.chunkModules);
+  const inStart = placements.filter((p) => p.placement === 'start');
+  const loadedBeforeHome = heavyLoaded(ctx, ours.homePaths);
+
   figures.startBundle = {
-    splashKbGz: splashKb,
-    homeKbGz: homeKb,
-    bareIonicKbGz: bareKb,
-    splashRatio: row('start bundle until splash paint (gz)', splashKb, bareKb, 'KB'),
-    homeRatio: row('start bundle until home paint (gz)', homeKb, bareKb, 'KB'),
+    splashKbGz: splashGz === null ? null : kb(splashGz),
+    homeKbGz: homeGz === null ? null : kb(homeGz),
+    staticGraphKbGz: kb(graphGz),
+    bareKbGz: bareGz === null ? null : kb(bareGz),
+    bareStaticGraphKbGz: kb(bareGraphGz),
+    splashRatio: row('1. JS+CSS until splash paint (gzip)', splashGz === null ? null : kb(splashGz), bareGz === null ? null : kb(bareGz), 'KB'),
+    homeRatio: row('1. JS+CSS until home paint (gzip)', homeGz === null ? null : kb(homeGz), bareGz === null ? null : kb(bareGz), 'KB'),
+    staticGraphRatio: row('1. entry static import graph (manifest, gzip)', kb(graphGz), kb(bareGraphGz), 'KB'),
+    splashFiles: ours.splashPaths.length,
+    homeFiles: ours.homePaths.length,
+    heavyInStartGraph: inStart.map((p) => p.name),
+    heavyLoadedBeforeHomePaint: loadedBeforeHome,
+    heavyPlacement: Object.fromEntries(placements.map((p) => [p.name, p.placement])),
   };
+  table.push([
+    '1. heavy modules in the start graph',
+    inStart.length === 0 ? 'none' : inStart.map((p) => p.name).join(', '),
+    '',
+    '',
+  ]);
+  if (inStart.length > 0) {
+    notes.push(
+      `start graph carries ${inStart.map((p) => `${p.name} (${p.file ?? '?'})`).join(', ')}: each should load with a dynamic import when first needed`,
+    );
+  }
+  const unknown = placements.filter((p) => p.placement === 'unknown');
+  if (unknown.length > 0) notes.push(`placement not known without this run's build (--skip-build): ${unknown.map((p) => p.name).join(', ')}`);
 }
 
-async function homeRenderOnce(browser: Browser, url: string, throttle: number, startMark: string, endMark: string) {
-  const p = await newPage(browser, url);
-  await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await p.page.goto(url);
-  const start = await markTime(p.page, startMark, 60000);
-  const end = await markTime(p.page, endMark, 60000);
-  await p.close();
-  return start === null || end === null ? null : end - start;
+// ---- 2. home render -----------------------------------------------------------------------------------------------
+
+async function homeRenderOnce(ctx: Context, url: string, throttle: number, useAppMarks: boolean): Promise<number | null> {
+  const [startName, endName] = useAppMarks ? ['home:first-frame', 'home:sections-done'] : ['bench:home-frame', 'bench:home-done'];
+  return withPage(ctx, { storage: STORAGE, observeDom: !useAppMarks, cpuThrottle: throttle }, async ({ page }) => {
+    await page.goto(url);
+    const start = await markTime(page, startName, 90000);
+    const end = await markTime(page, endName, 90000);
+    return start === null || end === null ? null : end - start;
+  });
 }
 
-async function homeRenderFigure(browser: Browser, appUrl: string, backend: BackendHandle): Promise<void> {
-  const homeUrl = `${appUrl}/home?bench=1`;
-  const bareUrl = `${appUrl}/e2e-pages/bench-home.html`;
+/** The back end's own time for the home's requests (each the median of five), apart from any browser. */
+async function backendHomeTime(ctx: Context): Promise<{ maxMs: number; sumMs: number }> {
+  const primary = ctx.env.get('BASE_URL')!;
+  const search = ctx.env.get('BASE_URL_SEARCH')!;
+  const urls = [
+    `${primary}/list?page=1&limit=9`,
+    `${primary}/rekomendasi`,
+    `${primary}/upcoming?limit=10`,
+    `${primary}/populer`,
+    `${search}/list-aktor?isBorn=true&limit=10`,
+    `${primary}/list?page=1&limit=9&genre=${encodeURIComponent(JSON.stringify([GENRE]))}`,
+  ];
+  const times: number[] = [];
+  for (const url of urls) {
+    const each: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      const res = await fetch(url, { headers: { 'X-API-KEY': ctx.env.get('KEY_API')! } });
+      await res.arrayBuffer();
+      each.push(performance.now() - t0);
+    }
+    times.push(median(each)!);
+  }
+  return { maxMs: round(Math.max(...times), 2)!, sumMs: round(times.reduce((a, b) => a + b, 0), 2)! };
+}
+
+async function homeRenderFigure(ctx: Context): Promise<void> {
+  const useAppMarks = ctx.appHomeMarks ?? false;
+  if (!useAppMarks) notes.push('home render timed by the DOM probe for both pages: the app does not set home:first-frame / home:sections-done');
+  const homeUrl = `${ctx.app.url}/`;
+  const bareUrl = baselineUrl(ctx, 'bench-home.html', `?genre=${encodeURIComponent(GENRE)}`);
   for (const throttle of [1, 4]) {
     const ours: number[] = [];
     const base: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const o = await homeRenderOnce(browser, homeUrl, throttle, 'home:first-frame', 'home:sections-done');
+    for (let i = 0; i < RUNS; i++) {
+      const o = await homeRenderOnce(ctx, homeUrl, throttle, useAppMarks);
       if (o !== null) ours.push(o);
-      const b = await homeRenderOnce(browser, bareUrl, throttle, 'home:first-frame', 'home:sections-done');
+      const b = await homeRenderOnce(ctx, bareUrl, throttle, useAppMarks);
       if (b !== null) base.push(b);
     }
     figures[`homeRender${throttle}x`] = {
-      oursMs: median(ours),
-      baselineMs: median(base),
-      ratio: row(`home render, CPU ${throttle}x`, median(ours), median(base), 'ms'),
+      oursMs: round(median(ours)),
+      baselineMs: round(median(base)),
+      oursRunsMs: ours.map((v) => round(v)!),
+      baselineRunsMs: base.map((v) => round(v)!),
+      timedBy: useAppMarks ? 'app marks' : 'DOM probe',
+      ratio: row(`2. home render, CPU ${throttle}x (median of ${RUNS})`, median(ours), median(base), 'ms'),
     };
   }
-  // The back end's own time for the home's requests, apart from the app.
-  const t0 = performance.now();
-  for (const path of ['/primary/list?page=1&limit=9', '/primary/rekomendasi', '/primary/upcoming?limit=10', '/primary/populer']) {
-    await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
-  }
-  figures.backendHomeRequestsMs = { ms: Math.round(performance.now() - t0) };
-  table.push(['back end: the four home requests in a row', fmt(performance.now() - t0, 'ms'), '', '']);
+  const server = await backendHomeTime(ctx);
+  figures.backendHome = server;
+  table.push(['2. back end alone: slowest home request / all six', fmt(server.maxMs, 'ms'), fmt(server.sumMs, 'ms'), '']);
 }
 
-async function firstFrameFigure(browser: Browser, appUrl: string): Promise<void> {
-  const measure = async (url: string, tap: string) => {
-    const p = await newPage(browser, url);
-    await p.page.addInitScript(() => localStorage.setItem('playerType', 'new'));
-    await p.page.goto(url);
-    try {
-      await p.page.locator(tap).first().waitFor({ timeout: 40000 });
-      await p.page.evaluate(() => performance.clearMarks('bench:tap'));
-      await p.page.locator(tap).first().click();
-      await p.page.evaluate(() => performance.mark('bench:tap'));
-      const frame = await markTime(p.page, 'player:first-frame', 60000);
-      const tapAt = await markTime(p.page, 'bench:tap', 1000);
-      const waits = await p.page.evaluate(() =>
-        performance
-          .getEntriesByType('measure')
-          .filter((m) => m.name.startsWith('player:wait'))
-          .reduce((s, m) => s + m.duration, 0),
-      );
-      return frame === null || tapAt === null ? null : { total: frame - tapAt, waits };
-    } catch {
-      return null;
-    } finally {
-      await p.close();
+// ---- 3. tap to first frame ----------------------------------------------------------------------------------------
+
+async function getJson(url: string, ctx: Context): Promise<unknown> {
+  const res = await fetch(url, { headers: { 'X-API-KEY': ctx.env.get('KEY_API')! } });
+  if (!res.ok) throw new Error(`${new URL(url).pathname}: HTTP ${res.status}`);
+  return res.json();
+}
+
+/** A title on the home's first grid whose episode has HLS links only, so the random server choice cannot matter. */
+async function findTarget(ctx: Context): Promise<Target> {
+  const list = (await getJson(`${ctx.env.get('BASE_URL')}/list?page=1&limit=9`, ctx)) as { data: Array<{ id: number }> };
+  for (const { id } of list.data) {
+    const detail = (await getJson(`${ctx.env.get('BASE_URL_SECONDARY')}/detail/${id}`, ctx)) as {
+      data: { episodes: Array<{ id: number }> };
+    };
+    for (const ep of detail.data.episodes) {
+      const e = (await getJson(`${ctx.env.get('BASE_URL_SECONDARY')}/episode/${ep.id}`, ctx)) as { data: Record<string, unknown> };
+      const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
+        .map((k) => e.data[k])
+        .filter((v): v is string => typeof v === 'string' && v !== '');
+      if (links.length > 0 && links.every((l) => l.includes('.m3u8'))) return { dramaId: id, episodeId: ep.id, masterUrl: links[0]! };
     }
-  };
-  const ours = await measure(`${appUrl}/e2e-pages/bench-tap.html`, 'text=Nonton');
-  const base = await measure(`${appUrl}/e2e-pages/bench-hls.html`, 'text=Nonton');
+  }
+  throw new Error('no title on the home grid has an episode with HLS links only');
+}
+
+async function homeReady(ctx: Context, page: Page): Promise<void> {
+  const end = ctx.appHomeMarks ? 'home:sections-done' : 'bench:home-done';
+  if ((await markTime(page, end, 90000)) === null) throw new Error(`the home never reached ${end}`);
+}
+
+/** Home card -> detail sheet -> episode tile -> "Nonton", as a viewer does it. Resolves after the "Nonton" click. */
+async function tapNonton(page: Page, target: Target): Promise<void> {
+  await page.locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`).first().click({ timeout: 20000 });
+  await page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().click({ timeout: 20000 });
+  await page.getByRole('dialog').getByRole('button', { name: /Nonton/ }).click({ timeout: 20000 });
+}
+
+interface TapResult {
+  totalMs: number;
+  waitsMs: number;
+  appMarkMs: number | null;
+}
+
+async function readTap(page: Page): Promise<TapResult | null> {
+  const tap = await markTime(page, 'bench:tap', 5000);
+  const frame = await markTime(page, 'bench:first-frame', 60000);
+  if (tap === null || frame === null) return null;
+  return page.evaluate(
+    ({ tap, frame }) => {
+      const waits = performance
+        .getEntriesByType('measure')
+        .filter((m) => m.name.startsWith('player:wait') && m.startTime >= tap && m.startTime <= frame)
+        .reduce((s, m) => s + m.duration, 0);
+      const app = performance.getEntriesByName('player:first-frame', 'mark').find((m) => m.startTime >= tap);
+      return { totalMs: frame - tap, waitsMs: waits, appMarkMs: app ? app.startTime - tap : null };
+    },
+    { tap, frame },
+  );
+}
+
+async function tapFigure(ctx: Context): Promise<void> {
+  ctx.target ??= await findTarget(ctx);
+  const target = ctx.target;
+  const ours: TapResult[] = [];
+  const base: number[] = [];
+  const failures: string[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await withPage(ctx, { storage: STORAGE, observeDom: !ctx.appHomeMarks }, async ({ page, errors }) => {
+      await page.goto(`${ctx.app.url}/`);
+      await homeReady(ctx, page);
+      await tapNonton(page, target);
+      const r = await readTap(page);
+      if (r) ours.push(r);
+      else failures.push(`ours: no first frame (${errors.slice(-1)[0] ?? 'no page error'})`);
+    }).catch((e: unknown) => failures.push(`ours: ${String(e).split('\n')[0]}`));
+    await withPage(ctx, {}, async ({ page }) => {
+      await page.goto(baselineUrl(ctx, 'bench-hls.html', `?src=${encodeURIComponent(target.masterUrl)}`));
+      await page.waitForSelector('body[data-ready="1"]', { timeout: 20000 });
+      await page.getByRole('button', { name: 'Nonton' }).click();
+      const r = await readTap(page);
+      if (r) base.push(r.totalMs);
+      else failures.push('baseline: no first frame');
+    }).catch((e: unknown) => failures.push(`baseline: ${String(e).split('\n')[0]}`));
+  }
+  for (const f of failures) notes.push(`tap to first frame: ${f}`);
+  const total = median(ours.map((r) => r.totalMs));
+  const waits = median(ours.map((r) => r.waitsMs));
+  const lessWaits = median(ours.map((r) => r.totalMs - r.waitsMs));
+  const baseMs = median(base);
   figures.tapToFirstFrame = {
-    oursMs: ours?.total ?? null,
-    fixedWaitsMs: ours?.waits ?? null,
-    baselineMs: base?.total ?? null,
-    ratio: row('tap to first frame', ours?.total ?? null, base?.total ?? null, 'ms'),
-    ratioLessWaits: row(
-      'tap to first frame less fixed waits',
-      ours ? ours.total - ours.waits : null,
-      base?.total ?? null,
-      'ms',
-    ),
+    dramaId: target.dramaId,
+    episodeId: target.episodeId,
+    oursMs: round(total),
+    fixedWaitsMs: round(waits),
+    oursLessWaitsMs: round(lessWaits),
+    appMarkMs: round(median(ours.map((r) => r.appMarkMs).filter((v): v is number => v !== null))),
+    baselineMs: round(baseMs),
+    oursRunsMs: ours.map((r) => round(r.totalMs)!),
+    baselineRunsMs: base.map((v) => round(v)!),
+    ratio: row(`3. tap "Nonton" to first frame (median of ${RUNS})`, total, baseMs, 'ms'),
+    ratioLessWaits: row('3. ... less the player\'s fixed waits', lessWaits, baseMs, 'ms'),
   };
+  table.push(['3. fixed waits inside our time', fmt(waits, 'ms'), '', '']);
+  if (ours.length > 0 && ours.every((r) => r.waitsMs === 0)) {
+    notes.push('tap to first frame: no player:wait:* measures found; the fixed waits are not marked in the player yet');
+  }
 }
 
-async function memoryFigure(browser: Browser, appUrl: string): Promise<void> {
-  const p = await newPage(browser, appUrl);
-  await p.page.addInitScript(() => localStorage.setItem('playerType', 'new'));
-  await p.cdp.send('HeapProfiler.enable');
-  await p.cdp.send('Performance.enable');
-  const samples: Array<{ cycle: number; heapMb: number; nodes: number; listeners: number }> = [];
-  try {
-    await p.page.goto(`${appUrl}/home`);
-    await markTime(p.page, 'home:sections-done', 60000);
-    for (let cycle = 1; cycle <= 20; cycle++) {
-      await p.page.locator('[data-bench="drama-card"]').first().click();
-      await p.page.locator('[data-bench="episode"]').first().click({ timeout: 20000 });
-      await p.page.locator('text=Nonton').first().click({ timeout: 20000 });
-      await p.page.waitForFunction(() => performance.getEntriesByName('player:first-frame').length >= 1, null, {
-        timeout: 60000,
-      });
-      await p.page.evaluate(() => performance.clearMarks('player:first-frame'));
-      await p.page.goBack();
-      await p.page.waitForTimeout(400);
-      await p.page.keyboard.press('Escape');
-      await p.page.waitForTimeout(400);
-      if ([1, 5, 10, 11, 15, 20].includes(cycle) || cycle > 10) {
-        await p.cdp.send('HeapProfiler.collectGarbage');
-        const metrics = (await p.cdp.send('Performance.getMetrics')).metrics;
-        const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-        const counters = await p.cdp.send('Memory.getDOMCounters');
-        samples.push({ cycle, heapMb: heap / 1048576, nodes: counters.nodes, listeners: counters.jsEventListeners });
+// ---- 4. memory ----------------------------------------------------------------------------------------------------
+
+interface MemorySample {
+  cycle: number;
+  heapMb: number;
+  nodes: number;
+  listeners: number;
+  documents: number;
+}
+
+async function memoryFigure(ctx: Context): Promise<void> {
+  ctx.target ??= await findTarget(ctx);
+  const target = ctx.target;
+  const samples: MemorySample[] = [];
+  const stopped: { at: string | null } = { at: null };
+  await withPage(ctx, { storage: STORAGE, observeDom: !ctx.appHomeMarks }, async ({ page, cdp }) => {
+    await page.goto(`${ctx.app.url}/`);
+    await homeReady(ctx, page);
+    const sample = async (cycle: number) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      const dom = await cdp.send('Memory.getDOMCounters');
+      samples.push({ cycle, heapMb: heap.usedSize / 1048576, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents });
+    };
+    try {
+      for (let cycle = 1; cycle <= MEMORY_CYCLES; cycle++) {
+        await tapNonton(page, target);
+        if ((await markTime(page, 'bench:first-frame', 60000)) === null) throw new Error(`cycle ${cycle}: the player showed no frame`);
+        await page.evaluate(() => history.back());
+        await page.waitForSelector('[data-route="episodeDetail"]', { state: 'detached', timeout: 20000 });
+        await page
+          .locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`)
+          .first()
+          .waitFor({ state: 'visible', timeout: 20000 });
+        // The home reloads its lists after the player closes; let that settle before counting.
+        await page.waitForTimeout(1200);
+        if (MEMORY_SAMPLES.has(cycle)) await sample(cycle);
       }
+    } catch (error) {
+      stopped.at = String(error).split('\n')[0] ?? 'failed';
     }
-  } catch (error) {
-    console.log(`memory cycles stopped early: ${String(error).split('\n')[0]}`);
-  } finally {
-    await p.close();
-  }
-  const last = samples.filter((s) => s.cycle > 10);
-  const slope = (key: 'heapMb' | 'nodes' | 'listeners') => {
-    if (last.length < 2) return null;
-    const n = last.length;
-    const mx = last.reduce((s, x) => s + x.cycle, 0) / n;
-    const my = last.reduce((s, x) => s + x[key], 0) / n;
-    const num = last.reduce((s, x) => s + (x.cycle - mx) * (x[key] - my), 0);
-    const den = last.reduce((s, x) => s + (x.cycle - mx) ** 2, 0);
-    return den === 0 ? null : Math.round((num / den) * 1000) / 1000;
-  };
+  });
+  if (stopped.at) notes.push(`memory cycles stopped early: ${stopped.at}`);
+  const last = samples.filter((s) => s.cycle > MEMORY_CYCLES - 10);
+  const slopeOf = (key: 'heapMb' | 'nodes' | 'listeners') => slope(last.map((s) => ({ x: s.cycle, y: s[key] })));
+  const heapSlope = slopeOf('heapMb');
+  const nodeSlope = slopeOf('nodes');
+  const listenerSlope = slopeOf('listeners');
   for (const s of samples.filter((x) => [1, 5, 10, 20].includes(x.cycle))) {
-    table.push([`memory after cycle ${s.cycle}`, `${s.heapMb.toFixed(1)} MB`, `${s.nodes} nodes`, `${s.listeners} listeners`]);
+    table.push([`4. after cycle ${s.cycle} (GC'd heap / DOM nodes / listeners)`, `${s.heapMb.toFixed(1)} MB`, `${s.nodes} nodes`, `${s.listeners} lst`]);
   }
-  figures.memory = {
-    cycles: samples.length ? samples[samples.length - 1]!.cycle : 0,
-    heapSlopeMbPerCycle: slope('heapMb'),
-    nodeSlopePerCycle: slope('nodes'),
-    listenerSlopePerCycle: slope('listeners'),
-  };
   table.push([
-    'memory slope over the last ten cycles',
-    `${figures.memory.heapSlopeMbPerCycle ?? 'n/a'} MB/cycle`,
-    `${figures.memory.nodeSlopePerCycle ?? 'n/a'} nodes/cycle`,
-    `${figures.memory.listenerSlopePerCycle ?? 'n/a'} listeners/cycle`,
+    '4. slope over the last ten cycles',
+    `${round(heapSlope, 3) ?? 'n/a'} MB/cyc`,
+    `${round(nodeSlope, 1) ?? 'n/a'} nodes/cyc`,
+    `${round(listenerSlope, 1) ?? 'n/a'} lst/cyc`,
   ]);
+  figures.memory = {
+    cyclesDone: samples.length ? samples[samples.length - 1]!.cycle : 0,
+    samples: samples
+      .filter((s) => [1, 5, 10, 20].includes(s.cycle))
+      .map((s) => ({ cycle: s.cycle, heapMb: round(s.heapMb, 2), nodes: s.nodes, listeners: s.listeners, documents: s.documents })),
+    heapSlopeMbPerCycle: round(heapSlope, 3),
+    nodeSlopePerCycle: round(nodeSlope, 1),
+    listenerSlopePerCycle: round(listenerSlope, 1),
+  };
+  // Steady growth after ten warm cycles: more than 100 KB of heap, 20 nodes or 5 listeners kept per cycle.
+  const growing: string[] = [];
+  if (heapSlope !== null && heapSlope > 0.1) growing.push(`heap +${round(heapSlope, 2)} MB/cycle`);
+  if (nodeSlope !== null && nodeSlope > 20) growing.push(`DOM +${round(nodeSlope, 0)} nodes/cycle`);
+  if (listenerSlope !== null && listenerSlope > 5) growing.push(`+${round(listenerSlope, 0)} listeners/cycle`);
+  if (growing.length > 0) notes.push(`memory keeps rising over the last ten cycles (${growing.join(', ')}): a leak to find`);
 }
 
-async function scrollOnce(browser: Browser, url: string, ready: string, scroller: string): Promise<number | null> {
-  const p = await newPage(browser, url);
-  try {
-    await p.page.goto(url);
-    await markTime(p.page, ready, 60000);
-    await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await p.page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __stop: boolean };
+// ---- 5. scrolling -------------------------------------------------------------------------------------------------
+
+interface ScrollResult {
+  share: number;
+  frames: number;
+  scrolledPx: number;
+  scrollHeight: number;
+}
+
+async function scrollOnce(ctx: Context, url: string, ready: string, observeDom: boolean, distance: number | null): Promise<ScrollResult | null> {
+  return withPage(ctx, { storage: STORAGE, observeDom }, async ({ page, cdp }) => {
+    await page.goto(url);
+    if ((await markTime(page, ready, 90000)) === null) return null;
+    await page.waitForTimeout(500);
+    const box = await page.evaluate(async () => {
+      const content = document.querySelector('.drama-list-screen ion-content') ?? document.querySelector('ion-content');
+      if (!content) return null;
+      const el = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      (window as unknown as { __benchScroller: HTMLElement }).__benchScroller = el;
+      const r = content.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height * 0.7, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight };
+    });
+    if (!box) return null;
+    const yDistance = Math.min(distance ?? box.scrollHeight - box.clientHeight, box.scrollHeight - box.clientHeight);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean };
       w.__frames = [];
-      w.__stop = false;
+      w.__recording = true;
       const tick = (t: number) => {
+        if (!w.__recording) return;
         w.__frames.push(t);
-        if (!w.__stop) requestAnimationFrame(tick);
+        requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
-    const box = await p.page.evaluate((sel) => {
-      const el = document.querySelector(sel) ?? document.scrollingElement;
-      const r = (el as Element).getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + Math.min(r.height, 700) / 2 + 100 };
-    }, scroller);
-    await p.cdp.send('Input.synthesizeScrollGesture', {
+    await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x),
       y: Math.round(box.y),
-      yDistance: -3000,
+      yDistance: -Math.round(yDistance),
       speed: 1200,
       gestureSourceType: 'touch',
-      repeatCount: 1,
+      preventFling: true,
     });
-    const frames = await p.page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __stop: boolean };
-      w.__stop = true;
-      return w.__frames;
+    const out = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean; __benchScroller: HTMLElement };
+      w.__recording = false;
+      return { frames: w.__frames, top: w.__benchScroller.scrollTop };
     });
-    const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
-    return gaps.length === 0 ? null : (gaps.filter((g) => g >= 25).length / gaps.length) * 100;
-  } catch {
-    return null;
-  } finally {
-    await p.close();
-  }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const share = longFrameShare(out.frames, 25);
+    return share === null ? null : { share, frames: out.frames.length, scrolledPx: out.top, scrollHeight: box.scrollHeight };
+  });
 }
 
-async function scrollFigure(browser: Browser, appUrl: string): Promise<void> {
-  const ours = await scrollOnce(browser, `${appUrl}/home`, 'home:sections-done', 'ion-content');
-  const base = await scrollOnce(browser, `${appUrl}/e2e-pages/bench-list.html`, 'home:sections-done', 'ion-content');
-  figures.scrollJank = {
-    oursPercent: ours,
-    baselinePercent: base,
-    ratio: row('scroll: frame intervals >= 25 ms, CPU 4x', ours, base, '%'),
+async function scrollFigure(ctx: Context): Promise<void> {
+  const useAppMarks = ctx.appHomeMarks ?? false;
+  const ours: ScrollResult[] = [];
+  const base: ScrollResult[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const o = await scrollOnce(ctx, `${ctx.app.url}/`, useAppMarks ? 'home:sections-done' : 'bench:home-done', !useAppMarks, null);
+    if (o) ours.push(o);
+    const height = o?.scrollHeight ?? ours[0]?.scrollHeight ?? 6000;
+    // The bare list's own ready mark is set by the page itself.
+    const b = await scrollOnce(ctx, baselineUrl(ctx, 'bench-list.html', `?height=${height}`), 'home:sections-done', false, o?.scrolledPx ?? null);
+    if (b) base.push(b);
+  }
+  const oursShare = median(ours.map((r) => r.share));
+  const baseShare = median(base.map((r) => r.share));
+  figures.scroll = {
+    oursPercent: round(oursShare),
+    baselinePercent: round(baseShare),
+    oursScrolledPx: round(median(ours.map((r) => r.scrolledPx)), 0),
+    baselineScrolledPx: round(median(base.map((r) => r.scrolledPx)), 0),
+    homeScrollHeightPx: ours[0]?.scrollHeight ?? null,
+    ratio: row(`5. scroll, CPU 4x: frame intervals >= 25 ms (median of ${RUNS})`, oursShare, baseShare, '%'),
   };
+  if (ours.some((r) => r.scrolledPx < 100)) notes.push('scroll: the gesture hardly moved the home; check the scroll element');
 }
+
+// ---- run ----------------------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  if (!process.argv.includes('--skip-build')) {
-    await steps([
-      ['build', 'npx', ['vite', 'build']],
-      ['build test pages', 'npx', ['vite', 'build', '-c', 'e2e/pages/vite.config.ts']],
-    ]);
+  let chunkModules: Map<string, string[]> | null = null;
+  if (!skipBuild) {
+    console.log('▶ build (app, then the baselines with the same settings)');
+    chunkModules = await buildApp();
+    await buildBaselines();
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'kalmora-bench-'));
   const backend = await startBackend({ port: 0, mediaPort: 0, dbPath: join(dataDir, 'bench.db'), dataDir, quiet: true });
-  const app = await serveApp({ appDir: 'dist', pagesDir: 'dist-e2e', envText: backend.appEnvText() });
+  const envText = backend.appEnvText();
+  const app = await serveApp({ appDir: APP_DIR, pagesDir: join(BASELINE_DIR, 'e2e', 'pages'), envText });
+  const baselines = await serveApp({ appDir: BASELINE_DIR, pagesDir: BASELINE_DIR, envText });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
-  const run = async (name: string, fn: () => Promise<void>) => {
+  const ctx: Context = {
+    browser,
+    app,
+    baselines,
+    backend,
+    env: parseEnvText(envText),
+    manifest: readManifest(APP_DIR),
+    baselineManifest: readManifest(BASELINE_DIR),
+    chunkModules,
+    appHomeMarks: null,
+    target: null,
+  };
+  const run = async (key: string, name: string, fn: () => Promise<void>) => {
+    if (!only.has(key)) return;
+    const started = Date.now();
+    console.log(`▶ ${name}`);
     try {
       await fn();
     } catch (error) {
-      console.log(`${name}: ${String(error).split('\n')[0]}`);
-      figures[name] = { error: String(error).split('\n')[0] ?? 'failed' };
+      const message = String(error).split('\n')[0] ?? 'failed';
+      notes.push(`${name} failed: ${message}`);
+      figures[key] = { error: message };
     }
+    console.log(`  ${((Date.now() - started) / 1000).toFixed(0)} s`);
   };
   try {
-    await run('startBundle', () => bundleFigure(browser, app.url));
-    await run('homeRender', () => homeRenderFigure(browser, app.url, backend));
-    await run('tapToFirstFrame', () => firstFrameFigure(browser, app.url));
-    await run('memory', () => memoryFigure(browser, app.url));
-    await run('scrollJank', () => scrollFigure(browser, app.url));
+    // The bundle run also tells whether the app sets its own home marks, which the later figures rely on.
+    await run('bundle', '1. start bundle', () => bundleFigure(ctx));
+    await run('home', '2. home render', () => homeRenderFigure(ctx));
+    await run('tap', '3. tap to first frame', () => tapFigure(ctx));
+    await run('memory', '4. memory over 20 cycles', () => memoryFigure(ctx));
+    await run('scroll', '5. scrolling', () => scrollFigure(ctx));
   } finally {
     await browser.close();
     await app.close();
+    await baselines.close();
     await backend.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  const widths = [48, 16, 16, 18];
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 10)).join(' ');
-  console.log('\n' + line(['figure', 'ours', 'baseline', 'ratio']));
+  const widths = [58, 22, 22, 12];
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 10)).join(' ').trimEnd();
+  console.log('');
+  for (const n of notes) console.log(`note: ${n}`);
+  console.log('');
+  console.log(line(['figure', 'ours', 'baseline', 'ratio']));
   for (const r of table) console.log(line(r));
+  figures.notes = notes;
   console.log(JSON.stringify(figures));
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  // The bench reports and exits 0 even when it cannot run; the last line is still one JSON object.
+  console.log(`bench could not run: ${String(error).split('\n')[0]}`);
+  console.log(JSON.stringify({ error: String(error).split('\n')[0] ?? 'failed' }));
+}
 process.exit(0);

@@ -27,6 +27,7 @@ async function closeAll(): Promise<void> {
     await page.waitForTimeout(400);
   }
   await expect.poll(() => page.evaluate(() => window.detailPage!.sheets().length)).toBe(0);
+  await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count()).toBe(0);
 }
 
 function sheet(id: number) {
@@ -136,11 +137,14 @@ describe('drama detail sheets', () => {
   });
 
   it('the trailer plays in its own player without any Authorization, and closes', async () => {
-    const list = await apiJson('/secondary/detail/6');
-    expect(list.data.link_trailer).not.toBe('');
+    let withTrailer = 0;
+    for (let id = 1; id <= 30 && !withTrailer; id++) {
+      if ((await apiJson(`/secondary/detail/${id}`)).data.link_trailer) withTrailer = id;
+    }
+    expect(withTrailer).toBeGreaterThan(0);
     await clearLog(backend.restUrl);
-    await openSheet('bottom', 6);
-    await sheet(6).getByText('Trailer', { exact: true }).first().click();
+    await openSheet('bottom', withTrailer);
+    await sheet(withTrailer).getByText('Trailer', { exact: true }).first().click();
     const dialog = page.getByTestId('trailer-dialog');
     await dialog.waitFor();
     await expect

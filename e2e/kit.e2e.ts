@@ -15,14 +15,17 @@ async function openKit(query: string, options: { clock?: boolean } = {}) {
   await page.route('**/slow-poster.png', () => {});
   await page.route('**/missing-poster.png', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(`${pagesUrl}/kit.html?${query}`);
-  await page.waitForSelector('[data-ad-slot="native"]');
+  await page.waitForSelector('[data-ad-slot="native"]', { state: 'attached' });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
+
+/** Waits for running CSS animations (entrances of dialogs and snacks) so that screenshots show the settled look. */
+const settle = () => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
 
 type KitWindow = Window & { kit: { results: Record<string, unknown>; chipTaps: number } & Record<string, (...a: unknown[]) => void> };
 const result = (key: string) => page.evaluate((k) => (window as unknown as KitWindow).kit.results[k], key);
 const call = (name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as KitWindow).kit[n as string]!(...(a as unknown[])), [name, args] as const);
+  page.evaluate(([n, a]) => (window as unknown as KitWindow).kit[n]!(...a), [name, args] as const);
 
 beforeEach(() => {
   opened = undefined as unknown as OpenedPage;
@@ -80,7 +83,7 @@ describe('visual kit page', () => {
     await page.waitForSelector('[data-cache-image="error"]');
     const filters = await page.$$eval('[data-cache-image]', (els) => [...new Set(els.map((e) => getComputedStyle(e).filter))]);
     expect(filters).toEqual(['blur(5px)']);
-    await page.locator('[data-poster-backdrop]').screenshot({ path: screenshotPath('kit-blur') });
+    await page.screenshot({ path: screenshotPath('kit-blur'), fullPage: true });
   });
 });
 
@@ -89,6 +92,7 @@ describe('dialogs', () => {
     await openKit('mode=dark&theme=Sunset Fire');
     await call('confirm', { isDangerous: true });
     await page.waitForSelector('[data-dialog-card]');
+    await settle();
     await page.screenshot({ path: screenshotPath('kit-confirm') });
     await page.getByRole('button', { name: 'Hapus' }).click();
     expect(await result('confirm')).toBe(true);
@@ -121,6 +125,7 @@ describe('dialogs', () => {
     await openKit('mode=dark');
     await call('player', 'new');
     await page.waitForSelector('[data-dialog-card]');
+    await settle();
     await page.screenshot({ path: screenshotPath('kit-player') });
     expect(await page.getByRole('button', { name: 'Player Baru' }).locator('[data-marked]').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Player Lama' }).locator('[data-marked]').count()).toBe(0);
@@ -132,6 +137,7 @@ describe('dialogs', () => {
     await openKit('mode=light&theme=Cloud Nine');
     await call('bookmark');
     await page.waitForSelector('[data-dialog-card]');
+    await settle();
     await page.screenshot({ path: screenshotPath('kit-bookmark') });
     await page.getByRole('button', { name: 'Donghua' }).click();
     await expect.poll(() => result('bookmark')).toBe('closed');
@@ -149,6 +155,7 @@ describe('snack messages', () => {
     await call('snack', 'success', 'Tersimpan', true);
     const snack = page.locator('[data-snack-kind]');
     await expect.poll(() => snack.getAttribute('data-snack-kind')).toBe('error');
+    await settle();
     const box = (await snack.boundingBox())!;
     const viewport = page.viewportSize()!;
     expect(Math.round(box.x)).toBe(16);

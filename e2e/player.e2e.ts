@@ -1,6 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, pagesUrl, backend, clearLog, demoAccounts, getLog, openPage, reset, screenshotPath, type OpenedPage } from './harness';
+import {
+  appUrl,
+  backend,
+  clearLog,
+  demoAccounts,
+  getLog,
+  openPage,
+  reset,
+  screenshotPath,
+  type OpenedPage,
+} from './harness';
 
 // Drama 6: every episode has an HLS master as its first link and an MP4 file as its second, so the server is one of
 // two, chosen at random when the episode loads.
@@ -35,15 +45,13 @@ async function phone(): Promise<Page> {
   return opened.page;
 }
 
-const ON_TEST_PAGE = true;
 async function openEpisode(page: Page, episodeId: number, startAt: number): Promise<void> {
-  if (ON_TEST_PAGE) await page.goto(`${pagesUrl}/player.html?episode=${episodeId}&startAt=${startAt}`);
-  else await page.goto(`${appUrl}/episodeDetail?episodeId=${episodeId}&startAt=${startAt}`);
+  await page.goto(`${appUrl}/episodeDetail?episodeId=${episodeId}&startAt=${startAt}`);
 }
 
+/** The browser's back: the shell turns it into one press of the app's back dispatcher. */
 async function back(page: Page): Promise<void> {
-  if (ON_TEST_PAGE) await page.evaluate(() => (window as unknown as { __player: { back(): boolean } }).__player.back());
-  else await page.goBack();
+  await page.goBack();
 }
 
 async function choosePlayer(page: Page, title: 'Player Baru' | 'Player Lama'): Promise<void> {
@@ -54,10 +62,14 @@ async function choosePlayer(page: Page, title: 'Player Baru' | 'Player Lama'): P
 /** Waits until the picture moves; then, unless told otherwise, stops the page's clock so the control timers move only when told. */
 async function whenPlaying(page: Page, { pause = true } = {}): Promise<void> {
   await page.getByTestId('controls-overlay').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => {
-    const v = document.querySelector('video');
-    return !!v && !v.paused && v.currentTime > 0.3;
-  }, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('video');
+      return !!v && !v.paused && v.currentTime > 0.3;
+    },
+    null,
+    { timeout: 30_000 },
+  );
   if (pause) await page.clock.pauseAt(await page.evaluate(() => Date.now()));
 }
 
@@ -65,13 +77,14 @@ const controlsHidden = (page: Page) =>
   page.getByTestId('controls').evaluate((el) => el.classList.contains('kp-hidden'));
 
 async function showControls(page: Page): Promise<void> {
-  if (await controlsHidden(page)) await page.getByTestId('controls-overlay').tap({ position: { x: 20, y: 100 } });
+  if (await controlsHidden(page))
+    await page.getByTestId('controls-overlay').tap({ position: { x: 20, y: 100 } });
   expect(await controlsHidden(page)).toBe(false);
 }
 
 /** Messages queue behind each other for 4 s each, so a later one may need a while to come up. */
 async function snack(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByRole('status').filter({ hasText: text }).first().waitFor({ timeout: 20_000 });
 }
 
 /** The label of the top bar's server button ("Server 1" or "Server 2"). */
@@ -84,7 +97,9 @@ async function serverLabel(page: Page): Promise<string> {
 
 async function historySaves(): Promise<Array<Map<string, string>>> {
   const log = await getLog(backend.restUrl);
-  return log.filter((e) => e.method === 'POST' && e.path.endsWith('/save-history')).map((e) => new Map(e.form));
+  return log
+    .filter((e) => e.method === 'POST' && e.path.endsWith('/save-history'))
+    .map((e) => new Map(e.form));
 }
 
 describe('the episode player page', () => {
@@ -153,7 +168,9 @@ describe('the episode player page', () => {
     await showControls(page);
     await topBar.getByText('Aspek (Fit)', { exact: true }).tap();
     await topBar.getByText('Aspek (Penuh)', { exact: true }).waitFor();
-    expect(await page.evaluate(() => getComputedStyle(document.querySelector('video')!).objectFit)).toBe('cover');
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('video')!).objectFit)).toBe(
+      'cover',
+    );
 
     const pickResolution = async () => {
       await showControls(page);
@@ -162,7 +179,9 @@ describe('the episode player page', () => {
       await sheet.getByText('2 resolusi tersedia').waitFor();
       await sheet.getByRole('button', { name: '240p' }).tap();
       await snack(page, 'Mengganti Quality ke 240p');
-      await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 240, null, { timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 240, null, {
+        timeout: 30_000,
+      });
       await whenPlaying(page, { pause: false });
       await topBar.getByText('240p', { exact: true }).waitFor();
     };
@@ -197,14 +216,20 @@ describe('the episode player page', () => {
 
     await page.getByRole('button', { name: 'Episode berikutnya' }).tap();
     await snack(page, 'Memutar EP 2...');
-    await page.getByTestId('header-player').getByText('Episode 2', { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('header-player')
+      .getByText('Episode 2', { exact: true })
+      .waitFor({ timeout: 30_000 });
     await whenPlaying(page);
     await page.clock.resume();
 
     await showControls(page);
     await page.getByRole('button', { name: 'Episode sebelumnya' }).tap();
     await snack(page, 'Memutar EP 1...');
-    await page.getByTestId('header-player').getByText('Episode 1', { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('header-player')
+      .getByText('Episode 1', { exact: true })
+      .waitFor({ timeout: 30_000 });
   });
 
   it('goes fullscreen through its button and back out with the back gesture; opens the floating window', async () => {
@@ -223,7 +248,7 @@ describe('the episode player page', () => {
     await back(page);
     await page.getByTestId('header-player').waitFor();
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
-    if (!ON_TEST_PAGE) expect(page.url()).toContain('/episodeDetail');
+    expect(page.url()).toContain('/episodeDetail');
 
     await page.clock.resume();
     await showControls(page);
@@ -234,6 +259,14 @@ describe('the episode player page', () => {
     await page.getByRole('button', { name: 'Tutup PiP' }).tap();
     await page.getByTestId('header-player').waitFor();
     expect(await page.evaluate(() => document.pictureInPictureElement)).toBeNull();
+
+    // The viewer closing the floating window from outside the page brings the page back as well.
+    await showControls(page);
+    await page.locator('.kp-top-bar').getByText('PiP', { exact: true }).tap();
+    await page.getByTestId('pip-layout').waitFor();
+    await page.evaluate(() => document.exitPictureInPicture());
+    await page.getByTestId('header-player').waitFor();
+    expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(false);
   });
 
   it('saves the position once on back, and a new opening at the saved position resumes there', async () => {
@@ -241,7 +274,9 @@ describe('the episode player page', () => {
     await openEpisode(page, EPISODE, 0);
     await choosePlayer(page, 'Player Baru');
     await page.getByTestId('controls-overlay').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 7, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 7, null, {
+      timeout: 30_000,
+    });
     await clearLog(backend.restUrl);
     const leftAt = await page.evaluate(() => document.querySelector('video')!.currentTime);
 

@@ -85,17 +85,23 @@ function AnnouncementTrigger() {
   return null;
 }
 
-const PAGE_PATHS = [Routes.dramaDetail, Routes.episodeDetail, Routes.donghua, Routes.profile, Routes.downloadList, Routes.homeAlias];
+/**
+ * The drama home lives at "/home" inside the router: Ionic never unmounts a page at "/", so a home there would survive
+ * being replaced by the other home.
+ */
+export function routerEntryOf(url: string): string {
+  const { pathname, search } = splitUrl(url);
+  return pathname === '/' || pathname === '' ? `${Routes.homeAlias}${search}` : url;
+}
 
 function AppRouter({ initialUrl }: { initialUrl: string }) {
   return (
-    <IonReactMemoryRouter initialEntries={[initialUrl]}>
+    <IonReactMemoryRouter initialEntries={[routerEntryOf(initialUrl)]}>
       <NavigatorBridge />
       <IonRouterOutlet>
-        {PAGE_PATHS.map((path) => (
-          <Route key={path} path={path} element={<RoutePage />} />
-        ))}
-        <Route path="/" element={<RoutePage />} />
+        {/* One parameterised route for every page: Ionic then disposes a page when it is popped or replaced
+            (it keeps pages of fixed paths alive for the browser's forward button, which this app does not offer). */}
+        <Route path="/:page" element={<RoutePage />} />
         <Route path="*" element={<RoutePage />} />
       </IonRouterOutlet>
       <AnnouncementTrigger />

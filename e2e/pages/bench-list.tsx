@@ -24,7 +24,7 @@ function BareList() {
         <IonContent>
           <IonList lines="full" style={{ padding: 0 }}>
             {rows.map((n) => (
-              <IonItem key={n} style={{ '--min-height': `${ROW_PX}px` } as React.CSSProperties}>
+              <IonItem key={n} style={{ '--min-height': `${ROW_PX}px` }}>
                 <IonLabel>Baris {n}</IonLabel>
               </IonItem>
             ))}

@@ -23,6 +23,7 @@ import { GlassConfirmDialog, type GlassConfirmOptions } from '../../src/widgets/
 import { GlassPlayerSelectionDialog } from '../../src/widgets/dialogs/GlassPlayerSelectionDialog';
 import { GlassBookmarkSelectionDialog } from '../../src/widgets/dialogs/GlassBookmarkSelectionDialog';
 import { backDispatcher } from '../../src/utils/navigation/backDispatcher';
+import { setEnvForTests } from '../../src/config/env';
 import { WebHistoryBack } from '../../src/platform/hardwareBack/HardwareBack';
 import {
   BookmarkIcon,
@@ -40,6 +41,8 @@ const params = new URLSearchParams(location.search);
 const dark = params.get('mode') === 'dark';
 const theme = gradientThemes.find((t) => t.name === (params.get('theme') ?? 'Ocean Deep')) ?? gradientThemes[15]!;
 if (params.get('blur') === '1') remoteConfigValues.fill({ CoverAktive51: true });
+// Google's published test unit: the banner slot asks the web ads adapter, which has no ads to give.
+setEnvForTests({ ADMOB_BANNER_ID: 'ca-app-pub-3940256099942544/6300978111' });
 
 function poster(hue: number, label: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${hue + 40},70%,30%)"/></linearGradient></defs><rect width="200" height="300" fill="url(#g)"/><text x="100" y="160" font-size="40" text-anchor="middle" fill="white" font-family="sans-serif">${label}</text></svg>`;

@@ -23,7 +23,7 @@ function sameColors(a: readonly number[], b: readonly number[]): boolean {
  * The viewer's gradient theme and light/dark button style. Starts on the first theme with light buttons, then restores
  * the stored choice; every later change is stored (the name only, never the colours) and notified at once.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ThemeProvider extends ThemeSetters {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ThemeProvider extends ChangeNotifier {

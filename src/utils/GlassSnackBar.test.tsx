@@ -18,15 +18,23 @@ describe('GlassSnackBar', () => {
       GlassSnackBar.showSuccess('Tiga');
     });
     expect(shown()).toEqual(['Satu']);
-    act(() => vi.advanceTimersByTime(DEFAULT_SNACK_DURATION - 1));
+    act(() => {
+      vi.advanceTimersByTime(DEFAULT_SNACK_DURATION - 1);
+    });
     expect(shown()).toEqual(['Satu']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(shown()).toEqual(['Dua']);
     expect(screen.getByRole('alert')).toHaveAttribute('data-snack-kind', 'error');
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     expect(shown()).toEqual(['Tiga']);
     expect(screen.getByRole('status')).toHaveAttribute('data-snack-kind', 'success');
-    act(() => vi.advanceTimersByTime(DEFAULT_SNACK_DURATION));
+    act(() => {
+      vi.advanceTimersByTime(DEFAULT_SNACK_DURATION);
+    });
     expect(shown()).toEqual([]);
   });
 
@@ -52,7 +60,9 @@ describe('GlassSnackBar', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual(['Berikutnya']);
     // the removed message's timer must not cut the next one short
-    act(() => vi.advanceTimersByTime(DEFAULT_SNACK_DURATION - 1));
+    act(() => {
+      vi.advanceTimersByTime(DEFAULT_SNACK_DURATION - 1);
+    });
     expect(shown()).toEqual(['Berikutnya']);
   });
 
@@ -65,7 +75,9 @@ describe('GlassSnackBar', () => {
       GlassSnackBar.showInfo('C');
       GlassSnackBar.dismiss(waiting);
     });
-    act(() => vi.advanceTimersByTime(DEFAULT_SNACK_DURATION));
+    act(() => {
+      vi.advanceTimersByTime(DEFAULT_SNACK_DURATION);
+    });
     expect(shown()).toEqual(['C']);
   });
 
@@ -74,7 +86,9 @@ describe('GlassSnackBar', () => {
     act(() => {
       GlassSnackBar.showInfo('X', { duration });
     });
-    act(() => vi.advanceTimersByTime(DEFAULT_SNACK_DURATION - 1));
+    act(() => {
+      vi.advanceTimersByTime(DEFAULT_SNACK_DURATION - 1);
+    });
     expect(shown()).toEqual(['X']);
   });
 });

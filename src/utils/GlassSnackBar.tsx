@@ -65,7 +65,7 @@ export const GlassSnackBar = {
   get pending(): readonly SnackMessage[] {
     return queue;
   },
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },

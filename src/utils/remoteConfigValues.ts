@@ -27,7 +27,7 @@ export const remoteConfigDefaults: Readonly<RemoteConfigValueMap> = Object.freez
   titleButton: '',
   urlPlayStore: '',
   apiKey: '',
-  backdropImages: Object.freeze([]) as readonly string[],
+  backdropImages: Object.freeze([]),
 });
 
 export const remoteConfigKeys = Object.keys(remoteConfigDefaults) as RemoteConfigKey[];
@@ -47,11 +47,11 @@ function typeMatches<K extends RemoteConfigKey>(key: K, value: unknown): value i
 export const remoteConfigValues = {
   /** The value, or what readers take for unset (false, "", []). */
   get<K extends RemoteConfigKey>(key: K): RemoteConfigValueMap[K] {
-    return (values[key] ?? remoteConfigDefaults[key]) as RemoteConfigValueMap[K];
+    return values[key] ?? remoteConfigDefaults[key];
   },
   /** The value as filled, or undefined while unset. */
   peek<K extends RemoteConfigKey>(key: K): RemoteConfigValueMap[K] | undefined {
-    return values[key] as RemoteConfigValueMap[K] | undefined;
+    return values[key];
   },
   isSet(key: RemoteConfigKey): boolean {
     return values[key] !== undefined;
@@ -82,7 +82,7 @@ export const remoteConfigValues = {
       }
     }
   },
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
@@ -106,7 +106,7 @@ export function parseBackdropImages(text: string | null | undefined): string[] {
     return [];
   }
   if (!Array.isArray(decoded)) return [];
-  return decoded.map((item: unknown) => (typeof item === 'string' ? item : typeof item === 'object' ? JSON.stringify(item) : String(item)));
+  return decoded.map((item: unknown) => (typeof item === 'string' ? item : JSON.stringify(item)));
 }
 
 /** A component's view of one value; re-renders when the configuration is filled. */

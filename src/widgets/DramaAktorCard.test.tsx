@@ -12,7 +12,12 @@ describe('DramaAktorCard', () => {
 
   it('lists the cast in order with name and role', () => {
     const aktor = (id: number, name: string, as_name: string) =>
-      Object.assign(Object.create(DataAktorDrama.prototype) as DataAktorDrama, { id, name, as_name, photo: `https://img.test/${id}.jpg` });
+      Object.assign(Object.create(DataAktorDrama.prototype) as DataAktorDrama, {
+        id,
+        name,
+        as_name,
+        photo: `https://img.test/${id}.jpg`,
+      });
     render(<DramaAktorCard aktorList={[aktor(1, 'Ana', 'Putri'), aktor(2, 'Budi', '-')]} />);
     const strip = screen.getByTestId('cast-strip');
     expect(strip.textContent).toBe('AnaPutriBudiPemeran');

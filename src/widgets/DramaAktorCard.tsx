@@ -14,7 +14,14 @@ export function DramaAktorCard({ aktorList }: { aktorList: readonly DataAktorDra
   return (
     <div
       data-testid="cast-strip"
-      style={{ display: 'flex', gap: 14, overflowX: 'auto', height: '100%', alignItems: 'center', scrollbarWidth: 'none' }}
+      style={{
+        display: 'flex',
+        gap: 14,
+        overflowX: 'auto',
+        height: '100%',
+        alignItems: 'center',
+        scrollbarWidth: 'none',
+      }}
     >
       {aktorList.map((aktor, i) => (
         <div key={`${aktor.id}#${i}`} style={{ display: 'flex', alignItems: 'center', gap: 5, flex: 'none' }}>

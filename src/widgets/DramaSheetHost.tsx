@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { IonModal } from '@ionic/react';
 import { DramaDetailScreen } from '../views/drama/DramaDetailScreen';
 import { DetailHostContext, type DetailHost } from '../views/drama/DetailHost';
@@ -14,15 +14,17 @@ interface SheetEntry {
   readonly dramaId: number;
   /** Share of the screen height the sheet's box takes. */
   readonly heightFraction: number;
-  readonly resolve: () => void;
-  closing: boolean;
+  /** False once closing was asked for: the sheet animates out, then leaves the list. */
+  readonly open: boolean;
 }
 
 let sheets: readonly SheetEntry[] = [];
 let nextId = 1;
 let mountedHosts = 0;
 const listeners = new Set<() => void>();
-const dismissers = new Map<number, () => Promise<void>>();
+// Completion of each sheet: the opener's promise resolves when the sheet has gone.
+const finished = new Map<number, () => void>();
+const gone = new Map<number, Promise<void>>();
 
 function emit(): void {
   for (const l of [...listeners]) l();
@@ -36,26 +38,29 @@ const subscribe = (l: () => void) => {
 const snapshot = () => sheets;
 
 function removeSheet(id: number): void {
-  const entry = sheets.find((s) => s.id === id);
-  if (!entry) return;
+  if (!sheets.some((s) => s.id === id)) return;
   sheets = sheets.filter((s) => s.id !== id);
-  dismissers.delete(id);
   emit();
-  entry.resolve();
+  const done = finished.get(id);
+  finished.delete(id);
+  gone.delete(id);
+  done?.();
 }
 
 /** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
 export function openDramaSheet(dramaId: number, heightFraction: number): Promise<void> {
   if (mountedHosts === 0) console.warn('⚠️ drama sheet requested before <DramaSheetHost/> is mounted');
-  return new Promise<void>((resolve) => {
-    sheets = [...sheets, { id: nextId++, dramaId, heightFraction, resolve, closing: false }];
-    emit();
-  });
+  const id = nextId++;
+  const promise = new Promise<void>((resolve) => finished.set(id, resolve));
+  gone.set(id, promise);
+  sheets = [...sheets, { id, dramaId, heightFraction, open: true }];
+  emit();
+  return promise;
 }
 
 /** The open sheets, bottom first (for tests and diagnostics). */
 export function openDramaSheets(): ReadonlyArray<{ dramaId: number; heightFraction: number }> {
-  return sheets;
+  return sheets.filter((s) => s.open).map(({ dramaId, heightFraction }) => ({ dramaId, heightFraction }));
 }
 
 /** Closes every sheet at once, for tests. */
@@ -63,15 +68,14 @@ export function closeAllDramaSheetsForTests(): void {
   for (const s of [...sheets].reverse()) removeSheet(s.id);
 }
 
-async function closeSheet(id: number): Promise<void> {
-  const entry = sheets.find((s) => s.id === id);
-  if (!entry) return;
-  const dismiss = dismissers.get(id);
-  if (dismiss && !entry.closing) {
-    entry.closing = true;
-    await dismiss();
+/** Starts the sheet's exit; resolves once it has gone. */
+function closeSheet(id: number): Promise<void> {
+  const promise = gone.get(id) ?? Promise.resolve();
+  if (sheets.some((s) => s.id === id && s.open)) {
+    sheets = sheets.map((s) => (s.id === id ? { ...s, open: false } : s));
+    emit();
   }
-  removeSheet(id);
+  return promise;
 }
 
 /**
@@ -101,39 +105,30 @@ export function DramaSheetHost() {
 }
 
 function DramaSheet({ entry }: { entry: SheetEntry }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-
   useEffect(() => {
-    dismissers.set(entry.id, async () => {
-      const el = modal.current;
-      if (el) await el.dismiss(true, 'close').catch(() => false);
-    });
+    if (!entry.open) return;
     // A back gesture closes the top sheet (the last one opened) before anything under it.
-    const off = backDispatcher.register(BackPriority.sheet, () => {
+    return backDispatcher.register(BackPriority.sheet, () => {
       void closeSheet(entry.id);
       return true;
     });
-    return () => {
-      off();
-      dismissers.delete(entry.id);
-    };
-  }, [entry.id]);
+  }, [entry.id, entry.open]);
 
   const host = useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => closeSheet(entry.id) }), [entry.id]);
   const percent = `${Math.round(entry.heightFraction * 100)}%`;
 
   return (
     <IonModal
-      ref={modal}
-      isOpen
+      isOpen={entry.open}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      onDidDismiss={() => removeSheet(entry.id)}
+      // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
+      onDidDismiss={() => setTimeout(() => removeSheet(entry.id), 0)}
       className="drama-detail-sheet"
       data-drama-id={entry.dramaId}
       data-sheet-height={entry.heightFraction}
-      style={{ '--height': percent, '--border-radius': '40px', '--background': 'transparent' } as React.CSSProperties}
+      style={{ '--height': percent, '--border-radius': '40px 40px 0 0', '--background': 'transparent' } as React.CSSProperties}
     >
       <div
         className="drama-detail-sheet-box"

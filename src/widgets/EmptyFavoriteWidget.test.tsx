@@ -50,7 +50,7 @@ describe('EmptyFavoriteWidget', () => {
       x: 0,
       y: 0,
       toJSON: () => ({}),
-    } as DOMRect);
+    });
     const { container } = render(<EmptyFavoriteWidget onTap={() => {}} images={['a.jpg', 'b.jpg', 'c.jpg']} />);
     spy.mockRestore();
     const wall = container.querySelector<HTMLElement>('[data-poster-backdrop]')!;

@@ -150,4 +150,18 @@ describe('EpisodeActionDialog', () => {
       ['videos', 'notification'],
     ]);
   });
+
+  it('without a download folder says so as errors and stays open', async () => {
+    device.sdk = 31;
+    device.external = null;
+    await show();
+    await click(within(dialog()!).getByRole('button', { name: /Download Episode 4/ }));
+    expect(GlassSnackBar.pending.map((m) => [m.kind, m.message])).toEqual([
+      ['error', 'Gagal mendapatkan direktori download.'],
+      ['error', 'Gagal mendapatkan direktori download.'],
+      ['error', 'Gagal menyiapkan penyimpanan.'],
+    ]);
+    expect(dialog()).not.toBeNull();
+    expect(sheet()).toBeNull();
+  });
 });

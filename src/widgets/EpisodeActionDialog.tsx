@@ -149,7 +149,7 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
           saveDir.current = dir;
         });
         if (saveDir.current === '') {
-          if (isShown()) GlassSnackBar.showSuccess('Gagal menyiapkan penyimpanan.');
+          if (isShown()) GlassSnackBar.showError('Gagal menyiapkan penyimpanan.');
           return;
         }
       }

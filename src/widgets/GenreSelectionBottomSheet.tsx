@@ -62,9 +62,9 @@ export function GenreSheetHost() {
 
 function GenreSheet({ request }: { request: GenreRequest }) {
   const theme = useWatch(themeProvider);
-  const modal = useRef<HTMLIonModalElement>(null);
   const chosen = useRef<string | undefined>(undefined);
   const [current, setCurrent] = useState<string | null>(null);
+  const [open, setOpen] = useState(true);
 
   useEffect(() => {
     let live = true;
@@ -75,7 +75,7 @@ function GenreSheet({ request }: { request: GenreRequest }) {
       () => {},
     );
     const off = backDispatcher.register(BackPriority.sheet, () => {
-      void modal.current?.dismiss();
+      setOpen(false);
       return true;
     });
     return () => {
@@ -86,8 +86,7 @@ function GenreSheet({ request }: { request: GenreRequest }) {
 
   const close = (genre: string | undefined) => {
     chosen.current = genre;
-    if (modal.current) void modal.current.dismiss();
-    else finish(request.id, genre);
+    setOpen(false);
   };
   const colors = theme.gradientColors;
   const first = colors[0] ?? 0xff333333;
@@ -95,12 +94,12 @@ function GenreSheet({ request }: { request: GenreRequest }) {
 
   return (
     <IonModal
-      ref={modal}
-      isOpen
+      isOpen={open}
       breakpoints={[0, 0.5, 0.65, 0.85]}
       initialBreakpoint={0.65}
       handle={false}
-      onDidDismiss={() => finish(request.id, chosen.current)}
+      // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
+      onDidDismiss={() => setTimeout(() => finish(request.id, chosen.current), 0)}
       className="genre-selection-sheet"
       style={{ '--background': 'transparent', '--border-radius': '30px' } as React.CSSProperties}
     >

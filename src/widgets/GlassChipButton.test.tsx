@@ -1,4 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakePreferenceStore, preferencesSlot } from '../platform/preferences/Preferences';
+import { themeProvider } from '../providers/themeProvider';
+import { ProviderScope, ScopeProvider, useWatch } from '../state';
+import { GlassContainer } from './GlassContainer';
+import { GlassGenreChip } from './GlassGenreChip';
+import { GlassStatCard } from './GlassStatCard';
 import { GlassButton } from './GlassButton';
 import { GlassChip } from './GlassChip';
 import { GlassChipButton } from './GlassChipButton';
@@ -102,5 +108,37 @@ describe('labels without icons and buttons without taps', () => {
       </div>,
     );
     for (const name of ['A', 'B']) expect(screen.getByRole('button', { name }).style.flex).toBe('1 1 0px');
+  });
+});
+
+describe('style follows the stored button mode', () => {
+  afterEach(() => preferencesSlot.reset());
+
+  it('switching the mode redraws every glass component of a watching screen in the other style', async () => {
+    preferencesSlot.set(new FakePreferenceStore());
+    const scope = new ProviderScope();
+    function Screen() {
+      const { isButtonDarkMode: dark } = useWatch(themeProvider);
+      return (
+        <GlassContainer borderRadius={16} isDarkMode={dark}>
+          <GlassButton label="A" icon={ReportIcon} isDarkMode={dark} />
+          <GlassChip label="B" isDarkMode={dark} />
+          <GlassGenreChip label="C" isDarkMode={dark} />
+          <GlassStatCard icon={ReportIcon} value="1" caption="D" isDarkMode={dark} />
+          <GlassChipButton label="E" onTap={() => {}} isDarkMode={dark} />
+        </GlassContainer>
+      );
+    }
+    const { container } = render(
+      <ScopeProvider scope={scope}>
+        <Screen />
+      </ScopeProvider>,
+    );
+    await act(() => scope.read(themeProvider).ready);
+    const styles = () => [...container.querySelectorAll('[data-glass]')].map((e) => e.getAttribute('data-glass'));
+    expect(styles()).toEqual(Array(6).fill('light'));
+    act(() => scope.read(themeProvider).setButtonMode(true));
+    expect(styles()).toEqual(Array(6).fill('dark'));
+    scope.dispose();
   });
 });

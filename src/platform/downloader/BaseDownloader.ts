@@ -171,8 +171,10 @@ export abstract class BaseDownloader implements Downloader {
         idleMs: o.timeout && o.timeout > 0 ? o.timeout : DEFAULT_IDLE_MS,
         requiresStorageNotLow: o.requiresStorageNotLow ?? false,
         progress: (percent) => {
-          const p = Math.max(0, Math.min(99, Math.floor(percent)));
-          if (p !== current.progress && !ctrl.signal.aborted) void set(DownloadTaskStatus.running, p);
+          // 100 belongs to the completed task only: a fully received body may still fail to be written.
+          const p = Math.floor(percent);
+          if (p < 0 || p >= 100 || p === current.progress || ctrl.signal.aborted) return;
+          void set(DownloadTaskStatus.running, p);
         },
       });
       if (ctrl.signal.aborted) throw new DownloadCanceled();

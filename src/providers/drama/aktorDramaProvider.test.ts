@@ -20,7 +20,9 @@ describe('aktorDramaProvider', () => {
 
   it('turns a failed request into its error state', async () => {
     const scope = new ProviderScope();
-    vi.spyOn(scope.read(dramaServiceProvider), 'aktorByDramaApiRequest').mockRejectedValue(new Error('Gagal memuat data aktor dari API.'));
+    vi.spyOn(scope.read(dramaServiceProvider), 'aktorByDramaApiRequest').mockRejectedValue(
+      new Error('Gagal memuat data aktor dari API.'),
+    );
     await expect(scope.future(aktorDramaProvider(6))).rejects.toThrow('Gagal memuat data aktor dari API.');
     expect(scope.read(aktorDramaProvider(6)).status).toBe('error');
   });

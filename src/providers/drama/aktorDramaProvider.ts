@@ -4,6 +4,7 @@ import { futureFamily } from '../../state';
 
 /** The cast of one drama, fetched once per drama id and kept for the rest of the run. */
 export const aktorDramaProvider = futureFamily(
-  (ref, dramaId: number): Promise<DataAktorDrama[]> => ref.read(dramaServiceProvider).aktorByDramaApiRequest(dramaId),
+  (ref, dramaId: number): Promise<DataAktorDrama[]> =>
+    ref.read(dramaServiceProvider).aktorByDramaApiRequest(dramaId),
   { name: 'aktorDramaProvider' },
 );

@@ -20,8 +20,10 @@ export interface RouteResolution {
 }
 
 export const Routes = {
-  home: '/',
+  /** The drama home (also reached as "/"). */
+  home: '/home',
   homeAlias: '/home',
+  root: '/',
   dramaDetail: '/dramaDetail',
   episodeDetail: '/episodeDetail',
   donghua: '/donghua',

@@ -17,7 +17,7 @@ const base: GlassConfirmOptions = {
   cancelText: 'Batal',
 };
 
-const barrier = () => document.querySelector('[data-overlay-barrier]') as HTMLElement | null;
+const barrier = () => document.querySelector<HTMLElement>('[data-overlay-barrier]');
 
 function openConfirm(options: Partial<GlassConfirmOptions> = {}) {
   render(<OverlayHost />);

@@ -14,11 +14,19 @@ const utf8 = (s: string) => new TextEncoder().encode(s).byteLength;
 describe('_sanitizeFileName', () => {
   it.each([
     ['the example title', 'DRAMA_12_Love: Again? Episode 3.mp4', 'DRAMA_12_Love_ Again_ Episode 3.mp4'],
-    ['all nine signs', 'DRAMA_1_a<b>c:d"e/f\\g|h?i*j Episode 1.mp4', 'DRAMA_1_a_b_c_d_e_f_g_h_i_j Episode 1.mp4'],
+    [
+      'all nine signs',
+      'DRAMA_1_a<b>c:d"e/f\\g|h?i*j Episode 1.mp4',
+      'DRAMA_1_a_b_c_d_e_f_g_h_i_j Episode 1.mp4',
+    ],
     ['whitespace runs and tabs', 'DRAMA_1_A  B\tC\n D Episode 1.mp4', 'DRAMA_1_A B C D Episode 1.mp4'],
     ['a blank starting the title stays', 'DRAMA_1_ Lead Episode 1.mp4', 'DRAMA_1_ Lead Episode 1.mp4'],
     ['only the ends of the whole name are trimmed', '  DRAMA_1_X Episode 1.mp4 ', 'DRAMA_1_X Episode 1.mp4'],
-    ['letters of any script, dots, apostrophes and brackets stay', "DRAMA_3_사랑 it's (2024) v1.2 Episode 2.mp4", "DRAMA_3_사랑 it's (2024) v1.2 Episode 2.mp4"],
+    [
+      'letters of any script, dots, apostrophes and brackets stay',
+      "DRAMA_3_사랑 it's (2024) v1.2 Episode 2.mp4",
+      "DRAMA_3_사랑 it's (2024) v1.2 Episode 2.mp4",
+    ],
   ])('%s', (_name, raw, expected) => {
     expect(_sanitizeFileName(raw)).toBe(expected);
   });
@@ -28,15 +36,18 @@ describe('_sanitizeFileName', () => {
     ['three-byte letters', '가'.repeat(100)],
     ['four-byte emoji', '😀'.repeat(70)],
     ['signs and blanks at the cut', `${'b'.repeat(239)}:    ${'c'.repeat(40)}`],
-  ])('a long title of %s is cut to 255 bytes on a character boundary, keeping the prefix and ".mp4"', (_name, title) => {
-    const name = _sanitizeFileName(`DRAMA_77_${title} Episode 12.mp4`);
-    expect(utf8(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
-    expect(utf8(name)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 4);
-    expect(name.startsWith('DRAMA_77_')).toBe(true);
-    expect(name.endsWith('.mp4')).toBe(true);
-    expect(name).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
-    expect(name).not.toMatch(/ \.mp4$/);
-  });
+  ])(
+    'a long title of %s is cut to 255 bytes on a character boundary, keeping the prefix and ".mp4"',
+    (_name, title) => {
+      const name = _sanitizeFileName(`DRAMA_77_${title} Episode 12.mp4`);
+      expect(utf8(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+      expect(utf8(name)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 4);
+      expect(name.startsWith('DRAMA_77_')).toBe(true);
+      expect(name.endsWith('.mp4')).toBe(true);
+      expect(name).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+      expect(name).not.toMatch(/ \.mp4$/);
+    },
+  );
 
   it('leaves a name of exactly 255 bytes whole', () => {
     const name = `DRAMA_1_${'x'.repeat(MAX_FILE_NAME_BYTES - 12)}.mp4`;
@@ -47,7 +58,9 @@ describe('_sanitizeFileName', () => {
 
 const EXTERNAL = '/storage/emulated/0/Android/data/com.app.kalmoraapp/files';
 
-function episode(over: Partial<Record<'link_720_pro' | 'link_720_premium', string | null>> & { size?: number | null } = {}) {
+function episode(
+  over: Partial<Record<'link_720_pro' | 'link_720_premium', string | null>> & { size?: number | null } = {},
+) {
   return new EpisodeDetail({
     episodes: [],
     id: 501,
@@ -156,7 +169,9 @@ describe('the download chip', () => {
   ])('offers the servers by their links: %s', async (_name, pro, premium, statuses) => {
     await showChip(episode({ link_720_pro: pro, link_720_premium: premium }));
     await tapChip();
-    const texts = ['Server 1', 'Server 2'].map((l) => within(option(l)).getByText(/Tersedia|Tidak tersedia/).textContent);
+    const texts = ['Server 1', 'Server 2'].map(
+      (l) => within(option(l)).getByText(/Tersedia|Tidak tersedia/).textContent,
+    );
     expect(texts).toEqual(statuses);
     // An unavailable server cannot be chosen, so Download stays without a tap.
     await act(async () => {
@@ -189,7 +204,11 @@ describe('the download chip', () => {
 
   it.each([
     ['a refused task', () => (downloader.refuseNext = true), 'Gagal memulai download.'],
-    ['a downloader error', () => (downloader.enqueueError = new Error('disk gone')), 'Error: Error: disk gone'],
+    [
+      'a downloader error',
+      () => (downloader.enqueueError = new Error('disk gone')),
+      'Error: Error: disk gone',
+    ],
     ['configuration not loaded', () => setEnvForTests(null), /^Error: /],
   ])('%s is told as an error', async (_name, arrange, message) => {
     await showChip();
@@ -233,7 +252,10 @@ describe('the download chip', () => {
     device.sdk = 31;
     device.external = EXTERNAL;
     await showChip();
-    expect(screen.getByRole('button', { name: 'Download' })).toHaveAttribute('data-save-dir', '/storage/emulated/0/Download/Kalmora');
+    expect(screen.getByRole('button', { name: 'Download' })).toHaveAttribute(
+      'data-save-dir',
+      '/storage/emulated/0/Download/Kalmora',
+    );
     expect(device.dirs.has('/storage/emulated/0/Download/Kalmora')).toBe(true);
   });
 

@@ -12,6 +12,7 @@ import {
 import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch } from '../../../state';
 import { BackPriority, useBackHandler } from '../../../utils/navigation';
+import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
 import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
 import { CustomVideoPlayer } from './CustomVideoPlayer';
 import { EpisodeHorizontalPlayer } from './EpisodeHorizontalPlayer';
@@ -197,7 +198,9 @@ function DefaultLayout({ state, args }: { state: EpisodeDetailModernProvider; ar
           <CustomVideoPlayer key="default" args={args} />
         </div>
         <div className="kp-scroll" data-testid="player-page-scroll">
-          <div className="kp-ad-slot" data-testid="ad-slot" />
+          <div className="kp-ad-slot" data-testid="ad-slot">
+            <BannerAdWidget />
+          </div>
           <HeaderPlayer episodeDetail={detail} args={args} />
           <div className="kp-gap-10" />
           <AktorSection dramaId={detail.drama_id} />

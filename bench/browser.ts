@@ -1,0 +1,167 @@
+// The browser side of the bench: fresh phone-sized contexts, and a probe installed before any script of the page runs,
+// which puts the same marks on the app and on the baselines so both are timed by one and the same rule:
+//  - bench:tap          the click on a "Nonton" button (capture phase, before any handler of the page);
+//  - bench:first-frame  the first video frame presented after `playing` whose media time is past the start position;
+//  - bench:splash-frame, bench:home-frame, bench:home-done  the animation frame after the splash, the home page and
+//    the home's last section appeared in the DOM (used when the app's own marks are not there).
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+  context: BrowserContext;
+  /** Page errors and console errors, for the closing report. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  /** localStorage entries set before the page's scripts run (the app's preference store on the web). */
+  storage?: Record<string, string>;
+  /** Watch the DOM for the splash and home points (costs a little main-thread time; off where app marks suffice). */
+  observeDom?: boolean;
+  /** CPU slow-down factor applied before navigation (CDP Emulation.setCPUThrottlingRate). */
+  cpuThrottle?: number;
+}
+
+interface ProbeOptions {
+  storage: Record<string, string>;
+  observeDom: boolean;
+}
+
+/** Runs in the page before its own scripts. Kept self-contained: it is serialised into the page. */
+function probe(options: ProbeOptions): void {
+  try {
+    for (const [k, v] of Object.entries(options.storage)) localStorage.setItem(k, v);
+  } catch {
+    /* storage refused: the page runs with its defaults */
+  }
+  // The home's pictures alone pass the default 250 entries; the bundle figure reads scripts from this buffer.
+  performance.setResourceTimingBufferSize(5000);
+  const w = window as unknown as { __benchStartAt?: number };
+  const has = (name: string) => performance.getEntriesByName(name, 'mark').length > 0;
+  const markNextFrame = (name: string) => requestAnimationFrame(() => {
+    if (!has(name)) performance.mark(name);
+  });
+
+  addEventListener(
+    'click',
+    (e) => {
+      const button = (e.target as Element | null)?.closest?.('button');
+      if (!button || !/\bNonton\b/.test(button.textContent ?? '')) return;
+      performance.clearMarks('bench:tap');
+      performance.clearMarks('bench:first-frame');
+      performance.mark('bench:tap');
+    },
+    true,
+  );
+
+  document.addEventListener(
+    'playing',
+    (e) => {
+      const video = e.target;
+      if (!(video instanceof HTMLVideoElement) || typeof video.requestVideoFrameCallback !== 'function') return;
+      if (!has('bench:tap') || has('bench:first-frame')) return;
+      const start = w.__benchStartAt ?? 0;
+      const onFrame = (_now: number, meta: VideoFrameCallbackMetadata) => {
+        if (has('bench:first-frame')) return;
+        if (meta.mediaTime > start) performance.mark('bench:first-frame');
+        else video.requestVideoFrameCallback(onFrame);
+      };
+      video.requestVideoFrameCallback(onFrame);
+    },
+    true,
+  );
+
+  if (!options.observeDom) return;
+  const sectionsDone = (home: Element): boolean => {
+    // Every section the home shows for a viewer who is not signed in, with the seed's content, and no spinner left.
+    const filled = ['rekomendasi .rekomendasi-item', 'terbaru .drama-grid-card', 'populer .drama-card-populer', 'upcoming .drama-card-upcoming', 'genre .drama-grid-card'];
+    if (!filled.every((s) => home.querySelector(`section[data-section="${s.split(' ')[0]}"] ${s.split(' ')[1]}`))) return false;
+    if (!home.querySelector('section[data-section="birthday"]')) return false;
+    return home.querySelector('section [role="progressbar"]') === null;
+  };
+  const check = () => {
+    if (!has('bench:splash-frame') && document.querySelector('[data-testid="splash-screen"]')) markNextFrame('bench:splash-frame');
+    const home = document.querySelector('.drama-list-screen');
+    if (home && !has('bench:home-frame')) markNextFrame('bench:home-frame');
+    if (home && sectionsDone(home)) {
+      markNextFrame('bench:home-done');
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  const start = () => {
+    observer.observe(document, { childList: true, subtree: true });
+    check();
+  };
+  if (document.documentElement) start();
+  else addEventListener('DOMContentLoaded', start, { once: true });
+}
+
+export async function openBenchPage(browser: Browser, options: PageOptions = {}): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'id-ID',
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript(probe, { storage: options.storage ?? {}, observeDom: options.observeDom ?? false });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const cdp = await context.newCDPSession(page);
+  if (options.cpuThrottle && options.cpuThrottle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
+  return { page, cdp, context, errors, close: () => context.close() };
+}
+
+/** The start time of the first mark of that name, waiting for it up to `timeout` ms; null when it never comes. */
+export async function markTime(page: Page, name: string, timeout = 30000): Promise<number | null> {
+  try {
+    await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, { timeout, polling: 50 });
+    return await page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]!.startTime, name);
+  } catch {
+    return null;
+  }
+}
+
+/** The first of several marks that appears; its name and time. */
+export async function firstMark(page: Page, names: readonly string[], timeout = 30000): Promise<{ name: string; time: number } | null> {
+  try {
+    const handle = await page.waitForFunction(
+      (ns) => {
+        for (const n of ns) {
+          const e = performance.getEntriesByName(n, 'mark')[0];
+          if (e) return { name: n, time: e.startTime };
+        }
+        return null;
+      },
+      names,
+      { timeout, polling: 50 },
+    );
+    return (await handle.jsonValue());
+  } catch {
+    return null;
+  }
+}
+
+export async function hasMark(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => performance.getEntriesByName(n, 'mark').length > 0, name);
+}
+
+/** Same-origin JS and CSS the page requested up to `until` (ms since navigation), as URL paths. */
+export async function scriptsAndStyles(page: Page, until: number): Promise<string[]> {
+  return page.evaluate((t) => {
+    const paths = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= t && new URL(e.name).origin === location.origin)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(m?js|css)$/.test(p));
+    return [...new Set(paths)];
+  }, until);
+}
