@@ -83,7 +83,9 @@ function probe(options: ProbeOptions): void {
   };
   const check = () => {
     if (!has('bench:splash-frame') && document.querySelector('[data-testid="splash-screen"]')) markNextFrame('bench:splash-frame');
-    const home = document.querySelector('.drama-list-screen');
+    // Ionic keeps an entering page transparent (ion-page-invisible) until its transition starts: not yet painted.
+    const found = document.querySelector('.drama-list-screen');
+    const home = found && !found.closest('.ion-page-invisible') ? found : null;
     if (home && !has('bench:home-frame')) markNextFrame('bench:home-frame');
     if (home && sectionsDone(home)) {
       markNextFrame('bench:home-done');
@@ -92,7 +94,7 @@ function probe(options: ProbeOptions): void {
   };
   const observer = new MutationObserver(check);
   const start = () => {
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
     check();
   };
   if (document.documentElement) start();
@@ -108,6 +110,8 @@ export async function openBenchPage(browser: Browser, options: PageOptions = {})
     locale: 'id-ID',
     serviceWorkers: 'allow',
   });
+  // tsx keeps function names by wrapping them in a `__name` helper, which functions sent into the page carry along.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   await context.addInitScript(probe, { storage: options.storage ?? {}, observeDom: options.observeDom ?? false });
   const page = await context.newPage();
   const errors: string[] = [];

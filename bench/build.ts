@@ -7,7 +7,8 @@ import { build, type Plugin } from 'vite';
 import type { Manifest } from './analysis';
 
 const ROOT = resolve(import.meta.dirname, '..');
-export const APP_DIR = join(ROOT, 'dist');
+/** The app is built into a folder of the bench's own, so that other builds of dist/ during a run cannot swap its files. */
+export const APP_DIR = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'app');
 /** Baseline pages end up under <dir>/e2e/pages/ (their path from the project root). */
 export const BASELINE_DIR = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'baselines');
 export const BASELINE_PREFIX = '/e2e/pages';
@@ -26,7 +27,13 @@ function moduleListener(into: Map<string, string[]>): Plugin {
 
 export async function buildApp(): Promise<Map<string, string[]>> {
   const modules = new Map<string, string[]>();
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', plugins: [moduleListener(modules)] });
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    plugins: [moduleListener(modules)],
+    build: { outDir: APP_DIR, emptyOutDir: true },
+  });
   return modules;
 }
 
@@ -40,7 +47,7 @@ export async function buildBaselines(): Promise<void> {
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
+    logLevel: 'error',
     publicDir: false,
     build: {
       outDir: BASELINE_DIR,

@@ -16,18 +16,22 @@ let page: Page;
 
 async function openSheet(kind: 'bottom' | 'navigate' | 'opener', id: number): Promise<void> {
   await page.evaluate(([k, i]) => window.detailPage!.open(k as 'bottom', i as number), [kind, id] as const);
-  await page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen h1`).waitFor({ timeout: 15000 });
+  await page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen h1`).first().waitFor({ timeout: 15000 });
 }
 
 async function closeAll(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     const open = await page.evaluate(() => window.detailPage!.sheets().length);
-    if (open === 0) return;
+    if (open === 0) break;
     await page.goBack();
     await page.waitForTimeout(400);
   }
   await expect.poll(() => page.evaluate(() => window.detailPage!.sheets().length)).toBe(0);
   await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count()).toBe(0);
+}
+
+function actionDialog() {
+  return page.getByRole('dialog', { name: 'Mau Nonton atau Download ?' });
 }
 
 function sheet(id: number) {
@@ -91,7 +95,7 @@ describe('drama detail sheets', () => {
     await openSheet('bottom', PLAIN);
     await sheet(PLAIN).locator(`.episode-tile[data-episode-id="${second.id}"]`).click();
     await page.getByText('Mau Nonton atau Download ?').waitFor();
-    await page.getByRole('button', { name: /Nonton|Tonton Episode 2/ }).first().click();
+    await actionDialog().getByText('Tonton Episode 2').click();
     await expect.poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1))).toBe(`/episodeDetail?episodeId=${second.id}&startAt=0`);
     await expect.poll(() => page.evaluate(() => window.detailPage!.sheets().length)).toBe(0);
   });
@@ -104,8 +108,7 @@ describe('drama detail sheets', () => {
     await openSheet('bottom', OUT_OF_ORDER);
     await sheet(OUT_OF_ORDER).getByText('Mulai Nonton').click();
     await page.getByText('Mau Nonton atau Download ?').waitFor();
-    expect(await page.getByText(/Episode 1\b/).count()).toBeGreaterThan(0);
-    await page.getByRole('button', { name: /Nonton|Tonton Episode 1/ }).first().click();
+    await actionDialog().getByText('Tonton Episode 1').click();
     await expect.poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1))).toBe(`/episodeDetail?episodeId=${first.id}&startAt=0`);
     await closeAll();
   });
@@ -131,7 +134,7 @@ describe('drama detail sheets', () => {
     await row.waitFor({ timeout: 15000 });
     const target = Number(await row.getAttribute('data-drama-id'));
     await row.click();
-    await sheet(target).locator('.drama-detail-screen h1').waitFor({ timeout: 15000 });
+    await sheet(target).locator('.drama-detail-screen h1').first().waitFor({ timeout: 15000 });
     await expect.poll(() => page.evaluate(() => window.detailPage!.sheets())).toEqual([{ dramaId: target, heightFraction: 0.88 }]);
     await closeAll();
   });

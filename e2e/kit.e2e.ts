@@ -20,9 +20,12 @@ async function openKit(query: string, options: { clock?: boolean } = {}) {
 }
 
 /** Waits for running CSS animations (entrances of dialogs and snacks) so that screenshots show the settled look. */
-const settle = () => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+const settle = () =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
 
-type KitWindow = Window & { kit: { results: Record<string, unknown>; chipTaps: number } & Record<string, (...a: unknown[]) => void> };
+type KitWindow = Window & {
+  kit: { results: Record<string, unknown>; chipTaps: number } & Record<string, (...a: unknown[]) => void>;
+};
 const result = (key: string) => page.evaluate((k) => (window as unknown as KitWindow).kit.results[k], key);
 const call = (name: string, ...args: unknown[]) =>
   page.evaluate(([n, a]) => (window as unknown as KitWindow).kit[n]!(...a), [name, args] as const);
@@ -35,53 +38,66 @@ afterEach(async () => {
 });
 
 describe('visual kit page', () => {
-  it.each(['dark', 'light'])('renders every component in the %s style with the bundled fonts', async (mode) => {
-    const requests: string[] = [];
-    opened = await openPage({ mobile: true });
-    page = opened.page;
-    page.on('request', (r) => requests.push(r.url()));
-    await page.route('**/slow-poster.png', () => {});
-    await page.route('**/missing-poster.png', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto(`${pagesUrl}/kit.html?mode=${mode}`);
-    await page.waitForSelector('[data-cache-image="error"]');
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  it.each(['dark', 'light'])(
+    'renders every component in the %s style with the bundled fonts',
+    async (mode) => {
+      const requests: string[] = [];
+      opened = await openPage({ mobile: true });
+      page = opened.page;
+      page.on('request', (r) => requests.push(r.url()));
+      await page.route('**/slow-poster.png', () => {});
+      await page.route('**/missing-poster.png', (route) => route.fulfill({ status: 404, body: '' }));
+      await page.goto(`${pagesUrl}/kit.html?mode=${mode}`);
+      await page.waitForSelector('[data-cache-image="error"]');
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
-    const glass = await page.$$eval('[data-glass]', (els) => [...new Set(els.map((e) => e.getAttribute('data-glass')))]);
-    expect(glass).toEqual([mode]);
-    const fonts = await page.evaluate(() => ({
-      poppins: document.fonts.check('600 12px Poppins'),
-      quicksand: document.fonts.check('700 24px Quicksand'),
-      family: getComputedStyle(document.querySelector('[data-glass] span, button span')!).fontFamily,
-    }));
-    expect(fonts.poppins).toBe(true);
-    expect(fonts.quicksand).toBe(true);
-    expect(fonts.family).toContain('Poppins');
-    // Everything comes from the app's own origin (or inline data): no font or icon service is contacted.
-    const origin = new URL(pagesUrl).origin;
-    expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:'))).toEqual([]);
+      const glass = await page.$$eval('[data-glass]', (els) => [
+        ...new Set(els.map((e) => e.getAttribute('data-glass'))),
+      ]);
+      expect(glass).toEqual([mode]);
+      const fonts = await page.evaluate(() => ({
+        poppins: document.fonts.check('600 12px Poppins'),
+        quicksand: document.fonts.check('700 24px Quicksand'),
+        family: getComputedStyle(document.querySelector('[data-glass] span, button span')!).fontFamily,
+      }));
+      expect(fonts.poppins).toBe(true);
+      expect(fonts.quicksand).toBe(true);
+      expect(fonts.family).toContain('Poppins');
+      // Everything comes from the app's own origin (or inline data): no font or icon service is contacted.
+      const origin = new URL(pagesUrl).origin;
+      expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:'))).toEqual([]);
 
-    // Two expanded buttons split the row's free width equally.
-    const widths = await page.$$eval('[data-testid="expanded-row"] button', (els) => els.map((e) => e.getBoundingClientRect().width));
-    expect(widths).toHaveLength(2);
-    expect(Math.abs(widths[0]! - widths[1]!)).toBeLessThan(1);
+      // Two expanded buttons split the row's free width equally.
+      const widths = await page.$$eval('[data-testid="expanded-row"] button', (els) =>
+        els.map((e) => e.getBoundingClientRect().width),
+      );
+      expect(widths).toHaveLength(2);
+      expect(Math.abs(widths[0]! - widths[1]!)).toBeLessThan(1);
 
-    // The container blurs what lies behind it; chips do not.
-    const blur = await page.$eval('[data-glass]', (e) => getComputedStyle(e).backdropFilter);
-    expect(blur).toBe(mode === 'dark' ? 'blur(10px)' : 'blur(8px)');
+      // The container blurs what lies behind it; chips do not.
+      const blur = await page.$eval('[data-glass]', (e) => getComputedStyle(e).backdropFilter);
+      expect(blur).toBe(mode === 'dark' ? 'blur(10px)' : 'blur(8px)');
 
-    // Placeholder, loaded and error states of CacheImage; ad slots stay 0 x 0 in the browser.
-    expect(await page.getAttribute('[data-testid="image-slow"] [data-cache-image]', 'data-cache-image')).toBe('loading');
-    expect(await page.$$eval('[data-ad-slot]', (els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`))).toEqual(['0x0', '0x0']);
-    expect(opened.logs.filter((l) => l.includes('banner ads'))).toHaveLength(1);
-    expect(await page.textContent('body')).toContain('Versi Aplikasi: 0.0.0-e2e');
+      // Placeholder, loaded and error states of CacheImage; ad slots stay 0 x 0 in the browser.
+      expect(
+        await page.getAttribute('[data-testid="image-slow"] [data-cache-image]', 'data-cache-image'),
+      ).toBe('loading');
+      expect(
+        await page.$$eval('[data-ad-slot]', (els) => els.map((e) => `${e.clientWidth}x${e.clientHeight}`)),
+      ).toEqual(['0x0', '0x0']);
+      expect(opened.logs.filter((l) => l.includes('banner ads'))).toHaveLength(1);
+      expect(await page.textContent('body')).toContain('Versi Aplikasi: 0.0.0-e2e');
 
-    await page.screenshot({ path: screenshotPath(`kit-${mode}`), fullPage: true });
-  });
+      await page.screenshot({ path: screenshotPath(`kit-${mode}`), fullPage: true });
+    },
+  );
 
   it('blurs every cached picture while CoverAktive51 is on', async () => {
     await openKit('mode=dark&blur=1');
     await page.waitForSelector('[data-cache-image="error"]');
-    const filters = await page.$$eval('[data-cache-image]', (els) => [...new Set(els.map((e) => getComputedStyle(e).filter))]);
+    const filters = await page.$$eval('[data-cache-image]', (els) => [
+      ...new Set(els.map((e) => getComputedStyle(e).filter)),
+    ]);
     expect(filters).toEqual(['blur(5px)']);
     await page.screenshot({ path: screenshotPath('kit-blur'), fullPage: true });
   });
@@ -163,7 +179,10 @@ describe('snack messages', () => {
     expect(Math.round(viewport.height - (box.y + box.height))).toBe(20);
     const text = await snack.evaluate((el) => {
       const span = el.querySelectorAll('span')[1] as HTMLElement;
-      return { lines: Math.round(span.clientHeight / parseFloat(getComputedStyle(span).lineHeight)), cut: span.scrollHeight > span.clientHeight };
+      return {
+        lines: Math.round(span.clientHeight / parseFloat(getComputedStyle(span).lineHeight)),
+        cut: span.scrollHeight > span.clientHeight,
+      };
     });
     expect(text).toEqual({ lines: 3, cut: true });
     await page.screenshot({ path: screenshotPath('kit-snack') });

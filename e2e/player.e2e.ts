@@ -112,7 +112,10 @@ describe('the episode player page', () => {
 
     await page.clock.runFor(5000);
     expect(await controlsHidden(page)).toBe(true);
-    await showControls(page);
+    // A tap on a hidden control only brings the controls back.
+    await page.locator('.kp-top-bar').getByText('1.0x', { exact: true }).tap({ force: true });
+    expect(await controlsHidden(page)).toBe(false);
+    expect(await page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(1);
     await page.clock.runFor(4900);
     expect(await controlsHidden(page)).toBe(false);
     await page.clock.runFor(200);

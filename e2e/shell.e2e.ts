@@ -6,6 +6,8 @@ import { appUrl, backend, demoAccounts, openPage, reset, sendPush, setRemoteConf
 
 const SPLASH = '[data-testid="splash-screen"]';
 const route = (kind: string) => `ion-router-outlet [data-route="${kind}"]`;
+/** An element of the page on top (covered pages stay mounted, hidden, under it). */
+const onTop = (selector: string) => `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`;
 
 let opened: OpenedPage | null = null;
 
@@ -118,18 +120,18 @@ describe('tabs and pages', () => {
   it('switching tabs replaces the home, so one home route stays and back does not return to the other home', async () => {
     const { page } = await openApp();
     await page.waitForSelector(route('home'));
-    await page.click('[data-testid="tab-donghua"]');
+    await page.click(onTop('[data-testid="tab-donghua"]'));
     await page.waitForSelector(route('donghua'));
-    await page.click('[data-testid="tab-drama"]');
+    await page.click(onTop('[data-testid="tab-drama"]'));
     await page.waitForSelector(route('home'));
-    await page.click('[data-testid="tab-donghua"]');
+    await page.click(onTop('[data-testid="tab-donghua"]'));
     await page.waitForSelector(route('donghua'));
     await expect.poll(() => pagesInOutlet(page)).toEqual(['donghua']);
   });
 
   it('the profile button pushes the profile over the home, and back closes it', async () => {
     const { page } = await openApp();
-    await page.click('[data-testid="tab-profile"]');
+    await page.click(onTop('[data-testid="tab-profile"]'));
     await page.waitForSelector(route('profile'));
     await expect.poll(() => pagesInOutlet(page)).toEqual(['home', 'profile']);
     await page.goBack();
@@ -141,53 +143,53 @@ describe('sign-in with a demo account', () => {
   it('changes the avatar and the tab icon, and survives a reload', async () => {
     const [account] = await demoAccounts();
     const { page } = await openApp();
-    expect(await page.getAttribute('[data-testid="tab-profile"]', 'data-signed-in')).toBe('false');
-    expect(await page.$('[data-testid="app-bar-avatar"] [data-avatar="logo"]')).not.toBeNull();
+    expect(await page.getAttribute(onTop('[data-testid="tab-profile"]'), 'data-signed-in')).toBe('false');
+    expect(await page.$(onTop('[data-testid="app-bar-avatar"] [data-avatar="logo"]'))).not.toBeNull();
 
-    await page.click('[data-testid="tab-profile"]');
-    await page.click('[data-testid="google-login-button"]');
+    await page.click(onTop('[data-testid="tab-profile"]'));
+    await page.click(onTop('[data-testid="google-login-button"]'));
     await page.click(`[data-account-uid="${account!.uid}"]`);
-    await page.waitForSelector('[data-testid="profile-name"]');
-    expect(await page.textContent('[data-testid="profile-name"]')).toBe(account!.name);
+    await page.waitForSelector(onTop('[data-testid="profile-name"]'));
+    expect(await page.textContent(onTop('[data-testid="profile-name"]'))).toBe(account!.name);
     await page.goBack();
     await expect.poll(() => pagesInOutlet(page)).toEqual(['home']);
-    await page.waitForSelector(`[data-testid="app-bar-avatar"] [data-avatar="photo"][data-uid="${account!.uid}"]`);
-    expect(await page.getAttribute('[data-testid="tab-profile"]', 'data-signed-in')).toBe('true');
+    await page.waitForSelector(onTop(`[data-testid="app-bar-avatar"] [data-avatar="photo"][data-uid="${account!.uid}"]`));
+    expect(await page.getAttribute(onTop('[data-testid="tab-profile"]'), 'data-signed-in')).toBe('true');
 
     await page.reload();
     await passSplash(page);
-    await page.waitForSelector(`[data-testid="app-bar-avatar"] [data-uid="${account!.uid}"]`);
-    expect(await page.getAttribute('[data-testid="tab-profile"]', 'data-signed-in')).toBe('true');
+    await page.waitForSelector(onTop(`[data-testid="app-bar-avatar"] [data-uid="${account!.uid}"]`));
+    expect(await page.getAttribute(onTop('[data-testid="tab-profile"]'), 'data-signed-in')).toBe('true');
   });
 
   it('cancelling the chooser says so and leaves the viewer signed out', async () => {
     const { page } = await openApp('/profile');
-    await page.click('[data-testid="google-login-button"]');
+    await page.click(onTop('[data-testid="google-login-button"]'));
     await page.waitForSelector('[data-testid="demo-account-sheet"]');
     await page.click('[data-testid="demo-account-sheet"] >> text=Batal');
     await page.waitForSelector('text=Login Google dibatalkan.');
-    expect(await page.$('[data-testid="profile-name"]')).toBeNull();
+    expect(await page.$(onTop('[data-testid="profile-name"]'))).toBeNull();
   });
 });
 
 describe('theme sheet', () => {
   it('changes the theme at once and keeps it across a reload', async () => {
     const { page } = await openApp();
-    const barBefore = await page.$eval('[data-testid="custom-app-bar"]', (e) => getComputedStyle(e).backgroundImage);
-    await page.click('[data-testid="theme-button"]');
+    const barBefore = await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage);
+    await page.click(onTop('[data-testid="theme-button"]'));
     await page.waitForSelector('[data-testid="theme-sheet"]');
     expect(await page.getAttribute('[data-theme-name="Abyss"]', 'aria-pressed')).toBe('true');
     await page.click('[role="tab"] >> text=LIGHT');
     await page.click('[data-theme-name="Sunrise"]');
     await expect.poll(() => page.getAttribute('[data-theme-name="Sunrise"]', 'aria-pressed')).toBe('true');
-    const barAfter = await page.$eval('[data-testid="custom-app-bar"]', (e) => getComputedStyle(e).backgroundImage);
+    const barAfter = await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage);
     expect(barAfter).not.toBe(barBefore);
 
     await page.reload();
     await passSplash(page);
-    await page.waitForSelector('[data-testid="custom-app-bar"]');
-    expect(await page.$eval('[data-testid="custom-app-bar"]', (e) => getComputedStyle(e).backgroundImage)).toBe(barAfter);
-    await page.click('[data-testid="theme-button"]');
+    await page.waitForSelector(onTop('[data-testid="custom-app-bar"]'));
+    expect(await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage)).toBe(barAfter);
+    await page.click(onTop('[data-testid="theme-button"]'));
     await page.click('[role="tab"] >> text=LIGHT');
     expect(await page.getAttribute('[data-theme-name="Sunrise"]', 'aria-pressed')).toBe('true');
   });

@@ -39,7 +39,8 @@ import {
 
 const params = new URLSearchParams(location.search);
 const dark = params.get('mode') === 'dark';
-const theme = gradientThemes.find((t) => t.name === (params.get('theme') ?? 'Ocean Deep')) ?? gradientThemes[15]!;
+const theme =
+  gradientThemes.find((t) => t.name === (params.get('theme') ?? 'Ocean Deep')) ?? gradientThemes[15]!;
 if (params.get('blur') === '1') remoteConfigValues.fill({ CoverAktive51: true });
 // Google's published test unit: the banner slot asks the web ads adapter, which has no ads to give.
 setEnvForTests({ ADMOB_BANNER_ID: 'ca-app-pub-3940256099942544/6300978111' });
@@ -75,12 +76,16 @@ const kit = {
     const calls: string[] = [];
     results.bookmarkCalls = calls;
     void GlassBookmarkSelectionDialog.show({
-      onDramaSelected: () => calls.push(`drama:${document.querySelector('[data-overlay-barrier]') ? 'open' : 'closed'}`),
-      onDonghuaSelected: () => calls.push(`donghua:${document.querySelector('[data-overlay-barrier]') ? 'open' : 'closed'}`),
+      onDramaSelected: () =>
+        calls.push(`drama:${document.querySelector('[data-overlay-barrier]') ? 'open' : 'closed'}`),
+      onDonghuaSelected: () =>
+        calls.push(`donghua:${document.querySelector('[data-overlay-barrier]') ? 'open' : 'closed'}`),
     }).then(() => (results.bookmark = 'closed'));
   },
   snack(kind: SnackKind, message: string, withAction = false) {
-    const action = withAction ? { label: 'Urungkan', onPress: () => (results.snackAction = (Number(results.snackAction ?? 0) + 1)) } : undefined;
+    const action = withAction
+      ? { label: 'Urungkan', onPress: () => (results.snackAction = Number(results.snackAction ?? 0) + 1) }
+      : undefined;
     const opts = action ? { action } : {};
     if (kind === 'info') GlassSnackBar.showInfo(message, opts);
     else if (kind === 'success') GlassSnackBar.showSuccess(message, opts);
@@ -98,7 +103,16 @@ new WebHistoryBack().start(() => {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ marginBottom: 18 }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 12, fontWeight: 600, letterSpacing: 1, opacity: 0.7, textTransform: 'uppercase' }}>
+      <h3
+        style={{
+          margin: '0 0 8px',
+          fontSize: 12,
+          fontWeight: 600,
+          letterSpacing: 1,
+          opacity: 0.7,
+          textTransform: 'uppercase',
+        }}
+      >
         {title}
       </h3>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>{children}</div>
@@ -117,7 +131,9 @@ function KitPage() {
         boxSizing: 'border-box',
       }}
     >
-      <h1 style={{ margin: '0 0 12px', fontFamily: "'Quicksand', sans-serif", fontSize: 24, fontWeight: 700 }}>
+      <h1
+        style={{ margin: '0 0 12px', fontFamily: "'Quicksand', sans-serif", fontSize: 24, fontWeight: 700 }}
+      >
         Kalmora · {dark ? 'Gelap' : 'Terang'} · {theme.name}
       </h1>
       <Section title="GlassContainer">
@@ -129,7 +145,13 @@ function KitPage() {
       <Section title="GlassButton">
         <GlassButton label="Putar" icon={PlayArrowIcon} onTap={() => {}} isDarkMode={dark} />
         <GlassButton label="Unduh" icon={DownloadIcon} isDarkMode={dark} />
-        <GlassButton label="Favorit" icon={FavoriteIcon} color={palette.red} onTap={() => {}} isDarkMode={dark} />
+        <GlassButton
+          label="Favorit"
+          icon={FavoriteIcon}
+          color={palette.red}
+          onTap={() => {}}
+          isDarkMode={dark}
+        />
         <div data-testid="expanded-row" style={{ display: 'flex', gap: 12, width: '100%' }}>
           <GlassButton label="Kiri" icon={StarIcon} isExpanded onTap={() => {}} isDarkMode={dark} />
           <GlassButton label="Kanan" icon={BookmarkIcon} isExpanded onTap={() => {}} isDarkMode={dark} />
@@ -167,7 +189,15 @@ function KitPage() {
         </span>
       </Section>
       <Section title="EmptyFavoriteWidget">
-        <div style={{ width: '100%', height: 200, borderRadius: 16, overflow: 'hidden', background: 'rgba(0,0,0,0.25)' }}>
+        <div
+          style={{
+            width: '100%',
+            height: 200,
+            borderRadius: 16,
+            overflow: 'hidden',
+            background: 'rgba(0,0,0,0.25)',
+          }}
+        >
           <EmptyFavoriteWidget onTap={() => GlassSnackBar.showInfo('Cari lebih banyak')} images={posters} />
         </div>
       </Section>

@@ -54,7 +54,10 @@ describe('ThemeProvider start-up', () => {
   });
 
   it('a stored name restores that theme and writes the name back once', async () => {
-    const { store, theme, notifications } = await started({ currentThemeName: 'Sunrise', isButtonDarkMode: 'true' });
+    const { store, theme, notifications } = await started({
+      currentThemeName: 'Sunrise',
+      isButtonDarkMode: 'true',
+    });
     expect(theme.currentThemeName).toBe('Sunrise');
     expect(theme.gradientColors).toEqual(gradientThemes[33]!.colors);
     expect(theme.currentGradient).toBe('linear-gradient(to bottom right, #ff9966, #ff5e62)');
@@ -64,14 +67,17 @@ describe('ThemeProvider start-up', () => {
     expect(store.values.get('currentThemeName')).toBe('Sunrise');
   });
 
-  it.each(['abyss', 'Sunrise ', 'Ungu', ''])('an unknown stored name %j keeps the first theme, silently', async (name) => {
-    const { store, theme, notifications } = await started({ currentThemeName: name });
-    expect(theme.currentThemeName).toBe('Abyss');
-    expect(theme.gradientColors).toEqual(byName('Abyss').colors);
-    expect(notifications()).toBe(1); // the button-mode load only
-    expect(store.writes).toBe(0);
-    expect(store.values.get('currentThemeName')).toBe(name);
-  });
+  it.each(['abyss', 'Sunrise ', 'Ungu', ''])(
+    'an unknown stored name %j keeps the first theme, silently',
+    async (name) => {
+      const { store, theme, notifications } = await started({ currentThemeName: name });
+      expect(theme.currentThemeName).toBe('Abyss');
+      expect(theme.gradientColors).toEqual(byName('Abyss').colors);
+      expect(notifications()).toBe(1); // the button-mode load only
+      expect(store.writes).toBe(0);
+      expect(store.values.get('currentThemeName')).toBe(name);
+    },
+  );
 
   it('an unreadable store leaves the initial state and reports nothing', async () => {
     const store = new FakePreferenceStore({ currentThemeName: 'Sunrise' });
@@ -136,11 +142,14 @@ describe('ThemeProvider changes', () => {
     expect(store.writes).toBe(3);
   });
 
-  it.each(gradientThemes.map((t, i) => [i + 1, t.name] as const))('setGradientTheme%d chooses %s', async (n, name) => {
-    const { theme } = await started();
-    (theme as unknown as Record<string, () => void>)[`setGradientTheme${n}`]!();
-    expect(theme.currentThemeName).toBe(name);
-  });
+  it.each(gradientThemes.map((t, i) => [i + 1, t.name] as const))(
+    'setGradientTheme%d chooses %s',
+    async (n, name) => {
+      const { theme } = await started();
+      (theme as unknown as Record<string, () => void>)[`setGradientTheme${n}`]!();
+      expect(theme.currentThemeName).toBe(name);
+    },
+  );
 
   it.each([
     ['Forest Mist', '#134E5E', '#71B280'],

@@ -8,9 +8,11 @@ const BUTTON_MODE_KEY = 'isButtonDarkMode';
 
 const FIRST_THEME = gradientThemes[0]!;
 
-type ThemeNumber =
-  | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20
-  | 21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30 | 31 | 32 | 33 | 34 | 35 | 36 | 37 | 38 | 39 | 40;
+/** 1 | 2 | ... | N */
+type UpTo<N extends number, Seen extends unknown[] = [unknown]> = Seen['length'] extends N
+  ? N
+  : Seen['length'] | UpTo<N, [...Seen, unknown]>;
+type ThemeNumber = UpTo<40>;
 
 /** `setGradientTheme1()` ... `setGradientTheme40()`: one setter per row of the theme table. */
 type ThemeSetters = { [N in ThemeNumber as `setGradientTheme${N}`]: () => void };

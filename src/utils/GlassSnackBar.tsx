@@ -39,8 +39,15 @@ function emit(): void {
 }
 
 function push(kind: SnackKind, message: string, options: SnackOptions = {}): number {
-  const duration = options.duration !== undefined && options.duration > 0 ? options.duration : DEFAULT_SNACK_DURATION;
-  const entry: SnackMessage = { id: nextId++, kind, message, duration, ...(options.action ? { action: options.action } : {}) };
+  const duration =
+    options.duration !== undefined && options.duration > 0 ? options.duration : DEFAULT_SNACK_DURATION;
+  const entry: SnackMessage = {
+    id: nextId++,
+    kind,
+    message,
+    duration,
+    ...(options.action ? { action: options.action } : {}),
+  };
   queue = [...queue, entry];
   emit();
   return entry.id;

@@ -1,5 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { parseBackdropImages, remoteConfigKeys, remoteConfigValues, useRemoteConfigValue } from './remoteConfigValues';
+import {
+  parseBackdropImages,
+  remoteConfigKeys,
+  remoteConfigValues,
+  useRemoteConfigValue,
+} from './remoteConfigValues';
 
 afterEach(() => remoteConfigValues.resetForTests());
 
@@ -28,7 +33,11 @@ describe('remoteConfigValues', () => {
 
   it('skips values of the wrong type', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    remoteConfigValues.fill({ isPopup: 'true' as unknown as boolean, backdropImages: [1, 2] as unknown as string[], apiKey: 'k' });
+    remoteConfigValues.fill({
+      isPopup: 'true' as unknown as boolean,
+      backdropImages: [1, 2] as unknown as string[],
+      apiKey: 'k',
+    });
     expect(remoteConfigValues.isSet('isPopup')).toBe(false);
     expect(remoteConfigValues.get('backdropImages')).toEqual([]);
     expect(remoteConfigValues.get('apiKey')).toBe('k');

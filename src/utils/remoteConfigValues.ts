@@ -111,6 +111,10 @@ export function parseBackdropImages(text: string | null | undefined): string[] {
 
 /** A component's view of one value; re-renders when the configuration is filled. */
 export function useRemoteConfigValue<K extends RemoteConfigKey>(key: K): RemoteConfigValueMap[K] {
-  useSyncExternalStore(remoteConfigValues.subscribe, () => version, () => version);
+  useSyncExternalStore(
+    remoteConfigValues.subscribe,
+    () => version,
+    () => version,
+  );
   return remoteConfigValues.get(key);
 }

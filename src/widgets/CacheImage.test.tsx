@@ -24,7 +24,9 @@ describe('CacheImage', () => {
   });
 
   it('shows the grey placeholder while loading, then the picture', () => {
-    const { container } = render(<CacheImage src="https://img.test/a.jpg" width={100} height={150} alt="Poster" />);
+    const { container } = render(
+      <CacheImage src="https://img.test/a.jpg" width={100} height={150} alt="Poster" />,
+    );
     expect(root(container)).toHaveAttribute('data-cache-image', 'loading');
     expect(root(container).style.width).toBe('100px');
     expect(iconSize(container)).toBe('50');

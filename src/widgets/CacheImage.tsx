@@ -27,7 +27,8 @@ export function decodeSize(size: number | undefined): number | undefined {
 
 /** Placeholder icon size: half the smaller side, or 40 when a side is not given. */
 export function placeholderIconSize(width?: number, height?: number): number {
-  if (width === undefined || height === undefined || !Number.isFinite(width) || !Number.isFinite(height)) return 40;
+  if (width === undefined || height === undefined || !Number.isFinite(width) || !Number.isFinite(height))
+    return 40;
   return Math.min(width, height) / 2;
 }
 

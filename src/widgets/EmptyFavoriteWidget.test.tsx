@@ -33,7 +33,9 @@ describe('EmptyFavoriteWidget', () => {
   it('with no pictures shows only the text and the button, which runs onTap', () => {
     const onTap = vi.fn();
     const { container } = render(<EmptyFavoriteWidget onTap={onTap} images={[]} />);
-    expect(screen.getByText('Belum ketemu yang kamu sukai? Cari yang kamu inginkan disini')).toBeInTheDocument();
+    expect(
+      screen.getByText('Belum ketemu yang kamu sukai? Cari yang kamu inginkan disini'),
+    ).toBeInTheDocument();
     expect(container.querySelector('[data-poster-backdrop]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Cari lebih banyak' }));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -51,7 +53,9 @@ describe('EmptyFavoriteWidget', () => {
       y: 0,
       toJSON: () => ({}),
     });
-    const { container } = render(<EmptyFavoriteWidget onTap={() => {}} images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+    const { container } = render(
+      <EmptyFavoriteWidget onTap={() => {}} images={['a.jpg', 'b.jpg', 'c.jpg']} />,
+    );
     spy.mockRestore();
     const wall = container.querySelector<HTMLElement>('[data-poster-backdrop]')!;
     expect(wall.style.opacity).toBe('0.3');

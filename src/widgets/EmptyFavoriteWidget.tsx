@@ -28,7 +28,8 @@ export function posterBackdropLayout(width: number, height: number, count: numbe
   const posterWidth = (width - 24) / 4;
   const posterHeight = posterWidth / 0.65 / 1.2;
   const oddShift = posterWidth / 2 + 4;
-  if (count <= 0 || !(posterWidth > 0)) return { posterWidth: Math.max(0, posterWidth), posterHeight: Math.max(0, posterHeight), rows: [] };
+  if (count <= 0 || !(posterWidth > 0))
+    return { posterWidth: Math.max(0, posterWidth), posterHeight: Math.max(0, posterHeight), rows: [] };
   const rowCount = Math.ceil(height / (posterHeight + GAP)) + 1;
   const rows: PosterRow[] = [];
   for (let r = 0; r < rowCount; r++) {
@@ -49,7 +50,9 @@ export function EmptyFavoriteWidget({ onTap, images }: EmptyFavoriteWidgetProps)
     if (!el) return;
     const measure = () => {
       const r = el.getBoundingClientRect();
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+      setSize((s) =>
+        s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -63,7 +66,11 @@ export function EmptyFavoriteWidget({ onTap, images }: EmptyFavoriteWidgetProps)
   return (
     <div ref={box} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {layout && layout.rows.length > 0 ? (
-        <div data-poster-backdrop="" aria-hidden style={{ position: 'absolute', inset: 0, opacity: 0.3, overflow: 'hidden' }}>
+        <div
+          data-poster-backdrop=""
+          aria-hidden
+          style={{ position: 'absolute', inset: 0, opacity: 0.3, overflow: 'hidden' }}
+        >
           {layout.rows.map((row, r) => (
             <div
               key={r}
@@ -80,7 +87,13 @@ export function EmptyFavoriteWidget({ onTap, images }: EmptyFavoriteWidgetProps)
                 <div
                   key={c}
                   data-poster={index}
-                  style={{ flex: 'none', width: layout.posterWidth, height: layout.posterHeight, borderRadius: 8, overflow: 'hidden' }}
+                  style={{
+                    flex: 'none',
+                    width: layout.posterWidth,
+                    height: layout.posterHeight,
+                    borderRadius: 8,
+                    overflow: 'hidden',
+                  }}
                 >
                   <CacheImage src={images[index]!} />
                 </div>

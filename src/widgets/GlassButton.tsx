@@ -16,7 +16,15 @@ export interface GlassButtonProps {
 }
 
 /** A frosted pill with an icon and a label. */
-export function GlassButton({ label, icon: Icon, onTap, isExpanded = false, color, isDarkMode, style }: GlassButtonProps) {
+export function GlassButton({
+  label,
+  icon: Icon,
+  onTap,
+  isExpanded = false,
+  color,
+  isDarkMode,
+  style,
+}: GlassButtonProps) {
   const blur = isDarkMode ? 10 : 8;
   const fill =
     color !== undefined
@@ -26,7 +34,8 @@ export function GlassButton({ label, icon: Icon, onTap, isExpanded = false, colo
       : isDarkMode
         ? [K(0.6), K(0.45)]
         : [W(0.2), W(0.12)];
-  const border = color !== undefined ? cssColor(color, isDarkMode ? 0.6 : 0.4) : isDarkMode ? W(0.25) : W(0.3);
+  const border =
+    color !== undefined ? cssColor(color, isDarkMode ? 0.6 : 0.4) : isDarkMode ? W(0.25) : W(0.3);
   return (
     <button
       type="button"

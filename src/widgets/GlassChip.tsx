@@ -22,7 +22,8 @@ export function chipSurface(isDarkMode: boolean, color?: ColorValue): CSSPropert
       : isDarkMode
         ? [K(0.5), K(0.35)]
         : [W(0.25), W(0.15)];
-  const border = color !== undefined ? cssColor(color, isDarkMode ? 0.6 : 0.5) : isDarkMode ? W(0.2) : W(0.35);
+  const border =
+    color !== undefined ? cssColor(color, isDarkMode ? 0.6 : 0.5) : isDarkMode ? W(0.2) : W(0.35);
   return {
     background: `linear-gradient(to bottom right, ${fill[0]}, ${fill[1]})`,
     border: `1.5px solid ${border}`,

@@ -35,8 +35,14 @@ describe('GlassChipButton', () => {
   });
 
   it.each([
-    ['the browser cancels the gesture for a scroll', (chip: HTMLElement) => fireEvent.pointerCancel(chip, { pointerId: 1 })],
-    ['the pointer travels past the slop', (chip: HTMLElement) => fireEvent.pointerMove(chip, { pointerId: 1, clientX: 10, clientY: 40 })],
+    [
+      'the browser cancels the gesture for a scroll',
+      (chip: HTMLElement) => fireEvent.pointerCancel(chip, { pointerId: 1 }),
+    ],
+    [
+      'the pointer travels past the slop',
+      (chip: HTMLElement) => fireEvent.pointerMove(chip, { pointerId: 1, clientX: 10, clientY: 40 }),
+    ],
   ])('a press that turns into a drag (%s) grows back and does not tap', (_, drag) => {
     const { chip, onTap } = setup(true);
     fireEvent.pointerDown(chip, { button: 0, pointerId: 1, clientX: 10, clientY: 10 });
@@ -135,7 +141,8 @@ describe('style follows the stored button mode', () => {
       </ScopeProvider>,
     );
     await act(() => scope.read(themeProvider).ready);
-    const styles = () => [...container.querySelectorAll('[data-glass]')].map((e) => e.getAttribute('data-glass'));
+    const styles = () =>
+      [...container.querySelectorAll('[data-glass]')].map((e) => e.getAttribute('data-glass'));
     expect(styles()).toEqual(Array(6).fill('light'));
     act(() => scope.read(themeProvider).setButtonMode(true));
     expect(styles()).toEqual(Array(6).fill('dark'));

@@ -34,7 +34,13 @@ export function GlassGenreChip({ label, isDarkMode }: GlassGenreChipProps) {
     >
       <span
         aria-hidden
-        style={{ width: 4, height: 4, borderRadius: '50%', flex: 'none', background: isDarkMode ? W(0.8) : W(0.7) }}
+        style={{
+          width: 4,
+          height: 4,
+          borderRadius: '50%',
+          flex: 'none',
+          background: isDarkMode ? W(0.8) : W(0.7),
+        }}
       />
       <span>{label}</span>
     </span>

@@ -19,7 +19,9 @@ export function GlassStatCard({ icon: Icon, value, caption, onTap, isDarkMode, s
     <>
       <Icon size={18} color={W(isDarkMode ? 0.95 : 0.9)} />
       <span style={{ marginTop: 4, fontSize: 13, fontWeight: 700, lineHeight: 1.3 }}>{value}</span>
-      <span style={{ fontSize: 9, fontWeight: 500, lineHeight: 1.3, color: W(isDarkMode ? 0.75 : 0.7) }}>{caption}</span>
+      <span style={{ fontSize: 9, fontWeight: 500, lineHeight: 1.3, color: W(isDarkMode ? 0.75 : 0.7) }}>
+        {caption}
+      </span>
     </>
   );
   const box: CSSProperties = {

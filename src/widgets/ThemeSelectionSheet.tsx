@@ -210,7 +210,7 @@ export function ThemeSelectionModal({ isOpen, onClose }: { isOpen: boolean; onCl
       breakpoints={[0, 0.75]}
       initialBreakpoint={0.75}
       handle={false}
-      style={{ '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties}
+      style={{ '--background': 'transparent', '--box-shadow': 'none' }}
     >
       <div style={{ height: '75vh' }}>{isOpen && <ThemeSelectionSheet />}</div>
     </IonModal>

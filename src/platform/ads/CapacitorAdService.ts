@@ -27,7 +27,9 @@ export class CapacitorAdService implements AdService {
       fn();
     };
     handles.push(AdMob.addListener(BannerAdPluginEvents.Loaded, () => settle(() => listener.onLoaded())));
-    handles.push(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (err) => settle(() => listener.onFailed(err))));
+    handles.push(
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (err) => settle(() => listener.onFailed(err))),
+    );
     this.init()
       .then(() => {
         if (disposed || this.owner !== token) return;

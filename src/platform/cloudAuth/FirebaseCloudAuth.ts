@@ -25,7 +25,7 @@ function toAuthUser(user: User): AuthUser {
 }
 
 function codeOf(error: unknown): string {
-  return error && typeof error === 'object' && 'code' in error ? String((error as { code: unknown }).code) : '';
+  return error && typeof error === 'object' && 'code' in error ? String((error).code) : '';
 }
 
 function messageOf(error: unknown): string {

@@ -50,7 +50,7 @@ export async function localCloudRequest<T>(baseUrl: string, path: string, call: 
     }
   }
   if (!res.ok) {
-    const message = body && typeof body === 'object' && 'message' in body ? String((body as { message: unknown }).message) : '';
+    const message = body && typeof body === 'object' && 'message' in body ? String((body).message) : '';
     throw new LocalCloudError(`HTTP ${res.status}${message ? `: ${message}` : ''}`, res.status);
   }
   return body as T;

@@ -57,10 +57,16 @@ export abstract class BaseDownloader implements Downloader {
   }
   private preparedOnce = false;
 
+  /** Tasks that another live copy of the app (another tab) is transferring right now. */
+  protected runningElsewhere(): Promise<ReadonlySet<string>> {
+    return Promise.resolve(new Set());
+  }
+
   async initialize(): Promise<void> {
     const tasks = await this.store.all();
+    const elsewhere = await this.runningElsewhere().catch(() => new Set<string>());
     for (const task of tasks) {
-      if (this.running.has(task.taskId)) continue;
+      if (this.running.has(task.taskId) || elsewhere.has(task.taskId)) continue;
       if (task.status === DownloadTaskStatus.enqueued || task.status === DownloadTaskStatus.running) {
         await this.store.put({ ...task, status: DownloadTaskStatus.failed, error: DownloadErrors.interrupted });
       }

@@ -198,4 +198,19 @@ describe('WebDownloader', () => {
     expect(folder()?.files.has('b.mp4')).toBe(true);
     expect(store.tasks.has(a)).toBe(false);
   });
+
+  it('at start-up leaves alone a task another tab is still transferring', async () => {
+    const base = { url: 'u', filename: 'f.mp4', savedDir: '/Download/Kalmora', timeCreated: 1, allowCellular: true, error: null, progress: 10 };
+    const store = new MemoryTaskStore([
+      { ...base, taskId: 'mine', status: 2 },
+      { ...base, taskId: 'other', status: 2 },
+    ]);
+    const locks = {
+      query: () => Promise.resolve({ held: [{ name: 'kalmora-download:other', mode: 'exclusive' as const, clientId: 'tab2' }], pending: [] }),
+      request: () => Promise.reject(new Error('unused')),
+    } as unknown as LockManager;
+    await new WebDownloader(store, () => Promise.reject(new Error('unused')), storage(GiB), undefined, locks).initialize();
+    expect(store.tasks.get('mine')).toMatchObject({ status: 4, error: DownloadErrors.interrupted });
+    expect(store.tasks.get('other')).toMatchObject({ status: 2, error: null });
+  });
 });

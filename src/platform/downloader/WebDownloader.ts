@@ -23,6 +23,8 @@ const browserStorage: StorageInfo = {
   },
 };
 
+const LOCK_PREFIX = 'kalmora-download:';
+
 function detail(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -37,6 +39,7 @@ export class WebDownloader extends BaseDownloader {
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
     private readonly storage: StorageInfo = browserStorage,
     now?: () => number,
+    private readonly locks: LockManager | null = typeof navigator !== 'undefined' && 'locks' in navigator ? navigator.locks : null,
   ) {
     super(store, now);
   }
@@ -64,7 +67,20 @@ export class WebDownloader extends BaseDownloader {
     if (free !== null && free < Math.max(LOW_STORAGE_BYTES, needed)) throw new DownloadFailure(DownloadErrors.storageLow);
   }
 
+  protected override async runningElsewhere(): Promise<ReadonlySet<string>> {
+    const held = (await this.locks?.query())?.held ?? [];
+    const ids = new Set<string>();
+    for (const lock of held) if (lock.name?.startsWith(LOCK_PREFIX)) ids.add(lock.name.slice(LOCK_PREFIX.length));
+    return ids;
+  }
+
+  /** Holds a named lock for the transfer, so that another tab starting up leaves this task alone. */
   protected override async transfer(job: TransferJob): Promise<void> {
+    if (!this.locks) return this.transferFile(job);
+    return this.locks.request(LOCK_PREFIX + job.task.taskId, () => this.transferFile(job));
+  }
+
+  private async transferFile(job: TransferJob): Promise<void> {
     await this.checkStorage(job, 0);
     const url = job.task.url;
     const stream = await openIdleStream(this.fetchImpl, url, job.headersFor(url), job.signal, job.idleMs);

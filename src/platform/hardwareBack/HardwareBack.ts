@@ -21,7 +21,7 @@ const TOP: EntryTag = 'kalmora-top';
 
 function tagOf(state: unknown): EntryTag | null {
   if (state && typeof state === 'object' && 'kalmora' in state) {
-    const tag = (state as { kalmora: unknown }).kalmora;
+    const tag = (state).kalmora;
     if (tag === BASE) return BASE;
     if (tag === TOP) return TOP;
   }

@@ -23,7 +23,8 @@ export interface RemoteConfigSource {
 function asText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === undefined || v === null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  if (typeof v === 'object') return JSON.stringify(v);
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
 function asBool(v: unknown): boolean {

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { cloudAuthSlot } from '../../platform/cloudAuth/CloudAuth';
 import { LocalCloudAuth, type DemoAccount } from '../../platform/cloudAuth/LocalCloudAuth';
 import { fonts } from '../../styles/typography';
@@ -55,7 +55,7 @@ export function DemoAccountChooserHost() {
       onDidDismiss={() => pending?.answer(null)}
       breakpoints={[0, 0.6]}
       initialBreakpoint={0.6}
-      style={{ '--background': '#1A1A2E' } as CSSProperties}
+      style={{ '--background': '#1A1A2E' }}
     >
       <div data-testid="demo-account-sheet" style={{ padding: 20, color: '#fff', fontFamily: fonts.poppins }}>
         <div style={{ fontFamily: fonts.quicksand, fontSize: 20, fontWeight: 700 }}>Pilih akun</div>

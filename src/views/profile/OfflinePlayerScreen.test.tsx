@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { deviceSlot, FakeDevice } from '../../platform/device/Device';
 import { FakeMediaEngine, mediaEngineSlot, type FakeMediaPlayer } from '../../platform/mediaEngine/MediaEngine';
 import { FakeSystemUi, systemUiSlot } from '../../platform/systemUi/SystemUi';
@@ -182,5 +183,19 @@ describe('OfflinePlayerScreen', () => {
     act(() => player().position.set(4));
     fireEvent.click(screen.getByRole('button', { name: 'Maju 10 detik' }));
     expect(player().calls.filter((c) => c.startsWith('seek'))).toEqual(['seek -6', 'seek 14']);
+  });
+
+  it('a remount (strict mode) runs one start-up and one player', async () => {
+    render(
+      <StrictMode>
+        <ScopeProvider scope={scope}>
+          <OfflinePlayerScreen videoPath={PATH} title="t" onClose={() => undefined} />
+        </ScopeProvider>
+      </StrictMode>,
+    );
+    await advance(2000);
+    expect(state()).toBe('ready');
+    expect(engine.players).toHaveLength(1);
+    expect(player().opened).toHaveLength(1);
   });
 });

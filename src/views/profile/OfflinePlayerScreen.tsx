@@ -127,6 +127,9 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
 
   useEffect(() => {
     disposed.current = false;
+    // This run's own flag: a start-up left over from an earlier run (a remount) must stop, whatever the shared flag says.
+    let gone = false;
+    const isGone = () => gone || disposed.current;
     const releaseWake = wakeLockSlot.get().acquire('offline player');
     let playable: PlayableFile | null = null;
     let created: MediaPlayer | null = null;
@@ -147,7 +150,7 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
             console.warn('⚠️ Offline media did not load within 20 s');
             return false;
           }
-          if (disposed.current) return false;
+          if (isGone()) return false;
           if (pass % 7 === 0) console.debug(`🎬 Waiting for the media: ${Math.floor(elapsed / 1000)} s`);
           if (loaded || isLoaded(p)) return true;
           await sleep(LOAD_POLL_MS);
@@ -164,14 +167,14 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
         if (!(await device.fileExists(videoPath))) throw new AppException(`File tidak ditemukan di path: ${videoPath}`);
         const length = await device.fileLength(videoPath);
         console.debug(`🎬 Offline file ${(length / 1048576).toFixed(2)} MB`);
-        if (disposed.current) return;
+        if (isGone()) return;
         const p = mediaEngineSlot.get().createPlayer({ title: 'Offline Player' });
         created = p;
         playerRef.current = p;
         setPlayer(p);
         p.error.subscribe((message) => {
           console.warn('❌ Offline player error:', message);
-          if (!initialized.current && !disposed.current) setErrorMessage(`Player error: ${message}`);
+          if (!initialized.current && !isGone()) setErrorMessage(`Player error: ${message}`);
         });
         p.log.subscribe((line) => console.debug('🎬', line));
         setStatusMessage('Memutar Video...');
@@ -179,7 +182,7 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
         // A file on the device reaches the engine as a URL it can load: a Blob URL of the OPFS file on the web, the
         // WebView's local file address in the Android shell.
         playable = await device.openForPlayback(videoPath);
-        if (disposed.current) {
+        if (isGone()) {
           playable.release();
           return;
         }
@@ -189,24 +192,24 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
           console.warn('⚠️ Opening the offline file failed:', errorText(error));
         }
         await sleep(1000);
-        if (disposed.current) return;
+        if (isGone()) return;
         setStatusMessage('Memuat video...');
         if (!(await _waitForMediaToLoad(p))) {
-          if (disposed.current) return;
+          if (isGone()) return;
           throw new AppException('Video gagal dimuat. Path mungkin tidak didukung atau file corrupt.');
         }
         await sleep(500);
-        if (disposed.current) return;
+        if (isGone()) return;
         setVideoReady(true);
         await sleep(100);
-        if (disposed.current) return;
+        if (isGone()) return;
         initialized.current = true;
         setErrorMessage(null);
         setInitialized(true);
         _startHideTimer();
       } catch (error) {
         console.error('❌ Offline start-up failed:', error);
-        if (disposed.current) return;
+        if (isGone()) return;
         setErrorMessage(`Gagal memutar video: ${errorText(error)}`);
         initialized.current = false;
         setInitialized(false);
@@ -217,6 +220,7 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
     void _enterFullscreen();
 
     return () => {
+      gone = true;
       disposed.current = true;
       cancelHideTimer();
       releaseWake();

@@ -24,7 +24,10 @@ function ConfirmBody({ options, close }: { options: GlassConfirmOptions; close: 
   return (
     <GlassDialogFrame icon={options.icon} accent={accent} title={options.title} message={options.message}>
       <div style={{ display: 'flex', gap: 12, alignSelf: 'stretch' }}>
-        <GlassTile onTap={() => close(false)} style={{ flex: '1 1 0', justifyContent: 'center', gap: 6, padding: '13px 10px' }}>
+        <GlassTile
+          onTap={() => close(false)}
+          style={{ flex: '1 1 0', justifyContent: 'center', gap: 6, padding: '13px 10px' }}
+        >
           <CloseIcon size={18} color={W(0.9)} />
           <span style={{ fontSize: 14, fontWeight: 600 }}>{options.cancelText}</span>
         </GlassTile>
@@ -51,6 +54,8 @@ function ConfirmBody({ options, close }: { options: GlassConfirmOptions; close: 
 export const GlassConfirmDialog = {
   /** True from the confirm button, false from cancel, undefined when dismissed; treat anything but true as a no. */
   show(options: GlassConfirmOptions): Promise<boolean | undefined> {
-    return showOverlay<boolean>((close) => <ConfirmBody options={options} close={close} />, { label: options.title });
+    return showOverlay<boolean>((close) => <ConfirmBody options={options} close={close} />, {
+      label: options.title,
+    });
   },
 };

@@ -49,8 +49,12 @@ export function GlassDialogFrame({ icon: Icon, accent, title, message, children 
       >
         <Icon size={32} color="#fff" />
       </span>
-      <h2 style={{ margin: '18px 0 0', fontSize: 20, fontWeight: 700, lineHeight: 1.3, textAlign: 'center' }}>{title}</h2>
-      <p style={{ margin: '8px 0 0', fontSize: 14, lineHeight: 1.5, color: W(0.85), textAlign: 'center' }}>{message}</p>
+      <h2 style={{ margin: '18px 0 0', fontSize: 20, fontWeight: 700, lineHeight: 1.3, textAlign: 'center' }}>
+        {title}
+      </h2>
+      <p style={{ margin: '8px 0 0', fontSize: 14, lineHeight: 1.5, color: W(0.85), textAlign: 'center' }}>
+        {message}
+      </p>
       <div
         aria-hidden
         style={{

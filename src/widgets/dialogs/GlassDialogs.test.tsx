@@ -70,7 +70,9 @@ describe('GlassConfirmDialog answers', () => {
     render(<OverlayHost />);
     let answer!: Promise<string | undefined>;
     act(() => {
-      answer = showOverlay<string>((close) => <button onClick={() => close('ok')}>OK</button>, { dismissible: false });
+      answer = showOverlay<string>((close) => <button onClick={() => close('ok')}>OK</button>, {
+        dismissible: false,
+      });
     });
     const pageHandler = vi.fn(() => true);
     const off = backDispatcher.register(100, pageHandler);
@@ -126,7 +128,9 @@ describe('GlassPlayerSelectionDialog', () => {
     return answer;
   }
   const marked = () =>
-    ['Player Lama', 'Player Baru'].filter((name) => screen.getByRole('button', { name }).querySelector('[data-marked]'));
+    ['Player Lama', 'Player Baru'].filter((name) =>
+      screen.getByRole('button', { name }).querySelector('[data-marked]'),
+    );
 
   it.each<[string | null | undefined, string[]]>([
     ['new', ['Player Baru']],

@@ -1,5 +1,12 @@
 import { cssColor, palette, W } from '../../utils/format';
-import { ArrowForwardIosIcon, CheckIcon, OndemandVideoIcon, PlayCircleIcon, VideoSettingsIcon, type IconComponent } from '../icons';
+import {
+  ArrowForwardIosIcon,
+  CheckIcon,
+  OndemandVideoIcon,
+  PlayCircleIcon,
+  VideoSettingsIcon,
+  type IconComponent,
+} from '../icons';
 import { GlassDialogFrame, GlassTile } from './GlassDialogFrame';
 import { showOverlay } from './OverlayHost';
 
@@ -69,7 +76,13 @@ export function OptionCard(props: {
       {marked ? (
         <span
           data-marked=""
-          style={{ flex: 'none', display: 'flex', padding: 4, borderRadius: '50%', background: cssColor(palette.green) }}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            padding: 4,
+            borderRadius: '50%',
+            background: cssColor(palette.green),
+          }}
         >
           <CheckIcon size={16} color="#fff" />
         </span>
