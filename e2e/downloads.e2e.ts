@@ -168,4 +168,18 @@ describe('downloads', () => {
     expect(await status(again)).toBe('4');
     expect(await again.locator('[data-error]').textContent()).toBe('Gagal mengunduh: server menjawab 500.');
   });
+
+  it('a download cut off by closing the app is failed at the next start, with its reason', async () => {
+    // The server holds the answer back long enough for the tab to leave while the transfer waits.
+    await addFault(backend.restUrl, { method: 'GET', path: '/mp4/ep.mp4', delayMs: 10_000, times: 1 });
+    const page = await downloadsPage([MP4]);
+    await startDownload(page, MP4.id, 'Server 2', MP4_FILE);
+    await expect.poll(() => status(card(page, MP4_TITLE))).toBe('2');
+
+    await openAppDownloads(page);
+    const cut = card(page, MP4_TITLE);
+    await cut.waitFor();
+    expect(await status(cut)).toBe('4');
+    expect(await cut.locator('[data-error]').textContent()).toBe('Unduhan terhenti karena aplikasi ditutup.');
+  });
 });

@@ -70,7 +70,8 @@ async function whenPlaying(page: Page, { pause = true } = {}): Promise<void> {
     null,
     { timeout: 30_000 },
   );
-  if (pause) await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  // A moment ahead of the page's clock: by the time the pause lands, "now" has already moved on.
+  if (pause) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 }
 
 const controlsHidden = (page: Page) =>

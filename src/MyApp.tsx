@@ -21,6 +21,7 @@ import { DownloadListScreen } from './views/profile/DownloadListScreen';
 import { ProfileScreen } from './views/profile/ProfileScreen';
 import { CustomDialog } from './widgets/CustomDialog';
 import { KitHost } from './widgets/KitHost';
+import { DramaSheetHost } from './widgets/DramaSheetHost';
 
 // The application object: the start screen, then the route table under Ionic's router, with the app-level hosts
 // (dialogs, snack messages, the stand-in's account chooser), the in-app update check and the analytics listener.
@@ -156,6 +157,7 @@ export function MyApp({ initialUrl = window.location.pathname + window.location.
     <IonApp>
       {started ? <AppRouter initialUrl={initialUrl} /> : <SplashScreen onDone={() => setStarted(true)} />}
       <DemoAccountChooserHost />
+      <DramaSheetHost />
       <KitHost />
     </IonApp>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useScope, useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import { dramaProvider, type DramaProvider } from '../../providers/drama/dramaProvider';
@@ -12,7 +12,7 @@ import { useRemoteConfigValue } from '../../utils/remoteConfigValues';
 import { todayBirthday, W } from '../../utils/format';
 import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { FloatingGlassBottomBar } from '../../widgets/FloatingGlassBottomBar';
+import { ActiveTab, FloatingGlassBottomBar } from '../../widgets/FloatingGlassBottomBar';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 import { DramaRekomendasi } from '../../widgets/DramaRekomendasi';
 import { PencarianBox } from '../../widgets/PencarianBox';
@@ -99,9 +99,9 @@ export function DramaListScreen() {
   const searchWidth = Math.round(window.innerWidth * 0.76);
 
   return (
-    <IonPage className="drama-list-screen">
+    <>
       <CustomAppBar title="Kalmora" />
-      <IonContent ref={content} scrollEvents={false} style={{ '--background': theme.currentGradient } as React.CSSProperties}>
+      <IonContent ref={content} className="drama-list-screen" scrollEvents={false} style={{ '--background': theme.currentGradient } as React.CSSProperties}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="home-refresher">
           <IonRefresherContent style={{ color: '#fff' }} />
         </IonRefresher>
@@ -142,7 +142,7 @@ export function DramaListScreen() {
               )
             ) : (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-                <GoogleLoginButton onSuccess={() => void scope.read(dramaProvider).refreshHistory()} />
+                <GoogleLoginButton onLoginSuccess={() => void scope.read(dramaProvider).refreshHistory()} />
               </div>
             )}
           </section>
@@ -233,8 +233,8 @@ export function DramaListScreen() {
           <div style={{ height: 110 }} />
         </div>
       </IonContent>
-      <FloatingGlassBottomBar activeTab="home" scrollToTop={scrollToTop} />
-    </IonPage>
+      <FloatingGlassBottomBar activeTab={ActiveTab.home} scrollController={content} />
+    </>
   );
 }
 

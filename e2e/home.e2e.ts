@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, backend, clearLog, getLog, openPage, reset, type OpenedPage } from './harness';
+
+const SPLASH_MS = 5000;
+
+async function openHome(options: { genre?: string; viewport?: { width: number; height: number } } = {}): Promise<OpenedPage> {
+  const opened = await openPage({ mobile: true, clock: true, ...(options.viewport ? { viewport: options.viewport } : {}) });
+  const { page } = opened;
+  if (options.genre) {
+    await page.addInitScript((g) => {
+      if (!localStorage.getItem('selectedGenre')) localStorage.setItem('selectedGenre', g);
+    }, options.genre);
+  }
+  await page.goto(appUrl);
+  await page.clock.runFor(SPLASH_MS + 500);
+  await page.locator('.drama-list-screen').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+function section(page: Page, name: string) {
+  return page.locator(`.drama-list-screen [data-section="${name}"]`);
+}
+
+async function homeFilled(page: Page): Promise<void> {
+  await section(page, 'rekomendasi').locator('.rekomendasi-item').first().waitFor({ timeout: 20000 });
+  await expect.poll(() => section(page, 'terbaru').locator('.drama-grid-card').count(), { timeout: 20000 }).toBe(9);
+  await section(page, 'populer').locator('.drama-card-populer').first().waitFor();
+  await section(page, 'upcoming').locator('.drama-card-upcoming').first().waitFor();
+  await section(page, 'birthday').locator('.aktor-card').first().waitFor();
+}
+
+async function sheetOpenedFor(page: Page, id: number, fraction: number): Promise<void> {
+  const modal = page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
+  await modal.locator('.drama-detail-screen').first().waitFor({ timeout: 15000 });
+  expect(Number(await modal.getAttribute('data-sheet-height'))).toBe(fraction);
+  await page.goBack();
+  await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
+}
+
+describe('drama home', () => {
+  let opened: OpenedPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    await reset(backend.restUrl);
+    opened = await openHome({ genre: 'Romance' });
+    page = opened.page;
+    await page.clock.resume();
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+
+  it('after the splash every section is filled from the back end, the stored genre included', async () => {
+    await homeFilled(page);
+    await expect.poll(() => section(page, 'genre').locator('.drama-grid-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    expect(await section(page, 'genre').locator('.genre-title').textContent()).toBe('Romance');
+    const genreRequest = (await getLog(backend.restUrl)).find((e) => e.path.endsWith('/list') && e.query.includes('genre='));
+    expect(decodeURIComponent(genreRequest!.query)).toContain('genre=["Romance"]');
+  });
+
+  it('signed out, the history header shows the sign-in button and no arrow', async () => {
+    expect(await section(page, 'history').getByText('Masuk dengan Google').count()).toBe(1);
+    expect(await section(page, 'history').locator('.history-arrow').count()).toBe(0);
+  });
+
+  it('"Lihat Lebih Banyak" adds the second page, then "Kembali ke Atas" returns to the first', async () => {
+    const grid = section(page, 'terbaru');
+    await grid.getByText('Lihat Lebih Banyak').click();
+    await expect.poll(() => grid.locator('.drama-grid-card').count(), { timeout: 15000 }).toBe(18);
+    expect(await grid.getByText('Lihat Lebih Banyak').count()).toBe(0);
+    await grid.getByText('Kembali ke Atas').click();
+    await expect.poll(() => grid.locator('.drama-grid-card').count(), { timeout: 15000 }).toBe(9);
+    await expect
+      .poll(() => page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content.drama-list-screen')!.getScrollElement()).scrollTop), { timeout: 5000 })
+      .toBe(0);
+  });
+
+  it('a card of each kind opens its title in the right sheet', async () => {
+    const cards: Array<[string, number]> = [
+      ['[data-section="terbaru"] .drama-grid-card', 0.89],
+      ['[data-section="rekomendasi"] .rekomendasi-item', 0.89],
+      ['[data-section="populer"] .drama-card-populer', 0.88],
+      ['[data-section="upcoming"] .drama-card-upcoming', 0.88],
+    ];
+    for (const [selector, fraction] of cards) {
+      const card = page.locator(`.drama-list-screen ${selector}`).first();
+      await card.scrollIntoViewIfNeeded();
+      const id = Number(await card.getAttribute('data-drama-id'));
+      await card.click();
+      await sheetOpenedFor(page, id, fraction);
+    }
+  });
+
+  it('pull to refresh reloads the newest page 1 and the popular list, not the carousel', async () => {
+    await page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content.drama-list-screen')!.getScrollElement()).scrollTo(0, 0));
+    await clearLog(backend.restUrl);
+    const cdp = await opened.context.newCDPSession(page);
+    const x = 200;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+    for (let y = 210; y <= 500; y += 15) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(async () => (await getLog(backend.restUrl)).map((e) => e.path.replace(/^\/primary/, '')), { timeout: 15000 })
+      .toEqual(expect.arrayContaining(['/list', '/populer']));
+    const paths = (await getLog(backend.restUrl)).map((e) => e.path);
+    expect(paths.filter((p) => p.endsWith('/rekomendasi'))).toEqual([]);
+    expect((await getLog(backend.restUrl)).find((e) => e.path.endsWith('/list'))!.query).toContain('page=1');
+  });
+
+  it('back on the home asks before leaving; "Tidak" stays', async () => {
+    await page.goBack();
+    await page.getByText('Apakah Anda yakin ingin keluar dari aplikasi?').waitFor();
+    await page.getByText('Tidak', { exact: true }).click();
+    await expect.poll(() => page.getByText('Keluar Aplikasi').count()).toBe(0);
+    expect(page.url()).toContain(new URL(appUrl).host);
+    await page.locator('.drama-list-screen').waitFor();
+  });
+});
+
+describe('drama home, signed in', () => {
+  it('the history strip shows the seeded record and opens its title', async () => {
+    const opened = await openHome();
+    const { page } = opened;
+    try {
+      await page.clock.resume();
+      await section(page, 'history').getByText('Masuk dengan Google').click();
+      await page.getByTestId('demo-account-sheet').getByText('Sari Wulandari').click();
+      const card = section(page, 'history').locator('.drama-card-history').first();
+      await card.waitFor({ timeout: 15000 });
+      expect(Number(await card.getAttribute('data-drama-id'))).toBe(5);
+      expect(await section(page, 'history').locator('.history-arrow').count()).toBe(1);
+      await card.click();
+      await sheetOpenedFor(page, 5, 0.89);
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+describe('drama home, whole page', () => {
+  it('a tall screenshot of the filled home', async () => {
+    const opened = await openHome({ genre: 'Comedy' });
+    const { page } = opened;
+    try {
+      await page.clock.resume();
+      await homeFilled(page);
+      await expect.poll(() => section(page, 'genre').locator('.drama-grid-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
+      // A viewport as tall as the whole page, so the scrolling content is drawn at once.
+      const extra = await page.evaluate(async () => {
+        const content = document.querySelector<HTMLIonContentElement>('ion-content.drama-list-screen')!;
+        const scroller = await content.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+      await page.setViewportSize({ width: 390, height: 844 + extra });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: 'test-results/home-full.png', fullPage: true });
+      // The same page in phone-sized slices, legible at a glance.
+      for (let i = 0; i * 900 < 844 + extra; i++) {
+        await page.screenshot({ path: `test-results/home-part-${i + 1}.png`, clip: { x: 0, y: i * 900, width: 390, height: Math.min(900, 844 + extra - i * 900) } });
+      }
+    } finally {
+      await opened.close();
+    }
+  });
+});
