@@ -1,7 +1,7 @@
 // The two builds the bench measures: the app as `npm test` builds it (plus a passive listener that notes which modules
 // went into which output file, so the start graph can be checked module by module), and the baseline pages built with
 // the app's own build settings, so that a size or a time above them is the app's and not the build's.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import type { Manifest } from './analysis';
@@ -25,6 +25,17 @@ function moduleListener(into: Map<string, string[]>): Plugin {
   };
 }
 
+/** Kept beside the bench's app build, so that --skip-build still knows which module sits in which file. */
+const MODULES_FILE = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'app-modules.json');
+
+export function readChunkModules(): Map<string, string[]> | null {
+  try {
+    return new Map(Object.entries(JSON.parse(readFileSync(MODULES_FILE, 'utf8')) as Record<string, string[]>));
+  } catch {
+    return null;
+  }
+}
+
 export async function buildApp(): Promise<Map<string, string[]>> {
   const modules = new Map<string, string[]>();
   await build({
@@ -34,6 +45,7 @@ export async function buildApp(): Promise<Map<string, string[]>> {
     plugins: [moduleListener(modules)],
     build: { outDir: APP_DIR, emptyOutDir: true },
   });
+  writeFileSync(MODULES_FILE, JSON.stringify(Object.fromEntries(modules)));
   return modules;
 }
 

@@ -25,7 +25,7 @@ import {
   type HeavyPlacement,
   type Manifest,
 } from './analysis';
-import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX, buildApp, buildBaselines, readManifest } from './build';
+import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX, buildApp, buildBaselines, readChunkModules, readManifest } from './build';
 import { firstMark, markTime, openBenchPage, scriptsAndStyles, type BenchPage } from './browser';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
@@ -74,6 +74,8 @@ interface Context {
   chunkModules: Map<string, string[]> | null;
   /** Whether the app sets the home's own marks; otherwise the DOM probe times both the app and the baseline. */
   appHomeMarks: boolean | null;
+  /** Set when the first visit never showed a finished home: the figures that start from the home are skipped. */
+  homeBroken: string | null;
   target: Target | null;
 }
 
@@ -138,6 +140,10 @@ async function bundleFigure(ctx: Context): Promise<void> {
     const home = await firstMark(page, ['home:first-frame', 'bench:home-frame'], 40000);
     const done = await firstMark(page, ['home:sections-done', 'bench:home-done'], 40000);
     ctx.appHomeMarks = home?.name === 'home:first-frame' && done?.name === 'home:sections-done';
+    if (!home || !done) {
+      ctx.homeBroken = home ? 'the home never finished its sections' : 'the home never became visible';
+      await page.screenshot({ path: join(tmpdir(), 'kalmora-bench-home.png') }).catch(() => undefined);
+    }
     return {
       splashAt: splash,
       homeAt: home?.time ?? null,
@@ -190,6 +196,17 @@ async function bundleFigure(ctx: Context): Promise<void> {
   }
   const unknown = placements.filter((p) => p.placement === 'unknown');
   if (unknown.length > 0) notes.push(`placement not known without this run's build (--skip-build): ${unknown.map((p) => p.name).join(', ')}`);
+}
+
+/** One visit to learn what the bundle figure learns about the home, when that figure is not run. */
+async function probeHome(ctx: Context): Promise<void> {
+  await withPage(ctx, { storage: STORAGE, observeDom: true }, async ({ page }) => {
+    await page.goto(`${ctx.app.url}/`);
+    const home = await firstMark(page, ['home:first-frame', 'bench:home-frame'], 40000);
+    const done = await firstMark(page, ['home:sections-done', 'bench:home-done'], 40000);
+    ctx.appHomeMarks = home?.name === 'home:first-frame' && done?.name === 'home:sections-done';
+    if (!home || !done) ctx.homeBroken = home ? 'the home never finished its sections' : 'the home never became visible';
+  });
 }
 
 // ---- 2. home render -----------------------------------------------------------------------------------------------
@@ -531,6 +548,8 @@ async function main(): Promise<void> {
     console.log('▶ build (app, then the baselines with the same settings)');
     chunkModules = await buildApp();
     await buildBaselines();
+  } else {
+    chunkModules = readChunkModules();
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'kalmora-bench-'));
   const backend = await startBackend({ port: 0, mediaPort: 0, dbPath: join(dataDir, 'bench.db'), dataDir, quiet: true });
@@ -548,10 +567,16 @@ async function main(): Promise<void> {
     baselineManifest: readManifest(BASELINE_DIR),
     chunkModules,
     appHomeMarks: null,
+    homeBroken: null,
     target: null,
   };
   const run = async (key: string, name: string, fn: () => Promise<void>) => {
     if (!only.has(key)) return;
+    if (key !== 'bundle' && ctx.homeBroken) {
+      notes.push(`${name} skipped: ${ctx.homeBroken} on the first visit (screenshot: ${join(tmpdir(), 'kalmora-bench-home.png')})`);
+      figures[key] = { skipped: ctx.homeBroken };
+      return;
+    }
     const started = Date.now();
     console.log(`▶ ${name}`);
     try {
@@ -565,7 +590,8 @@ async function main(): Promise<void> {
   };
   try {
     // The bundle run also tells whether the app sets its own home marks, which the later figures rely on.
-    await run('bundle', '1. start bundle', () => bundleFigure(ctx));
+    if (only.has('bundle')) await run('bundle', '1. start bundle', () => bundleFigure(ctx));
+    else await probeHome(ctx);
     await run('home', '2. home render', () => homeRenderFigure(ctx));
     await run('tap', '3. tap to first frame', () => tapFigure(ctx));
     await run('memory', '4. memory over 20 cycles', () => memoryFigure(ctx));

@@ -2,6 +2,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backend, clearLog, getLog, openPage, pagesUrl, reset, type OpenedPage } from './harness';
 
+declare global {
+  interface Window {
+    detailPage?: {
+      ready: boolean;
+      pushes: string[];
+      closed: number;
+      open(kind: 'bottom' | 'navigate' | 'opener', id: number): void;
+      signIn(uid: string): Promise<void>;
+      sheets(): ReadonlyArray<{ dramaId: number; heightFraction: number }>;
+      saveHistory(dramaId: number, episodeId: number, numberEps: number, startAt: number, time: number): Promise<void>;
+    };
+    __xss?: number;
+    __failure?: string;
+  }
+}
+
 // Seeded titles the checks rely on (see the local back end's seed).
 const OUT_OF_ORDER = 1;
 const SCRIPT_DESC = 2;
@@ -15,7 +31,7 @@ let opened: OpenedPage;
 let page: Page;
 
 async function openSheet(kind: 'bottom' | 'navigate' | 'opener', id: number): Promise<void> {
-  await page.evaluate(([k, i]) => window.detailPage!.open(k as 'bottom', i as number), [kind, id] as const);
+  await page.evaluate(([k, i]) => window.detailPage!.open(k, i), [kind, id] as const);
   await page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen h1`).first().waitFor({ timeout: 15000 });
 }
 
@@ -38,9 +54,13 @@ function sheet(id: number) {
   return page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
 }
 
-async function apiJson(path: string): Promise<any> {
+interface DetailAnswer {
+  data: { link_trailer: string; episodes: Array<{ id: number; number_episode: number }> };
+}
+
+async function apiJson(path: string): Promise<DetailAnswer> {
   const res = await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
-  return res.json();
+  return (await res.json()) as DetailAnswer;
 }
 
 describe('drama detail sheets', () => {
@@ -91,7 +111,7 @@ describe('drama detail sheets', () => {
 
   it('an episode tap offers watch or download; "Nonton" closes the sheet and opens the player at 0', async () => {
     const detail = await apiJson(`/secondary/detail/${PLAIN}`);
-    const second = (detail.data.episodes as Array<{ id: number; number_episode: number }>).find((e) => e.number_episode === 2)!;
+    const second = detail.data.episodes.find((e) => e.number_episode === 2)!;
     await openSheet('bottom', PLAIN);
     await sheet(PLAIN).locator(`.episode-tile[data-episode-id="${second.id}"]`).click();
     await page.getByText('Mau Nonton atau Download ?').waitFor();
@@ -102,7 +122,7 @@ describe('drama detail sheets', () => {
 
   it('"Mulai Nonton" of the out-of-order drama starts its first episode', async () => {
     const detail = await apiJson(`/secondary/detail/${OUT_OF_ORDER}`);
-    const episodes = detail.data.episodes as Array<{ id: number; number_episode: number }>;
+    const episodes = detail.data.episodes;
     expect(episodes[0]!.number_episode).not.toBe(1);
     const first = episodes.find((e) => e.number_episode === 1)!;
     await openSheet('bottom', OUT_OF_ORDER);

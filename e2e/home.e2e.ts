@@ -4,6 +4,11 @@ import { appUrl, backend, clearLog, getLog, openPage, reset, type OpenedPage } f
 
 const SPLASH_MS = 5000;
 
+/** The part of Ionic's content element the checks use. */
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 async function openHome(options: { genre?: string; viewport?: { width: number; height: number } } = {}): Promise<OpenedPage> {
   const opened = await openPage({ mobile: true, clock: true, ...(options.viewport ? { viewport: options.viewport } : {}) });
   const { page } = opened;
@@ -73,7 +78,7 @@ describe('drama home', () => {
     await grid.getByText('Kembali ke Atas').click();
     await expect.poll(() => grid.locator('.drama-grid-card').count(), { timeout: 15000 }).toBe(9);
     await expect
-      .poll(() => page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content.drama-list-screen')!.getScrollElement()).scrollTop), { timeout: 5000 })
+      .poll(() => page.evaluate(async () => (await (document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost).getScrollElement()).scrollTop), { timeout: 5000 })
       .toBe(0);
   });
 
@@ -94,7 +99,7 @@ describe('drama home', () => {
   });
 
   it('pull to refresh reloads the newest page 1 and the popular list, not the carousel', async () => {
-    await page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content.drama-list-screen')!.getScrollElement()).scrollTo(0, 0));
+    await page.evaluate(async () => (await (document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost).getScrollElement()).scrollTo(0, 0));
     await clearLog(backend.restUrl);
     const cdp = await opened.context.newCDPSession(page);
     const x = 200;
@@ -122,6 +127,22 @@ describe('drama home', () => {
   });
 });
 
+describe('leaving the app', () => {
+  it('"Ya" on the exit question leaves the app on the web', async () => {
+    const opened = await openHome();
+    const { page } = opened;
+    try {
+      await page.clock.resume();
+      await page.goBack();
+      await page.getByText('Apakah Anda yakin ingin keluar dari aplikasi?').waitFor();
+      await page.getByText('Ya', { exact: true }).click();
+      await expect.poll(() => page.url(), { timeout: 10000 }).toBe('about:blank');
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
 describe('drama home, signed in', () => {
   it('the history strip shows the seeded record and opens its title', async () => {
     const opened = await openHome();
@@ -142,6 +163,41 @@ describe('drama home, signed in', () => {
   });
 });
 
+describe('favourite genre', () => {
+  it('nothing stored: no genre section; choosing one in the sheet fills the home\'s genre section', async () => {
+    const opened = await openHome();
+    const { page } = opened;
+    try {
+      await page.clock.resume();
+      await homeFilled(page);
+      expect(await section(page, 'genre').count()).toBe(0);
+      await clearLog(backend.restUrl);
+      await page.getByTestId('tab-profile').click();
+      await page.getByText('Genre Favorit').click();
+      const sheetGrid = page.locator('ion-modal.genre-selection-sheet .genre-grid');
+      await sheetGrid.waitFor();
+      expect(await sheetGrid.locator('.genre-card').count()).toBe(19);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: 'test-results/genre-sheet.png' });
+      await sheetGrid.getByText('Mini Series', { exact: true }).click();
+      await expect.poll(() => page.locator('ion-modal.genre-selection-sheet').count(), { timeout: 10000 }).toBe(0);
+      await expect
+        .poll(async () => (await getLog(backend.restUrl)).filter((e) => e.query.includes('genre=')).map((e) => decodeURIComponent(e.query)), { timeout: 10000 })
+        .toEqual([expect.stringContaining('genre=["Mini Series"]')]);
+      expect(await page.evaluate(() => localStorage.getItem('selectedGenre'))).toBe('Mini Series');
+      await page.goBack();
+      await section(page, 'genre').locator('.genre-title').waitFor({ timeout: 10000 });
+      expect(await section(page, 'genre').locator('.genre-title').textContent()).toBe('Mini Series');
+      // Opening the sheet again marks the stored genre.
+      await page.getByTestId('tab-profile').click();
+      await page.getByText('Genre Favorit').click();
+      await expect.poll(() => sheetGrid.locator('.genre-card[data-selected]').allTextContents()).toEqual(['Mini Series']);
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
 describe('drama home, whole page', () => {
   it('a tall screenshot of the filled home', async () => {
     const opened = await openHome({ genre: 'Comedy' });
@@ -152,7 +208,7 @@ describe('drama home, whole page', () => {
       await expect.poll(() => section(page, 'genre').locator('.drama-grid-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
       // A viewport as tall as the whole page, so the scrolling content is drawn at once.
       const extra = await page.evaluate(async () => {
-        const content = document.querySelector<HTMLIonContentElement>('ion-content.drama-list-screen')!;
+        const content = (document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost);
         const scroller = await content.getScrollElement();
         return scroller.scrollHeight - scroller.clientHeight;
       });

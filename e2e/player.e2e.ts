@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  addFault,
   appUrl,
   backend,
+  clearFaults,
   clearLog,
   demoAccounts,
   getLog,
@@ -30,6 +32,7 @@ beforeAll(async () => {
 afterEach(async () => {
   await opened?.close();
   opened = null;
+  await clearFaults(backend.restUrl);
 });
 
 /** A phone with the clock installed before any script runs, signed in as the first demo account. */
@@ -271,6 +274,23 @@ describe('the episode player page', () => {
     await page.evaluate(() => document.exitPictureInPicture());
     await page.getByTestId('header-player').waitFor();
     expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(false);
+  });
+
+  it('offers "Coba Ulang" when the stream does not load, and the retry plays', async () => {
+    await addFault(backend.restUrl, { path: '/hls/*', status: 404 });
+    await addFault(backend.restUrl, { path: '/mp4/*', status: 404 });
+    const page = await phone();
+    await openEpisode(page, EPISODE, 0);
+    await choosePlayer(page, 'Player Baru');
+    await page.getByTestId('player-waiting').waitFor();
+    // The state gives a stream 20 s to report its length.
+    await page.clock.fastForward(21_000);
+    const failed = page.getByTestId('player-failed');
+    await failed.getByText('Gagal memuat media').waitFor({ timeout: 15_000 });
+
+    await clearFaults(backend.restUrl);
+    await failed.getByRole('button', { name: 'Coba Ulang' }).tap();
+    await whenPlaying(page, { pause: false });
   });
 
   it('saves the position once on back, and a new opening at the saved position resumes there', async () => {

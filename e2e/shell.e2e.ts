@@ -23,17 +23,23 @@ beforeAll(async () => {
 /** Opens the app at `path` with the fake clock and lets the start screen's five seconds pass. */
 async function openApp(path = '/', options: { permissions?: string[] } = {}): Promise<OpenedPage> {
   opened = await openPage({ mobile: true, clock: true, ...options });
-  await opened.page.goto(`${appUrl}${path}`);
-  await passSplash(opened.page);
+  await startAndPassSplash(opened.page, () => opened!.page.goto(`${appUrl}${path}`));
   return opened;
 }
 
-async function passSplash(page: Page): Promise<void> {
-  await page.waitForSelector(SPLASH);
+/** Loads the app (goto or reload) and lets the start screen's five seconds pass on the fake clock. */
+async function startAndPassSplash(page: Page, load: () => Promise<unknown>): Promise<void> {
   // The configuration fetch runs in real time; the five seconds are the clock's.
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/remote-config')));
+  const fetched = configFetched(page);
+  await load();
+  await page.waitForSelector(SPLASH);
+  await fetched;
   await page.clock.fastForward(5100);
   await page.waitForSelector(SPLASH, { state: 'detached' });
+}
+
+function configFetched(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => r.url().includes('/cloud/remote-config'));
 }
 
 async function pagesInOutlet(page: Page): Promise<string[]> {
@@ -45,9 +51,10 @@ describe('start screen', () => {
     opened = await openPage({ mobile: true, clock: true });
     const { page } = opened;
     await page.clock.pauseAt(Date.now() + 60_000);
+    const fetched = configFetched(page);
     await page.goto(appUrl);
     await page.waitForSelector(SPLASH);
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/remote-config')));
+    await fetched;
     await page.clock.runFor(4800);
     expect(await page.$(route('home'))).toBeNull();
     expect(await page.$(SPLASH)).not.toBeNull();
@@ -62,9 +69,10 @@ describe('start screen', () => {
       opened = await openPage({ mobile: true, clock: true });
       const { page } = opened;
       await page.clock.pauseAt(Date.now() + 60_000);
+      const fetched = configFetched(page);
       await page.goto(appUrl);
       await page.waitForSelector(SPLASH);
-      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/remote-config')));
+      await fetched;
       await page.clock.runFor(5000);
       await page.waitForSelector(route('home'), { state: 'attached' });
       await page.clock.runFor(400);
@@ -147,28 +155,28 @@ describe('sign-in with a demo account', () => {
     expect(await page.$(onTop('[data-testid="app-bar-avatar"] [data-avatar="logo"]'))).not.toBeNull();
 
     await page.click(onTop('[data-testid="tab-profile"]'));
-    await page.click(onTop('[data-testid="google-login-button"]'));
+    await page.waitForSelector(route('profile'));
+    await page.click(`${route('profile')} [data-testid="google-login-button"]`);
     await page.click(`[data-account-uid="${account!.uid}"]`);
-    await page.waitForSelector(onTop('[data-testid="profile-name"]'));
-    expect(await page.textContent(onTop('[data-testid="profile-name"]'))).toBe(account!.name);
+    await page.waitForSelector(`${route('profile')} [data-testid="profile-name"]`);
+    expect(await page.textContent(`${route('profile')} [data-testid="profile-name"]`)).toBe(account!.name);
     await page.goBack();
     await expect.poll(() => pagesInOutlet(page)).toEqual(['home']);
     await page.waitForSelector(onTop(`[data-testid="app-bar-avatar"] [data-avatar="photo"][data-uid="${account!.uid}"]`));
     expect(await page.getAttribute(onTop('[data-testid="tab-profile"]'), 'data-signed-in')).toBe('true');
 
-    await page.reload();
-    await passSplash(page);
+    await startAndPassSplash(page, () => page.reload());
     await page.waitForSelector(onTop(`[data-testid="app-bar-avatar"] [data-uid="${account!.uid}"]`));
     expect(await page.getAttribute(onTop('[data-testid="tab-profile"]'), 'data-signed-in')).toBe('true');
   });
 
   it('cancelling the chooser says so and leaves the viewer signed out', async () => {
     const { page } = await openApp('/profile');
-    await page.click(onTop('[data-testid="google-login-button"]'));
+    await page.click(`${route('profile')} [data-testid="google-login-button"]`);
     await page.waitForSelector('[data-testid="demo-account-sheet"]');
     await page.click('[data-testid="demo-account-sheet"] >> text=Batal');
     await page.waitForSelector('text=Login Google dibatalkan.');
-    expect(await page.$(onTop('[data-testid="profile-name"]'))).toBeNull();
+    expect(await page.$(`${route('profile')} [data-testid="profile-name"]`)).toBeNull();
   });
 });
 
@@ -185,8 +193,7 @@ describe('theme sheet', () => {
     const barAfter = await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage);
     expect(barAfter).not.toBe(barBefore);
 
-    await page.reload();
-    await passSplash(page);
+    await startAndPassSplash(page, () => page.reload());
     await page.waitForSelector(onTop('[data-testid="custom-app-bar"]'));
     expect(await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage)).toBe(barAfter);
     await page.click(onTop('[data-testid="theme-button"]'));

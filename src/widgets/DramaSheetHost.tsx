@@ -128,7 +128,7 @@ function DramaSheet({ entry }: { entry: SheetEntry }) {
       className="drama-detail-sheet"
       data-drama-id={entry.dramaId}
       data-sheet-height={entry.heightFraction}
-      style={{ '--height': percent, '--border-radius': '40px 40px 0 0', '--background': 'transparent' } as React.CSSProperties}
+      style={{ '--height': percent, '--border-radius': '40px 40px 0 0', '--background': 'transparent' }}
     >
       <div
         className="drama-detail-sheet-box"

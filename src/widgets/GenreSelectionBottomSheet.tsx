@@ -101,7 +101,7 @@ function GenreSheet({ request }: { request: GenreRequest }) {
       // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
       onDidDismiss={() => setTimeout(() => finish(request.id, chosen.current), 0)}
       className="genre-selection-sheet"
-      style={{ '--background': 'transparent', '--border-radius': '30px' } as React.CSSProperties}
+      style={{ '--background': 'transparent', '--border-radius': '30px' }}
     >
       <div style={{ height: '100%', background: theme.currentGradient, borderRadius: '30px 30px 0 0', overflow: 'hidden' }}>
         <div

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
@@ -33,14 +33,14 @@ vi.mock('../../widgets/EpisodeActionDialog', () => ({
 
 let scope: ProviderScope;
 let push: ReturnType<typeof vi.spyOn>;
-let host: DetailHost & { close: ReturnType<typeof vi.fn> };
+let host: DetailHost & { close: Mock<(result?: unknown) => Promise<void>> };
 
 beforeEach(() => {
   scope = new ProviderScope();
   authSessionSlot.set(new FakeAuthSession());
   preferencesSlot.set(new FakePreferenceStore());
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-  host = { kind: 'sheet', close: vi.fn(() => Promise.resolve()) };
+  host = { kind: 'sheet', close: vi.fn<(result?: unknown) => Promise<void>>(() => Promise.resolve()) };
   const service = scope.read(dramaServiceProvider);
   vi.spyOn(service, 'aktorByDramaApiRequest').mockResolvedValue([]);
   vi.spyOn(service, 'relatedDramaService').mockRejectedValue(new Error('Network error: 404'));

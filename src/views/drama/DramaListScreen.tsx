@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useScope, useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
@@ -6,11 +6,8 @@ import { dramaProvider, type DramaProvider } from '../../providers/drama/dramaPr
 import { populerDramaProvider, type PopulerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
 import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProvider';
 import { authSessionSlot } from '../../platform/authSession/AuthSession';
-import { appLifecycleSlot } from '../../platform/lifecycle/AppLifecycle';
-import { backDispatcher, BackPriority, leaveApp } from '../../utils/navigation';
 import { useRemoteConfigValue } from '../../utils/remoteConfigValues';
 import { todayBirthday, W } from '../../utils/format';
-import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ActiveTab, FloatingGlassBottomBar } from '../../widgets/FloatingGlassBottomBar';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
@@ -25,9 +22,9 @@ import { NativeAdWidget } from '../../widgets/ads/NativeAdWidget';
 import { EmptyFavoriteWidget } from '../../widgets/EmptyFavoriteWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
-import { HistoryIcon, LocalFireDepartmentIcon, LogoutIcon } from '../../widgets/icons';
+import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/catalogueIcons';
-import { palette } from '../../utils/format';
+import { useHomeLifecycle } from './useHomeLifecycle';
 import './catalogue.css';
 
 /** Destinations that arrive with later screens: their controls are in place and only note the tap until then. */
@@ -48,47 +45,8 @@ export function DramaListScreen() {
   const home = useWatch(dramaProvider);
   const populer = useWatch(populerDramaProvider);
   const content = useRef<HTMLIonContentElement>(null);
-  const mounted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    // After the first frame: the newest grid restarts at page 1 (a no-op while the new state's own load runs).
-    const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      void scope.read(dramaProvider).refreshMain();
-      void scope.read(populerDramaProvider).loadPopuler();
-    });
-    const offLifecycle = appLifecycleSlot.get().onChange((state) => {
-      if (state !== 'resumed' || !mounted.current) return;
-      if (!authSessionSlot.get().currentUser()) return;
-      console.info('🔄 App resumed - refreshing history');
-      void scope.read(dramaProvider).refreshHistory();
-    });
-    let asking = false;
-    const offBack = backDispatcher.register(BackPriority.home, () => {
-      if (asking) return true;
-      asking = true;
-      void GlassConfirmDialog.show({
-        title: 'Keluar Aplikasi',
-        message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
-        icon: LogoutIcon,
-        confirmText: 'Ya',
-        cancelText: 'Tidak',
-        accentColor: palette.red,
-        isDangerous: true,
-      }).then((answer) => {
-        asking = false;
-        if (answer === true && mounted.current) leaveApp();
-      });
-      return true;
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      offLifecycle();
-      offBack();
-    };
-  }, [scope]);
+  useHomeLifecycle(scope);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void refreshHome(scope.read(dramaProvider), scope.read(populerDramaProvider)).finally(() => event.detail.complete());

@@ -2,7 +2,8 @@ import ArrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?react
 import ChevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import { authStateChangesProvider, signInControllerProvider } from '../../providers/authProviders';
 import { themeProvider } from '../../providers/themeProvider';
-import { useRead, useWatch } from '../../state';
+import { useRead, useScope, useWatch, type ProviderScope } from '../../state';
+import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProvider';
 import { fonts } from '../../styles/typography';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { W } from '../../utils/format';
@@ -15,13 +16,19 @@ import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 // The profile page as far as the app needs it now: sign-in, and the way to the downloads and the favourite genre.
 // The full profile (settings, links, legal pages, reports) replaces it.
 
-function openGenreSheet(): void {
+function openGenreSheet(scope: ProviderScope): void {
   const sheet = (genreSheet as { GenreSelectionBottomSheet?: { show?: () => Promise<unknown> } }).GenreSelectionBottomSheet;
   if (typeof sheet?.show !== 'function') {
     GlassSnackBar.showInfo('Genre favorit belum tersedia');
     return;
   }
-  sheet.show().catch((error: unknown) => console.error('❌ genre sheet failed', error));
+  sheet
+    .show()
+    .then((genre) => {
+      // The sheet only answers; the choice is stored and loaded here.
+      if (typeof genre === 'string' && genre) void scope.read(episodeByGenreProvider).updateSelectedGenre(genre);
+    })
+    .catch((error: unknown) => console.error('❌ genre sheet failed', error));
 }
 
 function Entry({ label, onTap, dark }: { label: string; onTap: () => void; dark: boolean }) {
@@ -43,6 +50,7 @@ export function ProfileScreen() {
   const theme = useWatch(themeProvider);
   const auth = useWatch(authStateChangesProvider);
   const controller = useRead(signInControllerProvider);
+  const scope = useScope();
   const user = auth.status === 'data' ? auth.value : null;
   const dark = theme.isButtonDarkMode;
 
@@ -84,7 +92,7 @@ export function ProfileScreen() {
           </div>
         </GlassContainer>
         <Entry label="Download List" dark={dark} onTap={() => void navigator.push(Routes.downloadList)} />
-        <Entry label="Genre Favorit" dark={dark} onTap={openGenreSheet} />
+        <Entry label="Genre Favorit" dark={dark} onTap={() => openGenreSheet(scope)} />
       </div>
     </div>
   );

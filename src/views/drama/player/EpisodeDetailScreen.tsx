@@ -78,7 +78,9 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
 
   // Opening: keep the screen on, start loading the cast early, follow the app's lifecycle.
   useEffect(() => {
+    // A remount (as the development build's strict mode does) starts a fresh visit.
     isDisposed.current = false;
+    exitSaved.current = false;
     const releaseWakeLock = wakeLockSlot.get().acquire('episode player');
 
     const preload = setTimeout(() => {
