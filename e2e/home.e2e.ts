@@ -167,6 +167,7 @@ describe('favourite genre', () => {
   it('nothing stored: no genre section; choosing one in the sheet fills the home\'s genre section', async () => {
     const opened = await openHome();
     const { page } = opened;
+    page.on('console', (m) => { if (m.text().includes('DEBUGGENRE')) console.log(m.text()); });
     try {
       await page.clock.resume();
       await homeFilled(page);
