@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'data/**', 'local-backend/media/**', 'public/**', 'coverage/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'data/**', 'local-backend/media/**', 'public/**', 'coverage/**', 'test-results/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

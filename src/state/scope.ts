@@ -261,7 +261,7 @@ export class ProviderScope {
     if (this.closed) throw new Error('ProviderScope is disposed');
     const disposers: Array<() => void> = [];
     const node: Node = {
-      provider: p as Provider<unknown>,
+      provider: p,
       runtime: { value: undefined, dispose() {} },
       version: 0,
       disposed: false,
