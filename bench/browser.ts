@@ -48,7 +48,7 @@ function probe(options: ProbeOptions): void {
     'click',
     (e) => {
       const button = (e.target as Element | null)?.closest?.('button');
-      if (!button || !/\bNonton\b/.test(button.textContent ?? '')) return;
+      if (!button || !(button.textContent ?? '').includes('Nonton')) return;
       performance.clearMarks('bench:tap');
       performance.clearMarks('bench:first-frame');
       performance.mark('bench:tap');
@@ -56,22 +56,31 @@ function probe(options: ProbeOptions): void {
     true,
   );
 
-  document.addEventListener(
-    'playing',
-    (e) => {
-      const video = e.target;
-      if (!(video instanceof HTMLVideoElement) || typeof video.requestVideoFrameCallback !== 'function') return;
-      if (!has('bench:tap') || has('bench:first-frame')) return;
-      const start = w.__benchStartAt ?? 0;
-      const onFrame = (_now: number, meta: VideoFrameCallbackMetadata) => {
-        if (has('bench:first-frame')) return;
-        if (meta.mediaTime > start) performance.mark('bench:first-frame');
-        else video.requestVideoFrameCallback(onFrame);
-      };
-      video.requestVideoFrameCallback(onFrame);
-    },
-    true,
-  );
+  const watchFirstFrame = (video: HTMLVideoElement) => {
+    if (typeof video.requestVideoFrameCallback !== 'function') return;
+    if (!has('bench:tap') || has('bench:first-frame')) return;
+    const start = w.__benchStartAt ?? 0;
+    const onFrame = (_now: number, meta: VideoFrameCallbackMetadata) => {
+      if (has('bench:first-frame')) return;
+      if (meta.mediaTime > start) performance.mark('bench:first-frame');
+      else video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  };
+  // A player may start its element while it is out of the document (media events do not bubble, and a detached
+  // element's events never reach the document), so every element that is asked to play is watched on its own.
+  const watched = new WeakSet<HTMLMediaElement>();
+  const watch = (media: HTMLMediaElement) => {
+    if (watched.has(media) || !(media instanceof HTMLVideoElement)) return;
+    watched.add(media);
+    media.addEventListener('playing', () => watchFirstFrame(media));
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    watch(this);
+    return play.call(this);
+  };
+  document.addEventListener('playing', (e) => e.target instanceof HTMLVideoElement && watchFirstFrame(e.target), true);
 
   if (!options.observeDom) return;
   const sectionsDone = (home: Element): boolean => {

@@ -173,6 +173,7 @@ describe('drama detail sheets', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('.trailer-dialog video')?.currentTime ?? 0), { timeout: 15000 })
       .toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/detail-trailer.png' });
     await dialog.getByRole('button', { name: 'Tutup' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     const trailerRequests = (await getLog(backend.restUrl)).filter((e) => e.path.endsWith('/trailer.mp4'));
@@ -186,6 +187,7 @@ describe('drama detail sheets', () => {
     await sheet(SCRIPT_DESC).getByText('lihat sinopsis').click();
     await page.locator('.synopsis-html').getByText('Sinopsis dengan kejutan.').waitFor();
     await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/detail-synopsis.png' });
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
     expect(await page.locator('.synopsis-html script, .synopsis-html [onerror]').count()).toBe(0);
   });

@@ -61,8 +61,11 @@ describe('drama home', () => {
     await homeFilled(page);
     await expect.poll(() => section(page, 'genre').locator('.drama-grid-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
     expect(await section(page, 'genre').locator('.genre-title').textContent()).toBe('Romance');
-    const genreRequest = (await getLog(backend.restUrl)).find((e) => e.path.endsWith('/list') && e.query.includes('genre='));
+    const genreRequest = (await getLog(backend.restUrl)).find((e) => e.method === 'GET' && e.path.endsWith('/list') && e.query.includes('genre='));
     expect(decodeURIComponent(genreRequest!.query)).toContain('genre=["Romance"]');
+    // The animations arrive with their own chunk after the first frame and then play.
+    await page.locator('[data-lottie="fire"][data-lottie-state="playing"] svg').waitFor({ timeout: 10000 });
+    await page.locator('[data-lottie="searchask"][data-lottie-state="playing"] svg').waitFor({ timeout: 10000 });
   });
 
   it('signed out, the history header shows the sign-in button and no arrow', async () => {
@@ -167,7 +170,6 @@ describe('favourite genre', () => {
   it('nothing stored: no genre section; choosing one in the sheet fills the home\'s genre section', async () => {
     const opened = await openHome();
     const { page } = opened;
-    page.on('console', (m) => { if (m.text().includes('DEBUGGENRE')) console.log(m.text()); });
     try {
       await page.clock.resume();
       await homeFilled(page);
@@ -183,7 +185,7 @@ describe('favourite genre', () => {
       await sheetGrid.getByText('Mini Series', { exact: true }).click();
       await expect.poll(() => page.locator('ion-modal.genre-selection-sheet').count(), { timeout: 10000 }).toBe(0);
       await expect
-        .poll(async () => (await getLog(backend.restUrl)).filter((e) => e.query.includes('genre=')).map((e) => decodeURIComponent(e.query)), { timeout: 10000 })
+        .poll(async () => (await getLog(backend.restUrl)).filter((e) => e.method === 'GET' && e.query.includes('genre=')).map((e) => decodeURIComponent(e.query)), { timeout: 10000 })
         .toEqual([expect.stringContaining('genre=["Mini Series"]')]);
       expect(await page.evaluate(() => localStorage.getItem('selectedGenre'))).toBe('Mini Series');
       await page.goBack();
@@ -193,6 +195,23 @@ describe('favourite genre', () => {
       await page.getByTestId('tab-profile').click();
       await page.getByText('Genre Favorit').click();
       await expect.poll(() => sheetGrid.locator('.genre-card[data-selected]').allTextContents()).toEqual(['Mini Series']);
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+describe('the detail as a page', () => {
+  it('"/dramaDetail?id=7" shows the detail; back gives way to the home', async () => {
+    const opened = await openPage({ mobile: true, clock: true });
+    const { page } = opened;
+    try {
+      await page.goto(`${appUrl}/dramaDetail?id=7`);
+      await page.clock.runFor(SPLASH_MS + 500);
+      await page.clock.resume();
+      await page.locator('[data-route="dramaDetail"] .drama-detail-screen h1').waitFor({ timeout: 20000 });
+      await page.goBack();
+      await page.locator('.drama-list-screen').waitFor({ timeout: 10000 });
     } finally {
       await opened.close();
     }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, backend, demoAccounts, openPage, reset, sendPush, setRemoteConfig, type OpenedPage } from './harness';
+import { appUrl, backend, clearLog, demoAccounts, getLog, mintToken, openPage, reset, sendPush, setRemoteConfig, type OpenedPage } from './harness';
 
 // The shell on the built app with the local stand-in: start screen, route table, sign-in, theme, tabs and push.
 
@@ -135,6 +135,9 @@ describe('tabs and pages', () => {
     await page.click(onTop('[data-testid="tab-donghua"]'));
     await page.waitForSelector(route('donghua'));
     await expect.poll(() => pagesInOutlet(page)).toEqual(['donghua']);
+    // Nothing is under the donghua home: back leaves the app (here: to the tab's blank first page).
+    await page.goBack();
+    await page.waitForURL('about:blank');
   });
 
   it('the profile button pushes the profile over the home, and back closes it', async () => {
@@ -150,6 +153,7 @@ describe('tabs and pages', () => {
 describe('sign-in with a demo account', () => {
   it('changes the avatar and the tab icon, and survives a reload', async () => {
     const [account] = await demoAccounts();
+    await clearLog(backend.restUrl);
     const { page } = await openApp();
     expect(await page.getAttribute(onTop('[data-testid="tab-profile"]'), 'data-signed-in')).toBe('false');
     expect(await page.$(onTop('[data-testid="app-bar-avatar"] [data-avatar="logo"]'))).not.toBeNull();
@@ -164,6 +168,17 @@ describe('sign-in with a demo account', () => {
     await expect.poll(() => pagesInOutlet(page)).toEqual(['home']);
     await page.waitForSelector(onTop(`[data-testid="app-bar-avatar"] [data-avatar="photo"][data-uid="${account!.uid}"]`));
     expect(await page.getAttribute(onTop('[data-testid="tab-profile"]'), 'data-signed-in')).toBe('true');
+
+    // The user record (without a premium grant) and the back end's registration, both as the signed-in user.
+    const token = await mintToken(backend.restUrl, account!.uid);
+    const record = (await (
+      await fetch(`${backend.restUrl}/cloud/users/${account!.uid}`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as Record<string, unknown>;
+    expect(record).toMatchObject({ email: account!.email, userName: account!.name, fcmToken: '', subscribedTopics: [], isPremium: false });
+    const log = await getLog(backend.restUrl);
+    const upsert = log.find((e) => e.method === 'POST' && e.path.endsWith('/upsert-user'));
+    expect(upsert?.authorization).toEqual({ present: true, valid: true });
+    expect(Object.fromEntries(upsert!.form)).toMatchObject({ uid: account!.uid, name: account!.name, email: account!.email, is_premium: 'false' });
 
     await startAndPassSplash(page, () => page.reload());
     await page.waitForSelector(onTop(`[data-testid="app-bar-avatar"] [data-uid="${account!.uid}"]`));

@@ -136,3 +136,48 @@ self.addEventListener('fetch', (event) => {
 });
 
 /* ---- Notifications: the shell's notification click handler goes below this line. ---- */
+
+/* Web push (firebase projects): a message that arrives while no page of the app is in front is shown here, with the
+ * same title and body fallbacks as in the app. Pictures only from https addresses. A tap brings the app forward. */
+self.addEventListener('push', (event) => {
+  let payload = {};
+  try {
+    payload = event.data ? event.data.json() : {};
+  } catch {
+    payload = {};
+  }
+  const data = payload && typeof payload.data === 'object' && payload.data ? payload.data : {};
+  const part = payload && typeof payload.notification === 'object' && payload.notification ? payload.notification : {};
+  if (Object.keys(data).length === 0 && Object.keys(part).length === 0) return;
+  const has = (k) => Object.prototype.hasOwnProperty.call(data, k);
+  const title = has('title') ? String(data.title) : typeof part.title === 'string' ? part.title : 'Notifikasi';
+  const body = has('body') ? String(data.body) : typeof part.body === 'string' ? part.body : '';
+  const options = { body, tag: String(Math.floor(Date.now() / 1000)) };
+  try {
+    const image = typeof data.image === 'string' ? new URL(data.image) : null;
+    if (image && image.protocol === 'https:') {
+      options.image = image.href;
+      options.icon = image.href;
+    }
+  } catch {
+    // not an address: no picture
+  }
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      // A visible page shows foreground messages itself.
+      if (windows.some((w) => w.visibilityState === 'visible')) return undefined;
+      return self.registration.showNotification(title, options);
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows[0];
+      if (open) return open.focus();
+      return self.clients.openWindow('/');
+    }),
+  );
+});

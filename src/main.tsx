@@ -22,7 +22,7 @@ const STEP_LIMITS_MS = {
   crash: 3000,
   session: 5000,
   // The notification permission prompt is part of this step; a viewer who ignores it must not hold the app.
-  push: 15000,
+  push: 10000,
   serviceWorker: 5000,
 } as const;
 

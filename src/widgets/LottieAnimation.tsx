@@ -21,10 +21,9 @@ const loaded = new Map<LottieName, Promise<LoadedAnimation>>();
 function loadAnimation(name: LottieName): Promise<LoadedAnimation> {
   let p = loaded.get(name);
   if (!p) {
-    p = Promise.all([import('lottie-react'), sources[name]()]).then(([lib, json]) => ({
-      Player: lib.LottieLight as unknown as LoadedAnimation['Player'],
-      data: json.default,
-    }));
+    // Only the light build (no expression engine, no eval): destructured here so the rest of the library stays out.
+    const player = import('lottie-react').then(({ LottieLight }) => LottieLight as unknown as LoadedAnimation['Player']);
+    p = Promise.all([player, sources[name]()]).then(([Player, json]) => ({ Player, data: json.default }));
     p.catch(() => loaded.delete(name));
     loaded.set(name, p);
   }

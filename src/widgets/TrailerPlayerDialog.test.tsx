@@ -77,14 +77,20 @@ describe('TrailerPlayerDialog', () => {
     fireEvent.pointerUp(layer, { clientX: 50 });
     fireEvent.pointerDown(layer, { clientX: 52 });
     fireEvent.pointerUp(layer, { clientX: 52 });
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_MS * 2);
+    });
     expect(onClose).not.toHaveBeenCalled();
     expect(player.calls.at(-1)).toBe('pause');
     fireEvent.pointerDown(layer, { clientX: 50 });
     fireEvent.pointerUp(layer, { clientX: 50 });
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_MS - 1);
+    });
     expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -29,8 +29,8 @@ vi.mock('firebase/auth', () => {
   }
   return {
     GoogleAuthProvider,
-    signInWithPopup: (...a: unknown[]) => sdk.popup(...a),
-    signInWithCredential: (...a: unknown[]) => sdk.credentialSignIn(...a),
+    signInWithPopup: (...a: unknown[]): unknown => sdk.popup(...a),
+    signInWithCredential: (...a: unknown[]): unknown => sdk.credentialSignIn(...a),
     onAuthStateChanged: (_auth: unknown, cb: (u: unknown) => void) => {
       sdk.authListener = cb;
       cb(null);

@@ -84,7 +84,6 @@ export class EpisodeByGenreProvider extends ChangeNotifier {
     // The same genre already on its way: nothing to add.
     if (this._isLoading && this.loadingGenre === genre) return;
     const generation = ++this.generation;
-    console.info('DEBUGGENRE fetch', genre, generation, new Error().stack);
     this.loadingGenre = genre;
     this._isLoading = true;
     this.notifyListeners();

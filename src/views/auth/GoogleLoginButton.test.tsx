@@ -20,7 +20,7 @@ function mount(next: FakeCloudAuth['nextSignIn']) {
   });
   const scope = new ProviderScope();
   // The scope gives the button this controller instead of the app's.
-  vi.spyOn(scope, 'read').mockImplementation(((p: unknown) => (p === signInControllerProvider ? controller : undefined)) as never);
+  vi.spyOn(scope, 'read').mockImplementation(((p: unknown) => (p === signInControllerProvider ? controller : undefined)));
   const onLoginSuccess = vi.fn();
   const view = render(
     <ScopeProvider scope={scope}>

@@ -49,14 +49,12 @@ export function DramaDetailScreen({ dramaId }: { dramaId: number }) {
   );
   const host = outer ?? pageHost;
 
-  // As a page, back closes the page with the result true instead of a plain pop.
+  // As a page, back closes the page with the result true instead of a plain pop. A page opened by its address has
+  // nothing under it: the navigator's own handler then gives way to the home.
   useEffect(() => {
     if (outer) return;
-    return backDispatcher.register(BackPriority.page, () => {
-      void pageHost.close(true);
-      return true;
-    });
-  }, [outer, pageHost]);
+    return backDispatcher.register(BackPriority.page, () => navigator.pop(true));
+  }, [outer]);
 
   const content = <DetailContent dramaId={dramaId} />;
   return outer ? content : <DetailHostContext.Provider value={host}>{content}</DetailHostContext.Provider>;
