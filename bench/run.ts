@@ -500,7 +500,9 @@ async function scrollOnce(ctx: Context, url: string, ready: string, observeDom: 
       y: Math.round(box.y),
       yDistance: -Math.round(yDistance),
       speed: 1200,
-      gestureSourceType: 'touch',
+      // Synthetic touch scrolls move nothing in headless Chromium here; the wheel-driven gesture scrolls the same
+      // element through the same compositor path.
+      gestureSourceType: 'mouse',
       preventFling: true,
     });
     const out = await page.evaluate(() => {

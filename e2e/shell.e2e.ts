@@ -220,12 +220,21 @@ describe('theme sheet', () => {
 describe('push messages through the stand-in', () => {
   it('show a notification with the message title and body', async () => {
     const { page } = await openApp('/', { permissions: ['notifications'] });
-    await expect.poll(() => sendPush(backend.restUrl, { data: { title: 'Episode baru', body: 'Tonton sekarang', image: '' } })).toBeGreaterThan(0);
     const read = () =>
       page.evaluate(async () => {
         const reg = await navigator.serviceWorker.ready;
         return (await reg.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
       });
-    await expect.poll(read, { timeout: 10_000 }).toContainEqual({ title: 'Episode baru', body: 'Tonton sekarang' });
+    // The page's event stream may open a moment after the home shows, and a closed page's stream may still be counted
+    // by the server for a moment: send until this page shows it.
+    await expect
+      .poll(
+        async () => {
+          await sendPush(backend.restUrl, { data: { title: 'Episode baru', body: 'Tonton sekarang', image: '' } });
+          return read();
+        },
+        { timeout: 15_000, interval: 500 },
+      )
+      .toContainEqual({ title: 'Episode baru', body: 'Tonton sekarang' });
   });
 });

@@ -14,7 +14,6 @@ import { navigator } from '../../src/utils/navigation/navigator';
 import { startBackButton } from '../../src/utils/navigation';
 import { authSessionSlot } from '../../src/platform/authSession/AuthSession';
 import { FakeAuthSession, fakeUser } from '../../src/platform/authSession/FakeAuthSession';
-import { GenreSelectionBottomSheet } from '../../src/widgets/GenreSelectionBottomSheet';
 import { dramaServiceProvider } from '../../src/services/dramaServiceProvider';
 
 declare global {
@@ -26,9 +25,7 @@ declare global {
       open(kind: 'bottom' | 'navigate' | 'opener', id: number): void;
       signIn(uid: string): Promise<void>;
       sheets(): ReadonlyArray<{ dramaId: number; heightFraction: number }>;
-      genre(): void;
       saveHistory(dramaId: number, episodeId: number, numberEps: number, startAt: number, time: number): Promise<void>;
-      genreResult?: string | null;
     };
     __xss?: number;
     __failure?: string;
@@ -82,11 +79,6 @@ function start(): void {
     },
     signIn,
     sheets: openDramaSheets,
-    genre() {
-      page.genreResult = undefined;
-      void GenreSelectionBottomSheet.show().then((g) => (page.genreResult = g ?? null));
-    },
-    genreResult: undefined as string | null | undefined,
     async saveHistory(dramaId: number, episodeId: number, numberEps: number, startAt: number, time: number) {
       const user = session.currentUser();
       if (!user) throw new Error('sign in first');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markOnce, markOnceNextFrame, measure, span, timed } from './perfMarks';
+import { markFirstVideoFrame, markOnce, markOnceNextFrame, measure, span, timed } from './perfMarks';
 
 const marks = (name: string) => performance.getEntriesByName(name, 'mark');
 const measures = (name: string) => performance.getEntriesByName(name, 'measure');
@@ -10,8 +10,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('markOnce', () => {
@@ -91,7 +91,7 @@ describe('span and timed', () => {
   });
 
   it('covers the time the work took', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     let now = 1000;
     const recorded: Array<[string, PerformanceMeasureOptions | undefined]> = [];
     vi.stubGlobal('performance', {
@@ -133,5 +133,68 @@ describe('without a performance timeline', () => {
     expect(() => measure('m', 'x', 'y')).not.toThrow();
     expect(() => span('s')()).not.toThrow();
     await expect(timed('t', () => Promise.resolve(7))).resolves.toBe(7);
+  });
+});
+
+describe('markFirstVideoFrame', () => {
+  /** A video stand-in whose frames and `playing` event the test presents by hand. */
+  function fakeVideo() {
+    let playing: (() => void) | null = null;
+    const frames = new Map<number, (now: number, meta: { mediaTime: number }) => void>();
+    let next = 1;
+    return {
+      addEventListener: (_t: 'playing', l: () => void) => {
+        playing = l;
+      },
+      removeEventListener: () => {
+        playing = null;
+      },
+      requestVideoFrameCallback: (cb: (now: number, meta: { mediaTime: number }) => void) => {
+        frames.set(next, cb);
+        return next++;
+      },
+      cancelVideoFrameCallback: (h: number) => {
+        frames.delete(h);
+      },
+      firePlaying: () => playing?.(),
+      present(mediaTime: number) {
+        const pending = [...frames.values()];
+        frames.clear();
+        for (const cb of pending) cb(0, { mediaTime });
+      },
+      get waitingFrames() {
+        return frames.size;
+      },
+    };
+  }
+
+  it('marks the first frame past the start position after playing, not the frames before', () => {
+    const video = fakeVideo();
+    markFirstVideoFrame('player:first-frame', video, 12);
+    video.present(13);
+    expect(marks('player:first-frame')).toHaveLength(0);
+    video.firePlaying();
+    video.present(12);
+    expect(marks('player:first-frame')).toHaveLength(0);
+    video.present(12.04);
+    expect(marks('player:first-frame')).toHaveLength(1);
+    video.present(12.08);
+    expect(marks('player:first-frame')).toHaveLength(1);
+    expect(video.waitingFrames).toBe(0);
+  });
+
+  it('marks nothing once stopped before the first frame', () => {
+    const video = fakeVideo();
+    const stop = markFirstVideoFrame('player:first-frame', video);
+    video.firePlaying();
+    stop();
+    video.present(1);
+    expect(marks('player:first-frame')).toHaveLength(0);
+    expect(video.waitingFrames).toBe(0);
+  });
+
+  it('does nothing without an element or without frame callbacks', () => {
+    expect(() => markFirstVideoFrame('x', null)()).not.toThrow();
+    expect(() => markFirstVideoFrame('x', { addEventListener: () => {}, removeEventListener: () => {} })()).not.toThrow();
   });
 });

@@ -80,3 +80,46 @@ export async function timed<T>(name: string, work: () => Promise<T>): Promise<T>
     end();
   }
 }
+
+/** What `markFirstVideoFrame` needs of a video element (a structural type, so tests can hand in a stand-in). */
+export interface FrameSource {
+  addEventListener(type: 'playing', listener: () => void, options?: { once?: boolean }): void;
+  removeEventListener(type: 'playing', listener: () => void): void;
+  requestVideoFrameCallback?: (cb: (now: number, meta: { mediaTime: number }) => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+}
+
+/**
+ * Marks `name` at the first frame presented after the next `playing` whose media time is past `startAt` seconds: the
+ * moment the viewer sees the episode move. Call it before `play()`. Returns a function that stops watching (a player
+ * closed before its first frame). A new mark per call: each start of playback is its own point.
+ */
+export function markFirstVideoFrame(name: string, video: FrameSource | null, startAt = 0): () => void {
+  const p = timeline();
+  if (!p || !video || typeof video.requestVideoFrameCallback !== 'function') return () => {};
+  let stopped = false;
+  let handle: number | null = null;
+  const onFrame = (_now: number, meta: { mediaTime: number }) => {
+    handle = null;
+    if (stopped) return;
+    if (meta.mediaTime > startAt) {
+      stopped = true;
+      try {
+        p.mark(name);
+      } catch {
+        /* the timeline refused: nothing to record */
+      }
+      return;
+    }
+    handle = video.requestVideoFrameCallback!(onFrame);
+  };
+  const onPlaying = () => {
+    if (!stopped && handle === null) handle = video.requestVideoFrameCallback!(onFrame);
+  };
+  video.addEventListener('playing', onPlaying, { once: true });
+  return () => {
+    stopped = true;
+    video.removeEventListener('playing', onPlaying);
+    if (handle !== null) video.cancelVideoFrameCallback?.(handle);
+  };
+}

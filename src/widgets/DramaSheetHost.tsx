@@ -4,6 +4,7 @@ import { DramaDetailScreen } from '../views/drama/DramaDetailScreen';
 import { DetailHostContext, type DetailHost } from '../views/drama/DetailHost';
 import { backDispatcher, BackPriority } from '../utils/navigation/backDispatcher';
 import { openers } from '../utils/openers';
+import { GlassSnackBar } from '../utils/GlassSnackBar';
 import { GenreSheetHost } from './GenreSelectionBottomSheet';
 
 // The detail sheets open over whatever screen asked for them and stack: a related title or an actor's drama opens a
@@ -49,7 +50,12 @@ function removeSheet(id: number): void {
 
 /** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
 export function openDramaSheet(dramaId: number, heightFraction: number): Promise<void> {
-  if (mountedHosts === 0) console.warn('⚠️ drama sheet requested before <DramaSheetHost/> is mounted');
+  if (mountedHosts === 0) {
+    // Nothing could ever show or close it: say so instead of leaving the caller waiting.
+    console.warn('⚠️ drama sheet requested before <DramaSheetHost/> is mounted');
+    GlassSnackBar.showInfo('Detail belum tersedia');
+    return Promise.resolve();
+  }
   const id = nextId++;
   const promise = new Promise<void>((resolve) => finished.set(id, resolve));
   gone.set(id, promise);

@@ -212,7 +212,8 @@ export function ThemeSelectionModal({ isOpen, onClose }: { isOpen: boolean; onCl
       handle={false}
       style={{ '--background': 'transparent', '--box-shadow': 'none' }}
     >
-      <div style={{ height: '75vh' }}>{isOpen && <ThemeSelectionSheet />}</div>
+      {/* A dark backing under the glass: the sheet must stay readable over any screen behind it. */}
+      <div style={{ height: '75vh', borderRadius: '28px 28px 0 0', background: K(0.78) }}>{isOpen && <ThemeSelectionSheet />}</div>
     </IonModal>
   );
 }

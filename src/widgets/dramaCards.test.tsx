@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ProviderScope, ScopeProvider } from '../state';
 import { FakePreferenceStore, preferencesSlot } from '../platform/preferences/Preferences';
@@ -7,7 +7,7 @@ import { DataPopuler } from '../models/drama/DataPopuler';
 import { DataModelUpcoming } from '../models/drama/DataModelUpcoming';
 import { DataServiceRekomendasi } from '../models/drama/DataServiceRekomendasi';
 import { dramaJson, historyItem } from '../providers/drama/dramaFixtures';
-import { closeAllDramaSheetsForTests, openDramaSheets } from './DramaSheetHost';
+import { closeAllDramaSheetsForTests, DramaSheetHost, openDramaSheets } from './DramaSheetHost';
 import { DramaGridCard } from './DramaGridCard';
 import { DramaCardPopuler } from './DramaCardPopuler';
 import { DramaCardHistory, historyProgress } from './DramaCardHistory';
@@ -24,6 +24,7 @@ afterEach(() => {
   closeAllDramaSheetsForTests();
   scope.dispose();
   preferencesSlot.reset();
+  vi.restoreAllMocks();
 });
 
 const inScope = (ui: React.ReactNode) => render(<ScopeProvider scope={scope}>{ui}</ScopeProvider>);
@@ -76,8 +77,15 @@ describe('drama cards', () => {
     },
     { name: 'carousel item', ui: () => <DramaRekomendasi rekomendasi={[rek(1)]} />, id: 101, fraction: 0.89 },
   ])('a tap on a $name opens drama $id in the $fraction sheet', ({ ui, id, fraction }) => {
-    const { container } = inScope(ui());
-    fireEvent.click(container.querySelector('button')!);
+    // The sheet itself is the browser tests' concern; here the host only has to be there to take the request.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = inScope(
+      <>
+        <div className="card-under-test">{ui()}</div>
+        <DramaSheetHost />
+      </>,
+    );
+    fireEvent.click(container.querySelector('.card-under-test button')!);
     expect(openDramaSheets()).toEqual([{ dramaId: id, heightFraction: fraction }]);
   });
 

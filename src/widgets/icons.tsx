@@ -105,6 +105,8 @@ import LocalFireDepartmentIconSvg from '@material-symbols/svg-400/rounded/local_
 import WifiOffIconSvg from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import HideImageIconSvg from '@material-symbols/svg-400/rounded/hide_image.svg?react';
 import SlideshowIconSvg from '@material-symbols/svg-400/rounded/slideshow.svg?react';
+import Replay10IconSvg from '@material-symbols/svg-400/rounded/replay_10.svg?react';
+import Forward10IconSvg from '@material-symbols/svg-400/rounded/forward_10.svg?react';
 
 export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
   /** Width and height in CSS pixels; 24 unless given. */
@@ -115,7 +117,8 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
 
 export type IconComponent = ComponentType<IconProps>;
 
-function icon(Svg: ComponentType<SVGProps<SVGSVGElement>>, name: string): IconComponent {
+/** Wraps one bundled Material Symbols glyph as an app icon; `name` is the glyph's file name, kept in `data-icon`. */
+export function icon(Svg: ComponentType<SVGProps<SVGSVGElement>>, name: string): IconComponent {
   function Icon({ size = 24, color, style, ...rest }: IconProps) {
     return (
       <Svg
@@ -237,3 +240,5 @@ export const LocalFireDepartmentIcon = icon(LocalFireDepartmentIconSvg, 'local_f
 export const WifiOffIcon = icon(WifiOffIconSvg, 'wifi_off');
 export const HideImageIcon = icon(HideImageIconSvg, 'hide_image');
 export const SlideshowIcon = icon(SlideshowIconSvg, 'slideshow');
+export const Replay10Icon = icon(Replay10IconSvg, 'replay_10');
+export const Forward10Icon = icon(Forward10IconSvg, 'forward_10');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type SVGProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import CloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import type { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
 import { deviceSlot } from '../../../platform/device/Device';
@@ -24,9 +24,9 @@ import {
   CloseIcon,
   CloudDownloadIcon,
   DownloadIcon,
+  icon,
   InfoIcon,
   type IconComponent,
-  type IconProps,
 } from '../../../widgets/icons';
 
 // The download file format of the whole app lives here: the folder, the name and its sanitising, the permissions
@@ -38,25 +38,7 @@ const GREEN = 0xff22c55e;
 /** A file name may take this many UTF-8 bytes, ".mp4" included (the common file-system limit). */
 export const MAX_FILE_NAME_BYTES = 255;
 
-function svgIcon(Svg: ComponentType<SVGProps<SVGSVGElement>>, name: string): IconComponent {
-  function Icon({ size = 24, color, style, ...rest }: IconProps) {
-    return (
-      <Svg
-        width={size}
-        height={size}
-        fill={color ?? 'currentColor'}
-        aria-hidden
-        focusable={false}
-        data-icon={name}
-        style={{ flex: 'none', display: 'block', ...style }}
-        {...rest}
-      />
-    );
-  }
-  Icon.displayName = name;
-  return Icon;
-}
-const CloudOffIcon = svgIcon(CloudOffSvg, 'cloud_off');
+const CloudOffIcon = icon(CloudOffSvg, 'cloud_off');
 
 const utf8 = new TextEncoder();
 
