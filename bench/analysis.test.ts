@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { longFrameShare, median, placeHeavyModules, ratio, slope, staticGraph, type Manifest } from './analysis';
+import { largestGroups, longFrameShare, median, moduleGroup, placeHeavyModules, ratio, slope, staticGraph, type Manifest } from './analysis';
 
 // A build where hls.js sits in its own lazy chunk, lottie was merged into a chunk the entry imports statically, and
 // the entry and a shared chunk import each other.
@@ -39,10 +39,10 @@ describe('placeHeavyModules', () => {
   const graph = staticGraph(manifest);
 
   it('is exact with the module ids of every chunk', () => {
-    const modules = new Map([
-      ['assets/index.js', ['/p/src/main.tsx']],
-      ['assets/vendor.js', ['/p/node_modules/react/index.js', '/p/node_modules/lottie-react/build/index.js']],
-      ['assets/hls.js', ['/p/node_modules/hls.js/dist/hls.mjs']],
+    const modules = new Map<string, Record<string, number>>([
+      ['assets/index.js', { '/p/src/main.tsx': 10 }],
+      ['assets/vendor.js', { '/p/node_modules/react/index.js': 10, '/p/node_modules/lottie-react/build/index.js': 10 }],
+      ['assets/hls.js', { '/p/node_modules/hls.js/dist/hls.mjs': 10 }],
     ]);
     expect(placeHeavyModules(manifest, graph, modules, heavy)).toEqual([
       { name: 'hls.js', placement: 'lazy' },
@@ -61,6 +61,30 @@ describe('placeHeavyModules', () => {
       'index.html': { ...manifest['index.html']!, imports: ['node_modules/hls.js/dist/hls.mjs'], dynamicImports: [] },
     };
     expect(placeHeavyModules(eager, staticGraph(eager), null, heavy)[0]).toEqual({ name: 'hls.js', placement: 'start', file: 'assets/hls.js' });
+  });
+});
+
+describe('size breakdown', () => {
+  it.each([
+    ['/p/node_modules/@ionic/core/components/ion-modal.js', '@ionic/core'],
+    ['/p/node_modules/.pnpm/x/node_modules/hls.js/dist/hls.mjs', 'hls.js'],
+    ['/p/src/views/drama/player/Download.tsx', 'src/views/drama'],
+    ['/p/src/widgets/DramaGridCard.tsx', 'src/widgets'],
+    ['/p/src/assets/lottie/Fire.json?import', 'src/assets/lottie'],
+  ])('%s is counted under %s', (id, group) => {
+    expect(moduleGroup(id)).toBe(group);
+  });
+
+  it('sums by group over the given files only, largest first', () => {
+    const modules = new Map<string, Record<string, number>>([
+      ['a.js', { '/p/node_modules/react/a.js': 5, '/p/src/widgets/A.tsx': 7 }],
+      ['b.js', { '/p/node_modules/react/b.js': 4 }],
+      ['lazy.js', { '/p/node_modules/hls.js/h.js': 100 }],
+    ]);
+    expect(largestGroups(modules, ['a.js', 'b.js'])).toEqual([
+      { group: 'react', bytes: 9 },
+      { group: 'src/widgets', bytes: 7 },
+    ]);
   });
 });
 

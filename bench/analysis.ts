@@ -78,7 +78,7 @@ export interface HeavyPlacement {
 export function placeHeavyModules(
   manifest: Manifest,
   graph: StartGraph,
-  chunkModules: ReadonlyMap<string, readonly string[]> | null,
+  chunkModules: ReadonlyMap<string, Readonly<Record<string, number>>> | null,
   heavy: readonly HeavyModule[] = HEAVY_MODULES,
 ): HeavyPlacement[] {
   const startFiles = new Set(graph.files);
@@ -87,8 +87,8 @@ export function placeHeavyModules(
   return heavy.map(({ name, pattern }) => {
     if (chunkModules) {
       let lazy = false;
-      for (const [file, ids] of chunkModules) {
-        if (!ids.some((id) => pattern.test(norm(id)))) continue;
+      for (const [file, modules] of chunkModules) {
+        if (!Object.keys(modules).some((id) => pattern.test(norm(id)))) continue;
         if (startFiles.has(file)) return { name, placement: 'start', file };
         lazy = true;
       }
@@ -128,6 +128,33 @@ export function longFrameShare(frameTimes: readonly number[], thresholdMs = 25):
   let long = 0;
   for (let i = 1; i < frameTimes.length; i++) if (frameTimes[i]! - frameTimes[i - 1]! >= thresholdMs) long++;
   return (long / (frameTimes.length - 1)) * 100;
+}
+
+/** Where a module comes from, for a size breakdown: its npm package, or its folder under src/. */
+export function moduleGroup(id: string): string {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '');
+  const at = path.lastIndexOf('node_modules/');
+  const pkg = at >= 0 ? /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path.slice(at)) : null;
+  if (pkg) return pkg[1]!;
+  const src = /\/src\/(.+)\/[^/]+$/.exec(path);
+  if (src) return `src/${src[1]!.split('/').slice(0, 2).join('/')}`;
+  return path.split('/').slice(-1)[0] ?? path;
+}
+
+/** The largest groups of modules inside `files`, by minified length, largest first. */
+export function largestGroups(
+  chunkModules: ReadonlyMap<string, Readonly<Record<string, number>>>,
+  files: readonly string[],
+  top = 8,
+): Array<{ group: string; bytes: number }> {
+  const sums = new Map<string, number>();
+  for (const f of files) {
+    for (const [id, bytes] of Object.entries(chunkModules.get(f) ?? {})) {
+      const g = moduleGroup(id);
+      sums.set(g, (sums.get(g) ?? 0) + bytes);
+    }
+  }
+  return [...sums].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, top);
 }
 
 /** ours / baseline, two decimals; null when either is missing or the baseline is zero. */

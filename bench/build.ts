@@ -13,13 +13,17 @@ export const APP_DIR = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'ap
 export const BASELINE_DIR = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'baselines');
 export const BASELINE_PREFIX = '/e2e/pages';
 
-function moduleListener(into: Map<string, string[]>): Plugin {
+/** Per output file: each module it carries and that module's minified length in the file. */
+export type ChunkModules = Map<string, Record<string, number>>;
+
+function moduleListener(into: ChunkModules): Plugin {
   return {
     name: 'kalmora-bench-modules',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const out of Object.values(bundle)) {
-        if (out.type === 'chunk') into.set(out.fileName, [...out.moduleIds]);
+        if (out.type !== 'chunk') continue;
+        into.set(out.fileName, Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength])));
       }
     },
   };
@@ -28,16 +32,16 @@ function moduleListener(into: Map<string, string[]>): Plugin {
 /** Kept beside the bench's app build, so that --skip-build still knows which module sits in which file. */
 const MODULES_FILE = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'app-modules.json');
 
-export function readChunkModules(): Map<string, string[]> | null {
+export function readChunkModules(): ChunkModules | null {
   try {
-    return new Map(Object.entries(JSON.parse(readFileSync(MODULES_FILE, 'utf8')) as Record<string, string[]>));
+    return new Map(Object.entries(JSON.parse(readFileSync(MODULES_FILE, 'utf8')) as Record<string, Record<string, number>>));
   } catch {
     return null;
   }
 }
 
-export async function buildApp(): Promise<Map<string, string[]>> {
-  const modules = new Map<string, string[]>();
+export async function buildApp(): Promise<ChunkModules> {
+  const modules: ChunkModules = new Map();
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),

@@ -15,6 +15,7 @@ import { parseEnvText } from '../src/config/env';
 import { serveApp, type StaticServer } from '../e2e/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import {
+  largestGroups,
   longFrameShare,
   median,
   placeHeavyModules,
@@ -25,7 +26,7 @@ import {
   type HeavyPlacement,
   type Manifest,
 } from './analysis';
-import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX, buildApp, buildBaselines, readChunkModules, readManifest } from './build';
+import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX, buildApp, buildBaselines, readChunkModules, readManifest, type ChunkModules } from './build';
 import { firstMark, markTime, openBenchPage, scriptsAndStyles, type BenchPage } from './browser';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
@@ -70,8 +71,8 @@ interface Context {
   env: Map<string, string>;
   manifest: Manifest;
   baselineManifest: Manifest;
-  /** Module ids per output file of this run's app build; null with --skip-build. */
-  chunkModules: Map<string, string[]> | null;
+  /** Modules per output file of the app build; null when the bench has not built it yet. */
+  chunkModules: ChunkModules | null;
   /** Whether the app sets the home's own marks; otherwise the DOM probe times both the app and the baseline. */
   appHomeMarks: boolean | null;
   /** Set when the first visit never showed a finished home: the figures that start from the home are skipped. */
@@ -193,6 +194,11 @@ async function bundleFigure(ctx: Context): Promise<void> {
     notes.push(
       `start graph carries ${inStart.map((p) => `${p.name} (${p.file ?? '?'})`).join(', ')}: each should load with a dynamic import when first needed`,
     );
+  }
+  if (ctx.chunkModules) {
+    const largest = largestGroups(ctx.chunkModules, graph.files, 8);
+    (figures.startBundle as Record<string, Json>).largestInStartGraphKb = Object.fromEntries(largest.map((g) => [g.group, kb(g.bytes)]));
+    notes.push(`largest parts of the start graph (minified, before gzip): ${largest.map((g) => `${g.group} ${kb(g.bytes)} KB`).join(', ')}`);
   }
   const unknown = placements.filter((p) => p.placement === 'unknown');
   if (unknown.length > 0) notes.push(`placement not known without this run's build (--skip-build): ${unknown.map((p) => p.name).join(', ')}`);
@@ -530,13 +536,29 @@ async function scrollFigure(ctx: Context): Promise<void> {
   }
   const oursShare = median(ours.map((r) => r.share));
   const baseShare = median(base.map((r) => r.share));
+  // A baseline without a single long interval would make any ratio infinite: it is counted as one long interval,
+  // which makes the ratio a lower bound (shown as ">=").
+  const baseFrames = median(base.map((r) => r.frames));
+  const floor = baseFrames && baseFrames > 1 ? 100 / (baseFrames - 1) : null;
+  const floored = baseShare === 0 && floor !== null;
+  const baseForRatio = floored ? floor : baseShare;
+  const scrollRatio = ratio(oursShare, baseForRatio);
+  table.push([
+    `5. scroll, CPU 4x: frame intervals >= 25 ms (median of ${RUNS})`,
+    fmt(oursShare, '%'),
+    fmt(baseShare, '%'),
+    scrollRatio === null ? 'n/a' : `${floored ? '>=' : ''}${scrollRatio}x`,
+  ]);
   figures.scroll = {
     oursPercent: round(oursShare),
     baselinePercent: round(baseShare),
+    ratioIsLowerBound: floored,
     oursScrolledPx: round(median(ours.map((r) => r.scrolledPx)), 0),
     baselineScrolledPx: round(median(base.map((r) => r.scrolledPx)), 0),
     homeScrollHeightPx: ours[0]?.scrollHeight ?? null,
-    ratio: row(`5. scroll, CPU 4x: frame intervals >= 25 ms (median of ${RUNS})`, oursShare, baseShare, '%'),
+    oursFrames: median(ours.map((r) => r.frames)),
+    baselineFrames: baseFrames,
+    ratio: scrollRatio,
   };
   if (ours.some((r) => r.scrolledPx < 100)) notes.push('scroll: the gesture hardly moved the home; check the scroll element');
 }
@@ -545,7 +567,7 @@ async function scrollFigure(ctx: Context): Promise<void> {
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  let chunkModules: Map<string, string[]> | null = null;
+  let chunkModules: ChunkModules | null = null;
   if (!skipBuild) {
     console.log('▶ build (app, then the baselines with the same settings)');
     chunkModules = await buildApp();

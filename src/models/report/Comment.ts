@@ -1,10 +1,11 @@
 import { JsonReader } from '../../utils/json';
 import type { ApiDate } from '../ApiDate';
 import type { ModelFields } from '../modelFields';
+import { postFieldsJson, readPostFields, type PostFields } from './postFields';
 import { Reply } from './Reply';
 
 /** A comment on a drama, with its replies. */
-export class Comment {
+export class Comment implements PostFields {
   declare readonly id: string;
   declare readonly drama_id: string;
   declare readonly user_id: string;
@@ -31,15 +32,7 @@ export class Comment {
     return new Comment({
       id: r.string('id'),
       drama_id: r.string('drama_id'),
-      user_id: r.string('user_id'),
-      user_name: r.string('user_name'),
-      user_photo: r.string('user_photo'),
-      user_is_premium: r.bool('user_is_premium'),
-      content: r.string('content'),
-      likes: r.rawArray('likes'),
-      unlikes: r.rawArray('unlikes'),
-      like_count: r.int('like_count'),
-      unlike_count: r.int('unlike_count'),
+      ...readPostFields(r),
       is_local: r.boolOr('is_local', false),
       replies: r.array('replies', Reply.fromJson),
       created_at: r.date('created_at'),
@@ -50,15 +43,7 @@ export class Comment {
     return {
       id: this.id,
       drama_id: this.drama_id,
-      user_id: this.user_id,
-      user_name: this.user_name,
-      user_photo: this.user_photo,
-      user_is_premium: this.user_is_premium,
-      content: this.content,
-      likes: [...this.likes],
-      unlikes: [...this.unlikes],
-      like_count: this.like_count,
-      unlike_count: this.unlike_count,
+      ...postFieldsJson(this),
       is_local: this.is_local,
       replies: this.replies.map((x) => x.toJson()),
       created_at: this.created_at.toIsoString(),

@@ -1,9 +1,10 @@
 import { JsonReader } from '../../utils/json';
 import type { ApiDate } from '../ApiDate';
 import type { ModelFields } from '../modelFields';
+import { postFieldsJson, readPostFields, type PostFields } from './postFields';
 
 /** A reply under a comment. */
-export class Reply {
+export class Reply implements PostFields {
   declare readonly id: string;
   declare readonly user_id: string;
   declare readonly user_name: string;
@@ -27,15 +28,7 @@ export class Reply {
     const r = new JsonReader(json, 'Reply');
     return new Reply({
       id: r.string('id'),
-      user_id: r.string('user_id'),
-      user_name: r.string('user_name'),
-      user_photo: r.string('user_photo'),
-      user_is_premium: r.bool('user_is_premium'),
-      content: r.string('content'),
-      likes: r.rawArray('likes'),
-      unlikes: r.rawArray('unlikes'),
-      like_count: r.int('like_count'),
-      unlike_count: r.int('unlike_count'),
+      ...readPostFields(r),
       created_at: r.date('created_at'),
       reply_to_user_id: r.optString('reply_to_user_id'),
       reply_to_user_name: r.optString('reply_to_user_name'),
@@ -46,15 +39,7 @@ export class Reply {
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {
       id: this.id,
-      user_id: this.user_id,
-      user_name: this.user_name,
-      user_photo: this.user_photo,
-      user_is_premium: this.user_is_premium,
-      content: this.content,
-      likes: [...this.likes],
-      unlikes: [...this.unlikes],
-      like_count: this.like_count,
-      unlike_count: this.unlike_count,
+      ...postFieldsJson(this),
       created_at: this.created_at.toIsoString(),
     };
     if (this.reply_to_user_id !== null) out.reply_to_user_id = this.reply_to_user_id;

@@ -328,10 +328,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     this._mediaError = null;
     this._fetchFailed = false;
     this._totalDuration = 0;
-    this._isPlayerInitialized = false;
-    this._hasVideoDimensions = false;
-    this._isInitializing = true;
-    this._updateVideoStatus('Mempersiapkan episode...');
+    this._beginStartUp('Mempersiapkan episode...');
     if (isNewEpisode) {
       this._hlsResolutions = [];
       this._selectedResolution = null;
@@ -362,17 +359,13 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
         this._currentServerUrl = null;
       }
       if (this._currentServerUrl === null) {
-        this._errorMessage = 'Link video tidak tersedia untuk episode ini.';
-        this._fetchFailed = true;
-        await this.failMedia(gen);
+        await this.failFetch('Link video tidak tersedia untuk episode ini.', gen);
         return;
       }
       await this._initializeAndPlayVideo(this._currentServerUrl, gen);
     } catch (error) {
       if (this.stale(gen)) return;
-      this._errorMessage = `Gagal memuat detail episode: ${errorText(error)}`;
-      this._fetchFailed = true;
-      await this.failMedia(gen);
+      await this.failFetch(`Gagal memuat detail episode: ${errorText(error)}`, gen);
     } finally {
       if (!this._isDisposed && this._fetchGeneration === gen) {
         this._isLoading = false;
@@ -382,6 +375,21 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
         this._safeNotifyListeners();
       }
     }
+  }
+
+  /** A new start of the player: no picture yet and start-up under way, with `status` shown. */
+  private _beginStartUp(status: string): void {
+    this._isPlayerInitialized = false;
+    this._hasVideoDimensions = false;
+    this._isInitializing = true;
+    this._updateVideoStatus(status);
+  }
+
+  /** The episode fetch gave nothing to play; a retry must fetch again. */
+  private async failFetch(message: string, gen: number): Promise<void> {
+    this._errorMessage = message;
+    this._fetchFailed = true;
+    await this.failMedia(gen);
   }
 
   /** A load that cannot play: say so in the player area and silence whatever was playing before. */
@@ -408,11 +416,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     log('🎬 START _initializeAndPlayVideo');
     log(`📍 Target position: ${this._targetSeekPosition} seconds`);
     try {
-      this._isPlayerInitialized = false;
-      this._hasVideoDimensions = false;
-      this._isInitializing = true;
       this._mediaError = null;
-      this._updateVideoStatus('Menghentikan pemutar sebelumnya...');
+      this._beginStartUp('Menghentikan pemutar sebelumnya...');
       this._safeNotifyListeners();
 
       if (HLSParser.isHLS(url) && this._hlsResolutions.length === 0) {
@@ -564,8 +569,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       }
       polls++;
       if (polls % 10 === 0) {
-        this._videoStatus = `Menyiapkan video... (${polls * DIMENSION_POLL_MS}ms)`;
-        this._safeNotifyListeners();
+        this._updateVideoStatus(`Menyiapkan video... (${polls * DIMENSION_POLL_MS}ms)`);
       }
       await this.wait(DIMENSION_POLL_MS);
     }
@@ -817,6 +821,20 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Moves playback to another stream: pause, let the engine settle, `point` the state at the new stream once the
+   * load is still the newest, then stop and start over from the carried position.
+   */
+  private async reopen(url: string, gen: number, point: () => void): Promise<void> {
+    await this._player.pause();
+    await this.wait(50);
+    if (this.stale(gen)) return;
+    point();
+    await this._player.stop();
+    await this.wait(150);
+    if (!this.stale(gen)) await this._initializeAndPlayVideo(url, gen);
+  }
+
   async changeVideoUrl(url: string): Promise<void> {
     if (this._isDisposed || url === this._currentServerUrl) return;
     log(`🔄 Changing server to: ${url}`);
@@ -829,14 +847,10 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     this._safeNotifyListeners();
     this.carryPosition();
     try {
-      await this._player.pause();
-      await this.wait(50);
-      if (this.stale(gen)) return;
-      this._currentServerUrl = url;
-      this._masterUrl = url;
-      await this._player.stop();
-      await this.wait(150);
-      if (!this.stale(gen)) await this._initializeAndPlayVideo(url, gen);
+      await this.reopen(url, gen, () => {
+        this._currentServerUrl = url;
+        this._masterUrl = url;
+      });
     } catch (error) {
       log(`❌ Server change failed: ${String(error)}`);
     } finally {
@@ -855,14 +869,10 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     this._safeNotifyListeners();
     this.carryPosition();
     try {
-      await this._player.pause();
-      await this.wait(50);
-      if (this.stale(gen)) return;
-      this._selectedResolution = resolution;
-      this._currentServerUrl = resolution.url;
-      await this._player.stop();
-      await this.wait(150);
-      if (!this.stale(gen)) await this._initializeAndPlayVideo(resolution.url, gen);
+      await this.reopen(resolution.url, gen, () => {
+        this._selectedResolution = resolution;
+        this._currentServerUrl = resolution.url;
+      });
     } catch (error) {
       log(`❌ Resolution switch failed: ${String(error)}`);
     } finally {
@@ -883,11 +893,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     const url = this._currentServerUrl;
     if (url === null) return;
     const gen = this.beginLoad();
-    this._isPlayerInitialized = false;
-    this._hasVideoDimensions = false;
-    this._isInitializing = true;
     this._mediaError = null;
-    this._updateVideoStatus('Mencoba ulang pemutaran...');
+    this._beginStartUp('Mencoba ulang pemutaran...');
     this._safeNotifyListeners();
     await this.wait(500);
     if (this.stale(gen)) return;
@@ -917,14 +924,17 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     return this.neighbourIndex(-1) >= 0;
   }
 
-  get nextEpisodeNumber(): string | null {
-    const j = this.neighbourIndex(1);
+  private neighbourNumber(towards: 1 | -1): string | null {
+    const j = this.neighbourIndex(towards);
     return j >= 0 ? String(this._episodes[j]!.number_episode) : null;
   }
 
+  get nextEpisodeNumber(): string | null {
+    return this.neighbourNumber(1);
+  }
+
   get previousEpisodeNumber(): string | null {
-    const j = this.neighbourIndex(-1);
-    return j >= 0 ? String(this._episodes[j]!.number_episode) : null;
+    return this.neighbourNumber(-1);
   }
 
   get currentEpisodeTitle(): string {
@@ -935,10 +945,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   playEpisode(item: EpisodeListItem): void {
     if (this._isDisposed) return;
     log(`▶️ Playing episode: ${item.number_episode}`);
-    this._isPlayerInitialized = false;
-    this._hasVideoDimensions = false;
-    this._isInitializing = true;
-    this._updateVideoStatus('Mempersiapkan episode baru...');
+    this._beginStartUp('Mempersiapkan episode baru...');
     this._safeNotifyListeners();
     this.playEpisodeAtPosition(item);
   }
