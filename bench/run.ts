@@ -480,7 +480,8 @@ async function scrollOnce(ctx: Context, url: string, ready: string, observeDom: 
     if ((await markTime(page, ready, 90000)) === null) return null;
     await page.waitForTimeout(500);
     const box = await page.evaluate(async () => {
-      const content = document.querySelector('.drama-list-screen ion-content') ?? document.querySelector('ion-content');
+      // The home's scroller is the Ionic content around its sections; the bare list has only one.
+      const content = document.querySelector('section[data-section="terbaru"]')?.closest('ion-content') ?? document.querySelector('ion-content');
       if (!content) return null;
       const el = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       (window as unknown as { __benchScroller: HTMLElement }).__benchScroller = el;

@@ -283,14 +283,19 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     return { likes, unlikes, like_count: likes.length, unlike_count: unlikes.length };
   };
 
+  // What a comment and a reply both send: the author, the text and the viewers' reactions.
+  const postJson = (kind: 'c' | 'r', p: CommentRow | ReplyRow) => ({
+    user_id: p.user_id,
+    user_name: p.user_name,
+    user_photo: expandUrl(ctx, p.user_photo),
+    user_is_premium: p.is_premium === 1,
+    content: p.content,
+    ...reactionsOf(kind, p.id),
+  });
+
   const replyJson = (r: ReplyRow) => ({
     id: r.id,
-    user_id: r.user_id,
-    user_name: r.user_name,
-    user_photo: expandUrl(ctx, r.user_photo),
-    user_is_premium: r.is_premium === 1,
-    content: r.content,
-    ...reactionsOf('r', r.id),
+    ...postJson('r', r),
     created_at: r.created_at,
     ...(r.reply_to_user_id !== null ? { reply_to_user_id: r.reply_to_user_id } : {}),
     ...(r.reply_to_user_name !== null ? { reply_to_user_name: r.reply_to_user_name } : {}),
@@ -303,12 +308,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     return {
       id: c.id,
       drama_id: c.drama_id,
-      user_id: c.user_id,
-      user_name: c.user_name,
-      user_photo: expandUrl(ctx, c.user_photo),
-      user_is_premium: c.is_premium === 1,
-      content: c.content,
-      ...reactionsOf('c', c.id),
+      ...postJson('c', c),
       replies: replies.map(replyJson),
       created_at: c.created_at,
     };

@@ -56,6 +56,29 @@ function get(path: string, baseUrl: DioBaseUrl): Promise<DioResponse> {
   return DioService.instance.request(path, DioMethod.get, baseUrl);
 }
 
+/** The list under "data" of a 200 answer; any failure on the way (transport, status, shape) becomes `failure`. */
+async function listOrFail<T>(
+  path: string,
+  baseUrl: DioBaseUrl,
+  model: string,
+  read: (json: unknown) => T,
+  failure: string,
+): Promise<T[]> {
+  try {
+    const res = await get(path, baseUrl);
+    if (res.statusCode !== 200) throw new AppException(`status ${res.statusCode}`);
+    return dataList(res.data, model, read);
+  } catch {
+    throw new AppException(failure);
+  }
+}
+
+/** Fails with the whole body when it carries no "data" list. */
+function requireDataArray(body: unknown): void {
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (!Array.isArray(data)) throw new AppException(`Format data tidak valid: ${bodyText(body)}`);
+}
+
 export class ApiServices {
   // ---- catalogue and episodes ----
 
@@ -85,24 +108,24 @@ export class ApiServices {
     }
   }
 
-  async upcomingDramaApiRequest(): Promise<DataModelUpcoming[]> {
-    try {
-      const res = await get('/upcoming?limit=10', DioBaseUrl.primary);
-      if (res.statusCode !== 200) throw new AppException(`status ${res.statusCode}`);
-      return dataList(res.data, 'upcoming', DataModelUpcoming.fromJson);
-    } catch {
-      throw new AppException('Failed to load data');
-    }
+  upcomingDramaApiRequest(): Promise<DataModelUpcoming[]> {
+    return listOrFail(
+      '/upcoming?limit=10',
+      DioBaseUrl.primary,
+      'upcoming',
+      DataModelUpcoming.fromJson,
+      'Failed to load data',
+    );
   }
 
-  async recommendationService(): Promise<DataServiceRekomendasi[]> {
-    try {
-      const res = await get('/rekomendasi', DioBaseUrl.primary);
-      if (res.statusCode !== 200) throw new AppException(`status ${res.statusCode}`);
-      return dataList(res.data, 'rekomendasi', DataServiceRekomendasi.fromJson);
-    } catch {
-      throw new AppException('Failed to load data');
-    }
+  recommendationService(): Promise<DataServiceRekomendasi[]> {
+    return listOrFail(
+      '/rekomendasi',
+      DioBaseUrl.primary,
+      'rekomendasi',
+      DataServiceRekomendasi.fromJson,
+      'Failed to load data',
+    );
   }
 
   /** Any 2xx answer is read: this list is not status-tested. */
@@ -134,24 +157,24 @@ export class ApiServices {
     return RelatedDrama.fromJson(res.data);
   }
 
-  async aktorByDramaApiRequest(dramaId: number): Promise<DataAktorDrama[]> {
-    try {
-      const res = await get(`/aktor/${seg(dramaId)}`, DioBaseUrl.secondary);
-      if (res.statusCode !== 200) throw new AppException(`status ${res.statusCode}`);
-      return dataList(res.data, 'aktor', DataAktorDrama.fromJson);
-    } catch {
-      throw new AppException('Gagal memuat data aktor dari API.');
-    }
+  aktorByDramaApiRequest(dramaId: number): Promise<DataAktorDrama[]> {
+    return listOrFail(
+      `/aktor/${seg(dramaId)}`,
+      DioBaseUrl.secondary,
+      'aktor',
+      DataAktorDrama.fromJson,
+      'Gagal memuat data aktor dari API.',
+    );
   }
 
-  async detailAktorApiRequest(aktorId: number): Promise<DetailAktor[]> {
-    try {
-      const res = await get(`/aktor-detail/${seg(aktorId)}`, DioBaseUrl.secondary);
-      if (res.statusCode !== 200) throw new AppException(`status ${res.statusCode}`);
-      return dataList(res.data, 'aktor-detail', DetailAktor.fromJson);
-    } catch {
-      throw new AppException('Failed to load data');
-    }
+  detailAktorApiRequest(aktorId: number): Promise<DetailAktor[]> {
+    return listOrFail(
+      `/aktor-detail/${seg(aktorId)}`,
+      DioBaseUrl.secondary,
+      'aktor-detail',
+      DetailAktor.fromJson,
+      'Failed to load data',
+    );
   }
 
   async aktorListService(
@@ -168,8 +191,7 @@ export class ApiServices {
     ]);
     const res = await get(path, DioBaseUrl.urlSearch);
     if (res.statusCode !== 200) throw new AppException('Gagal mengambil data aktor');
-    const data = isJsonObject(res.data) ? res.data.data : undefined;
-    if (!Array.isArray(data)) throw new AppException(`Format data tidak valid: ${bodyText(res.data)}`);
+    requireDataArray(res.data);
     return dataList(res.data, 'list-aktor', DataListAktor.fromJson);
   }
 
@@ -327,8 +349,7 @@ export class ApiServices {
   async bookmarkListService(queryText: string): Promise<DataDramaBookmarkList[]> {
     const res = await get(`/bookmarks/?${queryText}`, DioBaseUrl.urlSearch);
     if (res.statusCode !== 200) throw new AppException('Gagal mengambil data bookmark');
-    const data = isJsonObject(res.data) ? res.data.data : undefined;
-    if (!Array.isArray(data)) throw new AppException(`Format data tidak valid: ${bodyText(res.data)}`);
+    requireDataArray(res.data);
     return dataList(res.data, 'bookmarks', DataDramaBookmarkList.fromJson);
   }
 

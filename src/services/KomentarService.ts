@@ -13,6 +13,26 @@ function send(path: string, method: DioMethod, options?: RequestOptions): Promis
   return DioService.instance.request(path, method, DioBaseUrl.secondary, options);
 }
 
+/** A reaction is accepted only with a 200 answer; `failure` is what the viewer is told otherwise. */
+async function react(path: string, failure: string): Promise<true> {
+  const res = await send(path, DioMethod.post);
+  if (res.statusCode !== 200) throw new AppException(failure);
+  return true;
+}
+
+/**
+ * A delete counts only when the back end confirms it with {"status": `confirmation`}. The path is built inside the
+ * guard, so an id that cannot be encoded fails like any other error of the call.
+ */
+async function deleteConfirmed(path: () => string, confirmation: string): Promise<boolean> {
+  try {
+    const res = await send(path(), DioMethod.delete);
+    return res.statusCode === 200 && isJsonObject(res.data) && res.data.status === confirmation;
+  } catch (e) {
+    throw new AppException(`Terjadi kesalahan: ${errorText(e)}`);
+  }
+}
+
 export class KomentarService {
   /**
    * Registers or updates the signed-in viewer. The join date is always written as a UTC instant with "Z": the
@@ -102,9 +122,7 @@ export class KomentarService {
       ['action', action],
       ['user_id', userId],
     ]);
-    const res = await send(path, DioMethod.post);
-    if (res.statusCode !== 200) throw new AppException('Gagal reaction comment');
-    return true;
+    return react(path, 'Gagal reaction comment');
   }
 
   async reactionReplyService(commentId: string, replyId: string, userId: string, action: ReactionAction): Promise<true> {
@@ -113,28 +131,16 @@ export class KomentarService {
       ['action', action],
       ['user_id', userId],
     ]);
-    const res = await send(path, DioMethod.post);
-    if (res.statusCode !== 200) throw new AppException('Gagal reaction reply');
-    return true;
+    return react(path, 'Gagal reaction reply');
   }
 
   /** True only when the back end confirms with {"status": "deleted"}. */
-  async deleteCommentService(commentId: string): Promise<boolean> {
-    try {
-      const res = await send(`/comment/${seg(commentId)}`, DioMethod.delete);
-      return res.statusCode === 200 && isJsonObject(res.data) && res.data.status === 'deleted';
-    } catch (e) {
-      throw new AppException(`Terjadi kesalahan: ${errorText(e)}`);
-    }
+  deleteCommentService(commentId: string): Promise<boolean> {
+    return deleteConfirmed(() => `/comment/${seg(commentId)}`, 'deleted');
   }
 
   /** True only when the back end confirms with {"status": "reply deleted"}. */
-  async deleteReplyService(commentId: string, replyId: string): Promise<boolean> {
-    try {
-      const res = await send(`/reply/${seg(commentId)}/${seg(replyId)}`, DioMethod.delete);
-      return res.statusCode === 200 && isJsonObject(res.data) && res.data.status === 'reply deleted';
-    } catch (e) {
-      throw new AppException(`Terjadi kesalahan: ${errorText(e)}`);
-    }
+  deleteReplyService(commentId: string, replyId: string): Promise<boolean> {
+    return deleteConfirmed(() => `/reply/${seg(commentId)}/${seg(replyId)}`, 'reply deleted');
   }
 }

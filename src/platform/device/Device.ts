@@ -152,22 +152,22 @@ export class CapacitorDevice implements Device {
   async documentsDirectory(): Promise<string | null> {
     return plainPath((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri).replace(/\/+$/, '');
   }
-  async dirExists(path: string): Promise<boolean> {
+  /** What stands at `path`: "file", "directory", or null when nothing does (or it cannot be read). */
+  private async entryType(path: string): Promise<string | null> {
     try {
-      return (await Filesystem.stat({ path: fileUri(path) })).type === 'directory';
+      return (await Filesystem.stat({ path: fileUri(path) })).type;
     } catch {
-      return false;
+      return null;
     }
+  }
+  async dirExists(path: string): Promise<boolean> {
+    return (await this.entryType(path)) === 'directory';
   }
   async createDir(path: string): Promise<void> {
     await Filesystem.mkdir({ path: fileUri(path), recursive: true });
   }
   async fileExists(path: string): Promise<boolean> {
-    try {
-      return (await Filesystem.stat({ path: fileUri(path) })).type === 'file';
-    } catch {
-      return false;
-    }
+    return (await this.entryType(path)) === 'file';
   }
   async fileLength(path: string): Promise<number> {
     return (await Filesystem.stat({ path: fileUri(path) })).size;

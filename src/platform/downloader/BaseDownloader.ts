@@ -3,6 +3,7 @@ import type { Downloader } from './Downloader';
 import {
   DownloadErrors,
   DownloadTaskStatus,
+  enqueuedTask,
   type DownloadCallback,
   type DownloadTask,
   type DownloadTaskStatusCode,
@@ -80,17 +81,7 @@ export abstract class BaseDownloader implements Downloader {
   async enqueue(options: EnqueueOptions): Promise<string | null> {
     if (!/^https?:\/\//i.test(options.url) || options.fileName.trim() === '' || options.fileName.includes('/')) return null;
     if (options.savedDir.trim() === '') return null;
-    const task: DownloadTask = {
-      taskId: crypto.randomUUID(),
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: options.url,
-      filename: options.fileName,
-      savedDir: options.savedDir,
-      timeCreated: this.now(),
-      allowCellular: options.allowCellular ?? true,
-      error: null,
-    };
+    const task = enqueuedTask(crypto.randomUUID(), options, this.now());
     await this.store.put(task);
     this.report(task);
     const headers = { ...(options.headers ?? {}) };

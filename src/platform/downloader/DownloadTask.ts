@@ -42,6 +42,21 @@ export interface EnqueueOptions {
   timeout?: number;
 }
 
+/** The record an accepted enqueue writes: waiting, nothing done yet, the options' place and name. */
+export function enqueuedTask(taskId: string, options: EnqueueOptions, timeCreated: number): DownloadTask {
+  return {
+    taskId,
+    status: DownloadTaskStatus.enqueued,
+    progress: 0,
+    url: options.url,
+    filename: options.fileName,
+    savedDir: options.savedDir,
+    timeCreated,
+    allowCellular: options.allowCellular ?? true,
+    error: null,
+  };
+}
+
 export type DownloadCallback = (id: string, status: number, progress: number) => void;
 
 /** Texts a failed task keeps. */

@@ -1,5 +1,5 @@
 import type { Downloader } from './Downloader';
-import { DownloadTaskStatus, type DownloadCallback, type DownloadTask, type EnqueueOptions } from './DownloadTask';
+import { DownloadTaskStatus, enqueuedTask, type DownloadCallback, type DownloadTask, type EnqueueOptions } from './DownloadTask';
 
 /** An in-memory downloader for tests: tasks are moved by hand with `setStatus`, which also calls the callback. */
 export class FakeDownloader implements Downloader {
@@ -38,17 +38,7 @@ export class FakeDownloader implements Downloader {
       return Promise.resolve(null);
     }
     const taskId = `task-${this.nextId++}`;
-    this.tasks.set(taskId, {
-      taskId,
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: options.url,
-      filename: options.fileName,
-      savedDir: options.savedDir,
-      timeCreated: (this.clock += 1000),
-      allowCellular: options.allowCellular ?? true,
-      error: null,
-    });
+    this.tasks.set(taskId, enqueuedTask(taskId, options, (this.clock += 1000)));
     return Promise.resolve(taskId);
   }
 

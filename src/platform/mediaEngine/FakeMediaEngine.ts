@@ -1,5 +1,5 @@
 import type { MediaEngine, MediaOpenOptions, MediaPlayer } from './MediaEngine';
-import { EventEmitter, ValueSubject } from './streams';
+import { PlayerStreams } from './streams';
 
 export interface FakeMediaPlayerOptions {
   /** Where a seek lands, given its target; by default exactly on it. */
@@ -9,16 +9,7 @@ export interface FakeMediaPlayerOptions {
 }
 
 /** An in-memory player: records every command; tests drive its values. */
-export class FakeMediaPlayer implements MediaPlayer {
-  readonly position = new ValueSubject(0);
-  readonly duration = new ValueSubject(0);
-  readonly playing = new ValueSubject(false);
-  readonly buffering = new ValueSubject(false);
-  readonly width = new ValueSubject(0);
-  readonly height = new ValueSubject(0);
-  readonly completed = new ValueSubject(false);
-  readonly error = new EventEmitter<string>();
-  readonly log = new EventEmitter<string>();
+export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
   readonly element = null;
 
   /** Every command in order, e.g. "open <url>", "seek 754", "rate 1.5". */
@@ -32,7 +23,9 @@ export class FakeMediaPlayer implements MediaPlayer {
   constructor(
     readonly title: string | undefined,
     private readonly options: FakeMediaPlayerOptions = {},
-  ) {}
+  ) {
+    super();
+  }
 
   private command(name: 'open' | 'play' | 'pause' | 'seek' | 'stop' | 'rate', text: string): void {
     if (this.disposed) throw new Error(`${name} on a disposed player`);

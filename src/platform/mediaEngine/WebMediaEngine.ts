@@ -1,6 +1,6 @@
 import type { default as HlsType, ErrorData } from 'hls.js';
 import type { MediaEngine, MediaOpenOptions, MediaPlayer } from './MediaEngine';
-import { EventEmitter, ValueSubject } from './streams';
+import { PlayerStreams } from './streams';
 import { allowedMediaOrigins, mayReceiveMediaHeader } from './mediaHosts';
 import { serviceWorkerSlot } from '../serviceWorker/ServiceWorker';
 
@@ -25,16 +25,7 @@ function finiteOrZero(n: number): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-export class WebMediaPlayer implements MediaPlayer {
-  readonly position = new ValueSubject(0);
-  readonly duration = new ValueSubject(0);
-  readonly playing = new ValueSubject(false);
-  readonly buffering = new ValueSubject(false);
-  readonly width = new ValueSubject(0);
-  readonly height = new ValueSubject(0);
-  readonly completed = new ValueSubject(false);
-  readonly error = new EventEmitter<string>();
-  readonly log = new EventEmitter<string>();
+export class WebMediaPlayer extends PlayerStreams implements MediaPlayer {
   readonly element: HTMLVideoElement;
 
   private hls: HlsType | null = null;
@@ -44,6 +35,7 @@ export class WebMediaPlayer implements MediaPlayer {
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly title = '') {
+    super();
     const v = document.createElement('video');
     v.playsInline = true;
     v.preload = 'auto';

@@ -17,6 +17,7 @@ import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
 import { ArrowBackIcon, CheckCircleIcon, DeleteIcon, DownloadIcon, ErrorIcon, InfoIcon, PlayArrowIcon, RefreshIcon } from '../../widgets/icons';
 import { OfflinePlayerScreen } from './OfflinePlayerScreen';
 import { InboxIcon } from './OfflinePlayerIcons';
+import { iconButton, spinner } from './offlineStyles';
 
 export type DownloadKind = 'DRAMA' | 'DONGHUA' | 'UNKNOWN';
 
@@ -409,24 +410,6 @@ export function DownloadListScreen() {
     </div>
   );
 }
-
-const spinner: CSSProperties = {
-  width: 36,
-  height: 36,
-  borderRadius: '50%',
-  border: `3px solid ${W(0.25)}`,
-  borderTopColor: '#fff',
-  animation: 'kal-spin 0.9s linear infinite',
-  display: 'inline-block',
-};
-
-const iconButton: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: 8,
-  display: 'flex',
-  cursor: 'pointer',
-};
 
 function _buildFilterTab(label: DownloadFilter, count: number, selected: boolean, onTap: () => void) {
   return (

@@ -25,6 +25,7 @@ import {
   type IconComponent,
 } from '../../widgets/icons';
 import { Forward10Icon, Replay10Icon, SubtitlesIcon } from './OfflinePlayerIcons';
+import { iconButton, spinner } from './offlineStyles';
 
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
 const LOAD_LIMIT_MS = 20_000;
@@ -452,13 +453,3 @@ function optionButton(Icon: IconComponent, label: string, onClick: () => void) {
 }
 
 const oneLine: CSSProperties = { flex: '1 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16, fontWeight: 600 };
-const iconButton: CSSProperties = { background: 'none', border: 'none', padding: 8, display: 'flex', cursor: 'pointer' };
-const spinner: CSSProperties = {
-  width: 36,
-  height: 36,
-  borderRadius: '50%',
-  border: `3px solid ${W(0.25)}`,
-  borderTopColor: '#fff',
-  animation: 'kal-spin 0.9s linear infinite',
-  display: 'inline-block',
-};

@@ -48,6 +48,11 @@ function tap(action: () => void) {
   };
 }
 
+function cancelTimer(timer: { current: ReturnType<typeof setTimeout> | null }): void {
+  if (timer.current !== null) clearTimeout(timer.current);
+  timer.current = null;
+}
+
 /** Whether the overlay's controls show; while they do not, a tap on one of them only brings them back. */
 const ControlsShown = createContext(true);
 
@@ -90,7 +95,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
   stateRef.current = state;
 
   const startHideTimer = useCallback(() => {
-    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    cancelTimer(hideTimer);
     hideTimer.current = setTimeout(() => {
       hideTimer.current = null;
       if (mounted.current) setControlsVisible(false);
@@ -102,8 +107,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
     startHideTimer();
     return () => {
       mounted.current = false;
-      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-      hideTimer.current = null;
+      cancelTimer(hideTimer);
       resetOrientation();
     };
   }, [startHideTimer]);
@@ -120,10 +124,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
     setControlsVisible((visible) => {
       const next = !visible;
       if (next) startHideTimer();
-      else if (hideTimer.current !== null) {
-        clearTimeout(hideTimer.current);
-        hideTimer.current = null;
-      }
+      else cancelTimer(hideTimer);
       return next;
     });
   }, [startHideTimer]);
@@ -150,9 +151,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
             </span>
             <span>{state.mediaError}</span>
             {state.errorMessage && <span className="kp-orange-note">{state.errorMessage}</span>}
-            <button type="button" className="kp-retry" onClick={tap(() => void state.retryVideoPlayback())}>
-              Coba Ulang
-            </button>
+            <RetryButton state={state} />
           </div>
         ) : (
           <div className="kp-waiting" data-testid="player-waiting">
@@ -182,34 +181,18 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
             <div className="kp-spinner" />
             <span>{state.videoStatus}</span>
             <span className="kp-orange-note">{'Suara mungkin sudah muncul\nVideo sedang diproses...'}</span>
-            <button type="button" className="kp-retry" onClick={tap(() => void state.retryVideoPlayback())}>
-              Coba Ulang
-            </button>
+            <RetryButton state={state} />
           </div>
         )}
         {state.isLocked ? (
-          <div className="kp-layer kp-lock-layer" data-testid="lock-layer" onClick={showLockHint}>
-            <div
-              className={controlsVisible ? 'kp-lock-hint' : 'kp-lock-hint kp-hidden'}
-              data-testid="lock-hint"
-            >
-              <button
-                type="button"
-                className="kp-round-button"
-                aria-label="Buka kunci"
-                onClick={(e) => {
-                  // A faded hint only comes back; the unlock needs it on screen.
-                  if (!controlsVisible) return;
-                  e.stopPropagation();
-                  state.toggleLock();
-                  GlassSnackBar.showInfo('Kontrol dibuka');
-                }}
-              >
-                <LockOpenIcon size={40} />
-              </button>
-              <span>Tap untuk buka kunci</span>
-            </div>
-          </div>
+          <LockLayer
+            hintShown={controlsVisible}
+            onLayerTap={showLockHint}
+            onUnlock={() => {
+              state.toggleLock();
+              GlassSnackBar.showInfo('Kontrol dibuka');
+            }}
+          />
         ) : (
           <ControlsOverlay
             state={state}
@@ -233,6 +216,52 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
       {resolutionSheet && (
         <ResolutionSelectorDialog state={state} onClose={() => setResolutionSheet(false)} />
       )}
+    </div>
+  );
+}
+
+function RetryButton({ state }: { state: EpisodeDetailModernProvider }) {
+  return (
+    <button type="button" className="kp-retry" onClick={tap(() => void state.retryVideoPlayback())}>
+      Coba Ulang
+    </button>
+  );
+}
+
+/** Over a locked player: a tap brings the unlock hint back, and the unlock works only while the hint shows. */
+function LockLayer({
+  hintShown,
+  onLayerTap,
+  onUnlock,
+  compact = false,
+}: {
+  hintShown: boolean;
+  onLayerTap: () => void;
+  onUnlock: () => void;
+  /** The picture-in-picture window's smaller hint. */
+  compact?: boolean;
+}) {
+  const hintClass = ['kp-lock-hint', compact && 'kp-small-hint', !hintShown && 'kp-hidden']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className="kp-layer kp-lock-layer" data-testid="lock-layer" onClick={onLayerTap}>
+      <div className={hintClass} data-testid={compact ? undefined : 'lock-hint'}>
+        <button
+          type="button"
+          className="kp-round-button"
+          aria-label="Buka kunci"
+          onClick={(e) => {
+            // A faded hint only comes back; the unlock needs it on screen.
+            if (!hintShown) return;
+            e.stopPropagation();
+            onUnlock();
+          }}
+        >
+          <LockOpenIcon size={compact ? 30 : 40} />
+        </button>
+        <span>{compact ? 'Tap to unlock' : 'Tap untuk buka kunci'}</span>
+      </div>
     </div>
   );
 }
@@ -528,27 +557,12 @@ function PiPVideoPlayer({
         </div>
       )}
       {state.isLocked && (
-        <div className="kp-layer kp-lock-layer" data-testid="lock-layer" onClick={onLockTap}>
-          <div
-            className={
-              controlsVisible ? 'kp-lock-hint kp-small-hint' : 'kp-lock-hint kp-small-hint kp-hidden'
-            }
-          >
-            <button
-              type="button"
-              className="kp-round-button"
-              aria-label="Buka kunci"
-              onClick={(e) => {
-                if (!controlsVisible) return;
-                e.stopPropagation();
-                state.toggleLock();
-              }}
-            >
-              <LockOpenIcon size={30} />
-            </button>
-            <span>Tap to unlock</span>
-          </div>
-        </div>
+        <LockLayer
+          compact
+          hintShown={controlsVisible}
+          onLayerTap={onLockTap}
+          onUnlock={() => state.toggleLock()}
+        />
       )}
     </>
   );
