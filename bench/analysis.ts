@@ -54,6 +54,8 @@ export const HEAVY_MODULES: readonly HeavyModule[] = [
   { name: 'shaka-player', pattern: /node_modules\/shaka-player\// },
   { name: 'firebase', pattern: /node_modules\/(firebase|@firebase)\// },
   { name: 'lottie', pattern: /node_modules\/(lottie-react|lottie-web)\// },
+  // The downloads' remuxer: only a download of an HLS episode needs it.
+  { name: 'mux.js', pattern: /node_modules\/mux\.js\// },
   { name: 'detail sheet', pattern: /src\/views\/drama\/DramaDetailScreen\.tsx$/ },
   { name: 'genre sheet', pattern: /src\/widgets\/GenreSelectionBottomSheet\.tsx$/ },
   { name: 'theme sheet', pattern: /src\/widgets\/ThemeSelectionSheet\.tsx$/ },

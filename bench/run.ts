@@ -198,7 +198,7 @@ async function bundleFigure(ctx: Context): Promise<void> {
   if (ctx.chunkModules) {
     const largest = largestGroups(ctx.chunkModules, graph.files, 8);
     (figures.startBundle as Record<string, Json>).largestInStartGraphKb = Object.fromEntries(largest.map((g) => [g.group, kb(g.bytes)]));
-    notes.push(`largest parts of the start graph (minified, before gzip): ${largest.map((g) => `${g.group} ${kb(g.bytes)} KB`).join(', ')}`);
+    notes.push(`largest parts of the start graph (code length as bundled, before minification and gzip): ${largest.map((g) => `${g.group} ${kb(g.bytes)} KB`).join(', ')}`);
   }
   const unknown = placements.filter((p) => p.placement === 'unknown');
   if (unknown.length > 0) notes.push(`placement not known without this run's build (--skip-build): ${unknown.map((p) => p.name).join(', ')}`);

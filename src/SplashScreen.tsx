@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import MobileIcon from '@material-symbols/svg-400/rounded/mobile.svg?react';
-import TabletIcon from '@material-symbols/svg-400/rounded/tablet.svg?react';
-import TvIcon from '@material-symbols/svg-400/rounded/tv.svg?react';
+import MobileSvg from '@material-symbols/svg-400/rounded/mobile.svg?react';
+import TabletSvg from '@material-symbols/svg-400/rounded/tablet.svg?react';
 import logoUrl from './assets/logo/kalmora.svg';
 import { authSessionSlot } from './platform/authSession/AuthSession';
 import { systemUiSlot } from './platform/systemUi/SystemUi';
@@ -11,6 +10,10 @@ import { fcmServiceProvider } from './services/FcmService';
 import { useRead, useWatch } from './state';
 import { W } from './utils/format';
 import { fonts } from './styles/typography';
+import { icon, TvIcon } from './widgets/icons';
+
+const MobileIcon = icon(MobileSvg, 'mobile');
+const TabletIcon = icon(TabletSvg, 'tablet');
 
 /** The splash stays at least this long, and longer while the remote configuration is still being fetched. */
 export const SPLASH_MIN_MS = 5000;
@@ -51,7 +54,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
       .catch(() => {});
   }, [theme.currentThemeName]);
 
-  const device = { fill: W(0.7), flex: 'none' as const };
+  const device = W(0.7);
   return (
     <div
       data-testid="splash-screen"
@@ -70,9 +73,9 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
       <div style={{ flex: 1 }} />
       <div style={{ marginBottom: 40, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 16 }} aria-hidden="true">
-          <MobileIcon width={28} height={28} style={device} />
-          <TabletIcon width={32} height={32} style={device} />
-          <TvIcon width={40} height={40} style={device} />
+          <MobileIcon size={28} color={device} />
+          <TabletIcon size={32} color={device} />
+          <TvIcon size={40} color={device} />
         </div>
         <div style={{ marginTop: 16, fontFamily: fonts.poppins, fontSize: 14, fontWeight: 400, color: W(0.8) }}>
           Watch anytime, anywhere!

@@ -131,6 +131,11 @@ export function cssColor(color: ColorValue, opacity = 1): string {
   return `rgba(${r}, ${g}, ${b}, ${round(a * opacity)})`;
 }
 
+/** A colour fading upwards to nothing, the shade laid under titles written over a picture in that picture's colour. */
+export function tintFade(color: ColorValue): string {
+  return `linear-gradient(to top, ${cssColor(color, 0.95)}, ${cssColor(color, 0.7)}, ${cssColor(color, 0.4)}, transparent)`;
+}
+
 /** "#RRGGBB" of an ARGB colour, ignoring its alpha. */
 export function hexRgb(color: number): string {
   return `#${((color >>> 0) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;

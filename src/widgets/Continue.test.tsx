@@ -10,23 +10,7 @@ import { AppException } from '../utils/AppException';
 import { detailHistory } from '../providers/drama/dramaFixtures';
 import { Continue, HISTORY_REFRESH_DELAY_MS, type ContinueProps } from './Continue';
 
-// The watch-or-download dialog belongs to the downloads screen; here it only has to offer "Nonton".
-vi.mock('./EpisodeActionDialog', () => ({
-  EpisodeActionDialog: (p: { episodeNumber: number; onWatch: () => void; onClose: () => void }) => (
-    <div role="dialog">
-      <span>Tonton Episode {p.episodeNumber}</span>
-      <button
-        type="button"
-        onClick={() => {
-          p.onClose();
-          p.onWatch();
-        }}
-      >
-        Nonton
-      </button>
-    </div>
-  ),
-}));
+vi.mock('./EpisodeActionDialog', () => import('./episodeActionDialogStub.testutil'));
 
 const props: ContinueProps = {
   dramaId: 7,

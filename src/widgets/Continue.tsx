@@ -25,8 +25,13 @@ export interface ContinueProps {
 /** After the player returns, the progress it saved is read again this long after. */
 export const HISTORY_REFRESH_DELAY_MS = 300;
 
-function progressLine(startAt: number, time: number): string {
-  return `(${formatDuration(startAt)} / ${formatDuration(time)})`;
+/** The caption under the watch button: the saved position over the episode's length, both zero before any viewing. */
+export function ProgressCaption({ startAt = 0, time = 0 }: { startAt?: number; time?: number }) {
+  return (
+    <span style={{ marginTop: 4, fontSize: 10, color: W(0.6), textAlign: 'center' }}>
+      ({formatDuration(startAt)} / {formatDuration(time)})
+    </span>
+  );
 }
 
 function useNavigateToEpisode(dramaId: number) {
@@ -104,9 +109,7 @@ function SignedInContinue(props: ContinueProps & { userId: string }) {
         color={toColorOr(props.dominantColor)}
         isDarkMode={theme.isButtonDarkMode}
       />
-      <span style={{ marginTop: 4, fontSize: 10, color: W(0.6), textAlign: 'center' }}>
-        {progressLine(record.startAt, record.time)}
-      </span>
+      <ProgressCaption startAt={record.startAt} time={record.time} />
     </div>
   );
 }
@@ -123,19 +126,9 @@ function StartButton(props: ContinueProps) {
         isExpanded
         color={toColorOr(props.dominantColor)}
         isDarkMode={theme.isButtonDarkMode}
-        onTap={() =>
-          openDialog({
-            episodeNumber: props.episodeNumber,
-            dramaId: props.dramaId,
-            dramaName: props.dramaName,
-            link720Pro: props.link720Pro,
-            link720Premium: props.link720Premium,
-            size: props.size,
-            onWatch: () => void navigate(props.episodeId, 0),
-          })
-        }
+        onTap={() => openDialog({ ...props, onWatch: () => void navigate(props.episodeId, 0) })}
       />
-      <span style={{ marginTop: 4, fontSize: 10, color: W(0.6), textAlign: 'center' }}>{progressLine(0, 0)}</span>
+      <ProgressCaption />
       {dialog}
     </div>
   );

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import PaletteSvg from '@material-symbols/svg-400/rounded/palette.svg?react';
 import logoUrl from '../assets/logo/kalmora.svg';
 import { authStateChangesProvider } from '../providers/authProviders';
 import { themeProvider } from '../providers/themeProvider';
@@ -8,6 +7,7 @@ import { fonts } from '../styles/typography';
 import { K, W } from '../utils/format';
 import { navigator, Routes } from '../utils/navigation';
 import { CacheImage } from './CacheImage';
+import { PaletteIcon } from './icons';
 import { ThemeSelectionModal } from './ThemeSelectionSheet';
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
@@ -122,7 +122,7 @@ export function CustomAppBar({ title }: { title: string }) {
           display: 'flex',
         }}
       >
-        <PaletteSvg width={20} height={20} fill="#fff" />
+        <PaletteIcon size={20} color="#fff" />
       </button>
       <ThemeSelectionModal isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
     </header>

@@ -1,10 +1,10 @@
-import CloseSvg from '@material-symbols/svg-400/rounded/close.svg?react';
 import logoUrl from '../assets/logo/kalmora.svg';
 import { urlLauncherSlot } from '../platform/urlLauncher/UrlLauncher';
 import { fonts } from '../styles/typography';
 import { K, W } from '../utils/format';
 import { useRemoteConfigValue } from '../utils/remoteConfigValues';
 import { showOverlay } from './dialogs/OverlayHost';
+import { CloseIcon } from './icons';
 
 // The announcement dialog. Its texts and its button's address come from the remote configuration; only its two
 // buttons close it (not the back action, not a tap outside).
@@ -103,7 +103,7 @@ function CustomDialogView({ close }: { close: () => void }) {
           padding: 0,
         }}
       >
-        <CloseSvg width={20} height={20} fill="#fff" />
+        <CloseIcon size={20} color="#fff" />
       </button>
     </div>
   );

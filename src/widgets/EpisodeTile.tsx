@@ -25,15 +25,7 @@ export function EpisodeTile(props: EpisodeTileProps & { style?: CSSProperties })
         data-episode-id={props.episodeId}
         aria-label={`Episode ${props.episodeNumber}`}
         onClick={() =>
-          openDialog({
-            episodeNumber: props.episodeNumber,
-            dramaId: props.dramaId,
-            dramaName: props.dramaName,
-            link720Pro: props.link720Pro,
-            link720Premium: props.link720Premium,
-            size: props.size,
-            onWatch: () => void closeHostThenPlay(host, props.episodeId, 0),
-          })
+          openDialog({ ...props, onWatch: () => void closeHostThenPlay(host, props.episodeId, 0) })
         }
         style={{
           display: 'flex',

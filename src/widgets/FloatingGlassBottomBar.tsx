@@ -1,6 +1,4 @@
 import type { RefObject } from 'react';
-import AnimationSvg from '@material-symbols/svg-400/rounded/animation.svg?react';
-import LoginSvg from '@material-symbols/svg-400/rounded/login.svg?react';
 import PersonSvg from '@material-symbols/svg-400/outlined/person.svg?react';
 import SmartDisplaySvg from '@material-symbols/svg-400/outlined/smart_display.svg?react';
 import { authSessionSlot } from '../platform/authSession/AuthSession';
@@ -12,6 +10,11 @@ import { fonts } from '../styles/typography';
 import { W } from '../utils/format';
 import { navigator, Routes } from '../utils/navigation';
 import { GlassContainer } from './GlassContainer';
+import { AnimationIcon, icon, LoginIcon, type IconComponent } from './icons';
+
+// The bar draws the outlined person and screen glyphs, not the shared rounded ones.
+const PersonIcon = icon(PersonSvg, 'person');
+const SmartDisplayIcon = icon(SmartDisplaySvg, 'smart_display');
 
 /** Which home shows the bar: the drama home ("Drama") or the donghua home ("Donghua"). */
 export const ActiveTab = { home: 'home', favorite: 'favorite' } as const;
@@ -36,7 +39,7 @@ function scrollToTop(controller: ScrollController | undefined): void {
 function Tab({ label, active, Icon, onTap, testId }: {
   label: string;
   active: boolean;
-  Icon: typeof AnimationSvg;
+  Icon: IconComponent;
   onTap: () => void;
   testId: string;
 }) {
@@ -49,7 +52,7 @@ function Tab({ label, active, Icon, onTap, testId }: {
       onClick={onTap}
       style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 8 }}
     >
-      <Icon width={24} height={24} fill={active ? '#fff' : W(0.7)} />
+      <Icon color={active ? '#fff' : W(0.7)} />
       {active && <span style={{ fontFamily: fonts.quicksand, fontSize: 16, fontWeight: 700, color: '#fff' }}>{label}</span>}
     </button>
   );
@@ -86,8 +89,8 @@ export function FloatingGlassBottomBar({ activeTab, scrollController }: { active
     >
       <GlassContainer borderRadius={50} isDarkMode={dark} style={{ pointerEvents: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '10px 16px' }}>
-          <Tab label="Drama" testId="tab-drama" active={activeTab === ActiveTab.home} Icon={SmartDisplaySvg} onTap={onDrama} />
-          <Tab label="Donghua" testId="tab-donghua" active={activeTab === ActiveTab.favorite} Icon={AnimationSvg} onTap={onDonghua} />
+          <Tab label="Drama" testId="tab-drama" active={activeTab === ActiveTab.home} Icon={SmartDisplayIcon} onTap={onDrama} />
+          <Tab label="Donghua" testId="tab-donghua" active={activeTab === ActiveTab.favorite} Icon={AnimationIcon} onTap={onDonghua} />
         </div>
       </GlassContainer>
       <GlassContainer borderRadius={100} isDarkMode={dark} style={{ pointerEvents: 'auto' }}>
@@ -100,9 +103,9 @@ export function FloatingGlassBottomBar({ activeTab, scrollController }: { active
           style={{ all: 'unset', cursor: 'pointer', display: 'flex', padding: 12, borderRadius: 100 }}
         >
           {signedIn ? (
-            <PersonSvg width={24} height={24} fill="#fff" data-icon="person" />
+            <PersonIcon color="#fff" />
           ) : (
-            <LoginSvg width={24} height={24} fill="#fff" data-icon="login" />
+            <LoginIcon color="#fff" />
           )}
         </button>
       </GlassContainer>

@@ -1,7 +1,5 @@
 import { IonModal } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import CheckCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?react';
-import LightModeSvg from '@material-symbols/svg-400/rounded/light_mode.svg?react';
 import { gradientCss, gradientThemes, type GradientTheme, type ThemeCategory } from '../providers/gradientThemes';
 import { themeProvider } from '../providers/themeProvider';
 import { useWatch } from '../state';
@@ -9,6 +7,7 @@ import { fonts } from '../styles/typography';
 import { K, W } from '../utils/format';
 import { BackPriority, useBackHandler } from '../utils/navigation';
 import { GlassContainer } from './GlassContainer';
+import { CheckCircleIcon, LightModeIcon } from './icons';
 
 // The theme sheet: forty gradient themes on three tabs by category, and the light/dark style of the glass buttons.
 // A choice applies at once (the sheet, the bar and the screens behind repaint) and is stored by the theme state.
@@ -52,7 +51,7 @@ function ThemeCard({ theme, index, selected, onTap }: { theme: GradientTheme; in
       <div style={swatch}>
         {selected && (
           <div style={{ position: 'absolute', inset: 0, background: K(0.35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CheckCircleSvg width={32} height={32} fill="#fff" data-testid="theme-selected-check" />
+            <CheckCircleIcon size={32} color="#fff" data-testid="theme-selected-check" />
           </div>
         )}
       </div>
@@ -151,7 +150,7 @@ export function ThemeSelectionSheet() {
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 20px', paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-          <LightModeSvg width={24} height={24} fill="#fff" />
+          <LightModeIcon color="#fff" />
           <div style={{ flex: 1 }}>
             <div style={{ fontFamily: fonts.poppins, fontSize: 14, fontWeight: 600 }}>Mode Button</div>
             <div data-testid="button-mode-label" style={{ fontFamily: fonts.poppins, fontSize: 11, color: W(0.6) }}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as
 import { mediaEngineSlot, type MediaPlayer } from '../platform/mediaEngine/MediaEngine';
 import { VideoView } from './VideoView';
 import { showOverlay } from './dialogs/OverlayHost';
-import { K, W } from '../utils/format';
+import { formatDuration, K, W } from '../utils/format';
 import { CloseIcon, MovieIcon, PauseIcon, PlayArrowIcon } from './icons';
 import { Forward10Icon, Replay10Icon } from './catalogueIcons';
 import { CatalogueSpinner } from './CatalogueSpinner';
@@ -12,17 +12,10 @@ import type { IconComponent } from './icons';
 export const DOUBLE_TAP_MS = 300;
 const SWIPE_MIN_PX = 30;
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Trailer times as the player's seek bar shows them: mm:ss, with the hours in front when there are any. */
 export function formatTrailerTime(seconds: number): string {
-  const total = Math.max(0, Math.floor(seconds));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  return h > 0 ? `${pad2(h)}:${pad2(m)}:${pad2(s)}` : `${pad2(m)}:${pad2(s)}`;
+  const clock = formatDuration(seconds);
+  return seconds >= 3600 ? clock : clock.slice(clock.indexOf(':') + 1);
 }
 
 export function seekBackwardTarget(position: number): number {

@@ -92,22 +92,43 @@ class Listeners<T> {
 }
 
 /**
- * The local stand-in: messages arrive over its server-sent event stream while the app is open. There is no device
- * token service; the token is a per-run identifier, so the token code paths still run.
+ * What the messagings without a device notification service share: the browser's notification permission, and no
+ * app opened from a notification, no launching message and no token refresh to report.
  */
-export class LocalPushMessaging implements PushMessaging {
-  private readonly messages = new Listeners<PushMessage>();
-  private source: EventSource | null = null;
-  private readonly token = `local-${Math.random().toString(36).slice(2, 12)}`;
-
-  constructor(private readonly baseUrl: string) {}
-
+abstract class ForegroundPushMessaging implements PushMessaging {
   requestPermission(): Promise<PermissionAnswer> {
     return requestWebPermission();
   }
   permissionStatus(): Promise<PermissionAnswer> {
     return Promise.resolve(webPermission());
   }
+  abstract getToken(): Promise<string | null>;
+  abstract deleteToken(): Promise<void>;
+  abstract onMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(): () => void {
+    return () => {};
+  }
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
+  }
+  onTokenRefresh(): () => void {
+    return () => {};
+  }
+}
+
+/**
+ * The local stand-in: messages arrive over its server-sent event stream while the app is open. There is no device
+ * token service; the token is a per-run identifier, so the token code paths still run.
+ */
+export class LocalPushMessaging extends ForegroundPushMessaging {
+  private readonly messages = new Listeners<PushMessage>();
+  private source: EventSource | null = null;
+  private readonly token = `local-${Math.random().toString(36).slice(2, 12)}`;
+
+  constructor(private readonly baseUrl: string) {
+    super();
+  }
+
   getToken(): Promise<string | null> {
     return Promise.resolve(this.token);
   }
@@ -124,15 +145,6 @@ export class LocalPushMessaging implements PushMessaging {
         this.source = null;
       }
     };
-  }
-  onMessageOpenedApp(): () => void {
-    return () => {};
-  }
-  getInitialMessage(): Promise<PushMessage | null> {
-    return Promise.resolve(null);
-  }
-  onTokenRefresh(): () => void {
-    return () => {};
   }
 
   private connect(): void {
@@ -155,21 +167,17 @@ export class LocalPushMessaging implements PushMessaging {
 }
 
 /** The web with firebase: firebase messaging on the app's one service worker. */
-export class FirebaseWebPushMessaging implements PushMessaging {
+export class FirebaseWebPushMessaging extends ForegroundPushMessaging {
   private readonly messages = new Listeners<PushMessage>();
   private subscribed = false;
 
   constructor(
     private readonly messaging: () => Promise<Messaging>,
     private readonly vapidKey: string | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
-  requestPermission(): Promise<PermissionAnswer> {
-    return requestWebPermission();
-  }
-  permissionStatus(): Promise<PermissionAnswer> {
-    return Promise.resolve(webPermission());
-  }
   async getToken(): Promise<string | null> {
     const [{ getToken }, messaging, registration] = await Promise.all([
       import('firebase/messaging'),
@@ -201,15 +209,25 @@ export class FirebaseWebPushMessaging implements PushMessaging {
     }
     return off;
   }
-  onMessageOpenedApp(): () => void {
-    return () => {};
-  }
-  getInitialMessage(): Promise<PushMessage | null> {
-    return Promise.resolve(null);
-  }
-  onTokenRefresh(): () => void {
-    return () => {};
-  }
+}
+
+type ListenerHandle = { remove(): Promise<void> };
+
+/**
+ * A plugin listener that is added asynchronously but can be removed at once: removing it before the plugin has
+ * answered removes the handle as soon as it arrives.
+ */
+function pluginListener(added: Promise<ListenerHandle>): () => void {
+  let removed = false;
+  let handle: ListenerHandle | null = null;
+  void added.then((h) => {
+    if (removed) void h.remove();
+    else handle = h;
+  });
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
 }
 
 /** Android: @capacitor-firebase/messaging. */
@@ -234,24 +252,17 @@ export class CapacitorPushMessaging implements PushMessaging {
     await (await this.plugin()).deleteToken();
   }
   private listen(event: 'notificationReceived' | 'notificationActionPerformed', listener: (m: PushMessage) => void): () => void {
-    let removed = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.plugin().then(async (p) => {
-      const h =
-        event === 'notificationReceived'
-          ? await p.addListener('notificationReceived', (e) => deliver(e.notification))
-          : await p.addListener('notificationActionPerformed', (e) => deliver(e.notification));
-      if (removed) void h.remove();
-      else handle = h;
-    });
     const deliver = (n: { title?: string; body?: string; data?: unknown }) => {
       const message = readPushMessage({ data: n.data, notification: { title: n.title, body: n.body } });
       if (message) listener(message);
     };
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    return pluginListener(
+      this.plugin().then((p) =>
+        event === 'notificationReceived'
+          ? p.addListener('notificationReceived', (e) => deliver(e.notification))
+          : p.addListener('notificationActionPerformed', (e) => deliver(e.notification)),
+      ),
+    );
   }
   onMessage(listener: (message: PushMessage) => void): () => void {
     return this.listen('notificationReceived', listener);
@@ -264,27 +275,16 @@ export class CapacitorPushMessaging implements PushMessaging {
     return Promise.resolve(null);
   }
   onTokenRefresh(listener: (token: string) => void): () => void {
-    let handle: { remove(): Promise<void> } | null = null;
-    let removed = false;
-    void this.plugin()
-      .then((p) => p.addListener('tokenReceived', (e) => listener(e.token)))
-      .then((h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
+    return pluginListener(this.plugin().then((p) => p.addListener('tokenReceived', (e) => listener(e.token))));
   }
 }
 
-export class UnavailablePushMessaging implements PushMessaging {
-  requestPermission(): Promise<PermissionAnswer> {
-    return isNativePlatform() ? Promise.resolve('denied') : requestWebPermission();
+export class UnavailablePushMessaging extends ForegroundPushMessaging {
+  override requestPermission(): Promise<PermissionAnswer> {
+    return isNativePlatform() ? Promise.resolve('denied') : super.requestPermission();
   }
-  permissionStatus(): Promise<PermissionAnswer> {
-    return Promise.resolve(isNativePlatform() ? 'denied' : webPermission());
+  override permissionStatus(): Promise<PermissionAnswer> {
+    return isNativePlatform() ? Promise.resolve('denied') : super.permissionStatus();
   }
   getToken(): Promise<string | null> {
     return Promise.resolve(null);
@@ -295,18 +295,9 @@ export class UnavailablePushMessaging implements PushMessaging {
   onMessage(): () => void {
     return () => {};
   }
-  onMessageOpenedApp(): () => void {
-    return () => {};
-  }
-  getInitialMessage(): Promise<PushMessage | null> {
-    return Promise.resolve(null);
-  }
-  onTokenRefresh(): () => void {
-    return () => {};
-  }
 }
 
-export class FakePushMessaging implements PushMessaging {
+export class FakePushMessaging extends ForegroundPushMessaging {
   permission: PermissionAnswer = 'notDetermined';
   permissionRequests = 0;
   /** Tokens handed out by successive getToken calls (null = none); an Error makes the call fail. */
@@ -315,12 +306,12 @@ export class FakePushMessaging implements PushMessaging {
   deletes = 0;
   private readonly messages = new Listeners<PushMessage>();
 
-  requestPermission(): Promise<PermissionAnswer> {
+  override requestPermission(): Promise<PermissionAnswer> {
     this.permissionRequests++;
     if (this.permission === 'notDetermined') this.permission = 'granted';
     return Promise.resolve(this.permission);
   }
-  permissionStatus(): Promise<PermissionAnswer> {
+  override permissionStatus(): Promise<PermissionAnswer> {
     return Promise.resolve(this.permission);
   }
   getToken(): Promise<string | null> {
@@ -334,15 +325,6 @@ export class FakePushMessaging implements PushMessaging {
   }
   onMessage(listener: (message: PushMessage) => void): () => void {
     return this.messages.add(listener);
-  }
-  onMessageOpenedApp(): () => void {
-    return () => {};
-  }
-  getInitialMessage(): Promise<PushMessage | null> {
-    return Promise.resolve(null);
-  }
-  onTokenRefresh(): () => void {
-    return () => {};
   }
   /** Delivers a foreground message. */
   deliver(message: PushMessage): void {

@@ -132,9 +132,23 @@ describe('DramaProvider newest episodes', () => {
 });
 
 describe('DramaProvider history strip under sign-in changes', () => {
-  it('loads for the signed-in user at construction and after sign-in; sign-out empties without a request', async () => {
-    session = new FakeAuthSession(fakeUser('u1'));
+  /** Starts the test with `uid` already signed in. */
+  const signedInAs = (uid: string) => {
+    session = new FakeAuthSession(fakeUser(uid));
     authSessionSlot.set(session);
+  };
+  /** u1 signed in, and the first two history loads held until the test answers them. */
+  const withTwoHeldHistoryLoads = () => {
+    signedInAs('u1');
+    const forU1 = deferred<HistoryItem[]>();
+    const forU2 = deferred<HistoryItem[]>();
+    const api = fakeApi([page(9, 1)]);
+    api.historyDramaCardApiRequest.mockImplementationOnce(() => forU1.promise).mockImplementationOnce(() => forU2.promise);
+    return { forU1, forU2, p: new DramaProvider(api) };
+  };
+
+  it('loads for the signed-in user at construction and after sign-in; sign-out empties without a request', async () => {
+    signedInAs('u1');
     const api = fakeApi([page(9, 1)]);
     api.historyDramaCardApiRequest.mockResolvedValue([historyItem('a'), historyItem('b')]);
     const p = new DramaProvider(api);
@@ -150,13 +164,7 @@ describe('DramaProvider history strip under sign-in changes', () => {
   });
 
   it('a stale answer for a user who signed out never fills the strip, nor that of the next user', async () => {
-    session = new FakeAuthSession(fakeUser('u1'));
-    authSessionSlot.set(session);
-    const forU1 = deferred<HistoryItem[]>();
-    const forU2 = deferred<HistoryItem[]>();
-    const api = fakeApi([page(9, 1)]);
-    api.historyDramaCardApiRequest.mockImplementationOnce(() => forU1.promise).mockImplementationOnce(() => forU2.promise);
-    const p = new DramaProvider(api);
+    const { forU1, forU2, p } = withTwoHeldHistoryLoads();
     session.signOut();
     forU1.resolve([historyItem('of-u1')]);
     await flush();
@@ -171,13 +179,7 @@ describe('DramaProvider history strip under sign-in changes', () => {
   });
 
   it('an old answer arriving after a switch to another user is dropped while the new load runs', async () => {
-    session = new FakeAuthSession(fakeUser('u1'));
-    authSessionSlot.set(session);
-    const forU1 = deferred<HistoryItem[]>();
-    const forU2 = deferred<HistoryItem[]>();
-    const api = fakeApi([page(9, 1)]);
-    api.historyDramaCardApiRequest.mockImplementationOnce(() => forU1.promise).mockImplementationOnce(() => forU2.promise);
-    const p = new DramaProvider(api);
+    const { forU1, forU2, p } = withTwoHeldHistoryLoads();
     session.signIn(fakeUser('u2'));
     forU1.resolve([historyItem('of-u1')]);
     await flush();
@@ -193,8 +195,7 @@ describe('DramaProvider history strip under sign-in changes', () => {
     { name: 'empty (204)', answer: [], length: 0, keyChanges: true },
     { name: 'failure', answer: new Error('Failed to load data'), length: 0, keyChanges: false },
   ])('refreshHistory with $name', async ({ answer, length, keyChanges }) => {
-    session = new FakeAuthSession(fakeUser('u1'));
-    authSessionSlot.set(session);
+    signedInAs('u1');
     const api = fakeApi([page(9, 1)]);
     api.historyDramaCardApiRequest.mockResolvedValueOnce([historyItem('old')]);
     const p = new DramaProvider(api);

@@ -99,38 +99,28 @@ export class DramaProvider extends ChangeNotifier {
 
   async fetchInitialDramas(): Promise<void> {
     if (this._isLoading) return;
-    this._isLoading = true;
-    this.notifyListeners();
-    this._currentPage = 1;
-    try {
-      const page = await this.apiServices.newEpisodeService('1', String(this.pageSize));
-      if (this.disposed) return;
-      const totalPages = totalPagesOf(page);
-      this._dramas = [...page.data];
-      this._hasMore = this.hasMoreAfter(totalPages);
-    } catch (error) {
-      if (this.disposed) return;
-      console.warn('⚠️ newest episodes failed', String(error));
-      this._hasMore = false;
-    }
-    this._isLoading = false;
-    this.notifyListeners();
+    await this.fetchNewestPage(1, false, '⚠️ newest episodes failed');
   }
 
   async loadMoreDramas(): Promise<void> {
     if (this._isLoading || !this._hasMore || this._dramas.length >= NEWEST_CAP) return;
+    await this.fetchNewestPage(this._currentPage + 1, true, '⚠️ further newest page failed');
+  }
+
+  /** One page of the newest episodes, replacing the grid (the first page) or added to it; a failure ends the paging. */
+  private async fetchNewestPage(pageNumber: number, append: boolean, failure: string): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
-    this._currentPage += 1;
+    this._currentPage = pageNumber;
     try {
-      const page = await this.apiServices.newEpisodeService(String(this._currentPage), String(this.pageSize));
+      const page = await this.apiServices.newEpisodeService(String(pageNumber), String(this.pageSize));
       if (this.disposed) return;
       const totalPages = totalPagesOf(page);
-      this._dramas = [...this._dramas, ...page.data];
+      this._dramas = append ? [...this._dramas, ...page.data] : [...page.data];
       this._hasMore = this.hasMoreAfter(totalPages);
     } catch (error) {
       if (this.disposed) return;
-      console.warn('⚠️ further newest page failed', String(error));
+      console.warn(failure, String(error));
       this._hasMore = false;
     }
     this._isLoading = false;

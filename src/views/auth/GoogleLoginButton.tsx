@@ -4,6 +4,9 @@ import { signInControllerProvider } from '../../providers/authProviders';
 import { useRead } from '../../state';
 import { fonts } from '../../styles/typography';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
+import { icon } from '../../widgets/icons';
+
+const GMobiledataIcon = icon(GMobiledataSvg, 'g_mobiledata');
 
 /**
  * The sign-in button screens embed where a signed-in viewer is needed. `onLoginSuccess` runs after the sign-in, the
@@ -74,7 +77,7 @@ export function GoogleLoginButton({ onLoginSuccess }: { onLoginSuccess?: () => v
         />
       ) : (
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <GMobiledataSvg width={30} height={30} fill="#fff" />
+          <GMobiledataIcon size={30} color="#fff" />
           <span style={{ fontFamily: fonts.quicksand, fontSize: 18, color: '#fff' }}>Masuk dengan Google</span>
         </span>
       )}

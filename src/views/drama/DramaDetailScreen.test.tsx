@@ -14,22 +14,7 @@ import { DetailHostContext, type DetailHost } from './DetailHost';
 import { DramaDetailScreen } from './DramaDetailScreen';
 import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';
 
-vi.mock('../../widgets/EpisodeActionDialog', () => ({
-  EpisodeActionDialog: (p: { episodeNumber: number; onWatch: () => void; onClose: () => void }) => (
-    <div role="dialog">
-      <span>Tonton Episode {p.episodeNumber}</span>
-      <button
-        type="button"
-        onClick={() => {
-          p.onClose();
-          p.onWatch();
-        }}
-      >
-        Nonton
-      </button>
-    </div>
-  ),
-}));
+vi.mock('../../widgets/EpisodeActionDialog', () => import('../../widgets/episodeActionDialogStub.testutil'));
 
 let scope: ProviderScope;
 let push: ReturnType<typeof vi.spyOn>;

@@ -8,7 +8,7 @@ import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';
 import type { DramaDetailProvider } from '../../providers/drama/DramaDetailProvider';
 import { navigator } from '../../utils/navigation/navigator';
 import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatcher';
-import { cssColor, W } from '../../utils/format';
+import { tintFade, W } from '../../utils/format';
 import { CacheImage } from '../../widgets/CacheImage';
 import { ScheduleCard } from '../../widgets/ScheduleCard';
 import { HeaderDetail } from '../../widgets/HeaderDetail';
@@ -133,7 +133,7 @@ function DetailPage({
               right: 0,
               bottom: 0,
               height: 70,
-              background: `linear-gradient(to top, ${cssColor(tint, 0.95)}, ${cssColor(tint, 0.7)}, ${cssColor(tint, 0.4)}, transparent)`,
+              background: tintFade(tint),
             }}
           />
           {showsSchedule(drama) ? (

@@ -3,7 +3,7 @@ import { themeProvider } from '../../providers/themeProvider';
 import { GlassButton } from '../../widgets/GlassButton';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { UpcomingIcon } from '../../widgets/catalogueIcons';
-import { formatDuration, W } from '../../utils/format';
+import { ProgressCaption } from '../../widgets/Continue';
 
 /** In place of the continue button for a title without episodes yet. */
 export function SegeraHadir() {
@@ -17,9 +17,7 @@ export function SegeraHadir() {
         isDarkMode={theme.isButtonDarkMode}
         onTap={() => GlassSnackBar.showInfo('Segera Hadir')}
       />
-      <span style={{ marginTop: 4, fontSize: 10, color: W(0.6), textAlign: 'center' }}>
-        ({formatDuration(0)} / {formatDuration(0)})
-      </span>
+      <ProgressCaption />
     </div>
   );
 }

@@ -1,5 +1,3 @@
-import ArrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import ChevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import { authStateChangesProvider, signInControllerProvider } from '../../providers/authProviders';
 import { themeProvider } from '../../providers/themeProvider';
 import { useRead, useScope, useWatch, type ProviderScope } from '../../state';
@@ -11,6 +9,7 @@ import { navigator, Routes } from '../../utils/navigation';
 import * as genreSheet from '../../widgets/GenreSelectionBottomSheet';
 import { CacheImage } from '../../widgets/CacheImage';
 import { GlassContainer } from '../../widgets/GlassContainer';
+import { ArrowBackIcon, ChevronRightIcon } from '../../widgets/icons';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 
 // The profile page as far as the app needs it now: sign-in, and the way to the downloads and the favourite genre.
@@ -40,7 +39,7 @@ function Entry({ label, onTap, dark }: { label: string; onTap: () => void; dark:
         style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: '14px 16px' }}
       >
         <span style={{ flex: 1, fontFamily: fonts.poppins, fontSize: 15, fontWeight: 600, color: '#fff' }}>{label}</span>
-        <ChevronRightSvg width={24} height={24} fill="#fff" />
+        <ChevronRightIcon color="#fff" />
       </button>
     </GlassContainer>
   );
@@ -58,7 +57,7 @@ export function ProfileScreen() {
     <div data-testid="profile-screen" style={{ height: '100%', overflowY: 'auto', background: theme.currentGradient, color: '#fff' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px' }}>
         <button type="button" aria-label="Kembali" onClick={() => navigator.pop()} style={{ all: 'unset', cursor: 'pointer', padding: 8, display: 'flex' }}>
-          <ArrowBackSvg width={24} height={24} fill="#fff" />
+          <ArrowBackIcon color="#fff" />
         </button>
         <h1 style={{ margin: 0, fontFamily: fonts.quicksand, fontSize: 22, fontWeight: 700 }}>Profil</h1>
       </div>
