@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { largestGroups, longFrameShare, median, moduleGroup, placeHeavyModules, ratio, slope, staticGraph, type Manifest } from './analysis';
 

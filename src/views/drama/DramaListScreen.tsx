@@ -66,13 +66,9 @@ export function DramaListScreen() {
         <div style={{ background: theme.currentGradient, minHeight: '100%', color: '#fff' }}>
           <div style={{ height: 8 }} />
           <section data-section="rekomendasi">
-            {home.isLoadingRekomendasi && home.rekomendasiList.length === 0 ? (
-              <CatalogueSpinner />
-            ) : home.rekomendasiList.length === 0 ? (
-              <EmptyText>Tidak ada rekomendasi.</EmptyText>
-            ) : (
-              <DramaRekomendasi rekomendasi={home.rekomendasiList} />
-            )}
+            <ListState loading={home.isLoadingRekomendasi} count={home.rekomendasiList.length} empty="Tidak ada rekomendasi.">
+            <DramaRekomendasi rekomendasi={home.rekomendasiList} />
+            </ListState>
           </section>
           <PencarianBox label="Cari Drama Di Sini" width={searchWidth} onTap={notYet('search')} onFilterTap={notYet('filter')} />
           <div style={{ height: 10 }} />
@@ -106,19 +102,15 @@ export function DramaListScreen() {
           </section>
           <SectionHeader title="Episode Terbaru" />
           <section data-section="terbaru">
-            {home.isLoading && home.dramas.length === 0 ? (
-              <CatalogueSpinner />
-            ) : home.dramas.length === 0 ? (
-              <EmptyText>Tidak ada drama yang tersedia.</EmptyText>
-            ) : (
-              <div className="newest-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
-                {home.dramas.map((d, i) => (
-                  <div key={`drama_${d.id}_${i}`} style={{ aspectRatio: '8 / 7', minWidth: 0 }}>
-                    <DramaGridCard drama={d} />
-                  </div>
-                ))}
-              </div>
-            )}
+            <ListState loading={home.isLoading} count={home.dramas.length} empty="Tidak ada drama yang tersedia.">
+            <div className="newest-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+              {home.dramas.map((d, i) => (
+                <div key={`drama_${d.id}_${i}`} style={{ aspectRatio: '8 / 7', minWidth: 0 }}>
+                  <DramaGridCard drama={d} />
+                </div>
+              ))}
+            </div>
+            </ListState>
             {home.isLoading && home.dramas.length > 0 ? <CatalogueSpinner inset={16} /> : null}
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, marginTop: 12 }}>
               {!home.isLoading && home.hasMore ? (
@@ -142,31 +134,23 @@ export function DramaListScreen() {
           <NativeAdWidget />
           <SectionHeader title="Populer Hari Ini" trailing={<LottieAnimation name="fire" size={20} still={LocalFireDepartmentIcon} color="#ff7043" />} />
           <section data-section="populer">
-            {populer.isLoading && populer.populerList.length === 0 ? (
-              <CatalogueSpinner />
-            ) : populer.populerList.length === 0 ? (
-              <EmptyText>Tidak ada drama populer yang tersedia.</EmptyText>
-            ) : (
-              <div className="catalogue-hscroll populer-strip" style={{ height: 266, padding: '0 8px' }}>
-                {populer.populerList.map((p, i) => (
-                  <DramaCardPopuler key={`populer_${p.id}_${i}`} populer={p} index={i} />
-                ))}
-              </div>
-            )}
+            <ListState loading={populer.isLoading} count={populer.populerList.length} empty="Tidak ada drama populer yang tersedia.">
+            <div className="catalogue-hscroll populer-strip" style={{ height: 266, padding: '0 8px' }}>
+              {populer.populerList.map((p, i) => (
+                <DramaCardPopuler key={`populer_${p.id}_${i}`} populer={p} index={i} />
+              ))}
+            </div>
+            </ListState>
           </section>
           <SectionHeader title="Segera Hadir" />
           <section data-section="upcoming">
-            {home.isLoadingUpcoming && home.upcomingDramas.length === 0 ? (
-              <CatalogueSpinner />
-            ) : home.upcomingDramas.length === 0 ? (
-              <EmptyText>Tidak ada drama upcoming yang tersedia.</EmptyText>
-            ) : (
-              <div className="catalogue-hscroll upcoming-strip" style={{ height: 266, padding: '0 8px' }}>
-                {home.upcomingDramas.map((u, i) => (
-                  <DramaCardUpcoming key={`upcoming_${u.id}_${i}`} upcoming={u} />
-                ))}
-              </div>
-            )}
+            <ListState loading={home.isLoadingUpcoming} count={home.upcomingDramas.length} empty="Tidak ada drama upcoming yang tersedia.">
+            <div className="catalogue-hscroll upcoming-strip" style={{ height: 266, padding: '0 8px' }}>
+              {home.upcomingDramas.map((u, i) => (
+                <DramaCardUpcoming key={`upcoming_${u.id}_${i}`} upcoming={u} />
+              ))}
+            </div>
+            </ListState>
           </section>
           <section data-section="birthday">
             <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 8px' }}>
@@ -234,19 +218,15 @@ function GenreSection() {
           {selected}
         </span>
       </div>
-      {genre.isLoading && genre.episodes.length === 0 ? (
-        <CatalogueSpinner />
-      ) : genre.episodes.length === 0 ? (
-        <EmptyText>Tidak ada episode {selected} yang tersedia.</EmptyText>
-      ) : (
-        <div className="genre-grid-home" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
-          {genre.episodes.map((d) => (
-            <div key={d.id} style={{ aspectRatio: '70 / 67', minWidth: 0 }}>
-              <DramaGridCard drama={d} />
-            </div>
-          ))}
-        </div>
-      )}
+      <ListState loading={genre.isLoading} count={genre.episodes.length} empty={<>Tidak ada episode {selected} yang tersedia.</>}>
+      <div className="genre-grid-home" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+        {genre.episodes.map((d) => (
+          <div key={d.id} style={{ aspectRatio: '70 / 67', minWidth: 0 }}>
+            <DramaGridCard drama={d} />
+          </div>
+        ))}
+      </div>
+      </ListState>
     </section>
   );
 }
@@ -263,6 +243,13 @@ function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNod
       {trailing}
     </div>
   );
+}
+
+/** A home list's three looks: a spinner while its first load runs, a message when it came back empty, else the list. */
+function ListState({ loading, count, empty, children }: { loading: boolean; count: number; empty: ReactNode; children: ReactNode }) {
+  if (loading && count === 0) return <CatalogueSpinner />;
+  if (count === 0) return <EmptyText>{empty}</EmptyText>;
+  return children;
 }
 
 function EmptyText({ children }: { children: ReactNode }) {
