@@ -1,4 +1,4 @@
-import type { AuthSession, AuthUser } from '../authSession/AuthSession';
+import type { AuthListener, AuthSession, AuthUser } from '../authSession/AuthSession';
 import { SignedOutSession } from '../authSession/AuthSession';
 import { platformSlot } from '../slot';
 
@@ -34,6 +34,26 @@ export interface CloudAuth extends AuthSession {
    */
   signInWithGoogle(): Promise<AuthUser | null>;
   signOut(): Promise<void>;
+}
+
+/** The sign-in listeners of a session. Each is told of every change; one that throws does not keep it from the others. */
+export class AuthListeners {
+  private readonly listeners = new Set<AuthListener>();
+
+  add(listener: AuthListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(user: AuthUser | null): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l(user);
+      } catch (error) {
+        console.error('❌ sign-in listener failed', error);
+      }
+    }
+  }
 }
 
 /** With no cloud configured nobody can sign in; the attempt fails with a message saying why. */

@@ -1,6 +1,6 @@
 import type { Auth, User } from 'firebase/auth';
 import type { AuthListener, AuthUser } from '../authSession/AuthSession';
-import { CloudAuthError, GoogleSignInServiceError, type CloudAuth } from './CloudAuth';
+import { AuthListeners, CloudAuthError, GoogleSignInServiceError, type CloudAuth } from './CloudAuth';
 
 // Firebase authentication. On the web the Google account chooser is firebase's popup; on Android it is the native
 // Google sign-in of @capacitor-firebase/authentication, whose credential then signs in the web SDK as well, so that
@@ -101,7 +101,7 @@ export class FirebaseCloudAuth implements CloudAuth {
   readonly ready: Promise<void>;
   private readonly auth: Promise<Auth>;
   private user: AuthUser | null = null;
-  private readonly listeners = new Set<AuthListener>();
+  private readonly listeners = new AuthListeners();
 
   constructor(
     loadAuth: () => Promise<Auth>,
@@ -142,8 +142,7 @@ export class FirebaseCloudAuth implements CloudAuth {
   }
 
   onChange(listener: AuthListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   async signInWithGoogle(): Promise<AuthUser | null> {
@@ -166,12 +165,6 @@ export class FirebaseCloudAuth implements CloudAuth {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(this.user);
-      } catch (error) {
-        console.error('❌ sign-in listener failed', error);
-      }
-    }
+    this.listeners.emit(this.user);
   }
 }

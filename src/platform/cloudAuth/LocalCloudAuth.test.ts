@@ -36,6 +36,15 @@ function fakeCloud(options: { tokenStatus?: number; accountsStatus?: number } = 
   return { calls, tokens: () => minted };
 }
 
+/** A started session signed in with the first demo account. */
+async function signedInAuth(): Promise<LocalCloudAuth> {
+  const auth = new LocalCloudAuth(BASE);
+  await auth.ready;
+  auth.setAccountChooser((list) => Promise.resolve(list[0]!));
+  await auth.signInWithGoogle();
+  return auth;
+}
+
 describe('LocalCloudAuth', () => {
   let prefs: FakePreferenceStore;
   beforeEach(() => {
@@ -68,10 +77,7 @@ describe('LocalCloudAuth', () => {
 
   it('restores the kept account on the next start and fetches a fresh token for it', async () => {
     fakeCloud();
-    const first = new LocalCloudAuth(BASE);
-    await first.ready;
-    first.setAccountChooser((list) => Promise.resolve(list[0]!));
-    await first.signInWithGoogle();
+    await signedInAuth();
 
     const cloud = fakeCloud();
     const second = new LocalCloudAuth(BASE);
@@ -84,10 +90,7 @@ describe('LocalCloudAuth', () => {
   it('renews the token before it expires', async () => {
     vi.useFakeTimers();
     const cloud = fakeCloud();
-    const auth = new LocalCloudAuth(BASE);
-    await auth.ready;
-    auth.setAccountChooser((list) => Promise.resolve(list[0]!));
-    await auth.signInWithGoogle();
+    const auth = await signedInAuth();
     expect(cloud.tokens()).toBe(1);
     // The token lives an hour; it is renewed five minutes before that, without any request asking for it.
     await vi.advanceTimersByTimeAsync(54 * 60_000);
@@ -114,10 +117,7 @@ describe('LocalCloudAuth', () => {
 
   it('signs out: no user, no token, nothing kept, listeners told', async () => {
     fakeCloud();
-    const auth = new LocalCloudAuth(BASE);
-    await auth.ready;
-    auth.setAccountChooser((list) => Promise.resolve(list[0]!));
-    await auth.signInWithGoogle();
+    const auth = await signedInAuth();
     const seen: Array<string | null> = [];
     auth.onChange((u) => seen.push(u?.uid ?? null));
     await auth.signOut();

@@ -1,6 +1,6 @@
 import type { AuthListener, AuthUser } from '../authSession/AuthSession';
 import { preferencesSlot } from '../preferences/Preferences';
-import { CloudAuthError, GoogleSignInServiceError, type CloudAuth } from './CloudAuth';
+import { AuthListeners, CloudAuthError, GoogleSignInServiceError, type CloudAuth } from './CloudAuth';
 import { localCloudRequest } from './localCloud';
 
 // Sign-in against the local stand-in: the "account chooser" lists the stand-in's demo accounts, and the chosen
@@ -64,7 +64,7 @@ export class LocalCloudAuth implements CloudAuth {
   private renewing: Promise<Token | null> | null = null;
   private renewAttempt: object | null = null;
   private renewTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<AuthListener>();
+  private readonly listeners = new AuthListeners();
   private chooser: AccountChooser | null = null;
   // Bumped by every sign-in and sign-out: a token that arrives for an older session is dropped.
   private generation = 0;
@@ -90,8 +90,7 @@ export class LocalCloudAuth implements CloudAuth {
   }
 
   onChange(listener: AuthListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   async signInWithGoogle(): Promise<AuthUser | null> {
@@ -222,13 +221,6 @@ export class LocalCloudAuth implements CloudAuth {
   }
 
   private emit(): void {
-    const user = this.user;
-    for (const l of [...this.listeners]) {
-      try {
-        l(user);
-      } catch (error) {
-        console.error('❌ sign-in listener failed', error);
-      }
-    }
+    this.listeners.emit(this.user);
   }
 }

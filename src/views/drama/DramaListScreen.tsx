@@ -67,7 +67,7 @@ export function DramaListScreen() {
           <div style={{ height: 8 }} />
           <section data-section="rekomendasi">
             <ListState loading={home.isLoadingRekomendasi} count={home.rekomendasiList.length} empty="Tidak ada rekomendasi.">
-            <DramaRekomendasi rekomendasi={home.rekomendasiList} />
+              <DramaRekomendasi rekomendasi={home.rekomendasiList} />
             </ListState>
           </section>
           <PencarianBox label="Cari Drama Di Sini" width={searchWidth} onTap={notYet('search')} onFilterTap={notYet('filter')} />
@@ -103,13 +103,13 @@ export function DramaListScreen() {
           <SectionHeader title="Episode Terbaru" />
           <section data-section="terbaru">
             <ListState loading={home.isLoading} count={home.dramas.length} empty="Tidak ada drama yang tersedia.">
-            <div className="newest-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
-              {home.dramas.map((d, i) => (
-                <div key={`drama_${d.id}_${i}`} style={{ aspectRatio: '8 / 7', minWidth: 0 }}>
-                  <DramaGridCard drama={d} />
-                </div>
-              ))}
-            </div>
+              <div className="newest-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+                {home.dramas.map((d, i) => (
+                  <div key={`drama_${d.id}_${i}`} style={{ aspectRatio: '8 / 7', minWidth: 0 }}>
+                    <DramaGridCard drama={d} />
+                  </div>
+                ))}
+              </div>
             </ListState>
             {home.isLoading && home.dramas.length > 0 ? <CatalogueSpinner inset={16} /> : null}
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, marginTop: 12 }}>
@@ -135,21 +135,21 @@ export function DramaListScreen() {
           <SectionHeader title="Populer Hari Ini" trailing={<LottieAnimation name="fire" size={20} still={LocalFireDepartmentIcon} color="#ff7043" />} />
           <section data-section="populer">
             <ListState loading={populer.isLoading} count={populer.populerList.length} empty="Tidak ada drama populer yang tersedia.">
-            <div className="catalogue-hscroll populer-strip" style={{ height: 266, padding: '0 8px' }}>
-              {populer.populerList.map((p, i) => (
-                <DramaCardPopuler key={`populer_${p.id}_${i}`} populer={p} index={i} />
-              ))}
-            </div>
+              <div className="catalogue-hscroll populer-strip" style={{ height: 266, padding: '0 8px' }}>
+                {populer.populerList.map((p, i) => (
+                  <DramaCardPopuler key={`populer_${p.id}_${i}`} populer={p} index={i} />
+                ))}
+              </div>
             </ListState>
           </section>
           <SectionHeader title="Segera Hadir" />
           <section data-section="upcoming">
             <ListState loading={home.isLoadingUpcoming} count={home.upcomingDramas.length} empty="Tidak ada drama upcoming yang tersedia.">
-            <div className="catalogue-hscroll upcoming-strip" style={{ height: 266, padding: '0 8px' }}>
-              {home.upcomingDramas.map((u, i) => (
-                <DramaCardUpcoming key={`upcoming_${u.id}_${i}`} upcoming={u} />
-              ))}
-            </div>
+              <div className="catalogue-hscroll upcoming-strip" style={{ height: 266, padding: '0 8px' }}>
+                {home.upcomingDramas.map((u, i) => (
+                  <DramaCardUpcoming key={`upcoming_${u.id}_${i}`} upcoming={u} />
+                ))}
+              </div>
             </ListState>
           </section>
           <section data-section="birthday">
@@ -218,14 +218,14 @@ function GenreSection() {
           {selected}
         </span>
       </div>
-      <ListState loading={genre.isLoading} count={genre.episodes.length} empty={<>Tidak ada episode {selected} yang tersedia.</>}>
-      <div className="genre-grid-home" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
-        {genre.episodes.map((d) => (
-          <div key={d.id} style={{ aspectRatio: '70 / 67', minWidth: 0 }}>
-            <DramaGridCard drama={d} />
-          </div>
-        ))}
-      </div>
+      <ListState loading={genre.isLoading} count={genre.episodes.length} empty={`Tidak ada episode ${selected} yang tersedia.`}>
+        <div className="genre-grid-home" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+          {genre.episodes.map((d) => (
+            <div key={d.id} style={{ aspectRatio: '70 / 67', minWidth: 0 }}>
+              <DramaGridCard drama={d} />
+            </div>
+          ))}
+        </div>
       </ListState>
     </section>
   );
