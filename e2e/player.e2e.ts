@@ -107,6 +107,43 @@ async function historySaves(): Promise<Array<Map<string, string>>> {
 }
 
 describe('the episode player page', () => {
+  it('an opening from the home builds one player state: the episode is fetched once', async () => {
+    // A title on the home's first grid with an episode that plays (HLS links only, so the random server cannot matter).
+    const api = async (path: string) => {
+      const res = await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
+      return (await res.json()) as { data: unknown };
+    };
+    const { data: cards } = (await api('/primary/list?page=1&limit=9')) as { data: Array<{ id: number }> };
+    let target: { dramaId: number; episodeId: number } | null = null;
+    for (const { id } of cards) {
+      const { data } = (await api(`/secondary/detail/${id}`)) as { data: { episodes: Array<{ id: number }> } };
+      for (const ep of data.episodes) {
+        const { data: e } = (await api(`/secondary/episode/${ep.id}`)) as { data: Record<string, unknown> };
+        const links = ['link_720_pro', 'link_720_premium', 'link_720_en'].map((k) => e[k]).filter((v) => typeof v === 'string' && v !== '');
+        if (links.length > 0 && links.every((l) => String(l).includes('.m3u8'))) target = { dramaId: id, episodeId: ep.id };
+        if (target) break;
+      }
+      if (target) break;
+    }
+    if (!target) throw new Error('no title on the home grid has an episode with HLS links only');
+
+    // Signed out, with the choice stored already: the player opens straight from the choice's read, as on every
+    // later opening. The page's own clock runs: the fault lay in which of two tasks runs first.
+    opened = await openPage({ mobile: true });
+    const page = opened.page;
+    await opened.context.addInitScript(() => localStorage.setItem('playerType', 'new'));
+    await page.goto(`${appUrl}/`);
+    await page.locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`).first().click({ timeout: 30_000 });
+    await page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().click({ timeout: 20_000 });
+    await clearLog(backend.restUrl);
+    await page.getByRole('dialog').getByRole('button', { name: /Nonton/ }).click();
+    await whenPlaying(page, { pause: false });
+    const fetches = (await getLog(backend.restUrl)).filter(
+      (e) => e.method === 'GET' && e.path === `/secondary/episode/${target.episodeId}`,
+    );
+    expect(fetches).toHaveLength(1);
+  });
+
   it('asks for the player on the first open only, plays the HLS set, and hides its controls after 5 s', async () => {
     const page = await phone();
     await openEpisode(page, EPISODE, 0);

@@ -58,7 +58,7 @@ describe('patchMp4Duration', () => {
 describe('remuxTsToMp4', () => {
   it('turns the TS segments of a variant into one MP4 whose header carries the playlist duration', async () => {
     const segments = await Promise.all(Array.from({ length: 10 }, (_, i) => readMediaFile(`hls/360p/seg00${i}.ts`)));
-    const mp4 = remuxTsToMp4(segments, 30);
+    const mp4 = await remuxTsToMp4(segments, 30);
     expect(new TextDecoder().decode(mp4.subarray(4, 8))).toBe('ftyp');
     expect(readMp4Duration(mp4)).toBeCloseTo(30, 3);
     // Every segment's media is in the file, not only the first one's.
@@ -66,7 +66,7 @@ describe('remuxTsToMp4', () => {
     expect(mp4.byteLength).toBeGreaterThan(total * 0.5);
   });
 
-  it('fails on bytes that hold no audio or video', () => {
-    expect(() => remuxTsToMp4([new Uint8Array(188 * 4)], 3)).toThrow(/no audio or video/);
+  it('fails on bytes that hold no audio or video', async () => {
+    await expect(remuxTsToMp4([new Uint8Array(188 * 4)], 3)).rejects.toThrow(/no audio or video/);
   });
 });

@@ -1,5 +1,3 @@
-import muxjs from 'mux.js';
-
 // mux.js turns MPEG-TS into fragmented MP4 (ftyp/moov once, then moof/mdat pairs). Concatenated, those form one
 // file a <video> plays from a Blob URL or a local path, but mux.js writes the durations as unknown, so players show
 // no length and cannot seek to the end until the header says how long the film is.
@@ -9,8 +7,13 @@ interface MuxSegment {
   data: Uint8Array;
 }
 
-/** Remuxes the TS segments of one HLS variant, in order, into one MP4 whose header carries `durationSeconds`. */
-export function remuxTsToMp4(segments: readonly Uint8Array[], durationSeconds: number): Uint8Array {
+/**
+ * Remuxes the TS segments of one HLS variant, in order, into one MP4 whose header carries `durationSeconds`.
+ * mux.js is loaded here, on the first remux, so it stays out of the bundle the app starts with: only an HLS
+ * download that is not already fMP4 ever needs it.
+ */
+export async function remuxTsToMp4(segments: readonly Uint8Array[], durationSeconds: number): Promise<Uint8Array> {
+  const { default: muxjs } = await import('mux.js');
   const transmuxer = new muxjs.mp4.Transmuxer({ remux: true });
   let init: Uint8Array | null = null;
   const parts: Uint8Array[] = [];

@@ -105,7 +105,7 @@ export async function downloadHlsAsMp4(url: string, playlistText: string, o: Hls
   // fMP4 segments already form one file after their initialisation section.
   if (playlist.initSegment) return concatBytes(parts);
   try {
-    return remuxTsToMp4(parts, playlist.duration);
+    return await remuxTsToMp4(parts, playlist.duration);
   } catch (error) {
     throw new DownloadFailure(DownloadErrors.remux(error instanceof Error ? error.message : String(error)));
   }

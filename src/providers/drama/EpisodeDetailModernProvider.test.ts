@@ -262,7 +262,7 @@ describe('start-up sequence', () => {
 
   it('play comes 400 ms after the seek check, which comes 300 ms after the seek', async () => {
     const { player } = open(105, 754);
-    await run(150); // the stop-and-wait
+    await run(0); // a fresh player has nothing to release: no wait after its stop
     expect(player.calls).toEqual(['stop', `open ${PRO}`, 'rate 1', 'seek 754']);
     await run(699);
     expect(player.calls).not.toContain('play');
@@ -272,7 +272,7 @@ describe('start-up sequence', () => {
 
   it('no duration within 20 s ends in the failure state, not endless loading, and stops the media', async () => {
     const { state, player } = open(105, 0, { player: { onOpen: () => undefined } });
-    await run(150 + 19_999);
+    await run(19_999);
     expect(state).toMatchObject({ videoStatus: 'Memuat media...', isInitializing: true, mediaError: null });
     await run(1);
     expect(state).toMatchObject({
@@ -306,6 +306,38 @@ describe('start-up sequence', () => {
     await retry;
     expect(state).toMatchObject({ isPlayerInitialized: true, mediaError: null });
     expect(player.opened.map((o) => o.url)).toEqual([PRO, PRO]);
+  });
+
+  it('waits 150 ms after the stop only once the player has had media to release', async () => {
+    const { state, player } = open(105, 0);
+    await run(0);
+    expect(player.calls).toEqual(['stop', `open ${PRO}`, 'rate 1', 'play']);
+    const retry = state.retryVideoPlayback();
+    await run(500);
+    expect(player.calls.slice(4)).toEqual(['stop']);
+    await run(149);
+    expect(player.calls.slice(4)).toEqual(['stop']);
+    await run(1);
+    expect(player.calls.slice(4)).toEqual(['stop', `open ${PRO}`, 'rate 1', 'play']);
+    await retry;
+  });
+
+  it.each([
+    { name: 'known when the length arrives', sizeAfter: 0 },
+    { name: 'arriving 120 ms after the length', sizeAfter: 120 },
+  ])('a picture size $name starts playback without sitting out the poll period', async ({ sizeAfter }) => {
+    const { player } = open(105, 0, {
+      player: { onOpen: (p) => (sizeAfter === 0 ? p.load(1500) : p.duration.set(1500)) },
+    });
+    await run(0);
+    if (sizeAfter > 0) {
+      await run(sizeAfter);
+      expect(player.calls).not.toContain('play');
+      player.width.set(1280);
+      player.height.set(720);
+      await run(0);
+    }
+    expect(player.calls.at(-1)).toBe('play');
   });
 
   it('an unknown picture size is polled 20 times, 10 s, then playback starts anyway', async () => {
@@ -417,6 +449,8 @@ describe('teardown during each wait', () => {
     setup?: () => void;
     player?: FakeMediaPlayerOptions;
     startAt?: number;
+    /** Plays first, then starts a second load ("Coba Ulang"), whose stop has media to release. */
+    reload?: boolean;
     advance: number;
   }> = [
     { name: 'the episode fetch', setup: () => details.set(105, deferred<EpisodeDetail>()), advance: 0 },
@@ -428,18 +462,22 @@ describe('teardown during each wait', () => {
       },
       advance: 0,
     },
-    { name: 'the stop-and-wait', advance: 100 },
+    { name: 'the stop-and-wait', reload: true, advance: 500 + 100 },
     { name: 'the 20-second load wait', player: { onOpen: () => undefined }, advance: 5_000 },
     { name: 'the picture-size polls', player: { onOpen: (p) => p.duration.set(100) }, advance: 2_000 },
-    { name: 'the seek check', startAt: 50, advance: 150 + 100 },
-    { name: 'the wait before play', startAt: 50, advance: 150 + 300 + 100 },
+    { name: 'the seek check', startAt: 50, advance: 100 },
+    { name: 'the wait before play', startAt: 50, advance: 300 + 100 },
   ];
 
   it.each(points)(
     '$name: nothing is announced or commanded afterwards, nothing thrown',
-    async ({ setup, player: po, startAt, advance }) => {
+    async ({ setup, player: po, startAt, reload, advance }) => {
       setup?.();
       const { state, player } = open(105, startAt ?? 0, { player: po });
+      if (reload) {
+        await run();
+        void state.retryVideoPlayback();
+      }
       await run(advance);
       const heard = vi.fn();
       state.addListener(heard);

@@ -8,6 +8,7 @@ import { dramaServiceProvider } from '../../services/dramaServiceProvider';
 import { PiPService } from '../../services/PiPService';
 import { HLSParser, type HLSResolution } from '../../utils/HLSParser';
 import { errorText } from '../../utils/AppException';
+import { markFirstVideoFrame, timed } from '../../utils/perfMarks';
 import { mediaEngineSlot, type MediaEngine, type MediaPlayer } from '../../platform/mediaEngine/MediaEngine';
 import { systemUiSlot, type SystemUi } from '../../platform/systemUi/SystemUi';
 import { wakeLockSlot, type WakeLock } from '../../platform/wakeLock/WakeLock';
@@ -118,6 +119,10 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   private _fetchFailed = false;
   private readonly _cleanups = new Set<() => void>();
   private readonly _offs: Array<() => void> = [];
+  /** Some media has been opened on this player, so a stop has something to release. */
+  private _mediaOpened = false;
+  /** Stops watching for the first frame of the current start of playback. */
+  private _stopFrameMark: (() => void) | null = null;
 
   constructor(episodeId: number, startAt: number, deps: EpisodePlayerDeps) {
     super();
@@ -301,6 +306,26 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     });
   }
 
+  /** Like `wait`, but over as soon as the picture size is known. */
+  private waitForSize(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        offWidth();
+        offHeight();
+        this._cleanups.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      const check = () => {
+        if (this._player.width.value > 0 && this._player.height.value > 0) done();
+      };
+      const offWidth = this._player.width.subscribe(check);
+      const offHeight = this._player.height.subscribe(check);
+      this._cleanups.add(done);
+    });
+  }
+
   private async _initializeProvider(): Promise<void> {
     if (this._isInitialized) return;
     this._isInitialized = true;
@@ -435,11 +460,14 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
 
       log('⏹️ Stopping player...');
       await this._player.stop();
-      await this.wait(150);
+      // The pause lets the element release the previous source before the next one opens. A player that has never
+      // opened media has released nothing, so its first open goes ahead at once.
+      if (this._mediaOpened) await timed('player:wait:after-stop', () => this.wait(150));
       if (this.stale(gen)) return;
 
       this._updateVideoStatus('Membuka media...');
       log('📖 Opening media...');
+      this._mediaOpened = true;
       await this._player.open(url, { headers: { Authorization: this.authorization() }, autoplay: false });
       if (this.stale(gen)) return;
       this._setupVideoListener();
@@ -459,19 +487,20 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       this._updateVideoStatus('Media berhasil dimuat');
       this._updateVideoStatus('Menunggu video siap...');
 
-      await this._waitForVideoDimensions(gen);
+      await timed('player:wait:dimension-poll', () => this._waitForVideoDimensions(gen));
       if (this.stale(gen)) return;
 
       await this._player.setRate(this._currentSpeed);
       log(`🔍 SEEK CHECK: _targetSeekPosition = ${this._targetSeekPosition}`);
+      let startsAt = 0;
       if (this._targetSeekPosition <= 0) {
         log('⏩ No seek needed, starting from beginning');
       } else {
         log('🎯 SEEK REQUIRED - Executing seek...');
         this._updateVideoStatus('Melompat ke posisi...');
-        await this._executeSeek(this._targetSeekPosition, gen);
+        startsAt = await this._executeSeek(this._targetSeekPosition, gen);
         if (this.stale(gen)) return;
-        await this.wait(400);
+        await timed('player:wait:after-seek', () => this.wait(400));
         if (this.stale(gen)) return;
         log('✅ Seek completed, waiting before play...');
         this._targetSeekPosition = 0;
@@ -479,6 +508,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
 
       this._updateVideoStatus('Memulai pemutaran...');
       log('▶️ Starting playback...');
+      this._stopFrameMark?.();
+      this._stopFrameMark = markFirstVideoFrame('player:first-frame', this._player.element, startsAt);
       await this._player.play();
       if (this.stale(gen)) return;
       this._isPlayerInitialized = true;
@@ -571,19 +602,22 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       if (polls % 10 === 0) {
         this._updateVideoStatus(`Menyiapkan video... (${polls * DIMENSION_POLL_MS}ms)`);
       }
-      await this.wait(DIMENSION_POLL_MS);
+      // The size usually lands within the first period (the length comes before the first picture): the wait
+      // ends when it does instead of sleeping the period out.
+      await this.waitForSize(DIMENSION_POLL_MS);
     }
     if (this.stale(gen)) return;
     log('⚠️ Video dimensions timeout after 10000ms, continuing anyway...');
     this._hasVideoDimensions = true;
   }
 
-  private async _executeSeek(seconds: number, gen: number): Promise<void> {
-    if (this.stale(gen)) return;
+  /** Seeks for a start at `seconds`; resolves with the position sought (0 when no seek was made). */
+  private async _executeSeek(seconds: number, gen: number): Promise<number> {
+    if (this.stale(gen)) return 0;
     const duration = this._player.duration.value;
     if (duration === 0) {
       log('❌ Cannot seek: duration is zero');
-      return;
+      return 0;
     }
     // The last whole second before the end: a resume point at or past the end still shows a picture.
     const target = Math.min(Math.max(0, seconds), Math.max(0, whole(duration) - 1));
@@ -594,8 +628,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       log('🚀 Sending seek command...');
       await this._player.seek(target);
       log('✅ Seek command sent successfully');
-      await this.wait(300);
-      if (this.stale(gen)) return;
+      await timed('player:wait:seek-check', () => this.wait(300));
+      if (this.stale(gen)) return target;
       const position = this._player.position.value;
       log(`📍 Current position after seek: ${position}`);
       log(`🎯 Expected position: ${target}`);
@@ -604,11 +638,13 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       if (difference > 5) {
         log('⚠️ Large seek difference, attempting one more seek...');
         await this._player.seek(target);
-        await this.wait(200);
+        await timed('player:wait:seek-retry', () => this.wait(200));
         log(`📍 Final position after second seek: ${this._player.position.value}`);
       }
+      return target;
     } catch (error) {
       log(`❌ Seek failed: ${String(error)}`);
+      return 0;
     }
   }
 
@@ -1102,6 +1138,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     this._positionSubscription = this._playingSubscription = this._durationSubscription = null;
     this._widthSubscription = this._heightSubscription = null;
     for (const off of this._offs.splice(0)) off();
+    this._stopFrameMark?.();
+    this._stopFrameMark = null;
     for (const cancel of [...this._cleanups]) cancel();
     this._cleanups.clear();
     if (this._pipService.isInPiP) void this._pipService.exitPiPMode();

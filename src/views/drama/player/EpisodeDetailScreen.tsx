@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { EpisodeListItem } from '../../../models/drama/EpisodeListItem';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import { appLifecycleSlot, type AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
@@ -37,6 +37,11 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
   const scope = useScope();
   const stateProvider = episodeDetailModernProvider(args);
   const state = useWatch(stateProvider);
+  // The read above builds the state during render, and a state nobody watches is let go in the next task. useWatch's
+  // own watch only starts with the passive effects, which a commit from a promise (the stored player choice) may run
+  // after that task: the state was then thrown away and built again, fetching the episode twice. Watching from the
+  // layout phase, in the render's own task, keeps the first one.
+  useLayoutEffect(() => scope.subscribe(stateProvider, () => {}), [scope, stateProvider]);
   const theme = useWatch(themeProvider);
 
   const isDisposed = useRef(false);
