@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Provider, ProviderScope } from './scope';
+
+const noop = () => {};
 
 const ScopeContext = createContext<ProviderScope | null>(null);
 
@@ -19,6 +21,10 @@ export function useWatch<T>(p: Provider<T>): T {
   const subscribe = useCallback((onChange: () => void) => scope.subscribe(p, onChange), [scope, p]);
   const snapshot = useCallback(() => scope.version(p), [scope, p]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
+  // React subscribes the external store in a passive effect, which can run a task or more after the commit (for
+  // instance when the render resumed from a promise). A value read during render must not be auto-disposed in that
+  // gap, so the commit itself claims it.
+  useLayoutEffect(() => scope.subscribe(p, noop), [scope, p]);
   return scope.read(p);
 }
 
