@@ -1,8 +1,9 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { useLocation } from 'react-router-dom';
+import type { EpisodeProviderArgs } from './models/drama/EpisodeProviderArgs';
 import { analyticsSlot } from './platform/analytics/Analytics';
 import { appLifecycleSlot } from './platform/lifecycle/AppLifecycle';
 import { appUpdaterSlot } from './platform/appUpdate/AppUpdater';
@@ -12,16 +13,12 @@ import { navigator, resolveRoute, Routes } from './utils/navigation';
 import { NavigatorBridge } from './utils/navigation/NavigatorBridge';
 import { splitUrl } from './utils/navigation/routes';
 import { remoteConfigValues } from './utils/remoteConfigValues';
-import { DemoAccountChooserHost } from './views/auth/DemoAccountSheet';
-import { HomeDonghua } from './views/donghua/HomeDonghua';
-import { DramaDetailScreen } from './views/drama/DramaDetailScreen';
 import { DramaListScreen } from './views/drama/DramaListScreen';
-import { EpisodeDetailPage } from './views/drama/player/EpisodeDetailPage';
-import { DownloadListScreen } from './views/profile/DownloadListScreen';
-import { ProfileScreen } from './views/profile/ProfileScreen';
 import { CustomDialog } from './widgets/CustomDialog';
 import { KitHost } from './widgets/KitHost';
-import { DramaSheetHost } from './widgets/DramaSheetHost';
+import { DramaSheetHost, onDramaSheetOpen } from './widgets/DramaSheetHost';
+import { CatalogueSpinner } from './widgets/CatalogueSpinner';
+import { lazyPart } from './widgets/lazyPart';
 
 // The application object: the start screen, then the route table under Ionic's router, with the app-level hosts
 // (dialogs, snack messages, the stand-in's account chooser), the in-app update check and the analytics listener.
@@ -29,6 +26,45 @@ import { DramaSheetHost } from './widgets/DramaSheetHost';
 setupIonicReact({ mode: 'md', animated: true, swipeBackEnabled: false });
 
 export const ANNOUNCEMENT_DELAY_MS = 500;
+
+// Parts the first screen does not need load on first use: the pages behind the home, and the stand-in's account
+// chooser, whose download starts with the splash so it is in place before anyone signs in. The player's page starts
+// loading as soon as a title's detail opens, so "Nonton" does not wait for it.
+
+function PageFailed() {
+  return (
+    <div role="alert" style={{ padding: 24, textAlign: 'center', color: '#fff' }}>
+      Halaman tidak dapat dimuat. Periksa koneksi Anda lalu coba lagi.
+    </div>
+  );
+}
+
+const detailPage = lazyPart<{ dramaId: number }>(
+  'detail page',
+  () => import('./views/drama/DramaDetailScreen').then((m) => m.DramaDetailScreen),
+  PageFailed,
+);
+
+const playerPage = lazyPart<{ args: EpisodeProviderArgs }>(
+  'player page',
+  () => import('./views/drama/player/EpisodeDetailPage').then((m) => m.EpisodeDetailPage),
+  PageFailed,
+);
+
+const plainPage = (what: string, load: () => Promise<ComponentType<object>>) => lazyPart<object>(what, load, PageFailed);
+const donghuaPage = plainPage('donghua page', () => import('./views/donghua/HomeDonghua').then((m) => m.HomeDonghua));
+const profilePage = plainPage('profile page', () => import('./views/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const downloadsPage = plainPage('downloads page', () => import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen));
+
+const accountChooser = lazyPart<object>('account chooser', () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost), () => null);
+
+function PagePlaceholder() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' }}>
+      <CatalogueSpinner />
+    </div>
+  );
+}
 
 /** One page of the route table. Its arguments are read once, when the page is created. */
 function RoutePage() {
@@ -43,24 +79,29 @@ function RoutePage() {
   let page: ReactNode;
   switch (route.kind) {
     case 'dramaDetail':
-      page = <DramaDetailScreen dramaId={route.dramaId} />;
+      playerPage.preload();
+      page = <detailPage.Component dramaId={route.dramaId} />;
       break;
     case 'episodeDetail':
-      page = <EpisodeDetailPage args={route.args} />;
+      page = <playerPage.Component args={route.args} />;
       break;
     case 'donghua':
-      page = <HomeDonghua />;
+      page = <donghuaPage.Component />;
       break;
     case 'profile':
-      page = <ProfileScreen />;
+      page = <profilePage.Component />;
       break;
     case 'downloadList':
-      page = <DownloadListScreen />;
+      page = <downloadsPage.Component />;
       break;
     default:
       page = <DramaListScreen />;
   }
-  return <IonPage data-route={route.kind}>{page}</IonPage>;
+  return (
+    <IonPage data-route={route.kind}>
+      <Suspense fallback={<PagePlaceholder />}>{page}</Suspense>
+    </IonPage>
+  );
 }
 
 /** Names reported to analytics; the player route carries no name, so it is not reported. */
@@ -142,6 +183,7 @@ export function MyApp({ initialUrl = window.location.pathname + window.location.
     const offLifecycle = appLifecycleSlot.get().onChange((state) => {
       if (state === 'resumed') void checkForUpdate(isMounted);
     });
+    const offSheets = onDramaSheetOpen(playerPage.preload);
     const offAnalytics = navigator.onRouteChange((url) => {
       const name = screenNameOf(url);
       if (name !== null) void analyticsSlot.get().logScreenView(name).catch(() => {});
@@ -150,13 +192,16 @@ export function MyApp({ initialUrl = window.location.pathname + window.location.
       mounted = false;
       offLifecycle();
       offAnalytics();
+      offSheets();
     };
   }, []);
 
   return (
     <IonApp>
       {started ? <AppRouter initialUrl={initialUrl} /> : <SplashScreen onDone={() => setStarted(true)} />}
-      <DemoAccountChooserHost />
+      <Suspense fallback={null}>
+        <accountChooser.Component />
+      </Suspense>
       <DramaSheetHost />
       <KitHost />
     </IonApp>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import logoUrl from '../assets/logo/kalmora.svg';
 import { authStateChangesProvider } from '../providers/authProviders';
 import { themeProvider } from '../providers/themeProvider';
@@ -7,8 +7,25 @@ import { fonts } from '../styles/typography';
 import { K, W } from '../utils/format';
 import { navigator, Routes } from '../utils/navigation';
 import { CacheImage } from './CacheImage';
+import { GlassSnackBar } from '../utils/GlassSnackBar';
 import { PaletteIcon } from './icons';
-import { ThemeSelectionModal } from './ThemeSelectionSheet';
+import { lazyPart } from './lazyPart';
+
+interface ThemeModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+function ThemeSheetFailed({ onClose }: ThemeModalProps) {
+  useEffect(() => {
+    GlassSnackBar.showError('Tema tidak dapat dibuka');
+    onClose();
+  }, [onClose]);
+  return null;
+}
+
+// The theme sheet (and Ionic's modal with it) loads on the first tap of the palette button.
+const themeSheet = lazyPart<ThemeModalProps>('theme sheet', () => import('./ThemeSelectionSheet').then((m) => m.ThemeSelectionModal), ThemeSheetFailed);
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
 
@@ -75,6 +92,9 @@ function Avatar() {
 export function CustomAppBar({ title }: { title: string }) {
   const theme = useWatch(themeProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // Mounted from the first open on, so that the sheet can animate out and open again without a new load.
+  const [sheetWanted, setSheetWanted] = useState(false);
   return (
     <header
       data-testid="custom-app-bar"
@@ -110,7 +130,10 @@ export function CustomAppBar({ title }: { title: string }) {
         type="button"
         aria-label="Pilih tema"
         data-testid="theme-button"
-        onClick={() => setSheetOpen(true)}
+        onClick={() => {
+          setSheetWanted(true);
+          setSheetOpen(true);
+        }}
         style={{
           all: 'unset',
           cursor: 'pointer',
@@ -124,7 +147,11 @@ export function CustomAppBar({ title }: { title: string }) {
       >
         <PaletteIcon size={20} color="#fff" />
       </button>
-      <ThemeSelectionModal isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
+      {sheetWanted ? (
+        <Suspense fallback={null}>
+          <themeSheet.Component isOpen={sheetOpen} onClose={closeSheet} />
+        </Suspense>
+      ) : null}
     </header>
   );
 }

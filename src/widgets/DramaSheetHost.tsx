@@ -1,14 +1,29 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { IonModal } from '@ionic/react';
-import { DramaDetailScreen } from '../views/drama/DramaDetailScreen';
-import { DetailHostContext, type DetailHost } from '../views/drama/DetailHost';
+import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { DetailHost } from '../views/drama/DetailHost';
 import { backDispatcher, BackPriority } from '../utils/navigation/backDispatcher';
 import { openers } from '../utils/openers';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
-import { GenreSheetHost } from './GenreSelectionBottomSheet';
+import { CatalogueSpinner } from './CatalogueSpinner';
+import type { DramaDetailSheetProps } from './DramaDetailSheet';
+import { GenreSheetHost } from './GenreSheetHost';
+import { lazyPart } from './lazyPart';
 
 // The detail sheets open over whatever screen asked for them and stack: a related title or an actor's drama opens a
-// new sheet above the current one. The host keeps the list and renders one Ionic sheet per entry.
+// new sheet above the current one. The host keeps the list and renders one Ionic sheet per entry; the sheet itself
+// (with the detail screen) loads on the first open.
+
+function DetailSheetFailed({ onGone }: DramaDetailSheetProps) {
+  useEffect(() => {
+    GlassSnackBar.showError('Detail tidak dapat dibuka');
+    onGone();
+  }, [onGone]);
+  return null;
+}
+
+const detailSheet = lazyPart<DramaDetailSheetProps>('detail sheet', () => import('./DramaDetailSheet').then((m) => m.DramaDetailSheet), DetailSheetFailed);
+
+/** Starts loading the detail sheet ahead of its first open (a no-op once loaded). */
+export const preloadDramaSheet = detailSheet.preload;
 
 interface SheetEntry {
   readonly id: number;
@@ -48,6 +63,16 @@ function removeSheet(id: number): void {
   done?.();
 }
 
+const openListeners = new Set<() => void>();
+
+/** Runs `listener` each time a detail sheet opens (the app warms what a viewer opens next); returns the remover. */
+export function onDramaSheetOpen(listener: () => void): () => void {
+  openListeners.add(listener);
+  return () => {
+    openListeners.delete(listener);
+  };
+}
+
 /** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
 export function openDramaSheet(dramaId: number, heightFraction: number): Promise<void> {
   if (mountedHosts === 0) {
@@ -61,6 +86,7 @@ export function openDramaSheet(dramaId: number, heightFraction: number): Promise
   gone.set(id, promise);
   sheets = [...sheets, { id, dramaId, heightFraction, open: true }];
   emit();
+  for (const l of [...openListeners]) l();
   return promise;
 }
 
@@ -110,6 +136,15 @@ export function DramaSheetHost() {
   );
 }
 
+/** Stands in for the sheet while its part loads: a small circle at the bottom, above the screen it will cover. */
+function SheetPlaceholder() {
+  return (
+    <div data-testid="sheet-placeholder" style={{ position: 'fixed', left: 0, right: 0, bottom: 24, zIndex: 30000, pointerEvents: 'none' }}>
+      <CatalogueSpinner />
+    </div>
+  );
+}
+
 function DramaSheet({ entry }: { entry: SheetEntry }) {
   useEffect(() => {
     if (!entry.open) return;
@@ -121,34 +156,11 @@ function DramaSheet({ entry }: { entry: SheetEntry }) {
   }, [entry.id, entry.open]);
 
   const host = useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => closeSheet(entry.id) }), [entry.id]);
-  const percent = `${Math.round(entry.heightFraction * 100)}%`;
+  const onGone = useCallback(() => removeSheet(entry.id), [entry.id]);
 
   return (
-    <IonModal
-      isOpen={entry.open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
-      onDidDismiss={() => setTimeout(() => removeSheet(entry.id), 0)}
-      className="drama-detail-sheet"
-      data-drama-id={entry.dramaId}
-      data-sheet-height={entry.heightFraction}
-      style={{ '--height': percent, '--border-radius': '40px 40px 0 0', '--background': 'transparent' }}
-    >
-      <div
-        className="drama-detail-sheet-box"
-        style={{
-          height: '100%',
-          borderRadius: '40px 40px 0 0',
-          overflow: 'hidden',
-          background: 'linear-gradient(to bottom right, #607d8b, #000000)',
-        }}
-      >
-        <DetailHostContext.Provider value={host}>
-          <DramaDetailScreen dramaId={entry.dramaId} />
-        </DetailHostContext.Provider>
-      </div>
-    </IonModal>
+    <Suspense fallback={<SheetPlaceholder />}>
+      <detailSheet.Component dramaId={entry.dramaId} heightFraction={entry.heightFraction} open={entry.open} host={host} onGone={onGone} />
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonModal } from '@ionic/react';
 import { useWatch } from '../state';
 import { themeProvider } from '../providers/themeProvider';
@@ -9,58 +9,17 @@ import { cssColor, W } from '../utils/format';
 import { CloseIcon } from './icons';
 import { CategoryIcon } from './catalogueIcons';
 
-// The sheet opens from anywhere through `show()`; <GenreSheetHost/> (mounted by the drama sheet host) renders it.
+// The sheet's content, loaded on its first open; `GenreSelectionBottomSheet.show()` and <GenreSheetHost/> (mounted by
+// the drama sheet host) live in GenreSheetHost so that the start of the app carries neither this nor Ionic's modal.
 
-interface GenreRequest {
-  readonly id: number;
-  readonly resolve: (genre: string | undefined) => void;
+export { GenreSelectionBottomSheet } from './GenreSheetHost';
+
+export interface GenreSheetProps {
+  /** Called once the sheet has gone, with the genre tapped (undefined when it closed without a choice). */
+  readonly onDone: (genre: string | undefined) => void;
 }
 
-let requests: readonly GenreRequest[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => {
-  for (const l of [...listeners]) l();
-};
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const snapshot = () => requests;
-
-function finish(id: number, genre: string | undefined): void {
-  const r = requests.find((x) => x.id === id);
-  if (!r) return;
-  requests = requests.filter((x) => x.id !== id);
-  emit();
-  r.resolve(genre);
-}
-
-/** The favourite-genre sheet. */
-export const GenreSelectionBottomSheet = {
-  /** Resolves with the chosen genre, or undefined when the sheet closed without a choice. Stores nothing. */
-  show(): Promise<string | undefined> {
-    return new Promise((resolve) => {
-      requests = [...requests, { id: nextId++, resolve }];
-      emit();
-    });
-  },
-};
-
-export function GenreSheetHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
-  return (
-    <>
-      {open.map((r) => (
-        <GenreSheet key={r.id} request={r} />
-      ))}
-    </>
-  );
-}
-
-function GenreSheet({ request }: { request: GenreRequest }) {
+export function GenreSheet({ onDone }: GenreSheetProps) {
   const theme = useWatch(themeProvider);
   const chosen = useRef<string | undefined>(undefined);
   const [current, setCurrent] = useState<string | null>(null);
@@ -99,7 +58,7 @@ function GenreSheet({ request }: { request: GenreRequest }) {
       initialBreakpoint={0.65}
       handle={false}
       // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
-      onDidDismiss={() => setTimeout(() => finish(request.id, chosen.current), 0)}
+      onDidDismiss={() => setTimeout(() => onDone(chosen.current), 0)}
       className="genre-selection-sheet"
       style={{ '--background': 'transparent', '--border-radius': '30px' }}
     >
@@ -175,3 +134,5 @@ function GenreSheet({ request }: { request: GenreRequest }) {
     </IonModal>
   );
 }
+
+export default GenreSheet;

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useScope, useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
@@ -24,13 +24,63 @@ import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/catalogueIcons';
+import { markOnceNextFrame } from '../../utils/perfMarks';
+import { HomeSectionsMark } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
+import type { DataDrama } from '../../models/drama/DataDrama';
+import type { DataPopuler } from '../../models/drama/DataPopuler';
+import type { DataModelUpcoming } from '../../models/drama/DataModelUpcoming';
 import './catalogue.css';
 
 /** Destinations that arrive with later screens: their controls are in place and only note the tap until then. */
 function notYet(what: string): () => void {
   return () => console.info(`[home] ${what} tapped`);
 }
+
+// Every answer of a home list redraws the screen that watches it; the parts below take only what they show (lists
+// keep their identity until they change), so a redraw passes over the sections whose data did not change.
+const onSearchTap = notYet('search');
+const onFilterTap = notYet('filter');
+const AppBar = memo(CustomAppBar);
+const BottomBar = memo(FloatingGlassBottomBar);
+const Rekomendasi = memo(DramaRekomendasi);
+const Search = memo(PencarianBox);
+const Ad = memo(NativeAdWidget);
+const Actors = memo(AktorListWidget);
+
+const NewestGrid = memo(function NewestGrid({ dramas }: { dramas: readonly DataDrama[] }) {
+  return (
+    <div className="newest-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+      {dramas.map((d, i) => (
+        <div key={`drama_${d.id}_${i}`} style={{ aspectRatio: '8 / 7', minWidth: 0 }}>
+          <DramaGridCard drama={d} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const PopulerStrip = memo(function PopulerStrip({ list }: { list: readonly DataPopuler[] }) {
+  return (
+    <div className="catalogue-hscroll populer-strip" style={{ height: 266, padding: '0 8px' }}>
+      {list.map((p, i) => (
+        <DramaCardPopuler key={`populer_${p.id}_${i}`} populer={p} index={i} />
+      ))}
+    </div>
+  );
+});
+
+const UpcomingStrip = memo(function UpcomingStrip({ list }: { list: readonly DataModelUpcoming[] }) {
+  return (
+    <div className="catalogue-hscroll upcoming-strip" style={{ height: 266, padding: '0 8px' }}>
+      {list.map((u, i) => (
+        <DramaCardUpcoming key={`upcoming_${u.id}_${i}`} upcoming={u} />
+      ))}
+    </div>
+  );
+});
+
+const fireIcon = <LottieAnimation name="fire" size={20} still={LocalFireDepartmentIcon} color="#ff7043" />;
 
 export async function refreshHome(home: DramaProvider, populer: PopulerDramaProvider): Promise<void> {
   if (home.isLoggedIn) await home.refreshHistory();
@@ -40,6 +90,7 @@ export async function refreshHome(home: DramaProvider, populer: PopulerDramaProv
 
 /** The drama home. */
 export function DramaListScreen() {
+  useEffect(() => markOnceNextFrame('home:first-frame'), []);
   const scope = useScope();
   const theme = useWatch(themeProvider);
   const home = useWatch(dramaProvider);
@@ -58,7 +109,7 @@ export function DramaListScreen() {
 
   return (
     <>
-      <CustomAppBar title="Kalmora" />
+      <AppBar title="Kalmora" />
       <IonContent ref={content} className="drama-list-screen" scrollEvents={false} style={{ '--background': theme.currentGradient } as React.CSSProperties}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="home-refresher">
           <IonRefresherContent style={{ color: '#fff' }} />
@@ -67,10 +118,10 @@ export function DramaListScreen() {
           <div style={{ height: 8 }} />
           <section data-section="rekomendasi">
             <ListState loading={home.isLoadingRekomendasi} count={home.rekomendasiList.length} empty="Tidak ada rekomendasi.">
-              <DramaRekomendasi rekomendasi={home.rekomendasiList} />
+              <Rekomendasi rekomendasi={home.rekomendasiList} />
             </ListState>
           </section>
-          <PencarianBox label="Cari Drama Di Sini" width={searchWidth} onTap={notYet('search')} onFilterTap={notYet('filter')} />
+          <Search label="Cari Drama Di Sini" width={searchWidth} onTap={onSearchTap} onFilterTap={onFilterTap} />
           <div style={{ height: 10 }} />
           <section data-section="history">
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', minHeight: 40 }}>
@@ -103,13 +154,7 @@ export function DramaListScreen() {
           <SectionHeader title="Episode Terbaru" />
           <section data-section="terbaru">
             <ListState loading={home.isLoading} count={home.dramas.length} empty="Tidak ada drama yang tersedia.">
-              <div className="newest-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
-                {home.dramas.map((d, i) => (
-                  <div key={`drama_${d.id}_${i}`} style={{ aspectRatio: '8 / 7', minWidth: 0 }}>
-                    <DramaGridCard drama={d} />
-                  </div>
-                ))}
-              </div>
+              <NewestGrid dramas={home.dramas} />
             </ListState>
             {home.isLoading && home.dramas.length > 0 ? <CatalogueSpinner inset={16} /> : null}
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, marginTop: 12 }}>
@@ -131,25 +176,17 @@ export function DramaListScreen() {
               ) : null}
             </div>
           </section>
-          <NativeAdWidget />
-          <SectionHeader title="Populer Hari Ini" trailing={<LottieAnimation name="fire" size={20} still={LocalFireDepartmentIcon} color="#ff7043" />} />
+          <Ad />
+          <SectionHeader title="Populer Hari Ini" trailing={fireIcon} />
           <section data-section="populer">
             <ListState loading={populer.isLoading} count={populer.populerList.length} empty="Tidak ada drama populer yang tersedia.">
-              <div className="catalogue-hscroll populer-strip" style={{ height: 266, padding: '0 8px' }}>
-                {populer.populerList.map((p, i) => (
-                  <DramaCardPopuler key={`populer_${p.id}_${i}`} populer={p} index={i} />
-                ))}
-              </div>
+              <PopulerStrip list={populer.populerList} />
             </ListState>
           </section>
           <SectionHeader title="Segera Hadir" />
           <section data-section="upcoming">
             <ListState loading={home.isLoadingUpcoming} count={home.upcomingDramas.length} empty="Tidak ada drama upcoming yang tersedia.">
-              <div className="catalogue-hscroll upcoming-strip" style={{ height: 266, padding: '0 8px' }}>
-                {home.upcomingDramas.map((u, i) => (
-                  <DramaCardUpcoming key={`upcoming_${u.id}_${i}`} upcoming={u} />
-                ))}
-              </div>
+              <UpcomingStrip list={home.upcomingDramas} />
             </ListState>
           </section>
           <section data-section="birthday">
@@ -161,7 +198,7 @@ export function DramaListScreen() {
               </button>
             </div>
             <div style={{ height: 130 }}>
-              <AktorListWidget />
+              <Actors />
             </div>
           </section>
           <div style={{ height: 10 }} />
@@ -175,7 +212,8 @@ export function DramaListScreen() {
           <div style={{ height: 110 }} />
         </div>
       </IonContent>
-      <FloatingGlassBottomBar activeTab={ActiveTab.home} scrollController={content} />
+      <BottomBar activeTab={ActiveTab.home} scrollController={content} />
+      <HomeSectionsMark />
     </>
   );
 }
@@ -201,12 +239,12 @@ const iconButton: React.CSSProperties = {
   cursor: 'pointer',
 };
 
-function FooterCallToAction() {
+const FooterCallToAction = memo(function FooterCallToAction() {
   const images = useRemoteConfigValue('backdropImages');
   return <EmptyFavoriteWidget onTap={notYet('footer search')} images={images ?? []} />;
-}
+});
 
-function GenreSection() {
+const GenreSection = memo(function GenreSection() {
   const genre = useWatch(episodeByGenreProvider);
   const selected = genre.selectedGenre;
   if (!selected) return null;
@@ -229,7 +267,7 @@ function GenreSection() {
       </ListState>
     </section>
   );
-}
+});
 
 function Bar() {
   return <span style={{ width: 4, height: 24, borderRadius: 2, background: '#fff', flex: 'none' }} />;

@@ -6,7 +6,7 @@ import { fonts } from '../../styles/typography';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { W } from '../../utils/format';
 import { navigator, Routes } from '../../utils/navigation';
-import * as genreSheet from '../../widgets/GenreSelectionBottomSheet';
+import * as genreSheet from '../../widgets/GenreSheetHost';
 import { CacheImage } from '../../widgets/CacheImage';
 import { GlassContainer } from '../../widgets/GlassContainer';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widgets/icons';

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { ProviderScope, ScopeProvider } from '../../state';
+import { dramaServiceProvider } from '../../services/dramaServiceProvider';
+import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
+import { authSessionSlot } from '../../platform/authSession/AuthSession';
+import { FakeAuthSession } from '../../platform/authSession/FakeAuthSession';
+import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
+import { deferred, dramas, flush } from '../../providers/drama/dramaFixtures';
+import { HOME_SECTIONS_DONE, HomeSectionsMark } from './HomeSectionsMark';
+
+// Every home list answers only when the case lets it: the mark must wait for the last one, whichever it is.
+type Section = 'rekomendasi' | 'terbaru' | 'upcoming' | 'populer' | 'aktor' | 'genre';
+const SECTIONS: readonly Section[] = ['rekomendasi', 'terbaru', 'upcoming', 'populer', 'aktor', 'genre'];
+
+let scope: ProviderScope;
+let answers: Record<Section, ReturnType<typeof deferred<unknown>>>;
+
+const marked = () => performance.getEntriesByName(HOME_SECTIONS_DONE, 'mark').length > 0;
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+beforeEach(() => {
+  performance.clearMarks(HOME_SECTIONS_DONE);
+  authSessionSlot.set(new FakeAuthSession());
+  preferencesSlot.set(new FakePreferenceStore({ selectedGenre: 'Romance' }));
+  scope = new ProviderScope();
+  answers = Object.fromEntries(SECTIONS.map((s) => [s, deferred<unknown>()])) as typeof answers;
+  const api = scope.read(dramaServiceProvider);
+  const page = { data: dramas(1, 9), total: 9, total_pages: 1 };
+  vi.spyOn(api, 'recommendationService').mockImplementation(() => answers.rekomendasi.promise.then(() => []));
+  vi.spyOn(api, 'newEpisodeService').mockImplementation(() => answers.terbaru.promise.then(() => page));
+  vi.spyOn(api, 'upcomingDramaApiRequest').mockImplementation(() => answers.upcoming.promise.then(() => []));
+  vi.spyOn(api, 'fetchPopulerRequest').mockImplementation(() => answers.populer.promise.then(() => []));
+  vi.spyOn(api, 'aktorListService').mockImplementation(() => answers.aktor.promise.then(() => []));
+  vi.spyOn(api, 'newEpisodeByGenreService').mockImplementation(() => answers.genre.promise.then(() => page));
+});
+
+afterEach(() => {
+  cleanup();
+  scope.dispose();
+  authSessionSlot.reset();
+  preferencesSlot.reset();
+  vi.restoreAllMocks();
+});
+
+async function settle() {
+  await act(async () => {
+    await flush();
+    await nextFrame();
+  });
+}
+
+describe('home sections mark', () => {
+  it.each(SECTIONS)('waits for %s when it answers last, failures included', async (last) => {
+    render(
+      <ScopeProvider scope={scope}>
+        <HomeSectionsMark />
+      </ScopeProvider>,
+    );
+    await settle();
+    // The home asks for the popular list after its first frame; until then "not loading" means nothing yet.
+    for (const s of SECTIONS) if (s !== last && s !== 'populer') answers[s].resolve(undefined);
+    await settle();
+    expect(marked()).toBe(false);
+
+    void act(() => void scope.read(populerDramaProvider).loadPopuler());
+    if (last !== 'populer') answers.populer.resolve(undefined);
+    await settle();
+    expect(marked()).toBe(false);
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answers[last].reject(new Error('offline'));
+    await settle();
+    await settle();
+    expect(marked()).toBe(true);
+  });
+});
