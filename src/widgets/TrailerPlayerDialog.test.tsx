@@ -69,6 +69,20 @@ describe('TrailerPlayerDialog', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('a vertical drag neither seeks nor closes', async () => {
+    const { player, onClose } = await open();
+    vi.useFakeTimers();
+    const layer = screen.getByTestId('trailer-gestures');
+    const before = player.calls.length;
+    fireEvent.pointerDown(layer, { clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(layer, { clientX: 110, clientY: 260 });
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_MS * 2);
+    });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(player.calls.length).toBe(before);
+  });
+
   it('a single tap closes after the double-tap window; a double tap toggles playback instead', async () => {
     const { player, onClose } = await open();
     vi.useFakeTimers();

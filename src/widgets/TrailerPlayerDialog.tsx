@@ -11,6 +11,8 @@ import type { IconComponent } from './icons';
 /** A double tap within this window toggles playback; a lone tap closes the dialog once it has passed. */
 export const DOUBLE_TAP_MS = 300;
 const SWIPE_MIN_PX = 30;
+// A pointer that travels further than this is a drag, not a tap: a vertical drag must not close the trailer.
+const TAP_SLOP_PX = 18;
 
 /** Trailer times as the player's seek bar shows them: mm:ss, with the hours in front when there are any. */
 export function formatTrailerTime(seconds: number): string {
@@ -102,7 +104,7 @@ export function TrailerPlayerDialog({ trailerUrl, title, onClose }: TrailerPlaye
   const seekForward = () => void player?.seek(seekForwardTarget(position, duration));
 
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const down = useRef<{ x: number; t: number } | null>(null);
+  const down = useRef<{ x: number; y: number; t: number } | null>(null);
   useEffect(
     () => () => {
       if (tapTimer.current) clearTimeout(tapTimer.current);
@@ -111,7 +113,7 @@ export function TrailerPlayerDialog({ trailerUrl, title, onClose }: TrailerPlaye
   );
 
   const onPointerDown = (e: ReactPointerEvent) => {
-    down.current = { x: e.clientX, t: e.timeStamp };
+    down.current = { x: e.clientX, y: e.clientY, t: e.timeStamp };
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     const start = down.current;
@@ -124,6 +126,7 @@ export function TrailerPlayerDialog({ trailerUrl, title, onClose }: TrailerPlaye
       else seekForward();
       return;
     }
+    if (Math.hypot(dx, e.clientY - start.y) > TAP_SLOP_PX) return;
     if (tapTimer.current) {
       clearTimeout(tapTimer.current);
       tapTimer.current = null;

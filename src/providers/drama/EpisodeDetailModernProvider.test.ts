@@ -360,6 +360,13 @@ describe('start-up sequence', () => {
     expect(state.errorMessage).toBe('Gagal memutar video: Error: play failed');
     expect(state.videoStatus).toBe('Error: Error: play failed');
     expect(state.isInitializing).toBe(false);
+    expect(state.mediaError).toBe(MEDIA_FAILED_TEXT);
+
+    player.failing.delete('play');
+    const retried = state.retryVideoPlayback();
+    await run();
+    await retried;
+    expect(state).toMatchObject({ mediaError: null, isPlayerInitialized: true, isInitializing: false });
   });
 });
 

@@ -520,6 +520,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       log(`❌ Error in _initializeAndPlayVideo: ${String(error)}`);
       if (this.stale(gen)) return;
       this._isInitializing = false;
+      // Without the failure state the player area would keep its spinner with no way to retry.
+      this._mediaError = MEDIA_FAILED_TEXT;
       this._updateVideoStatus(`Error: ${errorText(error)}`);
       this._errorMessage = `Gagal memutar video: ${errorText(error)}`;
       this._safeNotifyListeners();
