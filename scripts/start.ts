@@ -2,17 +2,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'vite';
 import { startBackend } from '../local-backend/src/server';
+import { backendOptionsFromEnv } from '../local-backend/src/settings';
 
-const dataDir = process.env.BACKEND_DATA_DIR ?? 'data';
-mkdirSync(dataDir, { recursive: true });
-
-const backend = await startBackend({
-  port: Number(process.env.BACKEND_PORT ?? 8787),
-  mediaPort: Number(process.env.BACKEND_MEDIA_PORT ?? 8788),
-  dbPath: process.env.BACKEND_DB ?? `${dataDir}/kalmora.db`,
-  dataDir,
-  testControl: process.env.BACKEND_TEST_CONTROL === '1',
-});
+const options = backendOptionsFromEnv(process.env);
+mkdirSync(options.dataDir, { recursive: true });
+const backend = await startBackend(options);
 writeFileSync('public/.env', backend.appEnvText());
 
 const port = Number(process.env.APP_PORT ?? 5173);
