@@ -1,4 +1,4 @@
-import { env, loadEnvText, parseEnvText, setEnvForTests } from './env';
+import { env, isEnvLoaded, loadEnvAsset, loadEnvText, parseEnvText, setEnvForTests } from './env';
 
 describe('parseEnvText', () => {
   it.each([
@@ -38,5 +38,37 @@ describe('env', () => {
     loadEnvText('MEDIA_HOSTS= http://a:1 , ,http://b:2\nEMPTY=');
     expect(env.list('MEDIA_HOSTS')).toEqual(['http://a:1', 'http://b:2']);
     expect(env.optional('EMPTY')).toBeUndefined();
+  });
+});
+
+describe('loadEnvAsset', () => {
+  afterEach(() => {
+    setEnvForTests(null);
+    vi.unstubAllGlobals();
+  });
+
+  const answer = (body: string, status = 200) => vi.fn(() => Promise.resolve(new Response(body, { status })));
+
+  it.each([
+    ['a missing asset', answer('', 404), 'Berkas konfigurasi .env tidak ditemukan (HTTP 404)'],
+    ['an HTML page in its place', answer('<!doctype html><p>app</p>'), 'Berkas konfigurasi .env tidak dapat dibaca'],
+    ['a network failure', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))), 'Berkas konfigurasi .env tidak dapat dibaca'],
+    [
+      'no answer in time',
+      vi.fn(() => Promise.reject(new DOMException('signal timed out', 'TimeoutError'))),
+      'Berkas konfigurasi .env tidak terbaca dalam 10 detik',
+    ],
+  ])('%s stops start-up with a readable reason', async (_name, fetch, message) => {
+    vi.stubGlobal('fetch', fetch);
+    await expect(loadEnvAsset('/.env')).rejects.toThrow(message);
+    expect(isEnvLoaded()).toBe(false);
+  });
+
+  it('loads the asset, asking for it with a time limit', async () => {
+    const fetch = answer('KEY_API=k');
+    vi.stubGlobal('fetch', fetch);
+    await loadEnvAsset('/.env');
+    expect(env.require('KEY_API')).toBe('k');
+    expect((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].signal).toBeInstanceOf(AbortSignal);
   });
 });

@@ -40,8 +40,22 @@ export function loadEnvText(text: string): void {
 }
 
 /** Loads the asset from the app's origin. Rejects when it is missing or is not a KEY=VALUE text. */
+/** The asset is local to the app: an answer that takes longer than this will not come. */
+export const ENV_ASSET_TIMEOUT_MS = 10_000;
+
 export async function loadEnvAsset(url = '/.env'): Promise<void> {
-  const res = await fetch(url, { cache: 'no-store' });
+  let res: Response;
+  try {
+    res = await fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(ENV_ASSET_TIMEOUT_MS) });
+  } catch (error) {
+    // Without a limit a request that never answers would leave the viewer before an empty page.
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+    throw new Error(
+      timedOut
+        ? `Berkas konfigurasi .env tidak terbaca dalam ${ENV_ASSET_TIMEOUT_MS / 1000} detik`
+        : 'Berkas konfigurasi .env tidak dapat dibaca',
+    );
+  }
   if (!res.ok) throw new Error(`Berkas konfigurasi .env tidak ditemukan (HTTP ${res.status})`);
   const text = await res.text();
   // A dev server answers unknown paths with index.html; that is a missing asset, not a configuration.

@@ -203,11 +203,25 @@ describe('remote configuration', () => {
     expect(remoteConfigValues.get('isPopup')).toBe(false);
   });
 
-  it('ends a fetch that hangs after ten seconds, leaving the values as they were', async () => {
+  it.each([
+    [
+      'the fetch',
+      (rc: FakeRemoteConfig) => {
+        rc.next = new Promise(() => {});
+      },
+    ],
+    // Loading the SDK happens in the first call: a chunk that never arrives must not hold the splash either.
+    [
+      'setting the defaults',
+      (rc: FakeRemoteConfig) => {
+        vi.spyOn(rc, 'setDefaults').mockReturnValue(new Promise(() => {}));
+      },
+    ],
+  ])('ends after ten seconds when %s hangs, leaving the values as they were', async (_what, hang) => {
     vi.useFakeTimers();
     try {
       const rc = new FakeRemoteConfig();
-      rc.next = new Promise(() => {});
+      hang(rc);
       const spies = quiet();
       let done = false;
       const run = new FcmService(new FakePushMessaging(), new FakeLocalNotifier(), rc).remoteConfig().then(() => (done = true));

@@ -203,28 +203,14 @@ export class FcmService {
     }
   }
 
-  /** Reads the remote configuration into the process-wide values. Never fails; a failure keeps what they held. */
+  /**
+   * Reads the remote configuration into the process-wide values. Never fails; a failure keeps what they held. The
+   * time limit covers the whole read, loading the SDK included, and an answer that comes after it is dropped.
+   */
   async remoteConfig(): Promise<void> {
-    const rc = this.remote;
     try {
-      const defaults: Record<string, string | boolean> = {};
-      for (const [k, v] of Object.entries(remoteConfigDefaults)) defaults[k] = Array.isArray(v) ? '[]' : (v as string | boolean);
-      await rc.setDefaults(defaults);
-      await rc.setSettings({ fetchTimeoutMs: REMOTE_CONFIG_TIMEOUT_MS, minimumFetchIntervalMs: 0 });
       console.info('🔄 Fetching remote config...');
-      const changed = await withTimeout(rc.fetchAndActivate(), REMOTE_CONFIG_TIMEOUT_MS, 'remote config');
-      console.info(`✅ Remote config activated (changed: ${changed})`);
-      const values: Partial<RemoteConfigValueMap> = {
-        CoverAktive51: await rc.getBoolean('CoverAktive51'),
-        isPopup: await rc.getBoolean('isPopup'),
-        titleDialog: await rc.getString('titleDialog'),
-        contentDialog: await rc.getString('contentDialog'),
-        subContentDialog: await rc.getString('subContentDialog'),
-        titleButton: await rc.getString('titleButton'),
-        urlPlayStore: await rc.getString('urlPlayStore'),
-        apiKey: await rc.getString('apiKey'),
-        backdropImages: FcmService.getBackdropImages(await rc.getString('backdropImages')),
-      };
+      const values = await withTimeout(this.readRemoteConfig(), REMOTE_CONFIG_TIMEOUT_MS, 'remote config');
       remoteConfigValues.fill(values);
       console.info(
         `isActive: ${values.CoverAktive51}, isPopup: ${values.isPopup}, titleDialog: ${values.titleDialog}, backdropImages: ${values.backdropImages?.length}`,
@@ -232,6 +218,27 @@ export class FcmService {
     } catch (error) {
       console.error(`❌ Error fetching remote config: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  private async readRemoteConfig(): Promise<Partial<RemoteConfigValueMap>> {
+    const rc = this.remote;
+    const defaults: Record<string, string | boolean> = {};
+    for (const [k, v] of Object.entries(remoteConfigDefaults)) defaults[k] = Array.isArray(v) ? '[]' : (v as string | boolean);
+    await rc.setDefaults(defaults);
+    await rc.setSettings({ fetchTimeoutMs: REMOTE_CONFIG_TIMEOUT_MS, minimumFetchIntervalMs: 0 });
+    const changed = await rc.fetchAndActivate();
+    console.info(`✅ Remote config activated (changed: ${changed})`);
+    return {
+      CoverAktive51: await rc.getBoolean('CoverAktive51'),
+      isPopup: await rc.getBoolean('isPopup'),
+      titleDialog: await rc.getString('titleDialog'),
+      contentDialog: await rc.getString('contentDialog'),
+      subContentDialog: await rc.getString('subContentDialog'),
+      titleButton: await rc.getString('titleButton'),
+      urlPlayStore: await rc.getString('urlPlayStore'),
+      apiKey: await rc.getString('apiKey'),
+      backdropImages: FcmService.getBackdropImages(await rc.getString('backdropImages')),
+    };
   }
 
   /** The backdrop list from its configuration text: a JSON array's elements as texts; anything else is empty. */
