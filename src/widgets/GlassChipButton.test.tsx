@@ -29,7 +29,7 @@ describe('GlassChipButton', () => {
     fireEvent.pointerMove(chip, { pointerId: 1, clientX: 14, clientY: 12 });
     expect(scale(chip)).toBe('scale(0.95)');
     fireEvent.pointerUp(chip, { pointerId: 1 });
-    fireEvent.click(chip);
+    fireEvent.click(chip, { detail: 1 });
     expect(scale(chip)).toBe('scale(1)');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -52,12 +52,12 @@ describe('GlassChipButton', () => {
     expect(chip).toHaveAttribute('data-pressed', 'false');
     // a click may still arrive when the pointer is lifted over the chip
     fireEvent.pointerUp(chip, { pointerId: 1 });
-    fireEvent.click(chip);
+    fireEvent.click(chip, { detail: 1 });
     expect(onTap).not.toHaveBeenCalled();
     // the next ordinary tap works again
     fireEvent.pointerDown(chip, { button: 0, pointerId: 2, clientX: 10, clientY: 10 });
     fireEvent.pointerUp(chip, { pointerId: 2 });
-    fireEvent.click(chip);
+    fireEvent.click(chip, { detail: 1 });
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -71,10 +71,14 @@ describe('GlassChipButton', () => {
     expect(chip.style.borderWidth).toBe(width);
   });
 
-  it('activates from the keyboard like a button', () => {
+  it('activates from the keyboard like a button, also right after a cancelled press', () => {
     const { chip, onTap } = setup();
-    fireEvent.click(chip); // Enter/Space on a <button> arrive as a click without pointer events
+    fireEvent.click(chip); // Enter/Space on a <button> arrive as a click without pointer events (detail 0)
     expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(chip, { button: 0, pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerCancel(chip, { pointerId: 1 });
+    fireEvent.click(chip);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -78,11 +78,11 @@ export function GlassChipButton({ label, icon: Icon, onTap, isDarkMode, style }:
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={onPointerCancel}
-      onClick={() => {
-        if (dragged.current) {
-          dragged.current = false;
-          return;
-        }
+      onClick={(e) => {
+        const wasDrag = dragged.current;
+        dragged.current = false;
+        // A keyboard press (detail 0) comes with no pointer at all, so an earlier drag says nothing about it.
+        if (wasDrag && e.detail !== 0) return;
         onTap();
       }}
       style={
