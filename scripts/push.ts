@@ -37,11 +37,11 @@ function cloudBase(): string {
   return value.replace(/\/+$/, '');
 }
 
-const title = values.title ?? '';
-const body = values.body ?? '';
-const message = values['notification-only']
-  ? { notification: { title, body } }
-  : { notification: { title, body }, data: { title, body, image: values.image ?? '' } };
+// Only what was given is sent, so the app's fallbacks (a missing title reads "Notifikasi") show as they would.
+const pick = (keys: Array<'title' | 'body' | 'image'>): Record<string, string> =>
+  Object.fromEntries(keys.flatMap((k) => (values[k] === undefined ? [] : [[k, values[k]]])));
+const notification = pick(['title', 'body']);
+const message = values['notification-only'] ? { notification } : { notification, data: pick(['title', 'body', 'image']) };
 
 const base = cloudBase();
 let res: Response;

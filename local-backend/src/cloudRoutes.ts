@@ -8,8 +8,9 @@ import { recordNow, type Observer } from './testControl.ts';
 // The cloud stand-in: demo sign-in, the "users" document, remote configuration and push messages.
 
 export interface PushMessage {
-  notification?: { title: string; body: string };
-  data?: { title: string; body: string; image: string };
+  notification?: { title?: string; body?: string };
+  /** Data values are texts, as in the cloud's own messages; a key not sent stays absent so the app's fallbacks apply. */
+  data?: Record<string, string>;
 }
 
 export interface CloudState {
@@ -56,17 +57,26 @@ function isLoopbackAddress(ip: string): boolean {
 function parsePush(body: unknown): PushMessage | string {
   if (typeof body !== 'object' || body === null) return 'body harus berupa objek';
   const b = body as Record<string, unknown>;
+  const texts = (value: unknown, keys: string[] | null): Record<string, string> | null => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (keys !== null && !keys.includes(k)) continue;
+      if (typeof v !== 'string') return null;
+      out[k] = v;
+    }
+    return out;
+  };
   const msg: PushMessage = {};
   if (b.notification !== undefined) {
-    const n = b.notification as Record<string, unknown> | null;
-    if (!n || typeof n.title !== 'string' || typeof n.body !== 'string') return 'notification butuh title dan body (teks)';
-    msg.notification = { title: n.title, body: n.body };
+    const n = texts(b.notification, ['title', 'body']);
+    if (!n) return 'notification harus berupa objek dengan title dan body berupa teks';
+    msg.notification = n;
   }
   if (b.data !== undefined) {
-    const d = b.data as Record<string, unknown> | null;
-    if (!d) return 'data harus berupa objek';
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    msg.data = { title: text(d.title), body: text(d.body), image: text(d.image) };
+    const d = texts(b.data, null);
+    if (!d) return 'data harus berupa objek berisi teks';
+    msg.data = d;
   }
   if (!msg.notification && !msg.data) return 'pesan butuh notification atau data';
   return msg;

@@ -1,14 +1,10 @@
 import type { RemoteConfig } from './context.ts';
+import type { PushMessage } from './cloudRoutes.ts';
 import type { FaultSpec, LogEntry } from './testControl.ts';
 
 // Small typed calls on the local back end's test control surface, for unit contract tests and browser tests.
 
-export type { FaultSpec, LogEntry, RemoteConfig };
-
-export interface PushMessage {
-  notification?: { title: string; body: string };
-  data?: { title: string; body: string; image: string };
-}
+export type { FaultSpec, LogEntry, PushMessage, RemoteConfig };
 
 async function call<T>(url: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(url, {

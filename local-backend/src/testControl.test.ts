@@ -178,6 +178,18 @@ describe('reset, remote configuration and push', () => {
     }
     expect((await api.post('/cloud/push', { json: { data: null } })).status).toBe(400);
     expect((await api.post('/cloud/push', { json: {} })).status).toBe(400);
+    expect((await api.post('/cloud/push', { json: { data: { title: 7 } } })).status).toBe(400);
+  });
+
+  it('passes on only the keys a message was sent with', async () => {
+    const res = await fetch(`${h.restUrl}/cloud/push`);
+    const reader = res.body!.getReader();
+    await reader.read();
+    expect(await sendPush(h.restUrl, { notification: { body: 'Isi saja' }, data: { body: 'Isi saja' } })).toBe(1);
+    let text = '';
+    while (!text.includes('\n\n')) text += new TextDecoder().decode((await reader.read()).value);
+    expect(JSON.parse(text.slice('data: '.length))).toEqual({ notification: { body: 'Isi saja' }, data: { body: 'Isi saja' } });
+    await reader.cancel();
   });
 });
 
