@@ -149,7 +149,7 @@ let ids: { commentId: string; replyId: string; reportId: string } = { commentId:
 
 const joinLocal = ApiDate.parse('2024-01-02T03:04:05');
 
-const wire: WireRow[] = [
+const wireApi: WireRow[] = [
   { name: 'newEpisodeService', run: () => api.newEpisodeService('2', '9'), method: 'GET', path: () => '/primary/list', query: () => 'page=2&limit=9' },
   {
     name: 'newEpisodeByGenreService',
@@ -290,6 +290,9 @@ const wire: WireRow[] = [
     path: () => `/search/bookmark-detail/demo-sari/${dramaId}`,
     query: () => '',
   },
+];
+
+const wireKomentar: WireRow[] = [
   {
     name: 'upsertUserService',
     as: SARI,
@@ -373,6 +376,9 @@ const wire: WireRow[] = [
     path: () => `/secondary/comment/${ids.commentId}`,
     query: () => '',
   },
+];
+
+const wireReports: WireRow[] = [
   {
     name: 'createReportService',
     as: SARI,
@@ -413,7 +419,11 @@ async function prepareIds(): Promise<void> {
   authSessionSlot.reset();
 }
 
-describe('what each operation sends', () => {
+describe.each([
+  ['ApiServices', wireApi],
+  ['KomentarService and upsertUserService', wireKomentar],
+  ['ReportService', wireReports],
+])('what each operation of %s sends', (_service, wire) => {
   it.each(wire)('$name', async (row) => {
     await prepareIds();
     if (row.as) await signIn(row.as);
@@ -491,7 +501,7 @@ interface FailureRow {
 
 const NET = (status: number) => `Exception: Network error: DioException [bad response]: status code ${status}`;
 
-const failures: FailureRow[] = [
+const failuresApi: FailureRow[] = [
   { name: 'newEpisodeService 500', fault: () => ({ path: '/primary/list', status: 500 }), run: () => api.newEpisodeService('1', '9'), outcome: { message: `Failed to load new episodes: ${NET(500)}` } },
   {
     name: 'newEpisodeService 201',
@@ -601,6 +611,9 @@ const failures: FailureRow[] = [
     outcome: { message: 'Gagal mengambil data detail drama bookmark' },
   },
   { name: 'detailDramaBookmarkService data a text', as: SARI, fault: () => ({ path: '/search/bookmark-detail/*', json: { data: 'true' } }), run: () => api.detailDramaBookmarkService(dramaId, SARI.uid), outcome: { message: /^Format data tidak valid: .*data/ } },
+];
+
+const failuresKomentar: FailureRow[] = [
   {
     name: 'upsertUserService 201',
     as: SARI,
@@ -636,6 +649,9 @@ const failures: FailureRow[] = [
   { name: 'deleteCommentService status ok', as: SARI, fault: () => ({ path: '/secondary/comment/*', json: { status: 'ok' } }), run: () => komentar.deleteCommentService('c1'), outcome: { value: false } },
   { name: 'deleteCommentService 404', as: SARI, fault: () => ({ path: '/secondary/comment/*', status: 404 }), run: () => komentar.deleteCommentService('c1'), outcome: { message: `Terjadi kesalahan: ${NET(404)}` } },
   { name: 'deleteReplyService status deleted', as: SARI, fault: () => ({ path: '/secondary/reply/*', json: { status: 'deleted' } }), run: () => komentar.deleteReplyService('c1', 'r1'), outcome: { value: false } },
+];
+
+const failuresReports: FailureRow[] = [
   {
     name: 'createReportService 201',
     as: SARI,
@@ -657,7 +673,11 @@ const failures: FailureRow[] = [
   { name: 'getReportsByEpisodeId 202', fault: () => ({ path: '/secondary/report/episode/*', status: 202, json: {} }), run: () => reports.getReportsByEpisodeId(episodeId), outcome: { message: 'Gagal mengambil report: status 202' } },
 ];
 
-describe('what each status case gives the caller', () => {
+describe.each([
+  ['ApiServices', failuresApi],
+  ['KomentarService and upsertUserService', failuresKomentar],
+  ['ReportService', failuresReports],
+])('what each status case of %s gives the caller', (_service, failures) => {
   it.each(failures)('$name', async (row) => {
     if (row.as) await signIn(row.as);
     await fault(row.fault());
@@ -676,7 +696,9 @@ describe('what each status case gives the caller', () => {
       else expect((error as Error).message).toMatch(o.message);
     }
   });
+});
 
+describe('report failures', () => {
   it('a report failure is logged as a generic error and passed on unchanged', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void lines.push(String(line)));
