@@ -198,14 +198,15 @@ export class FirebaseWebPushMessaging extends ForegroundPushMessaging {
     const off = this.messages.add(listener);
     if (!this.subscribed) {
       this.subscribed = true;
-      void Promise.all([import('firebase/messaging'), this.messaging()]).then(
-        ([{ onMessage }, messaging]) =>
+      // One catch for both the loading and the subscribing: the SDK's onMessage can throw too.
+      void Promise.all([import('firebase/messaging'), this.messaging()])
+        .then(([{ onMessage }, messaging]) =>
           onMessage(messaging, (payload) => {
             const message = readPushMessage(payload);
             if (message) this.messages.emit(message);
           }),
-        (error: unknown) => console.error('❌ push: firebase messaging could not start', error),
-      );
+        )
+        .catch((error: unknown) => console.error('❌ push: firebase messaging could not start', error));
     }
     return off;
   }
