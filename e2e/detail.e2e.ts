@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backend, clearLog, getLog, openPage, pagesUrl, reset, type OpenedPage } from './harness';
+import { appUrl, backend, clearLog, demoAccounts, getLog, openPage, pagesUrl, reset, screenshotPath, type OpenedPage } from './harness';
 
 declare global {
   interface Window {
@@ -15,6 +15,7 @@ declare global {
     };
     __xss?: number;
     __failure?: string;
+    __sameDocument?: boolean;
   }
 }
 
@@ -24,6 +25,7 @@ const SCRIPT_DESC = 2;
 const MOVIE = 3;
 const WITH_HISTORY = 5; // demo-sari watched its episode 2 up to 12 of 30 s
 const PLAIN = 7;
+const ON_HOME = 6; // among the home's newest titles; HLS and MP4 links
 const RELATED_PARENT = 10;
 const COMING = 57;
 
@@ -190,5 +192,85 @@ describe('drama detail sheets', () => {
     await page.screenshot({ path: 'test-results/detail-synopsis.png' });
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
     expect(await page.locator('.synopsis-html script, .synopsis-html [onerror]').count()).toBe(0);
+  });
+});
+
+const hms = (seconds: number) =>
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+
+describe('drama detail in the app', () => {
+  let app: OpenedPage | null = null;
+  beforeAll(async () => {
+    await reset(backend.restUrl);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  // The sheet case proves the sheet steps aside for the player it started and shows the refreshed button after it.
+  it.each([
+    {
+      where: 'the detail page',
+      dramaId: WITH_HISTORY,
+      open: (p: Page, id: number) => p.goto(`${appUrl}/dramaDetail?id=${id}`),
+      detail: (id: number) => `[data-route="dramaDetail"] .drama-detail-screen[data-drama-id="${id}"]`,
+    },
+    {
+      where: "a home card's sheet",
+      dramaId: ON_HOME,
+      open: async (p: Page, id: number) => {
+        await p.goto(appUrl);
+        const card = p.locator(`.drama-list-screen [data-section="terbaru"] .drama-grid-card[data-drama-id="${id}"]`).first();
+        await card.waitFor({ timeout: 20_000 });
+        await card.click();
+      },
+      detail: (id: number) => `ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen`,
+    },
+  ])('signed in, watching from "Mulai Nonton" in $where and going back turns the button into "Lanjutkan E1" at the saved position', async ({ dramaId, open, detail: detailSelector }) => {
+    // The account's only seeded history is of another drama, so this one starts from its first episode.
+    await app?.close();
+    const viewer = (await demoAccounts()).find((a) => a.uid === 'demo-rina')!;
+    app = await openPage({ mobile: true });
+    const session = { uid: viewer.uid, email: viewer.email, displayName: viewer.name, photoURL: null };
+    await app.context.addInitScript(
+      ([s, value]) => {
+        if (!localStorage.getItem('cloudAuth.localSession')) localStorage.setItem('cloudAuth.localSession', s);
+        localStorage.setItem('playerType', value);
+      },
+      [JSON.stringify(session), 'new'] as const,
+    );
+    const p = app.page;
+    await open(p, dramaId);
+    const detail = p.locator(detailSelector(dramaId));
+    await detail.getByText('Mulai Nonton').waitFor({ timeout: 20_000 });
+    expect(await detail.getByText('(00:00:00 / 00:00:00)').count()).toBe(1);
+    // Gone if anything reloads the document.
+    await p.evaluate(() => (window.__sameDocument = true));
+
+    await detail.getByText('Mulai Nonton').click();
+    await p.getByRole('dialog', { name: 'Mau Nonton atau Download ?' }).getByText('Tonton Episode 1').click();
+    await p.getByTestId('episode-player-screen').waitFor({ timeout: 20_000 });
+    await p.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3, null, { timeout: 30_000 });
+    // Nothing of the detail may sit over the player or catch its taps.
+    expect(await detail.isVisible()).toBe(false);
+    await clearLog(backend.restUrl);
+
+    await p.goBack();
+    await p.getByTestId('episode-player-screen').waitFor({ state: 'detached' });
+    const resume = detail.locator('.continue-resume');
+    await resume.getByText('Lanjutkan E1').waitFor({ timeout: 15_000 });
+    expect(await detail.getByText('Mulai Nonton').count()).toBe(0);
+    const saves = (await getLog(backend.restUrl))
+      .filter((e) => e.method === 'POST' && e.path.endsWith('/save-history'))
+      .map((e) => new Map(e.form));
+    expect(saves).toHaveLength(1);
+    const saved = saves[0]!;
+    expect(saved.get('userId')).toBe(viewer.uid);
+    expect(saved.get('episodeId')).toBe(String(dramaId * 100 + 1));
+    const startAt = Number(saved.get('startAt'));
+    expect(startAt).toBeGreaterThan(0);
+    expect(await resume.textContent()).toContain(`(${hms(startAt)} / ${hms(Number(saved.get('time')))})`);
+    expect(await p.evaluate(() => window.__sameDocument)).toBe(true);
+    await p.screenshot({ path: screenshotPath(`detail-continue-after-player-${dramaId}`) });
   });
 });

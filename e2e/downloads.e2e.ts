@@ -12,6 +12,8 @@ const MP4_FILE = 'DRAMA_6_Cinta_ Lagi_ Episode 1.mp4';
 const HLS_FILE = 'DRAMA_6_Cinta_ Lagi_ Episode 2.mp4';
 const MP4_TITLE = 'Cinta_ Lagi_ Episode 1';
 const HLS_TITLE = 'Cinta_ Lagi_ Episode 2';
+/** A seeded episode with both link kinds (see the local back end's seed). */
+const SEEDED_MP4_EPISODE = 601;
 /** Both local media files last 30 seconds. */
 const FULL_DURATION = '00:30';
 
@@ -150,6 +152,58 @@ describe('downloads', () => {
     await openAppDownloads(page);
     await card(page, HLS_TITLE).waitFor();
     expect(await card(page, MP4_TITLE).count()).toBe(0);
+  });
+
+  it('a download started from the player keeps going after the player is left, and completes in the app\'s list', async () => {
+    // The seeded episode as the player loads it: its HLS master as Server 1, its MP4 file as Server 2.
+    const res = await fetch(`${backend.restUrl}/secondary/episode/${SEEDED_MP4_EPISODE}`, { headers: { 'X-API-KEY': backend.apiKey } });
+    const { data: episode } = (await res.json()) as {
+      data: { drama_id: number; drama_name: string; number_episode: number; link_720_premium: string };
+    };
+    expect(episode.link_720_premium).toContain('/mp4/ep.mp4');
+    const title = `${episode.drama_name.replace(/[<>:"/\\|?*]/g, '_').replace(/\s+/g, ' ').trim()} Episode ${episode.number_episode}`;
+    const fileName = `DRAMA_${episode.drama_id}_${title}.mp4`;
+
+    opened = await openPage({ mobile: true });
+    const page = opened.page;
+    await page.goto(`${appUrl}/episodeDetail?episodeId=${SEEDED_MP4_EPISODE}&startAt=0`);
+    await page.getByText('Pilih Pemutar Video').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /Player Baru/ }).click();
+    const header = page.getByTestId('header-player');
+    await header.waitFor({ timeout: 30_000 });
+
+    // The player streams one of the two links; once it holds the whole episode it asks for no more, so the held-back
+    // answer below goes to the download, which is then still under way while the viewer moves on.
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector('video');
+        return !!v && v.duration > 0 && v.buffered.length > 0 && v.buffered.end(v.buffered.length - 1) >= v.duration - 0.5;
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    await addFault(backend.restUrl, { method: 'GET', path: '/mp4/ep.mp4', delayMs: 10_000, times: 1 });
+    await header.getByRole('button', { name: 'Download' }).click();
+    const sheet = page.locator('[data-download-sheet]');
+    await sheet.getByRole('radio', { name: 'Server 2' }).click();
+    await page.screenshot({ path: screenshotPath('downloads-player-sheet') });
+    await sheet.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.getByText(`Download dimulai: ${fileName}`).waitFor();
+
+    // The browser's back is the system back: the player, opened by its address, gives way to the home.
+    await page.goBack();
+    await page.getByTestId('episode-player-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-profile').click();
+    await page.getByText('Download List', { exact: true }).click();
+    await page.locator('[data-screen="downloadList"]').waitFor();
+
+    const task = card(page, title);
+    await expect.poll(() => status(task)).toBe('2');
+    await expect.poll(() => status(task), { timeout: 30_000 }).toBe('3');
+    expect(await progress(task)).toBe('100%');
+    expect(await fileExists(page, fileName)).toBe(true);
+    await page.screenshot({ path: screenshotPath('downloads-from-player') });
   });
 
   it('a download the server answers with 500 is listed as failed with its message, also after a reload', async () => {

@@ -12,11 +12,13 @@ export interface DramaDetailSheetProps {
   readonly heightFraction: number;
   /** False once closing was asked for: the sheet animates out, then `onGone` runs. */
   readonly open: boolean;
+  /** A page opened from the sheet is in front of it: the sheet stays, with its state, but out of sight and reach. */
+  readonly covered?: boolean;
   readonly host: DetailHost;
   readonly onGone: () => void;
 }
 
-export function DramaDetailSheet({ dramaId, heightFraction, open, host, onGone }: DramaDetailSheetProps) {
+export function DramaDetailSheet({ dramaId, heightFraction, open, covered = false, host, onGone }: DramaDetailSheetProps) {
   // Closed before this part had even loaded: Ionic never presented it, so no dismissal will ever be reported.
   const [openedAtMount] = useState(open);
   useEffect(() => {
@@ -34,7 +36,9 @@ export function DramaDetailSheet({ dramaId, heightFraction, open, host, onGone }
       handle={false}
       // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
       onDidDismiss={() => setTimeout(onGone, 0)}
-      className="drama-detail-sheet"
+      className={covered ? 'drama-detail-sheet drama-detail-sheet-covered' : 'drama-detail-sheet'}
+      // Focus kept inside a hidden sheet would be taken from the page in front of it.
+      focusTrap={!covered}
       data-drama-id={dramaId}
       data-sheet-height={heightFraction}
       style={{ '--height': percent, '--border-radius': '40px 40px 0 0', '--background': 'transparent' }}

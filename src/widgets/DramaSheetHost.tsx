@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { DetailHost } from '../views/drama/DetailHost';
 import { backDispatcher, BackPriority } from '../utils/navigation/backDispatcher';
+import { navigator } from '../utils/navigation/navigator';
 import { openers } from '../utils/openers';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
 import { CatalogueSpinner } from './CatalogueSpinner';
@@ -32,6 +33,8 @@ interface SheetEntry {
   readonly heightFraction: number;
   /** False once closing was asked for: the sheet animates out, then leaves the list. */
   readonly open: boolean;
+  /** How many pages were open under the sheet; a page pushed above that (the player) covers it until it is popped. */
+  readonly pageDepth: number;
 }
 
 let sheets: readonly SheetEntry[] = [];
@@ -52,6 +55,27 @@ const subscribe = (l: () => void) => {
   };
 };
 const snapshot = () => sheets;
+
+// The page stack's height, followed so that a sheet steps aside while a page opened from it is in front: Ionic's
+// sheets sit above every page, so without this the player would open underneath the sheet that started it.
+let pageDepth = 0;
+const depthListeners = new Set<() => void>();
+const subscribeDepth = (l: () => void) => {
+  depthListeners.add(l);
+  return () => {
+    depthListeners.delete(l);
+  };
+};
+const depthSnapshot = () => pageDepth;
+function followPageDepth(): () => void {
+  const update = () => {
+    if (pageDepth === navigator.urls.length) return;
+    pageDepth = navigator.urls.length;
+    for (const l of [...depthListeners]) l();
+  };
+  update();
+  return navigator.onRouteChange(update);
+}
 
 function removeSheet(id: number): void {
   if (!sheets.some((s) => s.id === id)) return;
@@ -84,7 +108,7 @@ export function openDramaSheet(dramaId: number, heightFraction: number): Promise
   const id = nextId++;
   const promise = new Promise<void>((resolve) => finished.set(id, resolve));
   gone.set(id, promise);
-  sheets = [...sheets, { id, dramaId, heightFraction, open: true }];
+  sheets = [...sheets, { id, dramaId, heightFraction, open: true, pageDepth: navigator.urls.length }];
   emit();
   for (const l of [...openListeners]) l();
   return promise;
@@ -120,9 +144,11 @@ export function DramaSheetHost() {
   useEffect(() => {
     mountedHosts++;
     const off = openers.register('dramaDetail', (id: number) => openDramaSheet(id, 0.89));
+    const stopDepth = followPageDepth();
     return () => {
       mountedHosts--;
       off();
+      stopDepth();
     };
   }, []);
 
@@ -146,21 +172,31 @@ function SheetPlaceholder() {
 }
 
 function DramaSheet({ entry }: { entry: SheetEntry }) {
+  const depth = useSyncExternalStore(subscribeDepth, depthSnapshot, depthSnapshot);
+  const covered = depth > entry.pageDepth;
   useEffect(() => {
-    if (!entry.open) return;
+    // A page in front of the sheet takes the back press itself; the sheet answers again once it is in front.
+    if (!entry.open || covered) return;
     // A back gesture closes the top sheet (the last one opened) before anything under it.
     return backDispatcher.register(BackPriority.sheet, () => {
       void closeSheet(entry.id);
       return true;
     });
-  }, [entry.id, entry.open]);
+  }, [entry.id, entry.open, covered]);
 
   const host = useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => closeSheet(entry.id) }), [entry.id]);
   const onGone = useCallback(() => removeSheet(entry.id), [entry.id]);
 
   return (
     <Suspense fallback={<SheetPlaceholder />}>
-      <detailSheet.Component dramaId={entry.dramaId} heightFraction={entry.heightFraction} open={entry.open} host={host} onGone={onGone} />
+      <detailSheet.Component
+        dramaId={entry.dramaId}
+        heightFraction={entry.heightFraction}
+        open={entry.open}
+        covered={covered}
+        host={host}
+        onGone={onGone}
+      />
     </Suspense>
   );
 }
