@@ -2,8 +2,14 @@
 import { findChromium } from './chromium';
 import { steps } from './run';
 
-// Fail before the long steps when no browser can be found or installed.
-const chromium = findChromium();
+// Fail before the long steps when no browser can be found or installed, with the one line that says what to do.
+let chromium: string;
+try {
+  chromium = findChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 
 await steps([
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
