@@ -27,6 +27,8 @@ export async function localCloudRequest<T>(baseUrl: string, path: string, call: 
   if (call.body !== undefined) headers['Content-Type'] = 'application/json';
   if (call.token) headers.Authorization = `Bearer ${call.token}`;
   let res: Response;
+  let text: string;
+  // The limit covers the body too: a stand-in that stalls after its headers must not hold sign-in for ever.
   try {
     res = await fetch(`${baseUrl}${path}`, {
       method: call.method ?? 'GET',
@@ -34,6 +36,7 @@ export async function localCloudRequest<T>(baseUrl: string, path: string, call: 
       body: call.body === undefined ? undefined : JSON.stringify(call.body),
       signal: controller.signal,
     });
+    text = await res.text();
   } catch (error) {
     const timedOut = controller.signal.aborted;
     throw new LocalCloudError(timedOut ? `no answer within ${timeoutMs} ms` : `unreachable (${String(error)})`);
@@ -41,7 +44,6 @@ export async function localCloudRequest<T>(baseUrl: string, path: string, call: 
     clearTimeout(timer);
   }
   let body: unknown = null;
-  const text = await res.text();
   if (text !== '') {
     try {
       body = JSON.parse(text);
