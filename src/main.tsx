@@ -12,6 +12,7 @@ import { initDownloader } from './providers/drama/downloadTasksProvider';
 import { fcmServiceProvider } from './services/FcmService';
 import { ProviderScope, ScopeProvider } from './state';
 import { startBackButton } from './utils/navigation';
+import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 
 // Start-up. Only the configuration asset is indispensable: without it nothing can reach the back end, so start-up
 // stops with an error page. Every other step is given a time limit and, when it fails or runs over, is logged and
@@ -86,9 +87,11 @@ async function main(): Promise<void> {
   const scope = new ProviderScope();
   createRoot(root).render(
     <StrictMode>
-      <ScopeProvider scope={scope}>
-        <MyApp />
-      </ScopeProvider>
+      <AppErrorBoundary>
+        <ScopeProvider scope={scope}>
+          <MyApp />
+        </ScopeProvider>
+      </AppErrorBoundary>
     </StrictMode>,
   );
 }
