@@ -89,6 +89,24 @@ describe('firebase sign-in on the web (popup)', () => {
   });
 
   it.each([
+    { order: 'after the popup answers', sdkFirst: false },
+    { order: 'before the popup answers', sdkFirst: true },
+  ])("listeners hear of a sign-in once, whether the SDK's own notice comes $order", async ({ sdkFirst }) => {
+    const user = firebaseUser('g2');
+    sdk.popup.mockImplementationOnce(() => {
+      if (sdkFirst) sdk.authListener?.(user);
+      return Promise.resolve({ user });
+    });
+    const auth = new FirebaseCloudAuth(() => Promise.resolve(fakeAuth()), new WebGoogleCredentialSource());
+    await auth.ready;
+    const heard: Array<string | undefined> = [];
+    auth.onChange((u) => heard.push(u?.uid));
+    await auth.signInWithGoogle();
+    if (!sdkFirst) sdk.authListener?.(user);
+    expect(heard).toEqual(['g2']);
+  });
+
+  it.each([
     { code: 'auth/popup-closed-by-user', outcome: null },
     { code: 'auth/cancelled-popup-request', outcome: null },
     { code: 'auth/network-request-failed', outcome: GoogleSignInServiceError },

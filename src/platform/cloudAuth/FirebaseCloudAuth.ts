@@ -154,7 +154,11 @@ export class FirebaseCloudAuth implements CloudAuth {
     }
     const user = await this.source.signIn(auth);
     if (!user) return null;
-    this.user = toAuthUser(user);
+    // The SDK's own change notice may come before or after this point: whichever is first tells the listeners, once.
+    const next = toAuthUser(user);
+    const changed = next.uid !== this.user?.uid;
+    this.user = next;
+    if (changed) this.emit();
     return this.user;
   }
 
