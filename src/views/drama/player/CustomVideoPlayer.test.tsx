@@ -212,6 +212,25 @@ describe('CustomVideoPlayer controls', () => {
   });
 });
 
+describe('CustomVideoPlayer in picture-in-picture', () => {
+  it("the floating window's play button follows the stream, also when playback changes outside the page", async () => {
+    await openWithControls();
+    fireEvent.click(screen.getByText('PiP'));
+    // Within the controls' 5 s, so the floating window's own buttons are still shown.
+    await act(() => settle(300));
+    expect(screen.getByTestId('pip-view')).toBeInTheDocument();
+    const pipButton = () => within(screen.getByTestId('video-area')).getByRole('button', { name: /^(Jeda|Putar)$/ });
+    expect(pipButton()).toHaveAccessibleName('Jeda');
+    // The floating window's own controls (or a headset) pause the video without the page's button.
+    await act(() => kit.player().pause());
+    expect(pipButton()).toHaveAccessibleName('Putar');
+    fireEvent.click(pipButton());
+    await act(() => settle(300));
+    expect(kit.player().playing.value).toBe(true);
+    expect(pipButton()).toHaveAccessibleName('Jeda');
+  });
+});
+
 describe('nextServerName', () => {
   it.each([
     [['Server 1', 'Server 3'], 'Server 1', 'Server 3'],
