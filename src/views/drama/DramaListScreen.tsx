@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useScope, useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
@@ -105,7 +105,7 @@ export function DramaListScreen() {
 
   const scrollToTop = () => void content.current?.scrollToTop(500);
   const signedIn = authSessionSlot.get().currentUser() !== null;
-  const searchWidth = Math.round(window.innerWidth * 0.76);
+  const searchWidth = Math.round(useWindowWidth() * 0.76);
 
   return (
     <>
@@ -216,6 +216,20 @@ export function DramaListScreen() {
       <HomeSectionsMark />
     </>
   );
+}
+
+/**
+ * The window's width, read at mount and on resize. Reading it while rendering would force a style and layout pass over
+ * whatever the previous commit left dirty, once per redraw of the home (each list answer redraws it).
+ */
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
 }
 
 const ids = new WeakMap<object, number>();
