@@ -80,10 +80,17 @@ async function whenPlaying(page: Page, { pause = true } = {}): Promise<void> {
 const controlsHidden = (page: Page) =>
   page.getByTestId('controls').evaluate((el) => el.classList.contains('kp-hidden'));
 
+/**
+ * A tap on the layer toggles the controls, and where the page's clock runs their 5 s hide can land around a tap on a
+ * loaded machine: look and tap again until they are shown.
+ */
 async function showControls(page: Page): Promise<void> {
-  if (await controlsHidden(page))
-    await page.getByTestId('controls-overlay').tap({ position: { x: 20, y: 100 } });
-  expect(await controlsHidden(page)).toBe(false);
+  await expect
+    .poll(async () => {
+      if (await controlsHidden(page)) await page.getByTestId('controls-overlay').tap({ position: { x: 20, y: 100 } });
+      return controlsHidden(page);
+    })
+    .toBe(false);
 }
 
 /** Messages queue behind each other for 4 s each, so a later one may need a while to come up. */
