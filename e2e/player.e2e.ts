@@ -81,13 +81,16 @@ const controlsHidden = (page: Page) =>
   page.getByTestId('controls').evaluate((el) => el.classList.contains('kp-hidden'));
 
 /**
- * A tap on the layer toggles the controls, and where the page's clock runs their 5 s hide can land around a tap on a
- * loaded machine: look and tap again until they are shown.
+ * Shows the controls with a fresh 5 s before they hide again. Controls already shown may be about to hide (where the
+ * page's clock runs, on a loaded machine), so they are hidden and shown again; a tap on the layer toggles them, and
+ * the hide may land around any tap, so look and tap until they are shown.
  */
 async function showControls(page: Page): Promise<void> {
+  const tapLayer = () => page.getByTestId('controls-overlay').tap({ position: { x: 20, y: 100 } });
+  if (!(await controlsHidden(page))) await tapLayer();
   await expect
     .poll(async () => {
-      if (await controlsHidden(page)) await page.getByTestId('controls-overlay').tap({ position: { x: 20, y: 100 } });
+      if (await controlsHidden(page)) await tapLayer();
       return controlsHidden(page);
     })
     .toBe(false);
