@@ -56,26 +56,11 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => sheets;
 
-// The page stack's height, followed so that a sheet steps aside while a page opened from it is in front: Ionic's
-// sheets sit above every page, so without this the player would open underneath the sheet that started it.
-let pageDepth = 0;
-const depthListeners = new Set<() => void>();
-const subscribeDepth = (l: () => void) => {
-  depthListeners.add(l);
-  return () => {
-    depthListeners.delete(l);
-  };
-};
-const depthSnapshot = () => pageDepth;
-function followPageDepth(): () => void {
-  const update = () => {
-    if (pageDepth === navigator.urls.length) return;
-    pageDepth = navigator.urls.length;
-    for (const l of [...depthListeners]) l();
-  };
-  update();
-  return navigator.onRouteChange(update);
-}
+// The page stack's height, read straight from the navigator so that a sheet steps aside while a page opened from it
+// is in front: Ionic's sheets sit above every page, so without this the player would open underneath the sheet that
+// started it.
+const subscribePages = (l: () => void) => navigator.onRouteChange(l);
+const pageDepthSnapshot = () => navigator.urls.length;
 
 function removeSheet(id: number): void {
   if (!sheets.some((s) => s.id === id)) return;
@@ -144,11 +129,9 @@ export function DramaSheetHost() {
   useEffect(() => {
     mountedHosts++;
     const off = openers.register('dramaDetail', (id: number) => openDramaSheet(id, 0.89));
-    const stopDepth = followPageDepth();
     return () => {
       mountedHosts--;
       off();
-      stopDepth();
     };
   }, []);
 
@@ -172,7 +155,7 @@ function SheetPlaceholder() {
 }
 
 function DramaSheet({ entry }: { entry: SheetEntry }) {
-  const depth = useSyncExternalStore(subscribeDepth, depthSnapshot, depthSnapshot);
+  const depth = useSyncExternalStore(subscribePages, pageDepthSnapshot, pageDepthSnapshot);
   const covered = depth > entry.pageDepth;
   useEffect(() => {
     // A page in front of the sheet takes the back press itself; the sheet answers again once it is in front.
