@@ -12,7 +12,7 @@ import { initDownloader } from './providers/drama/downloadTasksProvider';
 import { fcmServiceProvider } from './services/FcmService';
 import { ProviderScope, ScopeProvider } from './state';
 import { startBackButton } from './utils/navigation';
-import { AppErrorBoundary } from './widgets/AppErrorBoundary';
+import { AppErrorBoundary, AppFailurePage } from './widgets/AppErrorBoundary';
 
 // Start-up. Only the configuration asset is indispensable: without it nothing can reach the back end, so start-up
 // stops with an error page. Every other step is given a time limit and, when it fails or runs over, is logged and
@@ -43,22 +43,15 @@ async function step(name: keyof typeof STEP_LIMITS_MS, run: () => Promise<unknow
   }
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function showStartFailure(root: HTMLElement, error: unknown): void {
   const detail = error instanceof Error ? error.message : String(error);
-  root.innerHTML = `
-    <main role="alert" style="min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;
-      padding:32px;box-sizing:border-box;text-align:center;background:linear-gradient(#0a0a0a,#1a1a2e);color:#fff;
-      font-family:system-ui,sans-serif">
-      <h1 style="font-size:22px;margin:0 0 12px">Kalmora tidak dapat dimulai</h1>
-      <p style="margin:0 0 8px;opacity:.9">Berkas konfigurasi aplikasi tidak ditemukan atau tidak dapat dibaca.</p>
-      <p style="margin:0 0 24px;font-size:13px;opacity:.7">${escapeHtml(detail)}</p>
-      <button type="button" onclick="location.reload()" style="padding:10px 20px;border-radius:10px;border:1px solid #fff6;
-        background:#ffffff22;color:#fff;font-size:15px">Muat ulang</button>
-    </main>`;
+  createRoot(root).render(
+    <AppFailurePage
+      title="Kalmora tidak dapat dimulai"
+      message="Berkas konfigurasi aplikasi tidak ditemukan atau tidak dapat dibaca."
+      detail={detail}
+    />,
+  );
 }
 
 async function main(): Promise<void> {
