@@ -114,9 +114,7 @@ export class FirebaseCloudAuth implements CloudAuth {
         await new Promise<void>((resolve) => {
           let first = true;
           onAuthStateChanged(auth, (u) => {
-            const next = u ? toAuthUser(u) : null;
-            const changed = next?.uid !== this.user?.uid;
-            this.user = next;
+            const changed = this.setUser(u ? toAuthUser(u) : null);
             if (first) {
               first = false;
               resolve();
@@ -155,10 +153,7 @@ export class FirebaseCloudAuth implements CloudAuth {
     const user = await this.source.signIn(auth);
     if (!user) return null;
     // The SDK's own change notice may come before or after this point: whichever is first tells the listeners, once.
-    const next = toAuthUser(user);
-    const changed = next.uid !== this.user?.uid;
-    this.user = next;
-    if (changed) this.emit();
+    if (this.setUser(toAuthUser(user))) this.emit();
     return this.user;
   }
 
@@ -166,6 +161,13 @@ export class FirebaseCloudAuth implements CloudAuth {
     const auth = await this.auth;
     const { signOut } = await import('firebase/auth');
     await Promise.allSettled([this.source.signOut(), signOut(auth)]);
+  }
+
+  /** Keeps the newest user; true when it is another account (or none) than before. */
+  private setUser(next: AuthUser | null): boolean {
+    const changed = next?.uid !== this.user?.uid;
+    this.user = next;
+    return changed;
   }
 
   private emit(): void {
