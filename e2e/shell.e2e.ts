@@ -198,6 +198,8 @@ describe('sign-in with a demo account', () => {
 describe('theme sheet', () => {
   it('changes the theme at once and keeps it across a reload', async () => {
     const { page } = await openApp();
+    // The home's page may still be entering when the app is up: wait for its bar before reading it.
+    await page.waitForSelector(onTop('[data-testid="custom-app-bar"]'));
     const barBefore = await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage);
     await page.click(onTop('[data-testid="theme-button"]'));
     await page.waitForSelector('[data-testid="theme-sheet"]');
