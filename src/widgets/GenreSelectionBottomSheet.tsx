@@ -7,7 +7,7 @@ import { GenrePreferenceHelper } from '../utils/GenrePreferenceHelper';
 import { backDispatcher, BackPriority } from '../utils/navigation/backDispatcher';
 import { cssColor, W } from '../utils/format';
 import { CloseIcon } from './icons';
-import { CategoryIcon } from './catalogueIcons';
+import { CategoryIcon } from './icons';
 
 // The sheet's content, loaded on its first open; `GenreSelectionBottomSheet.show()` and <GenreSheetHost/> (mounted by
 // the drama sheet host) live in GenreSheetHost so that the start of the app carries neither this nor Ionic's modal.
@@ -62,7 +62,14 @@ export function GenreSheet({ onDone }: GenreSheetProps) {
       className="genre-selection-sheet"
       style={{ '--background': 'transparent', '--border-radius': '30px' }}
     >
-      <div style={{ height: '100%', background: theme.currentGradient, borderRadius: '30px 30px 0 0', overflow: 'hidden' }}>
+      <div
+        style={{
+          height: '100%',
+          background: theme.currentGradient,
+          borderRadius: '30px 30px 0 0',
+          overflow: 'hidden',
+        }}
+      >
         <div
           style={{
             height: '100%',
@@ -79,7 +86,17 @@ export function GenreSheet({ onDone }: GenreSheetProps) {
         >
           <div style={{ width: 50, height: 5, borderRadius: 3, background: W(0.5), margin: '12px auto 0' }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 20px' }}>
-            <span style={{ width: 44, height: 44, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(to bottom right, ${cssColor(first, 0.3)}, ${cssColor(last, 0.3)})` }}>
+            <span
+              style={{
+                width: 44,
+                height: 44,
+                borderRadius: 12,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: `linear-gradient(to bottom right, ${cssColor(first, 0.3)}, ${cssColor(last, 0.3)})`,
+              }}
+            >
               <CategoryIcon size={24} color="#fff" />
             </span>
             <span style={{ flex: 1, fontSize: 22, fontWeight: 700 }}>Pilih Genre Favorit</span>
@@ -87,15 +104,39 @@ export function GenreSheet({ onDone }: GenreSheetProps) {
               type="button"
               aria-label="Tutup"
               onClick={() => close(undefined)}
-              style={{ width: 40, height: 40, borderRadius: '50%', border: 'none', background: W(0.15), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                border: 'none',
+                background: W(0.15),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
             >
               <CloseIcon size={20} color="#fff" />
             </button>
           </div>
-          <div style={{ height: 1, margin: '0 20px', background: `linear-gradient(to right, transparent, ${W(0.4)}, transparent)` }} />
+          <div
+            style={{
+              height: 1,
+              margin: '0 20px',
+              background: `linear-gradient(to right, transparent, ${W(0.4)}, transparent)`,
+            }}
+          />
           <div
             className="genre-grid ion-content-scroll-host"
-            style={{ flex: 1, overflowY: 'auto', padding: 20, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, alignContent: 'start' }}
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              padding: 20,
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              gap: 5,
+              alignContent: 'start',
+            }}
           >
             {GENRES.map((g) => {
               const selected = g === current;

@@ -13,8 +13,15 @@ import { DramaAktorCard } from './DramaAktorCard';
 import { Continue } from './Continue';
 import { CatalogueSpinner } from './CatalogueSpinner';
 import { showTrailer } from './TrailerPlayerDialog';
-import { CheckCircleIcon, MovieIcon, OndemandVideoIcon, ScheduleIcon, VideoLibraryIcon, VisibilityIcon } from './icons';
-import { DateRangeIcon, FlagIcon, UpcomingIcon } from './catalogueIcons';
+import {
+  CheckCircleIcon,
+  MovieIcon,
+  OndemandVideoIcon,
+  ScheduleIcon,
+  VideoLibraryIcon,
+  VisibilityIcon,
+} from './icons';
+import { DateRangeIcon, FlagIcon, UpcomingIcon } from './icons';
 import { Sinopsis } from '../views/drama/Sinopsis';
 import { SegeraHadir } from '../views/drama/SegeraHadir';
 
@@ -22,7 +29,9 @@ export function countryLabel(negara: string): string {
   return negara === 'South Korea' ? 'Korea' : negara;
 }
 
-export function statusOf(drama: Pick<DataDetailDrama, 'is_coming' | 'is_finish'>): 'Segera Hadir' | 'Selesai' | 'Ongoing' {
+export function statusOf(
+  drama: Pick<DataDetailDrama, 'is_coming' | 'is_finish'>,
+): 'Segera Hadir' | 'Selesai' | 'Ongoing' {
   if (drama.is_coming) return 'Segera Hadir';
   if (drama.is_finish) return 'Selesai';
   return 'Ongoing';
@@ -60,14 +69,21 @@ export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; 
         <GlassChip label={dateFormat(drama.tahun_rilis.toDate())} icon={DateRangeIcon} isDarkMode={dark} />
         <GlassChip
           label={status}
-          icon={status === 'Segera Hadir' ? UpcomingIcon : status === 'Selesai' ? CheckCircleIcon : ScheduleIcon}
+          icon={
+            status === 'Segera Hadir' ? UpcomingIcon : status === 'Selesai' ? CheckCircleIcon : ScheduleIcon
+          }
           isDarkMode={dark}
         />
         <GlassChip label={countryLabel(drama.negara)} icon={FlagIcon} isDarkMode={dark} />
         <GlassChip label={drama.type} icon={MovieIcon} isDarkMode={dark} />
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 10, alignItems: 'stretch' }}>
-        <GlassStatCard icon={VisibilityIcon} value={numberFormat(drama.views)} caption="Views" isDarkMode={dark} />
+        <GlassStatCard
+          icon={VisibilityIcon}
+          value={numberFormat(drama.views)}
+          caption="Views"
+          isDarkMode={dark}
+        />
         <GlassStatCard
           icon={VideoLibraryIcon}
           value={`${drama.jumlah_episode}/${drama.episode_final}`}
@@ -75,7 +91,13 @@ export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; 
           isDarkMode={dark}
         />
         <Sinopsis drama={drama} style={{ flex: '1 1 0' }} />
-        <GlassStatCard icon={OndemandVideoIcon} value="Trailer" caption="Trailer" onTap={openTrailer} isDarkMode={dark} />
+        <GlassStatCard
+          icon={OndemandVideoIcon}
+          value="Trailer"
+          caption="Trailer"
+          onTap={openTrailer}
+          isDarkMode={dark}
+        />
       </div>
       <div className="catalogue-hscroll" style={{ gap: 8, marginTop: 10, height: 32, alignItems: 'center' }}>
         {drama.genre.map((g) => (
@@ -90,7 +112,9 @@ export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; 
         ) : cast.status === 'loading' ? (
           <CatalogueSpinner size={24} inset={8} />
         ) : (
-          <div style={{ textAlign: 'center', fontSize: 12, color: W(0.6), padding: 8 }}>Gagal memuat aktor</div>
+          <div style={{ textAlign: 'center', fontSize: 12, color: W(0.6), padding: 8 }}>
+            Gagal memuat aktor
+          </div>
         )}
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, marginTop: 12 }}>

@@ -1,10 +1,16 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { mediaEngineSlot, type MediaPlayer } from '../platform/mediaEngine/MediaEngine';
 import { VideoView } from './VideoView';
 import { showOverlay } from './dialogs/OverlayHost';
 import { formatDuration, K, W } from '../utils/format';
 import { CloseIcon, MovieIcon, PauseIcon, PlayArrowIcon } from './icons';
-import { Forward10Icon, Replay10Icon } from './catalogueIcons';
+import { Forward10Icon, Replay10Icon } from './icons';
 import { CatalogueSpinner } from './CatalogueSpinner';
 import type { IconComponent } from './icons';
 
@@ -28,7 +34,10 @@ export function seekForwardTarget(position: number, duration: number): number {
   return Math.min(duration, position + 10);
 }
 
-function useStream<T>(stream: { readonly value: T; subscribe(cb: (v: T) => void): () => void } | undefined, initial: T): T {
+function useStream<T>(
+  stream: { readonly value: T; subscribe(cb: (v: T) => void): () => void } | undefined,
+  initial: T,
+): T {
   return useSyncExternalStore(
     (cb) => (stream ? stream.subscribe(() => cb()) : () => {}),
     () => (stream ? stream.value : initial),
@@ -45,7 +54,17 @@ function usePortrait(): boolean {
   return portrait;
 }
 
-function RoundButton({ icon: Icon, onTap, size = 32, label }: { icon: IconComponent; onTap: () => void; size?: number; label: string }) {
+function RoundButton({
+  icon: Icon,
+  onTap,
+  size = 32,
+  label,
+}: {
+  icon: IconComponent;
+  onTap: () => void;
+  size?: number;
+  label: string;
+}) {
   return (
     <button
       type="button"
@@ -180,7 +199,18 @@ export function TrailerPlayerDialog({ trailerUrl, title, onClose }: TrailerPlaye
         }}
       >
         <MovieIcon size={20} color="#fff" />
-        <span style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            color: '#fff',
+            fontSize: 16,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </span>
         <RoundButton icon={CloseIcon} onTap={onClose} size={20} label="Tutup" />
@@ -208,14 +238,30 @@ export function TrailerPlayerDialog({ trailerUrl, title, onClose }: TrailerPlaye
           />
           <span data-testid="trailer-duration">{formatTrailerTime(duration)}</span>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 26, marginTop: 8 }}>
+        <div
+          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 26, marginTop: 8 }}
+        >
           <RoundButton icon={Replay10Icon} onTap={seekBackward} label="Mundur 10 detik" />
-          <RoundButton icon={isPlaying ? PauseIcon : PlayArrowIcon} onTap={togglePlayPause} size={42} label={isPlaying ? 'Jeda' : 'Putar'} />
+          <RoundButton
+            icon={isPlaying ? PauseIcon : PlayArrowIcon}
+            onTap={togglePlayPause}
+            size={42}
+            label={isPlaying ? 'Jeda' : 'Putar'}
+          />
           <RoundButton icon={Forward10Icon} onTap={seekForward} label="Maju 10 detik" />
         </div>
       </div>
       {buffering ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <div style={{ borderRadius: '50%', background: K(0.5) }}>
             <CatalogueSpinner color="#ff5252" inset={12} />
           </div>
@@ -227,9 +273,12 @@ export function TrailerPlayerDialog({ trailerUrl, title, onClose }: TrailerPlaye
 
 /** Opens the trailer over the detail; a tap on the barrier does nothing. Resolves when the dialog has closed. */
 export function showTrailer(trailerUrl: string, title: string): Promise<void> {
-  return showOverlay<void>((close) => <TrailerPlayerDialog trailerUrl={trailerUrl} title={title} onClose={() => close()} />, {
-    dismissible: false,
-    barrierColor: K(0.87),
-    label: title,
-  }).then(() => undefined);
+  return showOverlay<void>(
+    (close) => <TrailerPlayerDialog trailerUrl={trailerUrl} title={title} onClose={() => close()} />,
+    {
+      dismissible: false,
+      barrierColor: K(0.87),
+      label: title,
+    },
+  ).then(() => undefined);
 }

@@ -17,7 +17,12 @@ import { EpisodeVertical } from '../../widgets/EpisodeVertical';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { MovieIcon, PlayCircleIcon } from '../../widgets/icons';
-import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } from '../../widgets/catalogueIcons';
+import {
+  ArrowDownwardIcon,
+  ArrowUpwardIcon,
+  GridViewIcon,
+  ViewCarouselIcon,
+} from '../../widgets/icons';
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
 import './catalogue.css';
@@ -69,7 +74,18 @@ function DetailContent({ dramaId }: { dramaId: number }) {
     <div
       className="drama-detail-screen"
       data-drama-id={dramaId}
-      style={{ height: '100%', background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 24, boxSizing: 'border-box', textAlign: 'center' }}
+      style={{
+        height: '100%',
+        background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        padding: 24,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+      }}
     >
       {children}
     </div>
@@ -83,7 +99,17 @@ function DetailContent({ dramaId }: { dramaId: number }) {
         <button
           type="button"
           onClick={() => void state.retry()}
-          style={{ marginTop: 16, padding: '10px 22px', borderRadius: 20, border: 'none', background: '#fff', color: '#222', fontWeight: 600, boxShadow: '0 2px 6px rgba(0,0,0,0.3)', cursor: 'pointer' }}
+          style={{
+            marginTop: 16,
+            padding: '10px 22px',
+            borderRadius: 20,
+            border: 'none',
+            background: '#fff',
+            color: '#222',
+            fontWeight: 600,
+            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+            cursor: 'pointer',
+          }}
         >
           Coba Lagi
         </button>
@@ -123,9 +149,20 @@ function DetailPage({
       <IonContent scrollY style={{ '--background': 'transparent' } as React.CSSProperties}>
         <div
           className="detail-collapsing-header"
-          style={{ position: 'sticky', top: TOOLBAR_HEIGHT - HEADER_HEIGHT, height: HEADER_HEIGHT, zIndex: 2, background: startColor, overflow: 'hidden' }}
+          style={{
+            position: 'sticky',
+            top: TOOLBAR_HEIGHT - HEADER_HEIGHT,
+            height: HEADER_HEIGHT,
+            zIndex: 2,
+            background: startColor,
+            overflow: 'hidden',
+          }}
         >
-          <CacheImage src={drama.img_landscape_url} alt={drama.name} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <CacheImage
+            src={drama.img_landscape_url}
+            alt={drama.name}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
           <div
             style={{
               position: 'absolute',
@@ -178,14 +215,22 @@ function DetailPage({
                     testId="episode-order"
                     onTap={() => state.toggleEpisodeOrder()}
                   >
-                    {state.isAscending ? <ArrowDownwardIcon size={22} color="#fff" /> : <ArrowUpwardIcon size={22} color="#fff" />}
+                    {state.isAscending ? (
+                      <ArrowDownwardIcon size={22} color="#fff" />
+                    ) : (
+                      <ArrowUpwardIcon size={22} color="#fff" />
+                    )}
                   </IconToggle>
                   <IconToggle
                     label={state.isGridView ? 'Tampilan strip' : 'Tampilan grid'}
                     testId="episode-view"
                     onTap={() => state.toggleEpisodeView()}
                   >
-                    {state.isGridView ? <ViewCarouselIcon size={22} color="#fff" /> : <GridViewIcon size={22} color="#fff" />}
+                    {state.isGridView ? (
+                      <ViewCarouselIcon size={22} color="#fff" />
+                    ) : (
+                      <GridViewIcon size={22} color="#fff" />
+                    )}
                   </IconToggle>
                 </div>
               </div>
@@ -211,7 +256,10 @@ function DetailPage({
             </div>
           ) : null}
           <div style={{ height: 1, background: W(0.15), margin: '16px 0 0' }} />
-          <div className="comments-slot" style={{ background: 'rgba(0,0,0,0.25)', borderRadius: '20px 20px 0 0' }} />
+          <div
+            className="comments-slot"
+            style={{ background: 'rgba(0,0,0,0.25)', borderRadius: '20px 20px 0 0' }}
+          />
           <RelatedBlock dramaId={drama.id} />
           <div style={{ height: 20 }} />
         </div>
@@ -220,14 +268,31 @@ function DetailPage({
   );
 }
 
-function IconToggle({ label, onTap, children, testId }: { label: string; onTap: () => void; children: React.ReactNode; testId: string }) {
+function IconToggle({
+  label,
+  onTap,
+  children,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  children: React.ReactNode;
+  testId: string;
+}) {
   return (
     <button
       type="button"
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{ background: 'transparent', border: 'none', padding: 6, borderRadius: '50%', cursor: 'pointer', display: 'flex' }}
+      style={{
+        background: 'transparent',
+        border: 'none',
+        padding: 6,
+        borderRadius: '50%',
+        cursor: 'pointer',
+        display: 'flex',
+      }}
     >
       {children}
     </button>

@@ -23,7 +23,7 @@ import { EmptyFavoriteWidget } from '../../widgets/EmptyFavoriteWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
-import { ArrowForwardIcon } from '../../widgets/catalogueIcons';
+import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { HomeSectionsMark } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
@@ -50,7 +50,10 @@ const Actors = memo(AktorListWidget);
 
 const NewestGrid = memo(function NewestGrid({ dramas }: { dramas: readonly DataDrama[] }) {
   return (
-    <div className="newest-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+    <div
+      className="newest-grid"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}
+    >
       {dramas.map((d, i) => (
         <div key={`drama_${d.id}_${i}`} style={{ aspectRatio: '8 / 7', minWidth: 0 }}>
           <DramaGridCard drama={d} />
@@ -100,7 +103,9 @@ export function DramaListScreen() {
   useHomeLifecycle(scope);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void refreshHome(scope.read(dramaProvider), scope.read(populerDramaProvider)).finally(() => event.detail.complete());
+    void refreshHome(scope.read(dramaProvider), scope.read(populerDramaProvider)).finally(() =>
+      event.detail.complete(),
+    );
   };
 
   const scrollToTop = () => void content.current?.scrollToTop(500);
@@ -110,25 +115,45 @@ export function DramaListScreen() {
   return (
     <>
       <AppBar title="Kalmora" />
-      <IonContent ref={content} className="drama-list-screen" scrollEvents={false} style={{ '--background': theme.currentGradient } as React.CSSProperties}>
+      <IonContent
+        ref={content}
+        className="drama-list-screen"
+        scrollEvents={false}
+        style={{ '--background': theme.currentGradient } as React.CSSProperties}
+      >
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="home-refresher">
           <IonRefresherContent style={{ color: '#fff' }} />
         </IonRefresher>
         <div style={{ background: theme.currentGradient, minHeight: '100%', color: '#fff' }}>
           <div style={{ height: 8 }} />
           <section data-section="rekomendasi">
-            <ListState loading={home.isLoadingRekomendasi} count={home.rekomendasiList.length} empty="Tidak ada rekomendasi.">
+            <ListState
+              loading={home.isLoadingRekomendasi}
+              count={home.rekomendasiList.length}
+              empty="Tidak ada rekomendasi."
+            >
               <Rekomendasi rekomendasi={home.rekomendasiList} />
             </ListState>
           </section>
-          <Search label="Cari Drama Di Sini" width={searchWidth} onTap={onSearchTap} onFilterTap={onFilterTap} />
+          <Search
+            label="Cari Drama Di Sini"
+            width={searchWidth}
+            onTap={onSearchTap}
+            onFilterTap={onFilterTap}
+          />
           <div style={{ height: 10 }} />
           <section data-section="history">
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', minHeight: 40 }}>
               <HistoryIcon size={22} color="#fff" />
               <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>Riwayat Tontonan</span>
               {signedIn ? (
-                <button type="button" aria-label="Semua riwayat" className="history-arrow" onClick={notYet('history list')} style={iconButton}>
+                <button
+                  type="button"
+                  aria-label="Semua riwayat"
+                  className="history-arrow"
+                  onClick={notYet('history list')}
+                  style={iconButton}
+                >
                   <ArrowForwardIcon size={22} color="#fff" />
                 </button>
               ) : null}
@@ -139,7 +164,11 @@ export function DramaListScreen() {
               home.historyList.length === 0 ? (
                 <EmptyText>Tidak ada riwayat yang tersedia.</EmptyText>
               ) : (
-                <div key={keyOf(home.historyKey)} className="catalogue-hscroll history-strip" style={{ height: 100, padding: '0 8px', alignItems: 'center' }}>
+                <div
+                  key={keyOf(home.historyKey)}
+                  className="catalogue-hscroll history-strip"
+                  style={{ height: 100, padding: '0 8px', alignItems: 'center' }}
+                >
                   {home.historyList.map((h, i) => (
                     <DramaCardHistory key={`history_${h.id}_${i}`} history={h} />
                   ))}
@@ -153,11 +182,23 @@ export function DramaListScreen() {
           </section>
           <SectionHeader title="Episode Terbaru" />
           <section data-section="terbaru">
-            <ListState loading={home.isLoading} count={home.dramas.length} empty="Tidak ada drama yang tersedia.">
+            <ListState
+              loading={home.isLoading}
+              count={home.dramas.length}
+              empty="Tidak ada drama yang tersedia."
+            >
               <NewestGrid dramas={home.dramas} />
             </ListState>
             {home.isLoading && home.dramas.length > 0 ? <CatalogueSpinner inset={16} /> : null}
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, marginTop: 12 }}>
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 10,
+                marginTop: 12,
+              }}
+            >
               {!home.isLoading && home.hasMore ? (
                 <PillButton gradient={theme.currentGradient} onTap={() => void home.loadMoreDramas()}>
                   Lihat Lebih Banyak
@@ -179,21 +220,37 @@ export function DramaListScreen() {
           <Ad />
           <SectionHeader title="Populer Hari Ini" trailing={fireIcon} />
           <section data-section="populer">
-            <ListState loading={populer.isLoading} count={populer.populerList.length} empty="Tidak ada drama populer yang tersedia.">
+            <ListState
+              loading={populer.isLoading}
+              count={populer.populerList.length}
+              empty="Tidak ada drama populer yang tersedia."
+            >
               <PopulerStrip list={populer.populerList} />
             </ListState>
           </section>
           <SectionHeader title="Segera Hadir" />
           <section data-section="upcoming">
-            <ListState loading={home.isLoadingUpcoming} count={home.upcomingDramas.length} empty="Tidak ada drama upcoming yang tersedia.">
+            <ListState
+              loading={home.isLoadingUpcoming}
+              count={home.upcomingDramas.length}
+              empty="Tidak ada drama upcoming yang tersedia."
+            >
               <UpcomingStrip list={home.upcomingDramas} />
             </ListState>
           </section>
           <section data-section="birthday">
             <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 8px' }}>
               <Bar />
-              <span style={{ flex: 1, fontSize: 20, fontWeight: 700, marginLeft: 8 }}>Today&apos;s Birthday ({todayBirthday()})</span>
-              <button type="button" title="All Aktor" aria-label="All Aktor" onClick={notYet('all actors')} style={iconButton}>
+              <span style={{ flex: 1, fontSize: 20, fontWeight: 700, marginLeft: 8 }}>
+                Today&apos;s Birthday ({todayBirthday()})
+              </span>
+              <button
+                type="button"
+                title="All Aktor"
+                aria-label="All Aktor"
+                onClick={notYet('all actors')}
+                style={iconButton}
+              >
                 <ArrowForwardIcon size={22} color="#fff" />
               </button>
             </div>
@@ -270,8 +327,15 @@ const GenreSection = memo(function GenreSection() {
           {selected}
         </span>
       </div>
-      <ListState loading={genre.isLoading} count={genre.episodes.length} empty={`Tidak ada episode ${selected} yang tersedia.`}>
-        <div className="genre-grid-home" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}>
+      <ListState
+        loading={genre.isLoading}
+        count={genre.episodes.length}
+        empty={`Tidak ada episode ${selected} yang tersedia.`}
+      >
+        <div
+          className="genre-grid-home"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' }}
+        >
           {genre.episodes.map((d) => (
             <div key={d.id} style={{ aspectRatio: '70 / 67', minWidth: 0 }}>
               <DramaGridCard drama={d} />
@@ -289,7 +353,10 @@ function Bar() {
 
 function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
-    <div className="section-header" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 12px 8px' }}>
+    <div
+      className="section-header"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 12px 8px' }}
+    >
       <Bar />
       <span style={{ fontSize: 18, fontWeight: 700 }}>{title}</span>
       {trailing}
@@ -298,23 +365,52 @@ function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNod
 }
 
 /** A home list's three looks: a spinner while its first load runs, a message when it came back empty, else the list. */
-function ListState({ loading, count, empty, children }: { loading: boolean; count: number; empty: ReactNode; children: ReactNode }) {
+function ListState({
+  loading,
+  count,
+  empty,
+  children,
+}: {
+  loading: boolean;
+  count: number;
+  empty: ReactNode;
+  children: ReactNode;
+}) {
   if (loading && count === 0) return <CatalogueSpinner />;
   if (count === 0) return <EmptyText>{empty}</EmptyText>;
   return children;
 }
 
 function EmptyText({ children }: { children: ReactNode }) {
-  return <div style={{ textAlign: 'center', color: W(0.75), fontSize: 13, padding: '16px 12px' }}>{children}</div>;
+  return (
+    <div style={{ textAlign: 'center', color: W(0.75), fontSize: 13, padding: '16px 12px' }}>{children}</div>
+  );
 }
 
-function PillButton({ children, onTap, gradient }: { children: ReactNode; onTap: () => void; gradient: string }) {
+function PillButton({
+  children,
+  onTap,
+  gradient,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  gradient: string;
+}) {
   return (
     <button
       type="button"
       className="kal-ink home-pill"
       onClick={onTap}
-      style={{ background: gradient, border: `1px solid ${W(0.3)}`, borderRadius: 24, padding: '10px 24px', color: '#fff', fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+      style={{
+        background: gradient,
+        border: `1px solid ${W(0.3)}`,
+        borderRadius: 24,
+        padding: '10px 24px',
+        color: '#fff',
+        fontSize: 14,
+        fontWeight: 600,
+        cursor: 'pointer',
+      }}
     >
       {children}
     </button>

@@ -2,7 +2,7 @@ import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import { GlassButton } from '../../widgets/GlassButton';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
-import { UpcomingIcon } from '../../widgets/catalogueIcons';
+import { UpcomingIcon } from '../../widgets/icons';
 import { ProgressCaption } from '../../widgets/Continue';
 
 /** In place of the continue button for a title without episodes yet. */
