@@ -1,6 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { largestGroups, longFrameShare, median, moduleGroup, placeHeavyModules, ratio, slope, staticGraph, type Manifest } from './analysis';
+import {
+  largestGroups,
+  longFrameShare,
+  median,
+  moduleGroup,
+  placeHeavyModules,
+  ratio,
+  slope,
+  staticGraph,
+  type Manifest,
+} from './analysis';
 
 // A build where hls.js sits in its own lazy chunk, lottie was merged into a chunk the entry imports statically, and
 // the entry and a shared chunk import each other.
@@ -13,9 +23,18 @@ const manifest: Manifest = {
     dynamicImports: ['node_modules/hls.js/dist/hls.mjs'],
     css: ['assets/index.css'],
   },
-  '_shared.js': { file: 'assets/shared.js', imports: ['index.html', '_vendor.js'], css: ['assets/index.css'] },
+  '_shared.js': {
+    file: 'assets/shared.js',
+    imports: ['index.html', '_vendor.js'],
+    css: ['assets/index.css'],
+  },
   '_vendor.js': { file: 'assets/vendor.js' },
-  'node_modules/hls.js/dist/hls.mjs': { file: 'assets/hls.js', src: 'node_modules/hls.js/dist/hls.mjs', isDynamicEntry: true, imports: ['_vendor.js'] },
+  'node_modules/hls.js/dist/hls.mjs': {
+    file: 'assets/hls.js',
+    src: 'node_modules/hls.js/dist/hls.mjs',
+    isDynamicEntry: true,
+    imports: ['_vendor.js'],
+  },
 };
 
 const heavy = [
@@ -28,7 +47,12 @@ describe('staticGraph', () => {
   it('follows static imports through cycles, leaves dynamic ones out and lists each file once', () => {
     const graph = staticGraph(manifest);
     expect(graph.keys).toEqual(['index.html', '_shared.js', '_vendor.js']);
-    expect(graph.files).toEqual(['assets/index.js', 'assets/index.css', 'assets/shared.js', 'assets/vendor.js']);
+    expect(graph.files).toEqual([
+      'assets/index.js',
+      'assets/index.css',
+      'assets/shared.js',
+      'assets/vendor.js',
+    ]);
   });
 
   it('refuses a manifest without an entry', () => {
@@ -42,7 +66,10 @@ describe('placeHeavyModules', () => {
   it('is exact with the module ids of every chunk', () => {
     const modules = new Map<string, Record<string, number>>([
       ['assets/index.js', { '/p/src/main.tsx': 10 }],
-      ['assets/vendor.js', { '/p/node_modules/react/index.js': 10, '/p/node_modules/lottie-react/build/index.js': 10 }],
+      [
+        'assets/vendor.js',
+        { '/p/node_modules/react/index.js': 10, '/p/node_modules/lottie-react/build/index.js': 10 },
+      ],
       ['assets/hls.js', { '/p/node_modules/hls.js/dist/hls.mjs': 10 }],
     ]);
     expect(placeHeavyModules(manifest, graph, modules, heavy)).toEqual([
@@ -53,15 +80,27 @@ describe('placeHeavyModules', () => {
   });
 
   it('with the manifest alone, says unknown for what has no chunk of its own', () => {
-    expect(placeHeavyModules(manifest, graph, null, heavy).map((p) => p.placement)).toEqual(['lazy', 'unknown', 'unknown']);
+    expect(placeHeavyModules(manifest, graph, null, heavy).map((p) => p.placement)).toEqual([
+      'lazy',
+      'unknown',
+      'unknown',
+    ]);
   });
 
   it('with the manifest alone, sees a heavy chunk that the entry imports statically', () => {
     const eager: Manifest = {
       ...manifest,
-      'index.html': { ...manifest['index.html']!, imports: ['node_modules/hls.js/dist/hls.mjs'], dynamicImports: [] },
+      'index.html': {
+        ...manifest['index.html']!,
+        imports: ['node_modules/hls.js/dist/hls.mjs'],
+        dynamicImports: [],
+      },
     };
-    expect(placeHeavyModules(eager, staticGraph(eager), null, heavy)[0]).toEqual({ name: 'hls.js', placement: 'start', file: 'assets/hls.js' });
+    expect(placeHeavyModules(eager, staticGraph(eager), null, heavy)[0]).toEqual({
+      name: 'hls.js',
+      placement: 'start',
+      file: 'assets/hls.js',
+    });
   });
 });
 
@@ -102,7 +141,12 @@ describe('statistics', () => {
   it('slope of a steady rise, and none for a single cycle', () => {
     expect(slope([11, 12, 13, 14].map((x) => ({ x, y: 2 * x + 1 })))).toBeCloseTo(2);
     expect(slope([{ x: 20, y: 5 }])).toBeNull();
-    expect(slope([{ x: 20, y: 5 }, { x: 20, y: 7 }])).toBeNull();
+    expect(
+      slope([
+        { x: 20, y: 5 },
+        { x: 20, y: 7 },
+      ]),
+    ).toBeNull();
   });
 
   it('counts an interval of exactly the threshold as long', () => {

@@ -156,7 +156,10 @@ export function largestGroups(
       sums.set(g, (sums.get(g) ?? 0) + bytes);
     }
   }
-  return [...sums].map(([group, bytes]) => ({ group, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, top);
+  return [...sums]
+    .map(([group, bytes]) => ({ group, bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, top);
 }
 
 /** ours / baseline, two decimals; null when either is missing or the baseline is zero. */

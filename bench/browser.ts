@@ -40,9 +40,10 @@ function probe(options: ProbeOptions): void {
   performance.setResourceTimingBufferSize(5000);
   const w = window as unknown as { __benchStartAt?: number };
   const has = (name: string) => performance.getEntriesByName(name, 'mark').length > 0;
-  const markNextFrame = (name: string) => requestAnimationFrame(() => {
-    if (!has(name)) performance.mark(name);
-  });
+  const markNextFrame = (name: string) =>
+    requestAnimationFrame(() => {
+      if (!has(name)) performance.mark(name);
+    });
 
   addEventListener(
     'click',
@@ -80,18 +81,34 @@ function probe(options: ProbeOptions): void {
     watch(this);
     return play.call(this);
   };
-  document.addEventListener('playing', (e) => e.target instanceof HTMLVideoElement && watchFirstFrame(e.target), true);
+  document.addEventListener(
+    'playing',
+    (e) => e.target instanceof HTMLVideoElement && watchFirstFrame(e.target),
+    true,
+  );
 
   if (!options.observeDom) return;
   const sectionsDone = (home: Element): boolean => {
     // Every section the home shows for a viewer who is not signed in, with the seed's content, and no spinner left.
-    const filled = ['rekomendasi .rekomendasi-item', 'terbaru .drama-grid-card', 'populer .drama-card-populer', 'upcoming .drama-card-upcoming', 'genre .drama-grid-card'];
-    if (!filled.every((s) => home.querySelector(`section[data-section="${s.split(' ')[0]}"] ${s.split(' ')[1]}`))) return false;
+    const filled = [
+      'rekomendasi .rekomendasi-item',
+      'terbaru .drama-grid-card',
+      'populer .drama-card-populer',
+      'upcoming .drama-card-upcoming',
+      'genre .drama-grid-card',
+    ];
+    if (
+      !filled.every((s) =>
+        home.querySelector(`section[data-section="${s.split(' ')[0]}"] ${s.split(' ')[1]}`),
+      )
+    )
+      return false;
     if (!home.querySelector('section[data-section="birthday"]')) return false;
     return home.querySelector('section [role="progressbar"]') === null;
   };
   const check = () => {
-    if (!has('bench:splash-frame') && document.querySelector('[data-testid="splash-screen"]')) markNextFrame('bench:splash-frame');
+    if (!has('bench:splash-frame') && document.querySelector('[data-testid="splash-screen"]'))
+      markNextFrame('bench:splash-frame');
     // Ionic keeps an entering page transparent (ion-page-invisible) until its transition starts: not yet painted.
     const found = document.querySelector('.drama-list-screen');
     const home = found && !found.closest('.ion-page-invisible') ? found : null;
@@ -103,7 +120,12 @@ function probe(options: ProbeOptions): void {
   };
   const observer = new MutationObserver(check);
   const start = () => {
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
     check();
   };
   if (document.documentElement) start();
@@ -121,7 +143,10 @@ export async function openBenchPage(browser: Browser, options: PageOptions = {})
   });
   // tsx keeps function names by wrapping them in a `__name` helper, which functions sent into the page carry along.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-  await context.addInitScript(probe, { storage: options.storage ?? {}, observeDom: options.observeDom ?? false });
+  await context.addInitScript(probe, {
+    storage: options.storage ?? {},
+    observeDom: options.observeDom ?? false,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -129,14 +154,18 @@ export async function openBenchPage(browser: Browser, options: PageOptions = {})
     if (m.type() === 'error') errors.push(m.text());
   });
   const cdp = await context.newCDPSession(page);
-  if (options.cpuThrottle && options.cpuThrottle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
+  if (options.cpuThrottle && options.cpuThrottle !== 1)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
   return { page, cdp, context, errors, close: () => context.close() };
 }
 
 /** The start time of the first mark of that name, waiting for it up to `timeout` ms; null when it never comes. */
 export async function markTime(page: Page, name: string, timeout = 30000): Promise<number | null> {
   try {
-    await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, { timeout, polling: 50 });
+    await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, {
+      timeout,
+      polling: 50,
+    });
     return await page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]!.startTime, name);
   } catch {
     return null;
@@ -144,7 +173,11 @@ export async function markTime(page: Page, name: string, timeout = 30000): Promi
 }
 
 /** The first of several marks that appears; its name and time. */
-export async function firstMark(page: Page, names: readonly string[], timeout = 30000): Promise<{ name: string; time: number } | null> {
+export async function firstMark(
+  page: Page,
+  names: readonly string[],
+  timeout = 30000,
+): Promise<{ name: string; time: number } | null> {
   try {
     const handle = await page.waitForFunction(
       (ns) => {
@@ -157,7 +190,7 @@ export async function firstMark(page: Page, names: readonly string[], timeout = 
       names,
       { timeout, polling: 50 },
     );
-    return (await handle.jsonValue());
+    return await handle.jsonValue();
   } catch {
     return null;
   }

@@ -23,7 +23,10 @@ function moduleListener(into: ChunkModules): Plugin {
     generateBundle(_options, bundle) {
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue;
-        into.set(out.fileName, Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength])));
+        into.set(
+          out.fileName,
+          Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength])),
+        );
       }
     },
   };
@@ -34,7 +37,11 @@ const MODULES_FILE = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'app-
 
 export function readChunkModules(): ChunkModules | null {
   try {
-    return new Map(Object.entries(JSON.parse(readFileSync(MODULES_FILE, 'utf8')) as Record<string, Record<string, number>>));
+    return new Map(
+      Object.entries(
+        JSON.parse(readFileSync(MODULES_FILE, 'utf8')) as Record<string, Record<string, number>>,
+      ),
+    );
   } catch {
     return null;
   }

@@ -34,7 +34,9 @@ const initFile = flag('init');
 const plain = args.includes('--plain');
 const against = flag('against');
 const ROOT = resolve(import.meta.dirname, '..');
-const READABLE_DIR = flag('dir') ? resolve(flag('dir')!) : join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'app-readable');
+const READABLE_DIR = flag('dir')
+  ? resolve(flag('dir')!)
+  : join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'app-readable');
 
 interface TraceEvent {
   name: string;
@@ -66,7 +68,17 @@ const TRACE_CATEGORIES = [
 ];
 
 // Every picture's SVG document writes these; they say nothing about the home.
-const NAVIGATION_MARKS = new Set(['navigationStart', 'domLoading', 'responseEnd', 'domInteractive', 'domContentLoadedEventStart', 'domContentLoadedEventEnd', 'domComplete', 'loadEventStart', 'loadEventEnd']);
+const NAVIGATION_MARKS = new Set([
+  'navigationStart',
+  'domLoading',
+  'responseEnd',
+  'domInteractive',
+  'domContentLoadedEventStart',
+  'domContentLoadedEventEnd',
+  'domComplete',
+  'loadEventStart',
+  'loadEventEnd',
+]);
 
 function top(map: Map<string, number>, n: number): [string, number][] {
   return [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
@@ -93,20 +105,25 @@ function summarise(events: TraceEvent[]): void {
 
   const tasks = main.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && inWindow(e));
   const busy = tasks.reduce((s, e) => s + (e.dur ?? 0), 0);
-  console.log(`main thread busy: ${(busy / 1000).toFixed(1)} ms in ${tasks.length} tasks; longest: ${tasks
-    .map((e) => e.dur ?? 0)
-    .sort((a, b) => b - a)
-    .slice(0, 8)
-    .map((d) => (d / 1000).toFixed(0))
-    .join(', ')} ms`);
+  console.log(
+    `main thread busy: ${(busy / 1000).toFixed(1)} ms in ${tasks.length} tasks; longest: ${tasks
+      .map((e) => e.dur ?? 0)
+      .sort((a, b) => b - a)
+      .slice(0, 8)
+      .map((d) => (d / 1000).toFixed(0))
+      .join(', ')} ms`,
+  );
 
   // Self time by event kind (time in an event less its children), so nested work is counted once.
-  const complete = main.filter((e) => e.ph === 'X' && inWindow(e)).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const complete = main
+    .filter((e) => e.ph === 'X' && inWindow(e))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const self = new Map<string, number>();
   const stack: TraceEvent[] = [];
   const selfOf = new Map<TraceEvent, number>();
   for (const e of complete) {
-    while (stack.length && stack[stack.length - 1]!.ts + (stack[stack.length - 1]!.dur ?? 0) <= e.ts) stack.pop();
+    while (stack.length && stack[stack.length - 1]!.ts + (stack[stack.length - 1]!.dur ?? 0) <= e.ts)
+      stack.pop();
     const parent = stack[stack.length - 1];
     if (parent) selfOf.set(parent, (selfOf.get(parent) ?? 0) - (e.dur ?? 0));
     selfOf.set(e, (selfOf.get(e) ?? 0) + (e.dur ?? 0));
@@ -119,9 +136,20 @@ function summarise(events: TraceEvent[]): void {
   // Timers, frames and network answers that ran script, by what started them.
   const starts = new Map<string, number>();
   for (const e of complete) {
-    if (e.name !== 'FunctionCall' && e.name !== 'TimerFire' && e.name !== 'FireAnimationFrame' && e.name !== 'EventDispatch') continue;
+    if (
+      e.name !== 'FunctionCall' &&
+      e.name !== 'TimerFire' &&
+      e.name !== 'FireAnimationFrame' &&
+      e.name !== 'EventDispatch'
+    )
+      continue;
     const d = e.args?.data as { functionName?: string; url?: string; type?: string } | undefined;
-    const what = e.name === 'EventDispatch' ? `event ${d?.type ?? ''}` : e.name === 'FunctionCall' ? `call ${d?.functionName || '(anonymous)'}` : e.name;
+    const what =
+      e.name === 'EventDispatch'
+        ? `event ${d?.type ?? ''}`
+        : e.name === 'FunctionCall'
+          ? `call ${d?.functionName || '(anonymous)'}`
+          : e.name;
     add(starts, what, e.dur ?? 0);
   }
   console.log('script entry points (inclusive):');
@@ -134,10 +162,13 @@ function summarise(events: TraceEvent[]): void {
   let sampleTs = 0;
   // The main thread's profile is the one whose start event ran on it; its chunks come from the sampler's thread.
   const profile = events.find((e) => e.name === 'Profile' && e.pid === start.pid && e.tid === start.tid);
-  const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.pid === start.pid && e.id === profile?.id);
+  const chunks = events.filter(
+    (e) => e.name === 'ProfileChunk' && e.pid === start.pid && e.id === profile?.id,
+  );
   if (profile) sampleTs = Number((profile.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
   for (const c of chunks) {
-    const data = c.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
+    const data = c.args?.data as
+      { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
     for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
     const samples = data?.cpuProfile?.samples ?? [];
     const deltas = data?.timeDeltas ?? [];
@@ -151,10 +182,14 @@ function summarise(events: TraceEvent[]): void {
         const file = (f.url ?? '').split('/').pop() ?? '';
         return `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
       };
-      const interval = (deltas[i + 1] ?? deltas[i] ?? 0);
+      const interval = deltas[i + 1] ?? deltas[i] ?? 0;
       add(selfFn, label(n), interval);
       const seen = new Set<string>();
-      for (let x: ProfileNode | undefined = n; x; x = x.parent === undefined ? undefined : nodes.get(x.parent)) {
+      for (
+        let x: ProfileNode | undefined = n;
+        x;
+        x = x.parent === undefined ? undefined : nodes.get(x.parent)
+      ) {
         const l = label(x);
         if (seen.has(l)) continue;
         seen.add(l);
@@ -169,21 +204,32 @@ function summarise(events: TraceEvent[]): void {
 
   // Where each section first showed its content (probe:*) and the marks the app writes on the way.
   const marks = events.filter(
-    (e) => e.cat.includes('blink.user_timing') && e.ts >= t0 && e.ts <= t1 && e.ph !== 'X' && !NAVIGATION_MARKS.has(e.name),
+    (e) =>
+      e.cat.includes('blink.user_timing') &&
+      e.ts >= t0 &&
+      e.ts <= t1 &&
+      e.ph !== 'X' &&
+      !NAVIGATION_MARKS.has(e.name),
   );
-  console.log('marks in the window:', marks.map((e) => `${e.name}@${((e.ts - t0) / 1000).toFixed(0)}`).join(' '));
+  console.log(
+    'marks in the window:',
+    marks.map((e) => `${e.name}@${((e.ts - t0) / 1000).toFixed(0)}`).join(' '),
+  );
 }
 
 function linkParents(events: TraceEvent[]): void {
   // Newer V8 chunks give `parent` on each node; older ones give `children`. Normalise to `parent`.
   for (const c of events) {
     if (c.name !== 'ProfileChunk') continue;
-    const nodes = (c.args?.data as { cpuProfile?: { nodes?: (ProfileNode & { children?: number[] })[] } } | undefined)?.cpuProfile?.nodes ?? [];
+    const nodes =
+      (c.args?.data as { cpuProfile?: { nodes?: (ProfileNode & { children?: number[] })[] } } | undefined)
+        ?.cpuProfile?.nodes ?? [];
     const byId = new Map(nodes.map((n) => [n.id, n]));
-    for (const n of nodes) for (const child of n.children ?? []) {
-      const ch = byId.get(child);
-      if (ch && ch.parent === undefined) ch.parent = n.id;
-    }
+    for (const n of nodes)
+      for (const child of n.children ?? []) {
+        const ch = byId.get(child);
+        if (ch && ch.parent === undefined) ch.parent = n.id;
+      }
   }
 }
 
@@ -229,20 +275,37 @@ async function main(): Promise<void> {
     appDir = READABLE_DIR;
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'kalmora-profile-'));
-  const backend = await startBackend({ port: 0, mediaPort: 0, dbPath: join(dataDir, 'bench.db'), dataDir, quiet: true });
+  const backend = await startBackend({
+    port: 0,
+    mediaPort: 0,
+    dbPath: join(dataDir, 'bench.db'),
+    dataDir,
+    quiet: true,
+  });
   const envText = backend.appEnvText();
   const app = await serveApp({ appDir, pagesDir: join(BASELINE_DIR, 'e2e', 'pages'), envText });
   const baselines = await serveApp({ appDir: BASELINE_DIR, pagesDir: BASELINE_DIR, envText });
-  const other = against ? await serveApp({ appDir: resolve(against), pagesDir: join(BASELINE_DIR, 'e2e', 'pages'), envText }) : null;
+  const other = against
+    ? await serveApp({ appDir: resolve(against), pagesDir: join(BASELINE_DIR, 'e2e', 'pages'), envText })
+    : null;
   const otherWindows: number[] = [];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(),
+  });
   const windows: number[] = [];
   try {
     for (let r = 0; r < runs; r++) {
-      const p = await openBenchPage(browser, { storage: { selectedGenre: 'Romance', playerType: 'new' }, cpuThrottle: throttle });
+      const p = await openBenchPage(browser, {
+        storage: { selectedGenre: 'Romance', playerType: 'new' },
+        cpuThrottle: throttle,
+      });
       await p.context.addInitScript(sectionProbe);
       if (initFile) await p.context.addInitScript({ content: readFileSync(initFile, 'utf8') });
-      const url = baseline ? `${baselines.url}${BASELINE_PREFIX}/bench-home.html?genre=Romance` : `${app.url}/`;
+      const url = baseline
+        ? `${baselines.url}${BASELINE_PREFIX}/bench-home.html?genre=Romance`
+        : `${app.url}/`;
       if (plain) {
         const visit = async (page: typeof p.page, to: string, into: number[]) => {
           await page.goto(to);
@@ -255,7 +318,10 @@ async function main(): Promise<void> {
         await p.close();
         let theirs = '';
         if (other) {
-          const q = await openBenchPage(browser, { storage: { selectedGenre: 'Romance', playerType: 'new' }, cpuThrottle: throttle });
+          const q = await openBenchPage(browser, {
+            storage: { selectedGenre: 'Romance', playerType: 'new' },
+            cpuThrottle: throttle,
+          });
           await q.context.addInitScript(sectionProbe);
           theirs = ` / against: ${await visit(q.page, `${other.url}/`, otherWindows)} ms`;
           await q.close();
@@ -266,22 +332,33 @@ async function main(): Promise<void> {
       const events: TraceEvent[] = [];
       p.cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
       const complete = new Promise<void>((done) => p.cdp.once('Tracing.tracingComplete', () => done()));
-      await p.cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
+      await p.cdp.send('Tracing.start', {
+        traceConfig: { includedCategories: TRACE_CATEGORIES },
+        transferMode: 'ReportEvents',
+      });
       await p.page.goto(url);
       const s = await markTime(p.page, 'home:first-frame', 90000);
       const e = await markTime(p.page, 'home:sections-done', 90000);
       await p.page.waitForTimeout(300);
       await p.cdp.send('Tracing.end');
       await complete;
-      console.log(`\n=== run ${r + 1}: marks ${s?.toFixed(0)} -> ${e?.toFixed(0)} (${s !== null && e !== null ? (e - s).toFixed(0) : 'n/a'} ms)`);
+      console.log(
+        `\n=== run ${r + 1}: marks ${s?.toFixed(0)} -> ${e?.toFixed(0)} (${s !== null && e !== null ? (e - s).toFixed(0) : 'n/a'} ms)`,
+      );
       linkParents(events);
       summarise(events);
       if (traceFile) writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
       if (p.errors.length) console.log('page errors:', p.errors.slice(0, 5));
       await p.close();
     }
-    if (plain) console.log(`median of ${windows.length}: ${median(windows)?.toFixed(0)} ms (${windows.map((w) => w.toFixed(0)).join(', ')})`);
-    if (other) console.log(`against, median of ${otherWindows.length}: ${median(otherWindows)?.toFixed(0)} ms (${otherWindows.map((w) => w.toFixed(0)).join(', ')})`);
+    if (plain)
+      console.log(
+        `median of ${windows.length}: ${median(windows)?.toFixed(0)} ms (${windows.map((w) => w.toFixed(0)).join(', ')})`,
+      );
+    if (other)
+      console.log(
+        `against, median of ${otherWindows.length}: ${median(otherWindows)?.toFixed(0)} ms (${otherWindows.map((w) => w.toFixed(0)).join(', ')})`,
+      );
   } finally {
     await browser.close();
     await app.close();

@@ -26,7 +26,16 @@ import {
   type HeavyPlacement,
   type Manifest,
 } from './analysis';
-import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX, buildApp, buildBaselines, readChunkModules, readManifest, type ChunkModules } from './build';
+import {
+  APP_DIR,
+  BASELINE_DIR,
+  BASELINE_PREFIX,
+  buildApp,
+  buildBaselines,
+  readChunkModules,
+  readManifest,
+  type ChunkModules,
+} from './build';
 import { firstMark, markTime, openBenchPage, scriptsAndStyles, type BenchPage } from './browser';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
@@ -34,7 +43,9 @@ type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--skip-build');
 const only = new Set(
-  (args.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? 'bundle,home,tap,memory,scroll').split(','),
+  (
+    args.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? 'bundle,home,tap,memory,scroll'
+  ).split(','),
 );
 
 /** The favourite genre stored before the home opens (so the genre sheet does not ask) and the player preset. */
@@ -99,9 +110,14 @@ function gzTotal(dir: string, paths: readonly string[]): number {
   return paths.reduce((s, p) => s + gzSize(dir, p), 0);
 }
 
-const baselineUrl = (ctx: Context, page: string, query = '') => `${ctx.baselines.url}${BASELINE_PREFIX}/${page}${query}`;
+const baselineUrl = (ctx: Context, page: string, query = '') =>
+  `${ctx.baselines.url}${BASELINE_PREFIX}/${page}${query}`;
 
-async function withPage<T>(ctx: Context, options: Parameters<typeof openBenchPage>[1], work: (p: BenchPage) => Promise<T>): Promise<T> {
+async function withPage<T>(
+  ctx: Context,
+  options: Parameters<typeof openBenchPage>[1],
+  work: (p: BenchPage) => Promise<T>,
+): Promise<T> {
   const p = await openBenchPage(ctx.browser, options);
   try {
     return await work(p);
@@ -113,11 +129,13 @@ async function withPage<T>(ctx: Context, options: Parameters<typeof openBenchPag
 async function fcp(page: Page): Promise<number | null> {
   try {
     const handle = await page.waitForFunction(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? null,
+      () =>
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ??
+        null,
       null,
       { timeout: 20000 },
     );
-    return (await handle.jsonValue());
+    return await handle.jsonValue();
   } catch {
     return null;
   }
@@ -175,9 +193,24 @@ async function bundleFigure(ctx: Context): Promise<void> {
     staticGraphKbGz: kb(graphGz),
     bareKbGz: bareGz === null ? null : kb(bareGz),
     bareStaticGraphKbGz: kb(bareGraphGz),
-    splashRatio: row('1. JS+CSS until splash paint (gzip)', splashGz === null ? null : kb(splashGz), bareGz === null ? null : kb(bareGz), 'KB'),
-    homeRatio: row('1. JS+CSS until home paint (gzip)', homeGz === null ? null : kb(homeGz), bareGz === null ? null : kb(bareGz), 'KB'),
-    staticGraphRatio: row('1. entry static import graph (manifest, gzip)', kb(graphGz), kb(bareGraphGz), 'KB'),
+    splashRatio: row(
+      '1. JS+CSS until splash paint (gzip)',
+      splashGz === null ? null : kb(splashGz),
+      bareGz === null ? null : kb(bareGz),
+      'KB',
+    ),
+    homeRatio: row(
+      '1. JS+CSS until home paint (gzip)',
+      homeGz === null ? null : kb(homeGz),
+      bareGz === null ? null : kb(bareGz),
+      'KB',
+    ),
+    staticGraphRatio: row(
+      '1. entry static import graph (manifest, gzip)',
+      kb(graphGz),
+      kb(bareGraphGz),
+      'KB',
+    ),
     splashFiles: ours.splashPaths.length,
     homeFiles: ours.homePaths.length,
     heavyInStartGraph: inStart.map((p) => p.name),
@@ -197,11 +230,18 @@ async function bundleFigure(ctx: Context): Promise<void> {
   }
   if (ctx.chunkModules) {
     const largest = largestGroups(ctx.chunkModules, graph.files, 8);
-    (figures.startBundle as Record<string, Json>).largestInStartGraphKb = Object.fromEntries(largest.map((g) => [g.group, kb(g.bytes)]));
-    notes.push(`largest parts of the start graph (code length as bundled, before minification and gzip): ${largest.map((g) => `${g.group} ${kb(g.bytes)} KB`).join(', ')}`);
+    (figures.startBundle as Record<string, Json>).largestInStartGraphKb = Object.fromEntries(
+      largest.map((g) => [g.group, kb(g.bytes)]),
+    );
+    notes.push(
+      `largest parts of the start graph (code length as bundled, before minification and gzip): ${largest.map((g) => `${g.group} ${kb(g.bytes)} KB`).join(', ')}`,
+    );
   }
   const unknown = placements.filter((p) => p.placement === 'unknown');
-  if (unknown.length > 0) notes.push(`placement not known without this run's build (--skip-build): ${unknown.map((p) => p.name).join(', ')}`);
+  if (unknown.length > 0)
+    notes.push(
+      `placement not known without this run's build (--skip-build): ${unknown.map((p) => p.name).join(', ')}`,
+    );
 }
 
 /** One visit to learn what the bundle figure learns about the home, when that figure is not run. */
@@ -211,20 +251,32 @@ async function probeHome(ctx: Context): Promise<void> {
     const home = await firstMark(page, ['home:first-frame', 'bench:home-frame'], 40000);
     const done = await firstMark(page, ['home:sections-done', 'bench:home-done'], 40000);
     ctx.appHomeMarks = home?.name === 'home:first-frame' && done?.name === 'home:sections-done';
-    if (!home || !done) ctx.homeBroken = home ? 'the home never finished its sections' : 'the home never became visible';
+    if (!home || !done)
+      ctx.homeBroken = home ? 'the home never finished its sections' : 'the home never became visible';
   });
 }
 
 // ---- 2. home render -----------------------------------------------------------------------------------------------
 
-async function homeRenderOnce(ctx: Context, url: string, throttle: number, useAppMarks: boolean): Promise<number | null> {
-  const [startName, endName] = useAppMarks ? ['home:first-frame', 'home:sections-done'] : ['bench:home-frame', 'bench:home-done'];
-  return withPage(ctx, { storage: STORAGE, observeDom: !useAppMarks, cpuThrottle: throttle }, async ({ page }) => {
-    await page.goto(url);
-    const start = await markTime(page, startName, 90000);
-    const end = await markTime(page, endName, 90000);
-    return start === null || end === null ? null : end - start;
-  });
+async function homeRenderOnce(
+  ctx: Context,
+  url: string,
+  throttle: number,
+  useAppMarks: boolean,
+): Promise<number | null> {
+  const [startName, endName] = useAppMarks
+    ? ['home:first-frame', 'home:sections-done']
+    : ['bench:home-frame', 'bench:home-done'];
+  return withPage(
+    ctx,
+    { storage: STORAGE, observeDom: !useAppMarks, cpuThrottle: throttle },
+    async ({ page }) => {
+      await page.goto(url);
+      const start = await markTime(page, startName, 90000);
+      const end = await markTime(page, endName, 90000);
+      return start === null || end === null ? null : end - start;
+    },
+  );
 }
 
 /** The back end's own time for the home's requests (each the median of five), apart from any browser. */
@@ -250,12 +302,21 @@ async function backendHomeTime(ctx: Context): Promise<{ maxMs: number; sumMs: nu
     }
     times.push(median(each)!);
   }
-  return { maxMs: round(Math.max(...times), 2)!, sumMs: round(times.reduce((a, b) => a + b, 0), 2)! };
+  return {
+    maxMs: round(Math.max(...times), 2)!,
+    sumMs: round(
+      times.reduce((a, b) => a + b, 0),
+      2,
+    )!,
+  };
 }
 
 async function homeRenderFigure(ctx: Context): Promise<void> {
   const useAppMarks = ctx.appHomeMarks ?? false;
-  if (!useAppMarks) notes.push('home render timed by the DOM probe for both pages: the app does not set home:first-frame / home:sections-done');
+  if (!useAppMarks)
+    notes.push(
+      'home render timed by the DOM probe for both pages: the app does not set home:first-frame / home:sections-done',
+    );
   const homeUrl = `${ctx.app.url}/`;
   const bareUrl = baselineUrl(ctx, 'bench-home.html', `?genre=${encodeURIComponent(GENRE)}`);
   for (const throttle of [1, 4]) {
@@ -278,7 +339,12 @@ async function homeRenderFigure(ctx: Context): Promise<void> {
   }
   const server = await backendHomeTime(ctx);
   figures.backendHome = server;
-  table.push(['2. back end alone: slowest home request / all six', fmt(server.maxMs, 'ms'), fmt(server.sumMs, 'ms'), '']);
+  table.push([
+    '2. back end alone: slowest home request / all six',
+    fmt(server.maxMs, 'ms'),
+    fmt(server.sumMs, 'ms'),
+    '',
+  ]);
 }
 
 // ---- 3. tap to first frame ----------------------------------------------------------------------------------------
@@ -291,17 +357,22 @@ async function getJson(url: string, ctx: Context): Promise<unknown> {
 
 /** A title on the home's first grid whose episode has HLS links only, so the random server choice cannot matter. */
 async function findTarget(ctx: Context): Promise<Target> {
-  const list = (await getJson(`${ctx.env.get('BASE_URL')}/list?page=1&limit=9`, ctx)) as { data: Array<{ id: number }> };
+  const list = (await getJson(`${ctx.env.get('BASE_URL')}/list?page=1&limit=9`, ctx)) as {
+    data: Array<{ id: number }>;
+  };
   for (const { id } of list.data) {
     const detail = (await getJson(`${ctx.env.get('BASE_URL_SECONDARY')}/detail/${id}`, ctx)) as {
       data: { episodes: Array<{ id: number }> };
     };
     for (const ep of detail.data.episodes) {
-      const e = (await getJson(`${ctx.env.get('BASE_URL_SECONDARY')}/episode/${ep.id}`, ctx)) as { data: Record<string, unknown> };
+      const e = (await getJson(`${ctx.env.get('BASE_URL_SECONDARY')}/episode/${ep.id}`, ctx)) as {
+        data: Record<string, unknown>;
+      };
       const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
         .map((k) => e.data[k])
         .filter((v): v is string => typeof v === 'string' && v !== '');
-      if (links.length > 0 && links.every((l) => l.includes('.m3u8'))) return { dramaId: id, episodeId: ep.id, masterUrl: links[0]! };
+      if (links.length > 0 && links.every((l) => l.includes('.m3u8')))
+        return { dramaId: id, episodeId: ep.id, masterUrl: links[0]! };
     }
   }
   throw new Error('no title on the home grid has an episode with HLS links only');
@@ -314,9 +385,18 @@ async function homeReady(ctx: Context, page: Page): Promise<void> {
 
 /** Home card -> detail sheet -> episode tile -> "Nonton", as a viewer does it. Resolves after the "Nonton" click. */
 async function tapNonton(page: Page, target: Target): Promise<void> {
-  await page.locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`).first().click({ timeout: 20000 });
-  await page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().click({ timeout: 20000 });
-  await page.getByRole('dialog').getByRole('button', { name: /Nonton/ }).click({ timeout: 20000 });
+  await page
+    .locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`)
+    .first()
+    .click({ timeout: 20000 });
+  await page
+    .locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`)
+    .first()
+    .click({ timeout: 20000 });
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /Nonton/ })
+    .click({ timeout: 20000 });
 }
 
 interface TapResult {
@@ -382,11 +462,13 @@ async function tapFigure(ctx: Context): Promise<void> {
     oursRunsMs: ours.map((r) => round(r.totalMs)!),
     baselineRunsMs: base.map((v) => round(v)!),
     ratio: row(`3. tap "Nonton" to first frame (median of ${RUNS})`, total, baseMs, 'ms'),
-    ratioLessWaits: row('3. ... less the player\'s fixed waits', lessWaits, baseMs, 'ms'),
+    ratioLessWaits: row("3. ... less the player's fixed waits", lessWaits, baseMs, 'ms'),
   };
   table.push(['3. fixed waits inside our time', fmt(waits, 'ms'), '', '']);
   if (ours.length > 0 && ours.every((r) => r.waitsMs === 0)) {
-    notes.push('tap to first frame: no player:wait:* measures found; the fixed waits are not marked in the player yet');
+    notes.push(
+      'tap to first frame: no player:wait:* measures found; the fixed waits are not marked in the player yet',
+    );
   }
 }
 
@@ -413,12 +495,19 @@ async function memoryFigure(ctx: Context): Promise<void> {
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
       const dom = await cdp.send('Memory.getDOMCounters');
-      samples.push({ cycle, heapMb: heap.usedSize / 1048576, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents });
+      samples.push({
+        cycle,
+        heapMb: heap.usedSize / 1048576,
+        nodes: dom.nodes,
+        listeners: dom.jsEventListeners,
+        documents: dom.documents,
+      });
     };
     try {
       for (let cycle = 1; cycle <= MEMORY_CYCLES; cycle++) {
         await tapNonton(page, target);
-        if ((await markTime(page, 'bench:first-frame', 60000)) === null) throw new Error(`cycle ${cycle}: the player showed no frame`);
+        if ((await markTime(page, 'bench:first-frame', 60000)) === null)
+          throw new Error(`cycle ${cycle}: the player showed no frame`);
         await page.evaluate(() => history.back());
         await page.waitForSelector('[data-route="episodeDetail"]', { state: 'detached', timeout: 20000 });
         await page
@@ -435,12 +524,18 @@ async function memoryFigure(ctx: Context): Promise<void> {
   });
   if (stopped.at) notes.push(`memory cycles stopped early: ${stopped.at}`);
   const last = samples.filter((s) => s.cycle > MEMORY_CYCLES - 10);
-  const slopeOf = (key: 'heapMb' | 'nodes' | 'listeners') => slope(last.map((s) => ({ x: s.cycle, y: s[key] })));
+  const slopeOf = (key: 'heapMb' | 'nodes' | 'listeners') =>
+    slope(last.map((s) => ({ x: s.cycle, y: s[key] })));
   const heapSlope = slopeOf('heapMb');
   const nodeSlope = slopeOf('nodes');
   const listenerSlope = slopeOf('listeners');
   for (const s of samples.filter((x) => [1, 5, 10, 20].includes(x.cycle))) {
-    table.push([`4. after cycle ${s.cycle} (GC'd heap / DOM nodes / listeners)`, `${s.heapMb.toFixed(1)} MB`, `${s.nodes} nodes`, `${s.listeners} lst`]);
+    table.push([
+      `4. after cycle ${s.cycle} (GC'd heap / DOM nodes / listeners)`,
+      `${s.heapMb.toFixed(1)} MB`,
+      `${s.nodes} nodes`,
+      `${s.listeners} lst`,
+    ]);
   }
   table.push([
     '4. slope over the last ten cycles',
@@ -452,7 +547,13 @@ async function memoryFigure(ctx: Context): Promise<void> {
     cyclesDone: samples.length ? samples[samples.length - 1]!.cycle : 0,
     samples: samples
       .filter((s) => [1, 5, 10, 20].includes(s.cycle))
-      .map((s) => ({ cycle: s.cycle, heapMb: round(s.heapMb, 2), nodes: s.nodes, listeners: s.listeners, documents: s.documents })),
+      .map((s) => ({
+        cycle: s.cycle,
+        heapMb: round(s.heapMb, 2),
+        nodes: s.nodes,
+        listeners: s.listeners,
+        documents: s.documents,
+      })),
     heapSlopeMbPerCycle: round(heapSlope, 3),
     nodeSlopePerCycle: round(nodeSlope, 1),
     listenerSlopePerCycle: round(listenerSlope, 1),
@@ -461,8 +562,10 @@ async function memoryFigure(ctx: Context): Promise<void> {
   const growing: string[] = [];
   if (heapSlope !== null && heapSlope > 0.1) growing.push(`heap +${round(heapSlope, 2)} MB/cycle`);
   if (nodeSlope !== null && nodeSlope > 20) growing.push(`DOM +${round(nodeSlope, 0)} nodes/cycle`);
-  if (listenerSlope !== null && listenerSlope > 5) growing.push(`+${round(listenerSlope, 0)} listeners/cycle`);
-  if (growing.length > 0) notes.push(`memory keeps rising over the last ten cycles (${growing.join(', ')}): a leak to find`);
+  if (listenerSlope !== null && listenerSlope > 5)
+    growing.push(`+${round(listenerSlope, 0)} listeners/cycle`);
+  if (growing.length > 0)
+    notes.push(`memory keeps rising over the last ten cycles (${growing.join(', ')}): a leak to find`);
 }
 
 // ---- 5. scrolling -------------------------------------------------------------------------------------------------
@@ -474,22 +577,40 @@ interface ScrollResult {
   scrollHeight: number;
 }
 
-async function scrollOnce(ctx: Context, url: string, ready: string, observeDom: boolean, distance: number | null): Promise<ScrollResult | null> {
+async function scrollOnce(
+  ctx: Context,
+  url: string,
+  ready: string,
+  observeDom: boolean,
+  distance: number | null,
+): Promise<ScrollResult | null> {
   return withPage(ctx, { storage: STORAGE, observeDom }, async ({ page, cdp }) => {
     await page.goto(url);
     if ((await markTime(page, ready, 90000)) === null) return null;
     await page.waitForTimeout(500);
     const box = await page.evaluate(async () => {
       // The home's scroller is the Ionic content around its sections; the bare list has only one.
-      const content = document.querySelector('section[data-section="terbaru"]')?.closest('ion-content') ?? document.querySelector('ion-content');
+      const content =
+        document.querySelector('section[data-section="terbaru"]')?.closest('ion-content') ??
+        document.querySelector('ion-content');
       if (!content) return null;
-      const el = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const el = await (
+        content as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
       (window as unknown as { __benchScroller: HTMLElement }).__benchScroller = el;
       const r = content.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height * 0.7, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight };
+      return {
+        x: r.left + r.width / 2,
+        y: r.top + r.height * 0.7,
+        scrollHeight: el.scrollHeight,
+        clientHeight: el.clientHeight,
+      };
     });
     if (!box) return null;
-    const yDistance = Math.min(distance ?? box.scrollHeight - box.clientHeight, box.scrollHeight - box.clientHeight);
+    const yDistance = Math.min(
+      distance ?? box.scrollHeight - box.clientHeight,
+      box.scrollHeight - box.clientHeight,
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __recording: boolean };
@@ -513,13 +634,19 @@ async function scrollOnce(ctx: Context, url: string, ready: string, observeDom: 
       preventFling: true,
     });
     const out = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean; __benchScroller: HTMLElement };
+      const w = window as unknown as {
+        __frames: number[];
+        __recording: boolean;
+        __benchScroller: HTMLElement;
+      };
       w.__recording = false;
       return { frames: w.__frames, top: w.__benchScroller.scrollTop };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const share = longFrameShare(out.frames, 25);
-    return share === null ? null : { share, frames: out.frames.length, scrolledPx: out.top, scrollHeight: box.scrollHeight };
+    return share === null
+      ? null
+      : { share, frames: out.frames.length, scrolledPx: out.top, scrollHeight: box.scrollHeight };
   });
 }
 
@@ -528,11 +655,23 @@ async function scrollFigure(ctx: Context): Promise<void> {
   const ours: ScrollResult[] = [];
   const base: ScrollResult[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const o = await scrollOnce(ctx, `${ctx.app.url}/`, useAppMarks ? 'home:sections-done' : 'bench:home-done', !useAppMarks, null);
+    const o = await scrollOnce(
+      ctx,
+      `${ctx.app.url}/`,
+      useAppMarks ? 'home:sections-done' : 'bench:home-done',
+      !useAppMarks,
+      null,
+    );
     if (o) ours.push(o);
     const height = o?.scrollHeight ?? ours[0]?.scrollHeight ?? 6000;
     // The bare list's own ready mark is set by the page itself.
-    const b = await scrollOnce(ctx, baselineUrl(ctx, 'bench-list.html', `?height=${height}`), 'home:sections-done', false, o?.scrolledPx ?? null);
+    const b = await scrollOnce(
+      ctx,
+      baselineUrl(ctx, 'bench-list.html', `?height=${height}`),
+      'home:sections-done',
+      false,
+      o?.scrolledPx ?? null,
+    );
     if (b) base.push(b);
   }
   const oursShare = median(ours.map((r) => r.share));
@@ -561,7 +700,8 @@ async function scrollFigure(ctx: Context): Promise<void> {
     baselineFrames: baseFrames,
     ratio: scrollRatio,
   };
-  if (ours.some((r) => r.scrolledPx < 100)) notes.push('scroll: the gesture hardly moved the home; check the scroll element');
+  if (ours.some((r) => r.scrolledPx < 100))
+    notes.push('scroll: the gesture hardly moved the home; check the scroll element');
 }
 
 // ---- run ----------------------------------------------------------------------------------------------------------
@@ -577,7 +717,13 @@ async function main(): Promise<void> {
     chunkModules = readChunkModules();
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'kalmora-bench-'));
-  const backend = await startBackend({ port: 0, mediaPort: 0, dbPath: join(dataDir, 'bench.db'), dataDir, quiet: true });
+  const backend = await startBackend({
+    port: 0,
+    mediaPort: 0,
+    dbPath: join(dataDir, 'bench.db'),
+    dataDir,
+    quiet: true,
+  });
   const envText = backend.appEnvText();
   const app = await serveApp({ appDir: APP_DIR, pagesDir: join(BASELINE_DIR, 'e2e', 'pages'), envText });
   const baselines = await serveApp({ appDir: BASELINE_DIR, pagesDir: BASELINE_DIR, envText });
@@ -598,7 +744,9 @@ async function main(): Promise<void> {
   const run = async (key: string, name: string, fn: () => Promise<void>) => {
     if (!only.has(key)) return;
     if (key !== 'bundle' && ctx.homeBroken) {
-      notes.push(`${name} skipped: ${ctx.homeBroken} on the first visit (screenshot: ${join(tmpdir(), 'kalmora-bench-home.png')})`);
+      notes.push(
+        `${name} skipped: ${ctx.homeBroken} on the first visit (screenshot: ${join(tmpdir(), 'kalmora-bench-home.png')})`,
+      );
       figures[key] = { skipped: ctx.homeBroken };
       return;
     }
@@ -629,7 +777,11 @@ async function main(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
   }
   const widths = [58, 22, 22, 12];
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 10)).join(' ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i] ?? 10))
+      .join(' ')
+      .trimEnd();
   console.log('');
   for (const n of notes) console.log(`note: ${n}`);
   console.log('');

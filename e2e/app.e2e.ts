@@ -9,10 +9,14 @@ describe('the built app', () => {
       await page.goto(appUrl);
       await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
       await expect
-        .poll(async () => (await getLog(backend.restUrl)).filter((e) => e.origin === 'rest' && e.apiKey.valid).length, {
-          timeout: 30000,
-          interval: 500,
-        })
+        .poll(
+          async () =>
+            (await getLog(backend.restUrl)).filter((e) => e.origin === 'rest' && e.apiKey.valid).length,
+          {
+            timeout: 30000,
+            interval: 500,
+          },
+        )
         .toBeGreaterThan(0);
       const log = await getLog(backend.restUrl);
       expect(log.filter((e) => e.origin === 'rest' && e.apiKey.present && !e.apiKey.valid)).toEqual([]);

@@ -18,11 +18,25 @@ describe('the local back end seen from the app origin', () => {
     const token = await mintToken(backend.restUrl, 'demo-sari');
     const result = await opened.page.evaluate(
       async ({ rest, key, token }) => {
-        const headers = { 'X-API-KEY': key, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+        const headers = {
+          'X-API-KEY': key,
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+        };
         const list = await fetch(`${rest}/primary/list?page=1&limit=9`, { headers });
-        const del = await fetch(`${rest}/quaternary/delete-history?user_id=demo-sari&drama_id=999`, { method: 'DELETE', headers });
-        const refused = await fetch(`${rest}/primary/list?page=1&limit=9`, { headers: { 'X-API-KEY': 'wrong' } });
-        return { list: list.status, items: ((await list.json()) as { data: unknown[] }).data.length, del: del.status, refused: refused.status };
+        const del = await fetch(`${rest}/quaternary/delete-history?user_id=demo-sari&drama_id=999`, {
+          method: 'DELETE',
+          headers,
+        });
+        const refused = await fetch(`${rest}/primary/list?page=1&limit=9`, {
+          headers: { 'X-API-KEY': 'wrong' },
+        });
+        return {
+          list: list.status,
+          items: ((await list.json()) as { data: unknown[] }).data.length,
+          del: del.status,
+          refused: refused.status,
+        };
       },
       { rest: backend.restUrl, key: backend.apiKey, token },
     );
@@ -32,10 +46,14 @@ describe('the local back end seen from the app origin', () => {
   it('lets the page read media ranges with the media header, and refuses them without it', async () => {
     const result = await opened.page.evaluate(
       async ({ media, auth }) => {
-        const withAuth = await fetch(`${media}/mp4/ep.mp4?e=601`, { headers: { Authorization: auth, Range: 'bytes=0-1023' } });
+        const withAuth = await fetch(`${media}/mp4/ep.mp4?e=601`, {
+          headers: { Authorization: auth, Range: 'bytes=0-1023' },
+        });
         const bytes = (await withAuth.arrayBuffer()).byteLength;
         const without = await fetch(`${media}/hls/ep/master.m3u8?e=601`);
-        const playlist = await fetch(`${media}/hls/ep/master.m3u8?e=601`, { headers: { Authorization: auth } });
+        const playlist = await fetch(`${media}/hls/ep/master.m3u8?e=601`, {
+          headers: { Authorization: auth },
+        });
         return {
           status: withAuth.status,
           range: withAuth.headers.get('Content-Range'),
@@ -44,7 +62,10 @@ describe('the local back end seen from the app origin', () => {
           playlist: (await playlist.text()).includes('#EXT-X-STREAM-INF'),
         };
       },
-      { media: backend.mediaUrl, auth: `Basic ${Buffer.from(`${backend.mediaUser}:${backend.mediaPassword}`).toString('base64')}` },
+      {
+        media: backend.mediaUrl,
+        auth: `Basic ${Buffer.from(`${backend.mediaUser}:${backend.mediaPassword}`).toString('base64')}`,
+      },
     );
     expect(result).toMatchObject({ status: 206, bytes: 1024, without: 401, playlist: true });
     expect(result.range).toMatch(/^bytes 0-1023\/\d+$/);
@@ -60,7 +81,11 @@ describe('the local back end seen from the app origin', () => {
       document.body.append(video);
       await video.play();
     }, trailer);
-    await opened.page.waitForFunction(() => (document.getElementById('trailer') as HTMLVideoElement).currentTime > 0.5, undefined, { timeout: 20000 });
+    await opened.page.waitForFunction(
+      () => (document.getElementById('trailer') as HTMLVideoElement).currentTime > 0.5,
+      undefined,
+      { timeout: 20000 },
+    );
     const size = await opened.page.evaluate(() => {
       const v = document.getElementById('trailer') as HTMLVideoElement;
       return [v.videoWidth, v.videoHeight];

@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, backend, clearLog, demoAccounts, getLog, openPage, pagesUrl, reset, screenshotPath, type OpenedPage } from './harness';
+import {
+  appUrl,
+  backend,
+  clearLog,
+  demoAccounts,
+  getLog,
+  openPage,
+  pagesUrl,
+  reset,
+  screenshotPath,
+  type OpenedPage,
+} from './harness';
 
 declare global {
   interface Window {
@@ -11,7 +22,13 @@ declare global {
       open(kind: 'bottom' | 'navigate' | 'opener', id: number): void;
       signIn(uid: string): Promise<void>;
       sheets(): ReadonlyArray<{ dramaId: number; heightFraction: number }>;
-      saveHistory(dramaId: number, episodeId: number, numberEps: number, startAt: number, time: number): Promise<void>;
+      saveHistory(
+        dramaId: number,
+        episodeId: number,
+        numberEps: number,
+        startAt: number,
+        time: number,
+      ): Promise<void>;
     };
     __xss?: number;
     __failure?: string;
@@ -34,7 +51,10 @@ let page: Page;
 
 async function openSheet(kind: 'bottom' | 'navigate' | 'opener', id: number): Promise<void> {
   await page.evaluate(([k, i]) => window.detailPage!.open(k, i), [kind, id] as const);
-  await page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen h1`).first().waitFor({ timeout: 15000 });
+  await page
+    .locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen h1`)
+    .first()
+    .waitFor({ timeout: 15000 });
 }
 
 async function closeAll(): Promise<void> {
@@ -81,19 +101,22 @@ describe('drama detail sheets', () => {
   it.each([
     { kind: 'bottom' as const, fraction: 0.89 },
     { kind: 'navigate' as const, fraction: 0.88 },
-  ])('$kind opener shows the drama in a sheet of $fraction of the screen, closed by back', async ({ kind, fraction }) => {
-    await openSheet(kind, PLAIN);
-    // The sheet slides in; measure once it has settled.
-    await page.waitForTimeout(800);
-    if (kind === 'bottom') await page.screenshot({ path: 'test-results/detail-sheet.png' });
-    const box = await sheet(PLAIN).locator('.drama-detail-sheet-box').boundingBox();
-    const viewport = page.viewportSize()!;
-    expect(Math.abs(box!.height / viewport.height - fraction)).toBeLessThan(0.01);
-    expect(Math.round(box!.y + box!.height)).toBe(viewport.height);
-    const closedBefore = await page.evaluate(() => window.detailPage!.closed);
-    await closeAll();
-    await expect.poll(() => page.evaluate(() => window.detailPage!.closed)).toBe(closedBefore + 1);
-  });
+  ])(
+    '$kind opener shows the drama in a sheet of $fraction of the screen, closed by back',
+    async ({ kind, fraction }) => {
+      await openSheet(kind, PLAIN);
+      // The sheet slides in; measure once it has settled.
+      await page.waitForTimeout(800);
+      if (kind === 'bottom') await page.screenshot({ path: 'test-results/detail-sheet.png' });
+      const box = await sheet(PLAIN).locator('.drama-detail-sheet-box').boundingBox();
+      const viewport = page.viewportSize()!;
+      expect(Math.abs(box!.height / viewport.height - fraction)).toBeLessThan(0.01);
+      expect(Math.round(box!.y + box!.height)).toBe(viewport.height);
+      const closedBefore = await page.evaluate(() => window.detailPage!.closed);
+      await closeAll();
+      await expect.poll(() => page.evaluate(() => window.detailPage!.closed)).toBe(closedBefore + 1);
+    },
+  );
 
   it('the opener registry opens the same sheet', async () => {
     await openSheet('opener', PLAIN);
@@ -118,7 +141,9 @@ describe('drama detail sheets', () => {
     await sheet(PLAIN).locator(`.episode-tile[data-episode-id="${second.id}"]`).click();
     await page.getByText('Mau Nonton atau Download ?').waitFor();
     await actionDialog().getByText('Tonton Episode 2').click();
-    await expect.poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1))).toBe(`/episodeDetail?episodeId=${second.id}&startAt=0`);
+    await expect
+      .poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1)))
+      .toBe(`/episodeDetail?episodeId=${second.id}&startAt=0`);
     await expect.poll(() => page.evaluate(() => window.detailPage!.sheets().length)).toBe(0);
   });
 
@@ -131,7 +156,9 @@ describe('drama detail sheets', () => {
     await sheet(OUT_OF_ORDER).getByText('Mulai Nonton').click();
     await page.getByText('Mau Nonton atau Download ?').waitFor();
     await actionDialog().getByText('Tonton Episode 1').click();
-    await expect.poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1))).toBe(`/episodeDetail?episodeId=${first.id}&startAt=0`);
+    await expect
+      .poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1)))
+      .toBe(`/episodeDetail?episodeId=${first.id}&startAt=0`);
     await closeAll();
   });
 
@@ -141,7 +168,9 @@ describe('drama detail sheets', () => {
     await sheet(WITH_HISTORY).getByText('Lanjutkan E2').waitFor();
     expect(await sheet(WITH_HISTORY).getByText('(00:00:12 / 00:00:30)').count()).toBe(1);
     await sheet(WITH_HISTORY).getByText('Lanjutkan E2').click();
-    await expect.poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1))).toBe(`/episodeDetail?episodeId=${WITH_HISTORY * 100 + 2}&startAt=12`);
+    await expect
+      .poll(() => page.evaluate(() => window.detailPage!.pushes.at(-1)))
+      .toBe(`/episodeDetail?episodeId=${WITH_HISTORY * 100 + 2}&startAt=12`);
     await page.evaluate(() => window.detailPage!.saveHistory(5, 505, 5, 754, 2700));
     await closeAll();
     await openSheet('bottom', WITH_HISTORY);
@@ -157,7 +186,9 @@ describe('drama detail sheets', () => {
     const target = Number(await row.getAttribute('data-drama-id'));
     await row.click();
     await sheet(target).locator('.drama-detail-screen h1').first().waitFor({ timeout: 15000 });
-    await expect.poll(() => page.evaluate(() => window.detailPage!.sheets())).toEqual([{ dramaId: target, heightFraction: 0.88 }]);
+    await expect
+      .poll(() => page.evaluate(() => window.detailPage!.sheets()))
+      .toEqual([{ dramaId: target, heightFraction: 0.88 }]);
     await closeAll();
   });
 
@@ -173,7 +204,13 @@ describe('drama detail sheets', () => {
     const dialog = page.getByTestId('trailer-dialog');
     await dialog.waitFor();
     await expect
-      .poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('.trailer-dialog video')?.currentTime ?? 0), { timeout: 15000 })
+      .poll(
+        () =>
+          page.evaluate(
+            () => document.querySelector<HTMLVideoElement>('.trailer-dialog video')?.currentTime ?? 0,
+          ),
+        { timeout: 15000 },
+      )
       .toBeGreaterThan(0);
     await page.screenshot({ path: 'test-results/detail-trailer.png' });
     await dialog.getByRole('button', { name: 'Tutup' }).click();
@@ -196,7 +233,9 @@ describe('drama detail sheets', () => {
 });
 
 const hms = (seconds: number) =>
-  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
 
 describe('drama detail in the app', () => {
   let app: OpenedPage | null = null;
@@ -220,57 +259,68 @@ describe('drama detail in the app', () => {
       dramaId: ON_HOME,
       open: async (p: Page, id: number) => {
         await p.goto(appUrl);
-        const card = p.locator(`.drama-list-screen [data-section="terbaru"] .drama-grid-card[data-drama-id="${id}"]`).first();
+        const card = p
+          .locator(`.drama-list-screen [data-section="terbaru"] .drama-grid-card[data-drama-id="${id}"]`)
+          .first();
         await card.waitFor({ timeout: 20_000 });
         await card.click();
       },
       detail: (id: number) => `ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen`,
     },
-  ])('signed in, watching from "Mulai Nonton" in $where and going back turns the button into "Lanjutkan E1" at the saved position', async ({ dramaId, open, detail: detailSelector }) => {
-    // The account's only seeded history is of another drama, so this one starts from its first episode.
-    await app?.close();
-    const viewer = (await demoAccounts()).find((a) => a.uid === 'demo-rina')!;
-    app = await openPage({ mobile: true });
-    const session = { uid: viewer.uid, email: viewer.email, displayName: viewer.name, photoURL: null };
-    await app.context.addInitScript(
-      ([s, value]) => {
-        if (!localStorage.getItem('cloudAuth.localSession')) localStorage.setItem('cloudAuth.localSession', s);
-        localStorage.setItem('playerType', value);
-      },
-      [JSON.stringify(session), 'new'] as const,
-    );
-    const p = app.page;
-    await open(p, dramaId);
-    const detail = p.locator(detailSelector(dramaId));
-    await detail.getByText('Mulai Nonton').waitFor({ timeout: 20_000 });
-    expect(await detail.getByText('(00:00:00 / 00:00:00)').count()).toBe(1);
-    // Gone if anything reloads the document.
-    await p.evaluate(() => (window.__sameDocument = true));
+  ])(
+    'signed in, watching from "Mulai Nonton" in $where and going back turns the button into "Lanjutkan E1" at the saved position',
+    async ({ dramaId, open, detail: detailSelector }) => {
+      // The account's only seeded history is of another drama, so this one starts from its first episode.
+      await app?.close();
+      const viewer = (await demoAccounts()).find((a) => a.uid === 'demo-rina')!;
+      app = await openPage({ mobile: true });
+      const session = { uid: viewer.uid, email: viewer.email, displayName: viewer.name, photoURL: null };
+      await app.context.addInitScript(
+        ([s, value]) => {
+          if (!localStorage.getItem('cloudAuth.localSession'))
+            localStorage.setItem('cloudAuth.localSession', s);
+          localStorage.setItem('playerType', value);
+        },
+        [JSON.stringify(session), 'new'] as const,
+      );
+      const p = app.page;
+      await open(p, dramaId);
+      const detail = p.locator(detailSelector(dramaId));
+      await detail.getByText('Mulai Nonton').waitFor({ timeout: 20_000 });
+      expect(await detail.getByText('(00:00:00 / 00:00:00)').count()).toBe(1);
+      // Gone if anything reloads the document.
+      await p.evaluate(() => (window.__sameDocument = true));
 
-    await detail.getByText('Mulai Nonton').click();
-    await p.getByRole('dialog', { name: 'Mau Nonton atau Download ?' }).getByText('Tonton Episode 1').click();
-    await p.getByTestId('episode-player-screen').waitFor({ timeout: 20_000 });
-    await p.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3, null, { timeout: 30_000 });
-    // Nothing of the detail may sit over the player or catch its taps.
-    expect(await detail.isVisible()).toBe(false);
-    await clearLog(backend.restUrl);
+      await detail.getByText('Mulai Nonton').click();
+      await p
+        .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
+        .getByText('Tonton Episode 1')
+        .click();
+      await p.getByTestId('episode-player-screen').waitFor({ timeout: 20_000 });
+      await p.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3, null, {
+        timeout: 30_000,
+      });
+      // Nothing of the detail may sit over the player or catch its taps.
+      expect(await detail.isVisible()).toBe(false);
+      await clearLog(backend.restUrl);
 
-    await p.goBack();
-    await p.getByTestId('episode-player-screen').waitFor({ state: 'detached' });
-    const resume = detail.locator('.continue-resume');
-    await resume.getByText('Lanjutkan E1').waitFor({ timeout: 15_000 });
-    expect(await detail.getByText('Mulai Nonton').count()).toBe(0);
-    const saves = (await getLog(backend.restUrl))
-      .filter((e) => e.method === 'POST' && e.path.endsWith('/save-history'))
-      .map((e) => new Map(e.form));
-    expect(saves).toHaveLength(1);
-    const saved = saves[0]!;
-    expect(saved.get('userId')).toBe(viewer.uid);
-    expect(saved.get('episodeId')).toBe(String(dramaId * 100 + 1));
-    const startAt = Number(saved.get('startAt'));
-    expect(startAt).toBeGreaterThan(0);
-    expect(await resume.textContent()).toContain(`(${hms(startAt)} / ${hms(Number(saved.get('time')))})`);
-    expect(await p.evaluate(() => window.__sameDocument)).toBe(true);
-    await p.screenshot({ path: screenshotPath(`detail-continue-after-player-${dramaId}`) });
-  });
+      await p.goBack();
+      await p.getByTestId('episode-player-screen').waitFor({ state: 'detached' });
+      const resume = detail.locator('.continue-resume');
+      await resume.getByText('Lanjutkan E1').waitFor({ timeout: 15_000 });
+      expect(await detail.getByText('Mulai Nonton').count()).toBe(0);
+      const saves = (await getLog(backend.restUrl))
+        .filter((e) => e.method === 'POST' && e.path.endsWith('/save-history'))
+        .map((e) => new Map(e.form));
+      expect(saves).toHaveLength(1);
+      const saved = saves[0]!;
+      expect(saved.get('userId')).toBe(viewer.uid);
+      expect(saved.get('episodeId')).toBe(String(dramaId * 100 + 1));
+      const startAt = Number(saved.get('startAt'));
+      expect(startAt).toBeGreaterThan(0);
+      expect(await resume.textContent()).toContain(`(${hms(startAt)} / ${hms(Number(saved.get('time')))})`);
+      expect(await p.evaluate(() => window.__sameDocument)).toBe(true);
+      await p.screenshot({ path: screenshotPath(`detail-continue-after-player-${dramaId}`) });
+    },
+  );
 });

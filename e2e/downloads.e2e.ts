@@ -1,13 +1,36 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { addFault, appUrl, backend, clearFaults, openPage, pagesUrl, reset, screenshotPath, type OpenedPage } from './harness';
+import {
+  addFault,
+  appUrl,
+  backend,
+  clearFaults,
+  openPage,
+  pagesUrl,
+  reset,
+  screenshotPath,
+  type OpenedPage,
+} from './harness';
 
 // Downloads run in the tab that started them, so the test page shows the Download chips and the downloads screen
 // together; the app's own downloads screen is then opened in the same tab (a reload of the app) to see what stayed.
 
 const NAME = 'Cinta: Lagi?';
-const MP4 = { id: 90001, dramaId: 6, name: NAME, number: 1, premium: `${backend.mediaUrl}/mp4/ep.mp4?e=601`, size: 726881 };
-const HLS = { id: 90002, dramaId: 6, name: NAME, number: 2, pro: `${backend.mediaUrl}/hls/ep/master.m3u8?e=601` };
+const MP4 = {
+  id: 90001,
+  dramaId: 6,
+  name: NAME,
+  number: 1,
+  premium: `${backend.mediaUrl}/mp4/ep.mp4?e=601`,
+  size: 726881,
+};
+const HLS = {
+  id: 90002,
+  dramaId: 6,
+  name: NAME,
+  number: 2,
+  pro: `${backend.mediaUrl}/hls/ep/master.m3u8?e=601`,
+};
 const MP4_FILE = 'DRAMA_6_Cinta_ Lagi_ Episode 1.mp4';
 const HLS_FILE = 'DRAMA_6_Cinta_ Lagi_ Episode 2.mp4';
 const MP4_TITLE = 'Cinta_ Lagi_ Episode 1';
@@ -41,7 +64,12 @@ async function downloadsPage(eps: object[]): Promise<Page> {
   return page;
 }
 
-async function startDownload(page: Page, episodeId: number, server: 'Server 1' | 'Server 2', fileName: string): Promise<void> {
+async function startDownload(
+  page: Page,
+  episodeId: number,
+  server: 'Server 1' | 'Server 2',
+  fileName: string,
+): Promise<void> {
   await page.locator(`[data-episode="${episodeId}"] button[aria-label="Download"]`).click();
   const sheet = page.locator('[data-download-sheet]');
   await sheet.getByRole('radio', { name: server }).click();
@@ -52,7 +80,9 @@ async function startDownload(page: Page, episodeId: number, server: 'Server 1' |
 }
 
 function card(page: Page, title: string): Locator {
-  return page.locator('[data-key^="download_"]').filter({ has: page.locator('[data-title]', { hasText: title }) });
+  return page
+    .locator('[data-key^="download_"]')
+    .filter({ has: page.locator('[data-title]', { hasText: title }) });
 }
 
 const status = (c: Locator) => c.getAttribute('data-status');
@@ -79,7 +109,9 @@ async function fileExists(page: Page, name: string): Promise<boolean> {
 
 /** Plays a card's file offline: full duration, the speed choice reaches the video, then back to the list. */
 async function playOffline(page: Page, title: string): Promise<void> {
-  await card(page, title).getByRole('button', { name: /Tonton Offline/ }).click();
+  await card(page, title)
+    .getByRole('button', { name: /Tonton Offline/ })
+    .click();
   const player = page.locator('[data-screen="offlinePlayer"]');
   await page.locator('[data-screen="offlinePlayer"][data-state="ready"]').waitFor({ timeout: 30_000 });
   await expect.poll(() => player.locator('[data-duration]').textContent()).toBe(FULL_DURATION);
@@ -98,7 +130,12 @@ async function playOffline(page: Page, title: string): Promise<void> {
 describe('downloads', () => {
   it('an MP4 and an HLS link download to complete, list by kind, play offline, survive a reload, and "Hapus" removes task and file', async () => {
     // Holding one segment back keeps the HLS download visibly part-way for a moment.
-    await addFault(backend.restUrl, { method: 'GET', path: '/hls/ep/360p/seg005.ts', delayMs: 3000, times: 1 });
+    await addFault(backend.restUrl, {
+      method: 'GET',
+      path: '/hls/ep/360p/seg005.ts',
+      delayMs: 3000,
+      times: 1,
+    });
     const page = await downloadsPage([MP4, HLS]);
     await page.getByText('Belum Ada Unduhan').waitFor();
 
@@ -124,7 +161,11 @@ describe('downloads', () => {
 
     // The app itself, opened in the same tab, lists what the store kept.
     await openAppDownloads(page);
-    const tabCount = (label: string) => page.getByRole('tab', { name: new RegExp(label) }).locator('[data-count]').textContent();
+    const tabCount = (label: string) =>
+      page
+        .getByRole('tab', { name: new RegExp(label) })
+        .locator('[data-count]')
+        .textContent();
     await expect.poll(() => tabCount('Semua')).toBe('2');
     expect(await tabCount('Drama')).toBe('2');
     expect(await tabCount('Donghua')).toBe('0');
@@ -134,7 +175,9 @@ describe('downloads', () => {
       expect(await status(c)).toBe('3');
       expect(await c.locator('[data-kind]').textContent()).toBe('DRAMA');
     }
-    await expect.poll(() => card(page, MP4_TITLE).locator('[data-info]').textContent()).toMatch(/• 709\.84 KB$/);
+    await expect
+      .poll(() => card(page, MP4_TITLE).locator('[data-info]').textContent())
+      .toMatch(/• 709\.84 KB$/);
     await page.getByRole('tab', { name: /Semua/ }).click();
 
     await playOffline(page, MP4_TITLE);
@@ -142,7 +185,10 @@ describe('downloads', () => {
     await page.screenshot({ path: screenshotPath('downloads-list') });
 
     await card(page, MP4_TITLE).getByRole('button', { name: /Hapus/ }).click();
-    await page.getByRole('dialog', { name: 'Konfirmasi Hapus' }).getByRole('button', { name: 'Ya, Hapus' }).click();
+    await page
+      .getByRole('dialog', { name: 'Konfirmasi Hapus' })
+      .getByRole('button', { name: 'Ya, Hapus' })
+      .click();
     await page.getByText(`Berkas "${MP4_FILE}" berhasil dihapus.`).waitFor();
     await expect.poll(() => card(page, MP4_TITLE).count()).toBe(0);
     expect(await fileExists(page, MP4_FILE)).toBe(false);
@@ -154,14 +200,19 @@ describe('downloads', () => {
     expect(await card(page, MP4_TITLE).count()).toBe(0);
   });
 
-  it('a download started from the player keeps going after the player is left, and completes in the app\'s list', async () => {
+  it("a download started from the player keeps going after the player is left, and completes in the app's list", async () => {
     // The seeded episode as the player loads it: its HLS master as Server 1, its MP4 file as Server 2.
-    const res = await fetch(`${backend.restUrl}/secondary/episode/${SEEDED_MP4_EPISODE}`, { headers: { 'X-API-KEY': backend.apiKey } });
+    const res = await fetch(`${backend.restUrl}/secondary/episode/${SEEDED_MP4_EPISODE}`, {
+      headers: { 'X-API-KEY': backend.apiKey },
+    });
     const { data: episode } = (await res.json()) as {
       data: { drama_id: number; drama_name: string; number_episode: number; link_720_premium: string };
     };
     expect(episode.link_720_premium).toContain('/mp4/ep.mp4');
-    const title = `${episode.drama_name.replace(/[<>:"/\\|?*]/g, '_').replace(/\s+/g, ' ').trim()} Episode ${episode.number_episode}`;
+    const title = `${episode.drama_name
+      .replace(/[<>:"/\\|?*]/g, '_')
+      .replace(/\s+/g, ' ')
+      .trim()} Episode ${episode.number_episode}`;
     const fileName = `DRAMA_${episode.drama_id}_${title}.mp4`;
 
     opened = await openPage({ mobile: true });
@@ -177,7 +228,12 @@ describe('downloads', () => {
     await page.waitForFunction(
       () => {
         const v = document.querySelector('video');
-        return !!v && v.duration > 0 && v.buffered.length > 0 && v.buffered.end(v.buffered.length - 1) >= v.duration - 0.5;
+        return (
+          !!v &&
+          v.duration > 0 &&
+          v.buffered.length > 0 &&
+          v.buffered.end(v.buffered.length - 1) >= v.duration - 0.5
+        );
       },
       null,
       { timeout: 30_000 },

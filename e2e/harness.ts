@@ -18,7 +18,11 @@ let browser: Promise<Browser> | null = null;
 
 /** One browser per test file, started on first use and closed after the file's last test. */
 export function getBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: chromiumArgs() });
+  browser ??= chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: chromiumArgs(),
+  });
   return browser;
 }
 
@@ -51,7 +55,8 @@ export interface OpenedPage {
 export async function openPage(options: OpenPageOptions = {}): Promise<OpenedPage> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: options.viewport ?? (options.mobile ? { width: 390, height: 844 } : { width: 1280, height: 800 }),
+    viewport:
+      options.viewport ?? (options.mobile ? { width: 390, height: 844 } : { width: 1280, height: 800 }),
     isMobile: options.mobile ?? false,
     hasTouch: options.mobile ?? false,
     deviceScaleFactor: options.mobile ? 2 : 1,
@@ -77,7 +82,9 @@ export async function openPage(options: OpenPageOptions = {}): Promise<OpenedPag
 }
 
 /** Signs a demo account in through the local stand-in's mint route; returns its token. */
-export async function demoAccounts(): Promise<Array<{ uid: string; email: string; name: string; photo: string }>> {
+export async function demoAccounts(): Promise<
+  Array<{ uid: string; email: string; name: string; photo: string }>
+> {
   const res = await fetch(`${backend.restUrl}/cloud/accounts`);
   const body = (await res.json()) as { accounts?: unknown } | unknown[];
   return (Array.isArray(body) ? body : (body as { accounts: unknown[] }).accounts) as Array<{

@@ -9,8 +9,14 @@ interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
 }
 
-async function openHome(options: { genre?: string; viewport?: { width: number; height: number } } = {}): Promise<OpenedPage> {
-  const opened = await openPage({ mobile: true, clock: true, ...(options.viewport ? { viewport: options.viewport } : {}) });
+async function openHome(
+  options: { genre?: string; viewport?: { width: number; height: number } } = {},
+): Promise<OpenedPage> {
+  const opened = await openPage({
+    mobile: true,
+    clock: true,
+    ...(options.viewport ? { viewport: options.viewport } : {}),
+  });
   const { page } = opened;
   if (options.genre) {
     await page.addInitScript((g) => {
@@ -29,7 +35,9 @@ function section(page: Page, name: string) {
 
 async function homeFilled(page: Page): Promise<void> {
   await section(page, 'rekomendasi').locator('.rekomendasi-item').first().waitFor({ timeout: 20000 });
-  await expect.poll(() => section(page, 'terbaru').locator('.drama-grid-card').count(), { timeout: 20000 }).toBe(9);
+  await expect
+    .poll(() => section(page, 'terbaru').locator('.drama-grid-card').count(), { timeout: 20000 })
+    .toBe(9);
   await section(page, 'populer').locator('.drama-card-populer').first().waitFor();
   await section(page, 'upcoming').locator('.drama-card-upcoming').first().waitFor();
   await section(page, 'birthday').locator('.aktor-card').first().waitFor();
@@ -59,13 +67,19 @@ describe('drama home', () => {
 
   it('after the splash every section is filled from the back end, the stored genre included', async () => {
     await homeFilled(page);
-    await expect.poll(() => section(page, 'genre').locator('.drama-grid-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => section(page, 'genre').locator('.drama-grid-card').count(), { timeout: 15000 })
+      .toBeGreaterThan(0);
     expect(await section(page, 'genre').locator('.genre-title').textContent()).toBe('Romance');
-    const genreRequest = (await getLog(backend.restUrl)).find((e) => e.method === 'GET' && e.path.endsWith('/list') && e.query.includes('genre='));
+    const genreRequest = (await getLog(backend.restUrl)).find(
+      (e) => e.method === 'GET' && e.path.endsWith('/list') && e.query.includes('genre='),
+    );
     expect(decodeURIComponent(genreRequest!.query)).toContain('genre=["Romance"]');
     // The animations arrive with their own chunk after the first frame and then play.
     await page.locator('[data-lottie="fire"][data-lottie-state="playing"] svg').waitFor({ timeout: 10000 });
-    await page.locator('[data-lottie="searchask"][data-lottie-state="playing"] svg').waitFor({ timeout: 10000 });
+    await page
+      .locator('[data-lottie="searchask"][data-lottie-state="playing"] svg')
+      .waitFor({ timeout: 10000 });
   });
 
   it('signed out, the history header shows the sign-in button and no arrow', async () => {
@@ -81,7 +95,18 @@ describe('drama home', () => {
     await grid.getByText('Kembali ke Atas').click();
     await expect.poll(() => grid.locator('.drama-grid-card').count(), { timeout: 15000 }).toBe(9);
     await expect
-      .poll(() => page.evaluate(async () => (await (document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost).getScrollElement()).scrollTop), { timeout: 5000 })
+      .poll(
+        () =>
+          page.evaluate(
+            async () =>
+              (
+                await (
+                  document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost
+                ).getScrollElement()
+              ).scrollTop,
+          ),
+        { timeout: 5000 },
+      )
       .toBe(0);
   });
 
@@ -102,7 +127,13 @@ describe('drama home', () => {
   });
 
   it('pull to refresh reloads the newest page 1 and the popular list, not the carousel', async () => {
-    await page.evaluate(async () => (await (document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost).getScrollElement()).scrollTo(0, 0));
+    await page.evaluate(async () =>
+      (
+        await (
+          document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost
+        ).getScrollElement()
+      ).scrollTo(0, 0),
+    );
     await clearLog(backend.restUrl);
     const cdp = await opened.context.newCDPSession(page);
     const x = 200;
@@ -113,7 +144,9 @@ describe('drama home', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect
-      .poll(async () => (await getLog(backend.restUrl)).map((e) => e.path.replace(/^\/primary/, '')), { timeout: 15000 })
+      .poll(async () => (await getLog(backend.restUrl)).map((e) => e.path.replace(/^\/primary/, '')), {
+        timeout: 15000,
+      })
       .toEqual(expect.arrayContaining(['/list', '/populer']));
     const paths = (await getLog(backend.restUrl)).map((e) => e.path);
     expect(paths.filter((p) => p.endsWith('/rekomendasi'))).toEqual([]);
@@ -167,7 +200,7 @@ describe('drama home, signed in', () => {
 });
 
 describe('favourite genre', () => {
-  it('nothing stored: no genre section; choosing one in the sheet fills the home\'s genre section', async () => {
+  it("nothing stored: no genre section; choosing one in the sheet fills the home's genre section", async () => {
     const opened = await openHome();
     const { page } = opened;
     try {
@@ -183,9 +216,17 @@ describe('favourite genre', () => {
       await page.waitForTimeout(600);
       await page.screenshot({ path: 'test-results/genre-sheet.png' });
       await sheetGrid.getByText('Mini Series', { exact: true }).click();
-      await expect.poll(() => page.locator('ion-modal.genre-selection-sheet').count(), { timeout: 10000 }).toBe(0);
       await expect
-        .poll(async () => (await getLog(backend.restUrl)).filter((e) => e.method === 'GET' && e.query.includes('genre=')).map((e) => decodeURIComponent(e.query)), { timeout: 10000 })
+        .poll(() => page.locator('ion-modal.genre-selection-sheet').count(), { timeout: 10000 })
+        .toBe(0);
+      await expect
+        .poll(
+          async () =>
+            (await getLog(backend.restUrl))
+              .filter((e) => e.method === 'GET' && e.query.includes('genre='))
+              .map((e) => decodeURIComponent(e.query)),
+          { timeout: 10000 },
+        )
         .toEqual([expect.stringContaining('genre=["Mini Series"]')]);
       expect(await page.evaluate(() => localStorage.getItem('selectedGenre'))).toBe('Mini Series');
       await page.goBack();
@@ -194,7 +235,9 @@ describe('favourite genre', () => {
       // Opening the sheet again marks the stored genre.
       await page.getByTestId('tab-profile').click();
       await page.getByText('Genre Favorit').click();
-      await expect.poll(() => sheetGrid.locator('.genre-card[data-selected]').allTextContents()).toEqual(['Mini Series']);
+      await expect
+        .poll(() => sheetGrid.locator('.genre-card[data-selected]').allTextContents())
+        .toEqual(['Mini Series']);
     } finally {
       await opened.close();
     }
@@ -225,10 +268,12 @@ describe('drama home, whole page', () => {
     try {
       await page.clock.resume();
       await homeFilled(page);
-      await expect.poll(() => section(page, 'genre').locator('.drama-grid-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => section(page, 'genre').locator('.drama-grid-card').count(), { timeout: 15000 })
+        .toBeGreaterThan(0);
       // A viewport as tall as the whole page, so the scrolling content is drawn at once.
       const extra = await page.evaluate(async () => {
-        const content = (document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost);
+        const content = document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost;
         const scroller = await content.getScrollElement();
         return scroller.scrollHeight - scroller.clientHeight;
       });
@@ -237,7 +282,10 @@ describe('drama home, whole page', () => {
       await page.screenshot({ path: 'test-results/home-full.png', fullPage: true });
       // The same page in phone-sized slices, legible at a glance.
       for (let i = 0; i * 900 < 844 + extra; i++) {
-        await page.screenshot({ path: `test-results/home-part-${i + 1}.png`, clip: { x: 0, y: i * 900, width: 390, height: Math.min(900, 844 + extra - i * 900) } });
+        await page.screenshot({
+          path: `test-results/home-part-${i + 1}.png`,
+          clip: { x: 0, y: i * 900, width: 390, height: Math.min(900, 844 + extra - i * 900) },
+        });
       }
     } finally {
       await opened.close();

@@ -126,11 +126,16 @@ describe('the episode player page', () => {
     const { data: cards } = (await api('/primary/list?page=1&limit=9')) as { data: Array<{ id: number }> };
     let target: { dramaId: number; episodeId: number } | null = null;
     for (const { id } of cards) {
-      const { data } = (await api(`/secondary/detail/${id}`)) as { data: { episodes: Array<{ id: number }> } };
+      const { data } = (await api(`/secondary/detail/${id}`)) as {
+        data: { episodes: Array<{ id: number }> };
+      };
       for (const ep of data.episodes) {
         const { data: e } = (await api(`/secondary/episode/${ep.id}`)) as { data: Record<string, unknown> };
-        const links = ['link_720_pro', 'link_720_premium', 'link_720_en'].map((k) => e[k]).filter((v) => typeof v === 'string' && v !== '');
-        if (links.length > 0 && links.every((l) => String(l).includes('.m3u8'))) target = { dramaId: id, episodeId: ep.id };
+        const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
+          .map((k) => e[k])
+          .filter((v) => typeof v === 'string' && v !== '');
+        if (links.length > 0 && links.every((l) => String(l).includes('.m3u8')))
+          target = { dramaId: id, episodeId: ep.id };
         if (target) break;
       }
       if (target) break;
@@ -143,10 +148,19 @@ describe('the episode player page', () => {
     const page = opened.page;
     await opened.context.addInitScript(() => localStorage.setItem('playerType', 'new'));
     await page.goto(`${appUrl}/`);
-    await page.locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`).first().click({ timeout: 30_000 });
-    await page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().click({ timeout: 20_000 });
+    await page
+      .locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`)
+      .first()
+      .click({ timeout: 30_000 });
+    await page
+      .locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`)
+      .first()
+      .click({ timeout: 20_000 });
     await clearLog(backend.restUrl);
-    await page.getByRole('dialog').getByRole('button', { name: /Nonton/ }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /Nonton/ })
+      .click();
     await whenPlaying(page, { pause: false });
     const fetches = (await getLog(backend.restUrl)).filter(
       (e) => e.method === 'GET' && e.path === `/secondary/episode/${target.episodeId}`,

@@ -51,7 +51,12 @@ async function fileAt(path: string | null): Promise<string | null> {
  * Serves the built app (with single-page fallback), the test-only pages under /e2e-pages/, and a /.env written for this
  * run's back end. Nothing is cached, so every test sees the current build.
  */
-export function serveApp(options: { appDir: string; pagesDir: string; envText: string; port?: number }): Promise<StaticServer> {
+export function serveApp(options: {
+  appDir: string;
+  pagesDir: string;
+  envText: string;
+  port?: number;
+}): Promise<StaticServer> {
   const appDir = resolve(options.appDir);
   const pagesDir = resolve(options.pagesDir);
   const server: Server = createServer((req, res) => {

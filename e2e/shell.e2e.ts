@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, backend, clearLog, demoAccounts, getLog, mintToken, openPage, reset, sendPush, setRemoteConfig, type OpenedPage } from './harness';
+import {
+  appUrl,
+  backend,
+  clearLog,
+  demoAccounts,
+  getLog,
+  mintToken,
+  openPage,
+  reset,
+  sendPush,
+  setRemoteConfig,
+  type OpenedPage,
+} from './harness';
 
 // The shell on the built app with the local stand-in: start screen, route table, sign-in, theme, tabs and push.
 
@@ -43,7 +55,9 @@ function configFetched(page: Page): Promise<unknown> {
 }
 
 async function pagesInOutlet(page: Page): Promise<string[]> {
-  return page.$$eval('ion-router-outlet > .ion-page', (els) => els.map((e) => e.getAttribute('data-route') ?? '?'));
+  return page.$$eval('ion-router-outlet > .ion-page', (els) =>
+    els.map((e) => e.getAttribute('data-route') ?? '?'),
+  );
 }
 
 describe('start screen', () => {
@@ -88,7 +102,11 @@ describe('start screen', () => {
       await page.waitForSelector('[data-testid="custom-dialog"]', { state: 'detached' });
       expect(await pagesInOutlet(page)).toEqual(['home']);
     } finally {
-      await setRemoteConfig(backend.restUrl, { isPopup: false, titleDialog: 'Versi Baru Tersedia', titleButton: 'Perbarui Sekarang' });
+      await setRemoteConfig(backend.restUrl, {
+        isPopup: false,
+        titleDialog: 'Versi Baru Tersedia',
+        titleButton: 'Perbarui Sekarang',
+      });
     }
   });
 
@@ -166,19 +184,34 @@ describe('sign-in with a demo account', () => {
     expect(await page.textContent(`${route('profile')} [data-testid="profile-name"]`)).toBe(account!.name);
     await page.goBack();
     await expect.poll(() => pagesInOutlet(page)).toEqual(['home']);
-    await page.waitForSelector(onTop(`[data-testid="app-bar-avatar"] [data-avatar="photo"][data-uid="${account!.uid}"]`));
+    await page.waitForSelector(
+      onTop(`[data-testid="app-bar-avatar"] [data-avatar="photo"][data-uid="${account!.uid}"]`),
+    );
     expect(await page.getAttribute(onTop('[data-testid="tab-profile"]'), 'data-signed-in')).toBe('true');
 
     // The user record (without a premium grant) and the back end's registration, both as the signed-in user.
     const token = await mintToken(backend.restUrl, account!.uid);
     const record = (await (
-      await fetch(`${backend.restUrl}/cloud/users/${account!.uid}`, { headers: { Authorization: `Bearer ${token}` } })
+      await fetch(`${backend.restUrl}/cloud/users/${account!.uid}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
     ).json()) as Record<string, unknown>;
-    expect(record).toMatchObject({ email: account!.email, userName: account!.name, fcmToken: '', subscribedTopics: [], isPremium: false });
+    expect(record).toMatchObject({
+      email: account!.email,
+      userName: account!.name,
+      fcmToken: '',
+      subscribedTopics: [],
+      isPremium: false,
+    });
     const log = await getLog(backend.restUrl);
     const upsert = log.find((e) => e.method === 'POST' && e.path.endsWith('/upsert-user'));
     expect(upsert?.authorization).toEqual({ present: true, valid: true });
-    expect(Object.fromEntries(upsert!.form)).toMatchObject({ uid: account!.uid, name: account!.name, email: account!.email, is_premium: 'false' });
+    expect(Object.fromEntries(upsert!.form)).toMatchObject({
+      uid: account!.uid,
+      name: account!.name,
+      email: account!.email,
+      is_premium: 'false',
+    });
 
     await startAndPassSplash(page, () => page.reload());
     await page.waitForSelector(onTop(`[data-testid="app-bar-avatar"] [data-uid="${account!.uid}"]`));
@@ -200,19 +233,27 @@ describe('theme sheet', () => {
     const { page } = await openApp();
     // The home's page may still be entering when the app is up: wait for its bar before reading it.
     await page.waitForSelector(onTop('[data-testid="custom-app-bar"]'));
-    const barBefore = await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage);
+    const barBefore = await page.$eval(
+      onTop('[data-testid="custom-app-bar"]'),
+      (e) => getComputedStyle(e).backgroundImage,
+    );
     await page.click(onTop('[data-testid="theme-button"]'));
     await page.waitForSelector('[data-testid="theme-sheet"]');
     expect(await page.getAttribute('[data-theme-name="Abyss"]', 'aria-pressed')).toBe('true');
     await page.click('[role="tab"] >> text=LIGHT');
     await page.click('[data-theme-name="Sunrise"]');
     await expect.poll(() => page.getAttribute('[data-theme-name="Sunrise"]', 'aria-pressed')).toBe('true');
-    const barAfter = await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage);
+    const barAfter = await page.$eval(
+      onTop('[data-testid="custom-app-bar"]'),
+      (e) => getComputedStyle(e).backgroundImage,
+    );
     expect(barAfter).not.toBe(barBefore);
 
     await startAndPassSplash(page, () => page.reload());
     await page.waitForSelector(onTop('[data-testid="custom-app-bar"]'));
-    expect(await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage)).toBe(barAfter);
+    expect(
+      await page.$eval(onTop('[data-testid="custom-app-bar"]'), (e) => getComputedStyle(e).backgroundImage),
+    ).toBe(barAfter);
     await page.click(onTop('[data-testid="theme-button"]'));
     await page.click('[role="tab"] >> text=LIGHT');
     expect(await page.getAttribute('[data-theme-name="Sunrise"]', 'aria-pressed')).toBe('true');
@@ -232,7 +273,9 @@ describe('push messages through the stand-in', () => {
     await expect
       .poll(
         async () => {
-          await sendPush(backend.restUrl, { data: { title: 'Episode baru', body: 'Tonton sekarang', image: '' } });
+          await sendPush(backend.restUrl, {
+            data: { title: 'Episode baru', body: 'Tonton sekarang', image: '' },
+          });
           return read();
         },
         { timeout: 15_000, interval: 500 },

@@ -147,10 +147,15 @@ self.addEventListener('push', (event) => {
     payload = {};
   }
   const data = payload && typeof payload.data === 'object' && payload.data ? payload.data : {};
-  const part = payload && typeof payload.notification === 'object' && payload.notification ? payload.notification : {};
+  const part =
+    payload && typeof payload.notification === 'object' && payload.notification ? payload.notification : {};
   if (Object.keys(data).length === 0 && Object.keys(part).length === 0) return;
   const has = (k) => Object.prototype.hasOwnProperty.call(data, k);
-  const title = has('title') ? String(data.title) : typeof part.title === 'string' ? part.title : 'Notifikasi';
+  const title = has('title')
+    ? String(data.title)
+    : typeof part.title === 'string'
+      ? part.title
+      : 'Notifikasi';
   const body = has('body') ? String(data.body) : typeof part.body === 'string' ? part.body : '';
   const options = { body, tag: String(Math.floor(Date.now() / 1000)) };
   try {

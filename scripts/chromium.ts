@@ -41,7 +41,10 @@ export function findChromium(options: { install?: boolean } = {}): string {
     console.log('Chromium not found: installing Debian chromium with apt-get');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
+    const install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
     const after = onPath();
     if (update.status === 0 && install.status === 0 && after) return after;
   }

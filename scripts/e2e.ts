@@ -9,5 +9,10 @@ const extra = process.argv.slice(2).filter((a) => a !== '--skip-app-build');
 await steps([
   ...(skipAppBuild ? [] : ([['build', 'npx', ['vite', 'build']]] as Array<[string, string, string[]]>)),
   ['build test pages', 'npx', ['vite', 'build', '-c', 'e2e/pages/vite.config.ts']],
-  ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...extra], { CHROMIUM_PATH: chromium }],
+  [
+    'browser tests',
+    'npx',
+    ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...extra],
+    { CHROMIUM_PATH: chromium },
+  ],
 ]);

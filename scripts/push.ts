@@ -20,7 +20,9 @@ const { values } = parseArgs({
 });
 
 if (values.title === undefined && values.body === undefined) {
-  fail('Pakai: npm run push -- --title "Judul" --body "Isi" [--image https://...] [--url http://127.0.0.1:8787/cloud]');
+  fail(
+    'Pakai: npm run push -- --title "Judul" --body "Isi" [--image https://...] [--url http://127.0.0.1:8787/cloud]',
+  );
 }
 
 function cloudBase(): string {
@@ -41,12 +43,18 @@ function cloudBase(): string {
 const pick = (keys: Array<'title' | 'body' | 'image'>): Record<string, string> =>
   Object.fromEntries(keys.flatMap((k) => (values[k] === undefined ? [] : [[k, values[k]]])));
 const notification = pick(['title', 'body']);
-const message = values['notification-only'] ? { notification } : { notification, data: pick(['title', 'body', 'image']) };
+const message = values['notification-only']
+  ? { notification }
+  : { notification, data: pick(['title', 'body', 'image']) };
 
 const base = cloudBase();
 let res: Response;
 try {
-  res = await fetch(`${base}/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(message) });
+  res = await fetch(`${base}/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(message),
+  });
 } catch (error) {
   fail(`Back end lokal tidak terjangkau di ${base}: ${String(error)}`);
 }

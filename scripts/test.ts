@@ -15,6 +15,7 @@ await steps([
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['typecheck (back end, scripts, browser tests)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
   // Date reading depends on the local zone: the zone-sensitive tests run again in two zones either side of UTC.
   ['unit tests in America/New_York', 'npx', ['vitest', 'run', '.tz.test.'], { TZ: 'America/New_York' }],

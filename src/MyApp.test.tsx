@@ -12,10 +12,30 @@ describe('in-app update check', () => {
   afterEach(() => appUpdaterSlot.reset());
 
   it.each([
-    { name: 'no update', info: { updateAvailable: false, immediateAllowed: true, flexibleAllowed: true }, calls: ['getInfo'], snack: false },
-    { name: 'immediate allowed', info: { updateAvailable: true, immediateAllowed: true, flexibleAllowed: true }, calls: ['getInfo', 'immediate'], snack: false },
-    { name: 'flexible only', info: { updateAvailable: true, immediateAllowed: false, flexibleAllowed: true }, calls: ['getInfo', 'flexible'], snack: true },
-    { name: 'neither allowed', info: { updateAvailable: true, immediateAllowed: false, flexibleAllowed: false }, calls: ['getInfo'], snack: false },
+    {
+      name: 'no update',
+      info: { updateAvailable: false, immediateAllowed: true, flexibleAllowed: true },
+      calls: ['getInfo'],
+      snack: false,
+    },
+    {
+      name: 'immediate allowed',
+      info: { updateAvailable: true, immediateAllowed: true, flexibleAllowed: true },
+      calls: ['getInfo', 'immediate'],
+      snack: false,
+    },
+    {
+      name: 'flexible only',
+      info: { updateAvailable: true, immediateAllowed: false, flexibleAllowed: true },
+      calls: ['getInfo', 'flexible'],
+      snack: true,
+    },
+    {
+      name: 'neither allowed',
+      info: { updateAvailable: true, immediateAllowed: false, flexibleAllowed: false },
+      calls: ['getInfo'],
+      snack: false,
+    },
   ])('$name', async ({ info, calls, snack }) => {
     updater.info = info;
     await checkForUpdate(() => true);

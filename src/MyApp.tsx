@@ -51,16 +51,35 @@ const playerPage = lazyPart<{ args: EpisodeProviderArgs }>(
   PageFailed,
 );
 
-const plainPage = (what: string, load: () => Promise<ComponentType<object>>) => lazyPart<object>(what, load, PageFailed);
-const donghuaPage = plainPage('donghua page', () => import('./views/donghua/HomeDonghua').then((m) => m.HomeDonghua));
-const profilePage = plainPage('profile page', () => import('./views/profile/ProfileScreen').then((m) => m.ProfileScreen));
-const downloadsPage = plainPage('downloads page', () => import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen));
+const plainPage = (what: string, load: () => Promise<ComponentType<object>>) =>
+  lazyPart<object>(what, load, PageFailed);
+const donghuaPage = plainPage('donghua page', () =>
+  import('./views/donghua/HomeDonghua').then((m) => m.HomeDonghua),
+);
+const profilePage = plainPage('profile page', () =>
+  import('./views/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const downloadsPage = plainPage('downloads page', () =>
+  import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen),
+);
 
-const accountChooser = lazyPart<object>('account chooser', () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost), () => null);
+const accountChooser = lazyPart<object>(
+  'account chooser',
+  () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost),
+  () => null,
+);
 
 function PagePlaceholder() {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#000',
+      }}
+    >
       <CatalogueSpinner />
     </div>
   );
@@ -71,7 +90,10 @@ function RoutePage() {
   const location = useLocation();
   const [resolution] = useState(() => resolveRoute(location.pathname, location.search));
   useEffect(() => {
-    if (resolution.problem) console.warn(`⚠️ route ${location.pathname}${location.search}: ${resolution.problem}; opening the home`);
+    if (resolution.problem)
+      console.warn(
+        `⚠️ route ${location.pathname}${location.search}: ${resolution.problem}; opening the home`,
+      );
     // Logged once, for the arguments the page was created with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -173,7 +195,11 @@ export async function checkForUpdate(isMounted: () => boolean): Promise<void> {
   }
 }
 
-export function MyApp({ initialUrl = window.location.pathname + window.location.search }: { initialUrl?: string }) {
+export function MyApp({
+  initialUrl = window.location.pathname + window.location.search,
+}: {
+  initialUrl?: string;
+}) {
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
@@ -186,7 +212,11 @@ export function MyApp({ initialUrl = window.location.pathname + window.location.
     const offSheets = onDramaSheetOpen(playerPage.preload);
     const offAnalytics = navigator.onRouteChange((url) => {
       const name = screenNameOf(url);
-      if (name !== null) void analyticsSlot.get().logScreenView(name).catch(() => {});
+      if (name !== null)
+        void analyticsSlot
+          .get()
+          .logScreenView(name)
+          .catch(() => {});
     });
     return () => {
       mounted = false;

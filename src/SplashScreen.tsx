@@ -34,7 +34,9 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   useEffect(() => {
     let mounted = true;
     const ui = systemUiSlot.get();
-    void ui.setMode('immersiveSticky').catch((e: unknown) => console.warn('⚠️ splash: immersive mode refused', e));
+    void ui
+      .setMode('immersiveSticky')
+      .catch((e: unknown) => console.warn('⚠️ splash: immersive mode refused', e));
     if (user) void signIn.upsertUser(user);
     void Promise.all([delay(SPLASH_MIN_MS), fcm.remoteConfig().catch(() => {})]).then(() => {
       if (mounted) onDone();
@@ -69,7 +71,13 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
       }}
     >
       <div style={{ flex: 1 }} />
-      <img src={logoUrl} alt="Kalmora" width={300} height={300} style={{ objectFit: 'cover', maxWidth: '80vw', height: 'auto' }} />
+      <img
+        src={logoUrl}
+        alt="Kalmora"
+        width={300}
+        height={300}
+        style={{ objectFit: 'cover', maxWidth: '80vw', height: 'auto' }}
+      />
       <div style={{ flex: 1 }} />
       <div style={{ marginBottom: 40, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 16 }} aria-hidden="true">
@@ -77,7 +85,9 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
           <TabletIcon size={32} color={device} />
           <TvIcon size={40} color={device} />
         </div>
-        <div style={{ marginTop: 16, fontFamily: fonts.poppins, fontSize: 14, fontWeight: 400, color: W(0.8) }}>
+        <div
+          style={{ marginTop: 16, fontFamily: fonts.poppins, fontSize: 14, fontWeight: 400, color: W(0.8) }}
+        >
           Watch anytime, anywhere!
         </div>
       </div>

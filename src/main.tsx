@@ -35,7 +35,8 @@ async function step(name: keyof typeof STEP_LIMITS_MS, run: () => Promise<unknow
   });
   try {
     const result = await Promise.race([run().then(() => 'done' as const), overrun]);
-    if (result === 'overrun') console.warn(`⚠️ start-up: ${name} did not finish within ${limit} ms; going on without waiting`);
+    if (result === 'overrun')
+      console.warn(`⚠️ start-up: ${name} did not finish within ${limit} ms; going on without waiting`);
   } catch (error) {
     console.error(`❌ start-up: ${name} failed; going on without it`, error);
   } finally {

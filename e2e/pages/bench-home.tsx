@@ -39,7 +39,9 @@ interface HomeData {
 async function getJson(base: string, path: string, params: Record<string, string> = {}): Promise<unknown> {
   const url = new URL(`${base.replace(/\/$/, '')}${path}`);
   for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v);
-  const res = await fetch(url, { headers: { 'X-API-KEY': env.require('KEY_API'), 'Content-Type': 'application/json' } });
+  const res = await fetch(url, {
+    headers: { 'X-API-KEY': env.require('KEY_API'), 'Content-Type': 'application/json' },
+  });
   if (!res.ok) throw new Error(`HTTP ${res.status} for ${path}`);
   return res.json();
 }
@@ -55,26 +57,59 @@ function useHomeData(): Partial<HomeData> {
   useEffect(() => {
     const primary = env.require('BASE_URL');
     const search = env.require('BASE_URL_SEARCH');
-    const put = <K extends keyof HomeData>(key: K) => (value: HomeData[K]) => setData((d) => ({ ...d, [key]: value }));
+    const put =
+      <K extends keyof HomeData>(key: K) =>
+      (value: HomeData[K]) =>
+        setData((d) => ({ ...d, [key]: value }));
     const fail = (key: keyof HomeData) => (error: unknown) => {
       console.error(`bench-home: ${key}`, error);
       setData((d) => ({ ...d, [key]: [] }));
     };
-    const load = <K extends keyof HomeData>(key: K, work: Promise<HomeData[K]>) => void work.then(put(key), fail(key));
-    load('dramas', getJson(primary, '/list', { page: '1', limit: '9' }).then((b) => list(b, DataDrama.fromJson)));
-    load('rekomendasi', getJson(primary, '/rekomendasi').then((b) => list(b, DataServiceRekomendasi.fromJson)));
-    load('upcoming', getJson(primary, '/upcoming', { limit: '10' }).then((b) => list(b, DataModelUpcoming.fromJson)));
-    load('populer', getJson(primary, '/populer').then((b) => list(b, DataPopuler.fromJson)));
-    load('aktor', getJson(search, '/list-aktor', { isBorn: 'true', limit: '10' }).then((b) => list(b, DataListAktor.fromJson)));
+    const load = <K extends keyof HomeData>(key: K, work: Promise<HomeData[K]>) =>
+      void work.then(put(key), fail(key));
+    load(
+      'dramas',
+      getJson(primary, '/list', { page: '1', limit: '9' }).then((b) => list(b, DataDrama.fromJson)),
+    );
+    load(
+      'rekomendasi',
+      getJson(primary, '/rekomendasi').then((b) => list(b, DataServiceRekomendasi.fromJson)),
+    );
+    load(
+      'upcoming',
+      getJson(primary, '/upcoming', { limit: '10' }).then((b) => list(b, DataModelUpcoming.fromJson)),
+    );
+    load(
+      'populer',
+      getJson(primary, '/populer').then((b) => list(b, DataPopuler.fromJson)),
+    );
+    load(
+      'aktor',
+      getJson(search, '/list-aktor', { isBorn: 'true', limit: '10' }).then((b) =>
+        list(b, DataListAktor.fromJson),
+      ),
+    );
     load(
       'genre',
-      getJson(primary, '/list', { page: '1', limit: '9', genre: JSON.stringify([genre]) }).then((b) => list(b, DataDrama.fromJson)),
+      getJson(primary, '/list', { page: '1', limit: '9', genre: JSON.stringify([genre]) }).then((b) =>
+        list(b, DataDrama.fromJson),
+      ),
     );
   }, []);
   return data;
 }
 
-function Section({ name, title, loaded, children }: { name: string; title?: string; loaded: boolean; children: ReactNode }) {
+function Section({
+  name,
+  title,
+  loaded,
+  children,
+}: {
+  name: string;
+  title?: string;
+  loaded: boolean;
+  children: ReactNode;
+}) {
   return (
     <section data-section={name}>
       {title ? <h3 style={{ margin: 0, padding: '16px 12px 8px', fontSize: 18 }}>{title}</h3> : null}
@@ -126,9 +161,23 @@ function BareHome() {
             <Section name="birthday" title="Today's Birthday" loaded={data.aktor !== undefined}>
               <div className="catalogue-hscroll aktor-list" style={{ gap: 5, height: 130, padding: '0 8px' }}>
                 {(data.aktor ?? []).map((a) => (
-                  <div key={a.id} className="aktor-card" style={{ flex: 'none', width: 120, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+                  <div
+                    key={a.id}
+                    className="aktor-card"
+                    style={{
+                      flex: 'none',
+                      width: 120,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      gap: 4,
+                    }}
+                  >
                     <CacheImage src={a.photo} width={70} height={70} radius="50%" alt={a.stage_name} />
-                    <span className="catalogue-ellipsis" style={{ maxWidth: '100%', fontSize: 12, fontWeight: 600 }}>
+                    <span
+                      className="catalogue-ellipsis"
+                      style={{ maxWidth: '100%', fontSize: 12, fontWeight: 600 }}
+                    >
                       {a.stage_name}
                     </span>
                   </div>

@@ -25,7 +25,13 @@ declare global {
       open(kind: 'bottom' | 'navigate' | 'opener', id: number): void;
       signIn(uid: string): Promise<void>;
       sheets(): ReadonlyArray<{ dramaId: number; heightFraction: number }>;
-      saveHistory(dramaId: number, episodeId: number, numberEps: number, startAt: number, time: number): Promise<void>;
+      saveHistory(
+        dramaId: number,
+        episodeId: number,
+        numberEps: number,
+        startAt: number,
+        time: number,
+      ): Promise<void>;
     };
     __xss?: number;
     __failure?: string;
@@ -51,7 +57,10 @@ async function signIn(uid: string): Promise<void> {
     | { accounts: Array<{ uid: string; email: string; name: string }> }
     | Array<{ uid: string; email: string; name: string }>;
   const account = (Array.isArray(listed) ? listed : listed.accounts).find((a) => a.uid === uid);
-  session.signIn(fakeUser(uid, { email: account?.email ?? null, displayName: account?.name ?? null }), idToken);
+  session.signIn(
+    fakeUser(uid, { email: account?.email ?? null, displayName: account?.name ?? null }),
+    idToken,
+  );
 }
 
 function start(): void {
@@ -84,7 +93,18 @@ function start(): void {
       if (!user) throw new Error('sign in first');
       await scope
         .read(dramaServiceProvider)
-        .saveHistoryDramaApiRequest(user.uid, user.email ?? '', dramaId, episodeId, numberEps, 'media:/x.m3u8', `Drama ${dramaId}`, '', startAt, time);
+        .saveHistoryDramaApiRequest(
+          user.uid,
+          user.email ?? '',
+          dramaId,
+          episodeId,
+          numberEps,
+          'media:/x.m3u8',
+          `Drama ${dramaId}`,
+          '',
+          startAt,
+          time,
+        );
     },
   };
   window.detailPage = page;

@@ -14,27 +14,85 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const dramaCard: Shape = {
-  id: 'int', name: 'str', negara: 'str', genre: 'str', type: 'str', tahun_rilis: 'date', is_finish: 'bool', is_coming: 'bool',
-  jumlah_episode: 'int', episode_final: 'int', cover_url: 'str', img_landscape_url: 'str',
+  id: 'int',
+  name: 'str',
+  negara: 'str',
+  genre: 'str',
+  type: 'str',
+  tahun_rilis: 'date',
+  is_finish: 'bool',
+  is_coming: 'bool',
+  jumlah_episode: 'int',
+  episode_final: 'int',
+  cover_url: 'str',
+  img_landscape_url: 'str',
 };
-const detailEpisode: Shape = { id: 'int', number_episode: 'int', link720_pro: 'str', link720_en: 'any', link720_premium: 'str', size: 'num' };
-const listEpisode: Shape = { id: 'int', drama_id: 'int', number_episode: 'int', link720_pro: 'str?', link720_en: 'str?', link720_premium: 'str?', size: 'num?' };
+const detailEpisode: Shape = {
+  id: 'int',
+  number_episode: 'int',
+  link720_pro: 'str',
+  link720_en: 'any',
+  link720_premium: 'str',
+  size: 'num',
+};
+const listEpisode: Shape = {
+  id: 'int',
+  drama_id: 'int',
+  number_episode: 'int',
+  link720_pro: 'str?',
+  link720_en: 'str?',
+  link720_premium: 'str?',
+  size: 'num?',
+};
 
 // The shapes the app's record readers require; a missing key or another JSON type fails the whole answer there.
 const shapes: [string, string, Shape][] = [
   ['E1 newest', '/primary/list?page=1&limit=9', { data: [dramaCard], total: 'int', total_pages: 'int' }],
-  ['E2 by genre', `/primary/list?page=1&limit=9&genre=${encodeURIComponent('["Romance"]')}`, { data: [dramaCard], total: 'int', total_pages: 'int' }],
-  ['E3 recommendations', '/primary/rekomendasi', { data: [{ id: 'int', name: 'str', drama_id: 'int', cover_url: 'str' }] }],
-  ['E4 upcoming', '/primary/upcoming?limit=10', { data: [{ id: 'int', name: 'str', cover: 'str', tahun_rilis: 'date' }] }],
-  ['E5 popular', '/primary/populer', { data: [{ id: 'int', drama_id: 'int', name: 'str', cover: 'str', dominant_color: 'hex?' }] }],
+  [
+    'E2 by genre',
+    `/primary/list?page=1&limit=9&genre=${encodeURIComponent('["Romance"]')}`,
+    { data: [dramaCard], total: 'int', total_pages: 'int' },
+  ],
+  [
+    'E3 recommendations',
+    '/primary/rekomendasi',
+    { data: [{ id: 'int', name: 'str', drama_id: 'int', cover_url: 'str' }] },
+  ],
+  [
+    'E4 upcoming',
+    '/primary/upcoming?limit=10',
+    { data: [{ id: 'int', name: 'str', cover: 'str', tahun_rilis: 'date' }] },
+  ],
+  [
+    'E5 popular',
+    '/primary/populer',
+    { data: [{ id: 'int', drama_id: 'int', name: 'str', cover: 'str', dominant_color: 'hex?' }] },
+  ],
   [
     'E6 detail',
     `/secondary/detail/${FIXTURES.hlsAndMp4DramaId}`,
     {
       data: {
-        id: 'int', name: 'str', negara: 'str', genre: ['str'], type: 'str', views: 'num', desc: 'str', link_trailer: 'str',
-        tahun_rilis: 'date', is_finish: 'bool', is_coming: 'bool', rating: 'num', jumlah_episode: 'num', episode_final: 'num',
-        cover_url: 'str', img_landscape_url: 'str', is_subscribed: 'bool?', schedule: 'str?', dominant_color: 'str?', episodes: [detailEpisode],
+        id: 'int',
+        name: 'str',
+        negara: 'str',
+        genre: ['str'],
+        type: 'str',
+        views: 'num',
+        desc: 'str',
+        link_trailer: 'str',
+        tahun_rilis: 'date',
+        is_finish: 'bool',
+        is_coming: 'bool',
+        rating: 'num',
+        jumlah_episode: 'num',
+        episode_final: 'num',
+        cover_url: 'str',
+        img_landscape_url: 'str',
+        is_subscribed: 'bool?',
+        schedule: 'str?',
+        dominant_color: 'str?',
+        episodes: [detailEpisode],
       },
     },
   ],
@@ -43,47 +101,157 @@ const shapes: [string, string, Shape][] = [
     `/secondary/episode/${FIXTURES.hlsAndMp4DramaId * 100 + 1}`,
     {
       data: {
-        episodes: [listEpisode], id: 'int', drama_id: 'int', drama_name: 'str', jumlah_episode: 'int', episode_final: 'int',
-        number_episode: 'int', views: 'int', type: 'str', link_720_pro: 'str?', link_720_premium: 'str?', link_720_en: 'str?',
-        cover_url: 'str?', size: 'num?',
+        episodes: [listEpisode],
+        id: 'int',
+        drama_id: 'int',
+        drama_name: 'str',
+        jumlah_episode: 'int',
+        episode_final: 'int',
+        number_episode: 'int',
+        views: 'int',
+        type: 'str',
+        link_720_pro: 'str?',
+        link_720_premium: 'str?',
+        link_720_en: 'str?',
+        cover_url: 'str?',
+        size: 'num?',
       },
     },
   ],
   [
     'E7 related',
     `/secondary/related/${FIXTURES.relatedGroup[1]}`,
-    { drama_id: 'str', parent_id: 'int', related: [{ cover_url: 'str', drama_id: 'int', id: 'int', name: 'str', parent_id: 'int' }] },
+    {
+      drama_id: 'str',
+      parent_id: 'int',
+      related: [{ cover_url: 'str', drama_id: 'int', id: 'int', name: 'str', parent_id: 'int' }],
+    },
   ],
   [
     'E8 cast',
     `/secondary/aktor/${FIXTURES.hlsOnlyDramaId}`,
-    { data: [{ id: 'int', name: 'str', as_name: 'str', native_name: 'str', photo: 'str', age: 'int', born: 'str', gender: 'str', nationality: 'str', biography: 'str' }] },
+    {
+      data: [
+        {
+          id: 'int',
+          name: 'str',
+          as_name: 'str',
+          native_name: 'str',
+          photo: 'str',
+          age: 'int',
+          born: 'str',
+          gender: 'str',
+          nationality: 'str',
+          biography: 'str',
+        },
+      ],
+    },
   ],
-  ['E9 actor dramas', '/secondary/aktor-detail/1', { data: [{ aktor_id: 'int', drama_id: 'int', name: 'str', cover: 'str' }] }],
-  ['E15 search', '/search/search?q=a', [{ id: 'int', name: 'str', negara: 'str', tahun_int: 'int', is_finish: 'bool', img_landscape_url: 'str' }]],
-  ['E16 search stats', '/search/search-stats?period=daily&limit=10', [{ count: 'int', period: 'str', query: 'str' }]],
+  [
+    'E9 actor dramas',
+    '/secondary/aktor-detail/1',
+    { data: [{ aktor_id: 'int', drama_id: 'int', name: 'str', cover: 'str' }] },
+  ],
+  [
+    'E15 search',
+    '/search/search?q=a',
+    [
+      {
+        id: 'int',
+        name: 'str',
+        negara: 'str',
+        tahun_int: 'int',
+        is_finish: 'bool',
+        img_landscape_url: 'str',
+      },
+    ],
+  ],
+  [
+    'E16 search stats',
+    '/search/search-stats?period=daily&limit=10',
+    [{ count: 'int', period: 'str', query: 'str' }],
+  ],
   [
     'E17 filter',
     '/search/filter-drama?page=1&limit=12',
-    { data: [{ cover: 'str', id: 'int', image: 'str', is_finish: 'bool', name: 'str', negara: 'str', tahun_rilis: 'int', type: 'str' }] },
+    {
+      data: [
+        {
+          cover: 'str',
+          id: 'int',
+          image: 'str',
+          is_finish: 'bool',
+          name: 'str',
+          negara: 'str',
+          tahun_rilis: 'int',
+          type: 'str',
+        },
+      ],
+    },
   ],
   [
     'E18 actors',
     '/search/list-aktor?limit=10&page=1',
-    { data: [{ age: 'int', biography: 'str', born: 'date', gender: 'str', id: 'int', love: 'int', nationality: 'str', photo: 'str', stage_name: 'str' }] },
+    {
+      data: [
+        {
+          age: 'int',
+          biography: 'str',
+          born: 'date',
+          gender: 'str',
+          id: 'int',
+          love: 'int',
+          nationality: 'str',
+          photo: 'str',
+          stage_name: 'str',
+        },
+      ],
+    },
   ],
   ['E22 bookmark count', `/search/bookmark-count/${FIXTURES.hlsOnlyDramaId}`, { count: 'int' }],
-  ['C1 comments', `/secondary/comment/${FIXTURES.commentedDramaId}?page=1&limit=10`, {
-    comments: [{
-      id: 'str', drama_id: 'str', user_id: 'str', user_name: 'str', user_photo: 'str', content: 'str', user_is_premium: 'bool',
-      likes: ['str'], unlikes: ['str'], like_count: 'int', unlike_count: 'int', created_at: 'date',
-      replies: [{
-        id: 'str', user_id: 'str', user_name: 'str', user_photo: 'str', content: 'str', user_is_premium: 'bool', likes: ['str'],
-        unlikes: ['str'], like_count: 'int', unlike_count: 'int', created_at: 'date', reply_to_user_id: 'str?', reply_to_user_name: 'str?',
-      }],
-    }],
-    count: 'int', limit: 'int', page: 'int', total_pages: 'int',
-  }],
+  [
+    'C1 comments',
+    `/secondary/comment/${FIXTURES.commentedDramaId}?page=1&limit=10`,
+    {
+      comments: [
+        {
+          id: 'str',
+          drama_id: 'str',
+          user_id: 'str',
+          user_name: 'str',
+          user_photo: 'str',
+          content: 'str',
+          user_is_premium: 'bool',
+          likes: ['str'],
+          unlikes: ['str'],
+          like_count: 'int',
+          unlike_count: 'int',
+          created_at: 'date',
+          replies: [
+            {
+              id: 'str',
+              user_id: 'str',
+              user_name: 'str',
+              user_photo: 'str',
+              content: 'str',
+              user_is_premium: 'bool',
+              likes: ['str'],
+              unlikes: ['str'],
+              like_count: 'int',
+              unlike_count: 'int',
+              created_at: 'date',
+              reply_to_user_id: 'str?',
+              reply_to_user_name: 'str?',
+            },
+          ],
+        },
+      ],
+      count: 'int',
+      limit: 'int',
+      page: 'int',
+      total_pages: 'int',
+    },
+  ],
 ];
 
 describe('catalogue answers', () => {
@@ -91,7 +259,9 @@ describe('catalogue answers', () => {
     const res = await api.get(path);
     expect(res.status).toBe(200);
     expect(shapeErrors(res.body, shape)).toEqual([]);
-    const list = Array.isArray(res.body) ? res.body : (res.body.data ?? res.body.related ?? res.body.comments);
+    const list = Array.isArray(res.body)
+      ? res.body
+      : (res.body.data ?? res.body.related ?? res.body.comments);
     if (Array.isArray(list)) expect(list.length).toBeGreaterThan(0);
   });
 
@@ -103,7 +273,8 @@ describe('catalogue answers', () => {
     const ids1: number[] = p1.data.map((d: { id: number }) => d.id);
     expect(p2.data.some((d: { id: number }) => ids1.includes(d.id))).toBe(false);
 
-    const byGenre = (await api.get(`/primary/list?page=1&limit=50&genre=${encodeURIComponent('["Horror"]')}`)).body;
+    const byGenre = (await api.get(`/primary/list?page=1&limit=50&genre=${encodeURIComponent('["Horror"]')}`))
+      .body;
     expect(byGenre.total).toBeGreaterThan(0);
     for (const d of byGenre.data) expect(d.genre.split(', ')).toContain('Horror');
   });
@@ -133,7 +304,13 @@ describe('catalogue answers', () => {
   it('filters by every criterion at once and leaves out empty ones', async () => {
     const all = (await api.get('/search/filter-drama?page=1&limit=100')).body.data;
     const target = all.find((d: { negara: string }) => d.negara === 'Japan');
-    const q = new URLSearchParams({ page: '1', limit: '12', tahun_rilis: String(target.tahun_rilis), negara: 'Japan', type: target.type });
+    const q = new URLSearchParams({
+      page: '1',
+      limit: '12',
+      tahun_rilis: String(target.tahun_rilis),
+      negara: 'Japan',
+      type: target.type,
+    });
     const hits = (await api.get(`/search/filter-drama?${q}`)).body.data;
     expect(hits.map((d: { id: number }) => d.id)).toContain(target.id);
     for (const d of hits) {
@@ -157,7 +334,9 @@ interface Detail {
 describe('the seed', () => {
   const loadAll = async () => {
     const cards = (await api.get('/search/filter-drama?page=1&limit=100')).body.data as { id: number }[];
-    return Promise.all(cards.map(async (c) => (await api.get(`/secondary/detail/${c.id}`)).body.data as Detail));
+    return Promise.all(
+      cards.map(async (c) => (await api.get(`/secondary/detail/${c.id}`)).body.data as Detail),
+    );
   };
 
   it('covers the filter vocabulary: countries, types, genres, every year to now', async () => {
@@ -184,14 +363,20 @@ describe('the seed', () => {
     const ep = (await api.get(`/secondary/episode/${outOfOrder.episodes[0].id}`)).body.data;
     expect(ep.episodes.map((e: { number_episode: number }) => e.number_episode)).toEqual(numbers);
 
-    expect((await api.get(`/secondary/detail/${FIXTURES.scriptDescDramaId}`)).body.data.desc).toContain(SCRIPT_PAYLOAD);
+    expect((await api.get(`/secondary/detail/${FIXTURES.scriptDescDramaId}`)).body.data.desc).toContain(
+      SCRIPT_PAYLOAD,
+    );
 
     const movie = (await api.get(`/secondary/detail/${FIXTURES.movieDramaId}`)).body.data;
     expect(movie.type).toBe('Movies');
     expect(movie.episodes).toHaveLength(1);
 
     const linkSets = async (id: number): Promise<string[][]> =>
-      ((await api.get(`/secondary/detail/${id}`)).body.data.episodes as Record<string, string>[]).map((e) => [e.link720_pro!, e.link720_en!, e.link720_premium!]);
+      ((await api.get(`/secondary/detail/${id}`)).body.data.episodes as Record<string, string>[]).map((e) => [
+        e.link720_pro!,
+        e.link720_en!,
+        e.link720_premium!,
+      ]);
     for (const links of await linkSets(FIXTURES.noLinkDramaId)) expect(links).toEqual(['', '', '']);
     for (const [pro, en, premium] of await linkSets(FIXTURES.hlsOnlyDramaId)) {
       expect(pro).toMatch(new RegExp(`^${h.mediaUrl}/hls/ep/master\\.m3u8`));
@@ -207,7 +392,10 @@ describe('the seed', () => {
   });
 
   it('always has actors whose birthday is today, by the server clock', async () => {
-    const born = (await api.get('/search/list-aktor?isBorn=true&limit=50')).body.data as { born: string; age: number }[];
+    const born = (await api.get('/search/list-aktor?isBorn=true&limit=50')).body.data as {
+      born: string;
+      age: number;
+    }[];
     const now = new Date();
     const md = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     expect(born.length).toBeGreaterThan(0);

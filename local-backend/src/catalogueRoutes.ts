@@ -83,7 +83,10 @@ export function actorPhotoUrl(ctx: Ctx, id: number): string {
   return `${ctx.restUrl()}/public/aktor/${id}.svg`;
 }
 
-export function streamLinks(ctx: Ctx, ep: Pick<EpisodeRow, 'id' | 'link_kind'>): { pro: string; en: string; premium: string } {
+export function streamLinks(
+  ctx: Ctx,
+  ep: Pick<EpisodeRow, 'id' | 'link_kind'>,
+): { pro: string; en: string; premium: string } {
   const hls = `${ctx.mediaUrl()}/hls/ep/master.m3u8?e=${ep.id}`;
   const mp4 = `${ctx.mediaUrl()}/mp4/ep.mp4?e=${ep.id}`;
   switch (ep.link_kind) {
@@ -159,22 +162,42 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
   // E3
   app.get('/primary/rekomendasi', () => {
     const rows = db
-      .prepare('SELECT r.id AS id, d.id AS drama_id, d.name AS name FROM recommendations r JOIN dramas d ON d.id = r.drama_id ORDER BY r.id')
+      .prepare(
+        'SELECT r.id AS id, d.id AS drama_id, d.name AS name FROM recommendations r JOIN dramas d ON d.id = r.drama_id ORDER BY r.id',
+      )
       .all() as { id: number; drama_id: number; name: string }[];
-    return { data: rows.map((r) => ({ id: r.id, name: r.name, drama_id: r.drama_id, cover_url: coverUrl(ctx, r.drama_id) })) };
+    return {
+      data: rows.map((r) => ({
+        id: r.id,
+        name: r.name,
+        drama_id: r.drama_id,
+        cover_url: coverUrl(ctx, r.drama_id),
+      })),
+    };
   });
 
   // E4
   app.get('/primary/upcoming', (req) => {
     const limit = intParam(queryOf(req).limit, 10, 1, 100);
-    const rows = db.prepare('SELECT * FROM dramas WHERE is_coming = 1 ORDER BY tahun_rilis, id LIMIT ?').all(limit) as DramaRow[];
-    return { data: rows.map((d) => ({ id: d.id, name: d.name, cover: coverUrl(ctx, d.id), tahun_rilis: d.tahun_rilis })) };
+    const rows = db
+      .prepare('SELECT * FROM dramas WHERE is_coming = 1 ORDER BY tahun_rilis, id LIMIT ?')
+      .all(limit) as DramaRow[];
+    return {
+      data: rows.map((d) => ({
+        id: d.id,
+        name: d.name,
+        cover: coverUrl(ctx, d.id),
+        tahun_rilis: d.tahun_rilis,
+      })),
+    };
   });
 
   // E5
   app.get('/primary/populer', () => {
     const rows = db
-      .prepare('SELECT p.id AS id, p.drama_id AS drama_id, p.dominant_color AS dominant_color, d.name AS name FROM popular p JOIN dramas d ON d.id = p.drama_id ORDER BY p.id')
+      .prepare(
+        'SELECT p.id AS id, p.drama_id AS drama_id, p.dominant_color AS dominant_color, d.name AS name FROM popular p JOIN dramas d ON d.id = p.drama_id ORDER BY p.id',
+      )
       .all() as { id: number; drama_id: number; dominant_color: string | null; name: string }[];
     return {
       data: rows.map((p) => ({
@@ -194,7 +217,14 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     if (!d) return fail(reply, 404, 'Drama tidak ditemukan');
     const episodes = (episodesOf.all(d.id) as EpisodeRow[]).map((e) => {
       const l = streamLinks(ctx, e);
-      return { id: e.id, number_episode: e.number_episode, link720_pro: l.pro, link720_en: l.en, link720_premium: l.premium, size: e.size };
+      return {
+        id: e.id,
+        number_episode: e.number_episode,
+        link720_pro: l.pro,
+        link720_en: l.en,
+        link720_premium: l.premium,
+        size: e.size,
+      };
     });
     return {
       data: {
@@ -233,7 +263,15 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
       data: {
         episodes: (episodesOf.all(d.id) as EpisodeRow[]).map((e) => {
           const l = streamLinks(ctx, e);
-          return { id: e.id, drama_id: e.drama_id, number_episode: e.number_episode, link720_pro: l.pro, link720_en: l.en, link720_premium: l.premium, size: e.size };
+          return {
+            id: e.id,
+            drama_id: e.drama_id,
+            number_episode: e.number_episode,
+            link720_pro: l.pro,
+            link720_en: l.en,
+            link720_premium: l.premium,
+            size: e.size,
+          };
         }),
         id: ep.id,
         drama_id: d.id,
@@ -258,11 +296,19 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const d = id === null ? undefined : (dramaById.get(id) as DramaRow | undefined);
     if (!d || d.related_parent === null) return fail(reply, 404, 'Tidak ada drama terkait');
     const parent = d.related_parent;
-    const rows = db.prepare('SELECT id, name FROM dramas WHERE related_parent = ? AND id <> ? ORDER BY id').all(parent, d.id) as { id: number; name: string }[];
+    const rows = db
+      .prepare('SELECT id, name FROM dramas WHERE related_parent = ? AND id <> ? ORDER BY id')
+      .all(parent, d.id) as { id: number; name: string }[];
     return {
       drama_id: String(d.id),
       parent_id: parent,
-      related: rows.map((r) => ({ cover_url: coverUrl(ctx, r.id), drama_id: r.id, id: 7000 + r.id, name: r.name, parent_id: parent })),
+      related: rows.map((r) => ({
+        cover_url: coverUrl(ctx, r.id),
+        drama_id: r.id,
+        id: 7000 + r.id,
+        name: r.name,
+        parent_id: parent,
+      })),
     };
   });
 
@@ -271,7 +317,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const id = idParam((req.params as { dramaId: string }).dramaId);
     if (id === null) return fail(reply, 404, 'Drama tidak ditemukan');
     const rows = db
-      .prepare('SELECT a.*, c.as_name AS as_name FROM drama_cast c JOIN actors a ON a.id = c.actor_id WHERE c.drama_id = ? ORDER BY c.ord')
+      .prepare(
+        'SELECT a.*, c.as_name AS as_name FROM drama_cast c JOIN actors a ON a.id = c.actor_id WHERE c.drama_id = ? ORDER BY c.ord',
+      )
       .all(id) as (ActorRow & { as_name: string })[];
     return {
       data: rows.map((a) => {
@@ -297,9 +345,18 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const id = idParam((req.params as { aktorId: string }).aktorId);
     if (id === null) return fail(reply, 404, 'Aktor tidak ditemukan');
     const rows = db
-      .prepare('SELECT d.id AS drama_id, d.name AS name FROM drama_cast c JOIN dramas d ON d.id = c.drama_id WHERE c.actor_id = ? ORDER BY d.id')
+      .prepare(
+        'SELECT d.id AS drama_id, d.name AS name FROM drama_cast c JOIN dramas d ON d.id = c.drama_id WHERE c.actor_id = ? ORDER BY d.id',
+      )
       .all(id) as { drama_id: number; name: string }[];
-    return { data: rows.map((r) => ({ aktor_id: id, drama_id: r.drama_id, name: r.name, cover: coverUrl(ctx, r.drama_id) })) };
+    return {
+      data: rows.map((r) => ({
+        aktor_id: id,
+        drama_id: r.drama_id,
+        name: r.name,
+        cover: coverUrl(ctx, r.drama_id),
+      })),
+    };
   });
 
   // E15
@@ -324,7 +381,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const q = queryOf(req);
     const limit = intParam(q.limit, 10, 1, 100);
     const period = q.period ?? 'daily';
-    return db.prepare('SELECT count, period, query FROM search_stats WHERE period = ? ORDER BY count DESC LIMIT ?').all(period, limit);
+    return db
+      .prepare('SELECT count, period, query FROM search_stats WHERE period = ? ORDER BY count DESC LIMIT ?')
+      .all(period, limit);
   });
 
   // E17

@@ -107,7 +107,12 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
   const { db } = ctx;
 
   app.get('/cloud/accounts', () => ({
-    accounts: DEMO_ACCOUNTS.map((a) => ({ uid: a.uid, email: a.email, name: a.name, photo: `${ctx.restUrl()}/public/avatars/${a.uid}.svg` })),
+    accounts: DEMO_ACCOUNTS.map((a) => ({
+      uid: a.uid,
+      email: a.email,
+      name: a.name,
+      photo: `${ctx.restUrl()}/public/avatars/${a.uid}.svg`,
+    })),
   }));
 
   app.post('/cloud/token', async (req, reply) => {
@@ -139,11 +144,13 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
     const uid = (req.params as { uid: string }).uid;
     if (!requireSelf(req, reply, { uid })) return reply;
     const b = req.body as Record<string, unknown> | null;
-    if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail(reply, 400, 'Body harus berupa objek JSON');
+    if (typeof b !== 'object' || b === null || Array.isArray(b))
+      return fail(reply, 400, 'Body harus berupa objek JSON');
     for (const k of ['email', 'userName', 'fcmToken'] as const) {
       if (b[k] !== undefined && typeof b[k] !== 'string') return fail(reply, 400, `${k} harus berupa teks`);
     }
-    if (b.subscribedTopics !== undefined && !Array.isArray(b.subscribedTopics)) return fail(reply, 400, 'subscribedTopics harus berupa array');
+    if (b.subscribedTopics !== undefined && !Array.isArray(b.subscribedTopics))
+      return fail(reply, 400, 'subscribedTopics harus berupa array');
     const old = db.prepare('SELECT * FROM cloud_users WHERE uid = ?').get(uid) as CloudUserRow | undefined;
     // A merge: absent fields keep their stored value; isPremium is never taken from the client and
     // createdAt is the server's time of the write.
@@ -151,7 +158,10 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
       email: (b.email as string | undefined) ?? old?.email ?? null,
       user_name: (b.userName as string | undefined) ?? old?.user_name ?? null,
       fcm_token: (b.fcmToken as string | undefined) ?? old?.fcm_token ?? null,
-      subscribed_topics: b.subscribedTopics !== undefined ? JSON.stringify(b.subscribedTopics) : (old?.subscribed_topics ?? '[]'),
+      subscribed_topics:
+        b.subscribedTopics !== undefined
+          ? JSON.stringify(b.subscribedTopics)
+          : (old?.subscribed_topics ?? '[]'),
       created_at: new Date().toISOString(),
     };
     db.prepare(
@@ -168,7 +178,8 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
   app.put('/cloud/remote-config', (req, reply) => {
     if (!ctx.testControl) return fail(reply, 403, 'Konfigurasi hanya bisa diubah dalam mode uji');
     const b = req.body as Record<string, unknown> | null;
-    if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail(reply, 400, 'Body harus berupa objek JSON');
+    if (typeof b !== 'object' || b === null || Array.isArray(b))
+      return fail(reply, 400, 'Body harus berupa objek JSON');
     const next: Partial<RemoteConfig> = { ...state.configOverrides };
     for (const [k, v] of Object.entries(b)) {
       const type = CONFIG_TYPES[k as keyof RemoteConfig] as string | undefined;
@@ -185,7 +196,12 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
     const res = reply.raw;
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(reply.getHeaders())) if (v !== undefined) headers[k] = String(v);
-    res.writeHead(200, { ...headers, 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+    res.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
     res.write(': terhubung\n\n');
     state.streams.add(res);
     recordNow(obs, req, 200);

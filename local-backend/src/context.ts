@@ -60,11 +60,16 @@ export function requireCaller(req: FastifyRequest, reply: FastifyReply): Caller 
  * The caller when the call names that same user (by id and/or e-mail); otherwise a 401 is sent.
  * A name that is absent from the call (undefined) is not compared; an empty one is, and fails.
  */
-export function requireSelf(req: FastifyRequest, reply: FastifyReply, named: { uid?: unknown; email?: unknown }): Caller | null {
+export function requireSelf(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  named: { uid?: unknown; email?: unknown },
+): Caller | null {
   const caller = requireCaller(req, reply);
   if (!caller) return null;
   const uidOk = named.uid === undefined || (typeof named.uid === 'string' && named.uid === caller.uid);
-  const emailOk = named.email === undefined || (typeof named.email === 'string' && sameEmail(named.email, caller.email));
+  const emailOk =
+    named.email === undefined || (typeof named.email === 'string' && sameEmail(named.email, caller.email));
   if (!uidOk || !emailOk) {
     void fail(reply, 401, 'Token tidak cocok dengan pengguna yang diminta.');
     return null;
@@ -75,7 +80,8 @@ export function requireSelf(req: FastifyRequest, reply: FastifyReply, named: { u
 export function queryOf(req: FastifyRequest): Record<string, string | undefined> {
   const q = req.query as Record<string, unknown>;
   const out: Record<string, string | undefined> = {};
-  for (const [k, v] of Object.entries(q)) out[k] = Array.isArray(v) ? String(v[0]) : typeof v === 'string' ? v : undefined;
+  for (const [k, v] of Object.entries(q))
+    out[k] = Array.isArray(v) ? String(v[0]) : typeof v === 'string' ? v : undefined;
   return out;
 }
 

@@ -69,8 +69,23 @@ CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NU
 `;
 
 const TABLES = [
-  'dramas', 'drama_genres', 'episodes', 'actors', 'drama_cast', 'recommendations', 'popular', 'search_stats', 'users',
-  'cloud_users', 'history', 'bookmarks', 'comments', 'replies', 'reactions', 'reports', 'counters',
+  'dramas',
+  'drama_genres',
+  'episodes',
+  'actors',
+  'drama_cast',
+  'recommendations',
+  'popular',
+  'search_stats',
+  'users',
+  'cloud_users',
+  'history',
+  'bookmarks',
+  'comments',
+  'replies',
+  'reactions',
+  'reports',
+  'counters',
 ];
 
 export function openDb(path: string): Db {
@@ -95,7 +110,9 @@ export function reseed(db: Db): void {
 /** A monotonically increasing number kept in the database, used for ordering and for ids. */
 export function nextSeq(db: Db, name: string): number {
   db.prepare('INSERT INTO counters (name, value) VALUES (?, 0) ON CONFLICT(name) DO NOTHING').run(name);
-  const row = db.prepare('UPDATE counters SET value = value + 1 WHERE name = ? RETURNING value').get(name) as { value: number };
+  const row = db
+    .prepare('UPDATE counters SET value = value + 1 WHERE name = ? RETURNING value')
+    .get(name) as { value: number };
   return row.value;
 }
 
@@ -110,7 +127,8 @@ function seed(db: Db): void {
   const now = new Date();
   const cat = buildCatalogue(now.getFullYear());
   db.transaction(() => {
-    const insDrama = db.prepare(`INSERT INTO dramas VALUES (@id, @name, @negara, @genres, @type, @tahunRilis, @isFinish,
+    const insDrama =
+      db.prepare(`INSERT INTO dramas VALUES (@id, @name, @negara, @genres, @type, @tahunRilis, @isFinish,
       @isComing, @jumlahEpisode, @episodeFinal, @views, @rating, @desc, @hasTrailer, @schedule, @dominantColor,
       @relatedParent, @listRank)`);
     const insGenre = db.prepare('INSERT INTO drama_genres VALUES (?, ?)');
@@ -125,9 +143,21 @@ function seed(db: Db): void {
       for (const g of d.genres) insGenre.run(d.id, g);
     }
     const insEp = db.prepare('INSERT INTO episodes VALUES (?, ?, ?, ?, ?, ?, ?)');
-    for (const e of cat.episodes) insEp.run(e.id, e.dramaId, e.number, e.linkKind, e.size, e.views, e.listOrder);
+    for (const e of cat.episodes)
+      insEp.run(e.id, e.dramaId, e.number, e.linkKind, e.size, e.views, e.listOrder);
     const insActor = db.prepare('INSERT INTO actors VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-    for (const a of cat.actors) insActor.run(a.id, a.name, a.nativeName, a.gender, a.nationality, a.biography, a.love, a.born, a.bornYear);
+    for (const a of cat.actors)
+      insActor.run(
+        a.id,
+        a.name,
+        a.nativeName,
+        a.gender,
+        a.nationality,
+        a.biography,
+        a.love,
+        a.born,
+        a.bornYear,
+      );
     const insCast = db.prepare('INSERT INTO drama_cast VALUES (?, ?, ?, ?)');
     for (const c of cat.cast) insCast.run(c.dramaId, c.actorId, c.asName, c.order);
     const insRec = db.prepare('INSERT INTO recommendations VALUES (?, ?)');
@@ -140,41 +170,87 @@ function seed(db: Db): void {
     // Who is who: the demo accounts and one other viewer, as the app would have registered them.
     const insUser = db.prepare('INSERT INTO users VALUES (?, ?, ?, ?, ?, ?, ?)');
     const joined = '2025-03-14T08:30:00.000Z';
-    for (const a of DEMO_ACCOUNTS) insUser.run(a.uid, a.name, a.email, `rest:/public/avatars/${a.uid}.svg`, joined, 0, joined);
+    for (const a of DEMO_ACCOUNTS)
+      insUser.run(a.uid, a.name, a.email, `rest:/public/avatars/${a.uid}.svg`, joined, 0, joined);
     insUser.run(OTHER_USER.uid, OTHER_USER.name, OTHER_USER.email, '', joined, 1, joined);
 
     // One watch-history record per demo account.
-    const insHist = db.prepare(`INSERT INTO history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Watching', ?, ?)`);
+    const insHist = db.prepare(
+      `INSERT INTO history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Watching', ?, ?)`,
+    );
     DEMO_ACCOUNTS.forEach((a, k) => {
       const dramaId = [FIXTURES.hlsOnlyDramaId, FIXTURES.hlsAndMp4DramaId, 8][k] ?? 8;
       const d = cat.dramas[dramaId - 1];
       const number = 2;
       const at = `2026-01-0${k + 2}T19:15:00.000Z`;
       const episodeId = dramaId * 100 + number;
-      insHist.run(newId(db, 'history'), a.uid, a.email, dramaId, episodeId, number, d?.name ?? '',
-        `media:/hls/ep/master.m3u8?e=${episodeId}`, `rest:/public/posters/${dramaId}.svg`, 12, 30, at, at);
+      insHist.run(
+        newId(db, 'history'),
+        a.uid,
+        a.email,
+        dramaId,
+        episodeId,
+        number,
+        d?.name ?? '',
+        `media:/hls/ep/master.m3u8?e=${episodeId}`,
+        `rest:/public/posters/${dramaId}.svg`,
+        12,
+        30,
+        at,
+        at,
+      );
     });
 
     // A comment with a reply and reactions by someone else, so deletes can be shown to spare it.
     const cId = newId(db, 'comment');
     db.prepare('INSERT INTO comments VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      cId, String(FIXTURES.commentedDramaId), OTHER_USER.uid, OTHER_USER.email, OTHER_USER.name, '',
-      'Episode terakhirnya bikin nangis, wajib ditonton!', '2026-01-05T10:00:00.000Z', nextSeq(db, 'comments'),
+      cId,
+      String(FIXTURES.commentedDramaId),
+      OTHER_USER.uid,
+      OTHER_USER.email,
+      OTHER_USER.name,
+      '',
+      'Episode terakhirnya bikin nangis, wajib ditonton!',
+      '2026-01-05T10:00:00.000Z',
+      nextSeq(db, 'comments'),
     );
     const demo2 = DEMO_ACCOUNTS[1];
     if (demo2) {
       db.prepare('INSERT INTO replies VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-        newId(db, 'reply'), cId, demo2.uid, demo2.email, demo2.name, `rest:/public/avatars/${demo2.uid}.svg`,
-        'Setuju, aktingnya keren banget.', OTHER_USER.uid, OTHER_USER.name, '2026-01-05T11:30:00.000Z', nextSeq(db, 'replies'),
+        newId(db, 'reply'),
+        cId,
+        demo2.uid,
+        demo2.email,
+        demo2.name,
+        `rest:/public/avatars/${demo2.uid}.svg`,
+        'Setuju, aktingnya keren banget.',
+        OTHER_USER.uid,
+        OTHER_USER.name,
+        '2026-01-05T11:30:00.000Z',
+        nextSeq(db, 'replies'),
       );
-      db.prepare("INSERT INTO reactions VALUES ('c', ?, ?, 'like', ?)").run(cId, demo2.uid, nextSeq(db, 'reactions'));
+      db.prepare("INSERT INTO reactions VALUES ('c', ?, ?, 'like', ?)").run(
+        cId,
+        demo2.uid,
+        nextSeq(db, 'reactions'),
+      );
     }
 
     const reportedDrama = cat.dramas[Math.floor(FIXTURES.reportedEpisodeId / 100) - 1];
     db.prepare('INSERT INTO reports VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      newId(db, 'report'), String(Math.floor(FIXTURES.reportedEpisodeId / 100)), reportedDrama?.name ?? '',
-      String(FIXTURES.reportedEpisodeId), FIXTURES.reportedEpisodeId % 100, OTHER_USER.uid, OTHER_USER.email, 'subtitle_issue',
-      'Subtitle telat sekitar dua detik.', 'pending', '2026-01-06T09:00:00.000Z', '2026-01-06T09:00:00.000Z', nextSeq(db, 'reports'),
+      newId(db, 'report'),
+      String(Math.floor(FIXTURES.reportedEpisodeId / 100)),
+      reportedDrama?.name ?? '',
+      String(FIXTURES.reportedEpisodeId),
+      FIXTURES.reportedEpisodeId % 100,
+      OTHER_USER.uid,
+      OTHER_USER.email,
+      'subtitle_issue',
+      'Subtitle telat sekitar dua detik.',
+      'pending',
+      '2026-01-06T09:00:00.000Z',
+      '2026-01-06T09:00:00.000Z',
+      nextSeq(db, 'reports'),
     );
   })();
 }

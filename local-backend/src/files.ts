@@ -58,7 +58,10 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, abs: string):
     return reply.code(416).header('Content-Range', `bytes */${size}`).send();
   }
   if (range) {
-    reply.code(206).header('Content-Range', `bytes ${range.start}-${range.end}/${size}`).header('Content-Length', String(range.end - range.start + 1));
+    reply
+      .code(206)
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+      .header('Content-Length', String(range.end - range.start + 1));
     return reply.send(createReadStream(abs, { start: range.start, end: range.end }));
   }
   reply.header('Content-Length', String(size));

@@ -30,8 +30,13 @@ export class TokenIssuer {
   async verify(token: string): Promise<Caller | null> {
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      if (typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.email !== 'string') return null;
-      return { uid: payload.sub, email: payload.email, name: typeof payload.name === 'string' ? payload.name : '' };
+      if (typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.email !== 'string')
+        return null;
+      return {
+        uid: payload.sub,
+        email: payload.email,
+        name: typeof payload.name === 'string' ? payload.name : '',
+      };
     } catch {
       return null;
     }

@@ -25,12 +25,22 @@ function wrap(text: string, perLine: number, maxLines: number): string[] {
   return lines.slice(0, maxLines);
 }
 
-function picture(width: number, height: number, title: string, subtitle: string, fontSize: number, perLine: number): string {
+function picture(
+  width: number,
+  height: number,
+  title: string,
+  subtitle: string,
+  fontSize: number,
+  perLine: number,
+): string {
   const hue = hashHue(title);
   const lines = wrap(title, perLine, 3);
   const startY = height * 0.62 - ((lines.length - 1) * fontSize * 1.2) / 2;
   const text = lines
-    .map((l, i) => `<text x="${width / 2}" y="${(startY + i * fontSize * 1.2).toFixed(1)}" font-size="${fontSize}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${escapeHtml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="${width / 2}" y="${(startY + i * fontSize * 1.2).toFixed(1)}" font-size="${fontSize}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${escapeHtml(l)}</text>`,
+    )
     .join('');
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">

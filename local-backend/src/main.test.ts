@@ -26,19 +26,32 @@ describe('a file database', () => {
     const A = DEMO_ACCOUNTS[0]!;
     const first = await startBackend({ dbPath: join(dir, 'k.db') });
     const token = await mintToken(first.restUrl, A.uid);
-    const posted = await client(first).post('/secondary/comment/9', { token, json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Tetap ada' } });
+    const posted = await client(first).post('/secondary/comment/9', {
+      token,
+      json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Tetap ada' },
+    });
     expect(posted.status).toBe(200);
     const { apiKey, mediaPassword, tokenSecret } = first;
     await first.close();
 
     const second = await startBackend({ dbPath: join(dir, 'k.db') });
     try {
-      expect([second.apiKey, second.mediaPassword, second.tokenSecret]).toEqual([apiKey, mediaPassword, tokenSecret]);
+      expect([second.apiKey, second.mediaPassword, second.tokenSecret]).toEqual([
+        apiKey,
+        mediaPassword,
+        tokenSecret,
+      ]);
       const api = client(second);
-      expect((await api.get('/secondary/comment/9')).body.comments.map((c: { content: string }) => c.content)).toEqual(['Tetap ada']);
+      expect(
+        (await api.get('/secondary/comment/9')).body.comments.map((c: { content: string }) => c.content),
+      ).toEqual(['Tetap ada']);
       // A token from before the restart is still good.
-      expect((await api.get(`/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, { token })).status).toBe(200);
-      for (const f of ['token-secret', 'credentials.json']) expect(statSync(join(dir, f)).mode & 0o777, f).toBe(0o600);
+      expect(
+        (await api.get(`/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, { token }))
+          .status,
+      ).toBe(200);
+      for (const f of ['token-secret', 'credentials.json'])
+        expect(statSync(join(dir, f)).mode & 0o777, f).toBe(0o600);
     } finally {
       await second.close();
     }
@@ -58,7 +71,10 @@ describe('npm run backend', () => {
       BACKEND_TOKEN_SECRET: '',
     };
     const main = fileURLToPath(new URL('./main.ts', import.meta.url));
-    const child = spawn(process.execPath, ['--import', 'tsx', main], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', main], {
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     child.stdout.on('data', (b: Buffer) => (out += b.toString()));
     child.stderr.on('data', (b: Buffer) => (out += b.toString()));
@@ -71,7 +87,9 @@ describe('npm run backend', () => {
       });
       const rest = /REST:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(out)?.[1];
       expect(rest).toBeDefined();
-      const res = await fetch(`${rest}/primary/rekomendasi`, { headers: { 'x-api-key': 'key-under-test-1234' } });
+      const res = await fetch(`${rest}/primary/rekomendasi`, {
+        headers: { 'x-api-key': 'key-under-test-1234' },
+      });
       expect(res.status).toBe(200);
       const secret = readFileSync(join(dir, 'token-secret'), 'utf8').trim();
       for (const s of ['key-under-test-1234', 'media-pass-under-test', secret]) expect(out).not.toContain(s);

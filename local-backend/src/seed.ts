@@ -2,8 +2,25 @@
 // see the same titles, ids and links; only "today" (years, birthdays) follows the clock.
 
 export const GENRES = [
-  'Action', 'Adventure', 'Comedy', 'Crime', 'Drama', 'Family', 'Fantasy', 'Historical', 'Horror', 'Life',
-  'Military', 'Mini Series', 'Music', 'Mystery', 'Romance', 'School', 'Sports', 'Supernatural', 'Thriller',
+  'Action',
+  'Adventure',
+  'Comedy',
+  'Crime',
+  'Drama',
+  'Family',
+  'Fantasy',
+  'Historical',
+  'Horror',
+  'Life',
+  'Military',
+  'Mini Series',
+  'Music',
+  'Mystery',
+  'Romance',
+  'School',
+  'Sports',
+  'Supernatural',
+  'Thriller',
 ] as const;
 export const COUNTRIES = ['South Korea', 'Japan', 'China', 'Thailand'] as const;
 export const TYPES = ['Drama', 'Movies', 'TV Shows'] as const;
@@ -80,12 +97,33 @@ export interface SeedActor {
   bornYear: number;
 }
 
-export interface SeedCast { dramaId: number; actorId: number; asName: string; order: number }
-export interface SeedRecommendation { id: number; dramaId: number }
-export interface SeedPopular { id: number; dramaId: number; dominantColor: string | null }
-export interface SeedSearchStat { query: string; count: number; period: string }
+export interface SeedCast {
+  dramaId: number;
+  actorId: number;
+  asName: string;
+  order: number;
+}
+export interface SeedRecommendation {
+  id: number;
+  dramaId: number;
+}
+export interface SeedPopular {
+  id: number;
+  dramaId: number;
+  dominantColor: string | null;
+}
+export interface SeedSearchStat {
+  query: string;
+  count: number;
+  period: string;
+}
 
-export interface DemoAccount { uid: string; email: string; name: string; colour: string }
+export interface DemoAccount {
+  uid: string;
+  email: string;
+  name: string;
+  colour: string;
+}
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: 'demo-sari', email: 'sari.wulandari@example.com', name: 'Sari Wulandari', colour: '#C2185B' },
@@ -94,7 +132,11 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** A user who writes seeded comments and reports but cannot sign in here. */
-export const OTHER_USER = { uid: 'seed-dewi', email: 'dewi.anggraini@example.com', name: 'Dewi Anggraini' } as const;
+export const OTHER_USER = {
+  uid: 'seed-dewi',
+  email: 'dewi.anggraini@example.com',
+  name: 'Dewi Anggraini',
+} as const;
 
 export interface Catalogue {
   dramas: SeedDrama[];
@@ -145,14 +187,99 @@ class Rng {
   }
 }
 
-const KO_WORDS = ['Byeolbit', 'Haneul', 'Dalbit', 'Barameui', 'Sarang', 'Gieok', 'Yeoreum', 'Gyeoul', 'Seoul-ui', 'Bimil', 'Kkum', 'Norae', 'Bom', 'Hwiparam', 'Saebyeok', 'Maeum'];
-const KO_TAILS = ['Yaksok', 'Pyeonji', 'Geurimja', 'Gil', 'Jeongwon', 'Sigye', 'Uyeon', 'Iyagi', 'Chingu', 'Jibsa'];
-const ZH_WORDS = ['Yue Guang', 'Qing Shan', 'Feng Hua', 'Ling Xi', 'Yun Zhong', 'Xing He', 'Bai Lu', 'Jin Xiu', 'Shui Yue', 'Chang Ge', 'Lan Ting', 'Hong Chen'];
+const KO_WORDS = [
+  'Byeolbit',
+  'Haneul',
+  'Dalbit',
+  'Barameui',
+  'Sarang',
+  'Gieok',
+  'Yeoreum',
+  'Gyeoul',
+  'Seoul-ui',
+  'Bimil',
+  'Kkum',
+  'Norae',
+  'Bom',
+  'Hwiparam',
+  'Saebyeok',
+  'Maeum',
+];
+const KO_TAILS = [
+  'Yaksok',
+  'Pyeonji',
+  'Geurimja',
+  'Gil',
+  'Jeongwon',
+  'Sigye',
+  'Uyeon',
+  'Iyagi',
+  'Chingu',
+  'Jibsa',
+];
+const ZH_WORDS = [
+  'Yue Guang',
+  'Qing Shan',
+  'Feng Hua',
+  'Ling Xi',
+  'Yun Zhong',
+  'Xing He',
+  'Bai Lu',
+  'Jin Xiu',
+  'Shui Yue',
+  'Chang Ge',
+  'Lan Ting',
+  'Hong Chen',
+];
 const ZH_TAILS = ['Ji', 'Zhuan', 'Ling', 'Meng', 'Ge', 'Lu', 'Yin', 'Ci'];
-const JA_WORDS = ['Hoshizora', 'Kaze', 'Sakura-iro', 'Yuugure', 'Tsuki', 'Natsu', 'Shiroi', 'Aoi', 'Kumo', 'Yoru'];
-const JA_TAILS = ['no Yakusoku', 'no Tegami', 'Monogatari', 'no Kioku', 'Biyori', 'no Uta', 'Kissaten', 'Densha'];
-const ID_WORDS = ['Cinta', 'Rindu', 'Bayang', 'Janji', 'Rahasia', 'Senandung', 'Langit', 'Pelangi', 'Bisikan', 'Kisah', 'Gema', 'Jejak'];
-const ID_TAILS = ['di Ujung Senja', 'Kota Hujan', 'Musim Gugur', 'di Balik Awan', 'Tepi Danau', 'Malam Purnama', 'Lembah Sunyi', 'Pelabuhan Tua', 'Bulan Juni', 'Rumah Kaca'];
+const JA_WORDS = [
+  'Hoshizora',
+  'Kaze',
+  'Sakura-iro',
+  'Yuugure',
+  'Tsuki',
+  'Natsu',
+  'Shiroi',
+  'Aoi',
+  'Kumo',
+  'Yoru',
+];
+const JA_TAILS = [
+  'no Yakusoku',
+  'no Tegami',
+  'Monogatari',
+  'no Kioku',
+  'Biyori',
+  'no Uta',
+  'Kissaten',
+  'Densha',
+];
+const ID_WORDS = [
+  'Cinta',
+  'Rindu',
+  'Bayang',
+  'Janji',
+  'Rahasia',
+  'Senandung',
+  'Langit',
+  'Pelangi',
+  'Bisikan',
+  'Kisah',
+  'Gema',
+  'Jejak',
+];
+const ID_TAILS = [
+  'di Ujung Senja',
+  'Kota Hujan',
+  'Musim Gugur',
+  'di Balik Awan',
+  'Tepi Danau',
+  'Malam Purnama',
+  'Lembah Sunyi',
+  'Pelabuhan Tua',
+  'Bulan Juni',
+  'Rumah Kaca',
+];
 
 function titleFor(rng: Rng, country: string): string {
   switch (country) {
@@ -206,7 +333,18 @@ function actorName(rng: Rng, nationality: string): string {
   }
 }
 
-const ROLES = ['Kim Ha-neul', 'Detektif Park', 'Ibu Mertua', 'Li Wei', 'Sahabat Tokoh Utama', 'Guru Matematika', 'CEO Muda', 'Putri Mahkota', '-', ''];
+const ROLES = [
+  'Kim Ha-neul',
+  'Detektif Park',
+  'Ibu Mertua',
+  'Li Wei',
+  'Sahabat Tokoh Utama',
+  'Guru Matematika',
+  'CEO Muda',
+  'Putri Mahkota',
+  '-',
+  '',
+];
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -230,7 +368,13 @@ export function buildCatalogue(currentYear: number): Catalogue {
     const negara = COUNTRIES[i % COUNTRIES.length] as string;
     let type: string = TYPES[i % TYPES.length] as string;
     if (id === FIXTURES.movieDramaId) type = 'Movies';
-    if (id === FIXTURES.outOfOrderDramaId || id === FIXTURES.hlsOnlyDramaId || id === FIXTURES.hlsAndMp4DramaId || id === FIXTURES.noLinkDramaId) type = 'Drama';
+    if (
+      id === FIXTURES.outOfOrderDramaId ||
+      id === FIXTURES.hlsOnlyDramaId ||
+      id === FIXTURES.hlsAndMp4DramaId ||
+      id === FIXTURES.noLinkDramaId
+    )
+      type = 'Drama';
 
     let name = titleFor(rng, negara);
     for (let n = 2; usedNames.has(name); n++) name = `${titleFor(rng, negara)}${n > 4 ? ` ${n}` : ''}`;
@@ -292,8 +436,17 @@ export function buildCatalogue(currentYear: number): Catalogue {
       else if (id === FIXTURES.hlsOnlyDramaId) linkKind = 'hls';
       else if (id === FIXTURES.hlsAndMp4DramaId || id === FIXTURES.movieDramaId) linkKind = 'hls+mp4';
       else linkKind = rng.pick<LinkKind>(['hls', 'hls', 'hls+mp4', 'hls+mp4', 'none']);
-      const size = id === FIXTURES.hlsAndMp4DramaId && number === 2 ? 187_654_321.5 : rng.int(150_000_000, 480_000_000);
-      episodes.push({ id: id * 100 + number, dramaId: id, number, linkKind, size, views: rng.int(100, 90_000), listOrder: pos });
+      const size =
+        id === FIXTURES.hlsAndMp4DramaId && number === 2 ? 187_654_321.5 : rng.int(150_000_000, 480_000_000);
+      episodes.push({
+        id: id * 100 + number,
+        dramaId: id,
+        number,
+        linkKind,
+        size,
+        views: rng.int(100, 90_000),
+        listOrder: pos,
+      });
     }
   }
 
@@ -340,19 +493,37 @@ export function buildCatalogue(currentYear: number): Catalogue {
   }
 
   const released = dramas.filter((d) => !d.isComing);
-  const recommendations = rng.shuffle(released).slice(0, 8).map((d, k) => ({ id: 500 + k, dramaId: d.id }));
-  const popular = rng.shuffle(released).slice(0, 10).map((d, k) => ({
-    id: 900 + k,
-    dramaId: d.id,
-    dominantColor: k === FIXTURES.popularWithoutColourIndex ? null : hexColour(rng),
-  }));
-  const searchStats = ['cinta', 'haneul', 'detektif', 'yue guang', 'romance', 'sekolah', 'tsuki', 'rahasia', 'bimil', 'kisah'].map(
-    (query, k) => ({ query, count: 480 - k * 37, period: 'daily' }),
-  );
+  const recommendations = rng
+    .shuffle(released)
+    .slice(0, 8)
+    .map((d, k) => ({ id: 500 + k, dramaId: d.id }));
+  const popular = rng
+    .shuffle(released)
+    .slice(0, 10)
+    .map((d, k) => ({
+      id: 900 + k,
+      dramaId: d.id,
+      dominantColor: k === FIXTURES.popularWithoutColourIndex ? null : hexColour(rng),
+    }));
+  const searchStats = [
+    'cinta',
+    'haneul',
+    'detektif',
+    'yue guang',
+    'romance',
+    'sekolah',
+    'tsuki',
+    'rahasia',
+    'bimil',
+    'kisah',
+  ].map((query, k) => ({ query, count: 480 - k * 37, period: 'daily' }));
 
   return { dramas, episodes, actors, cast, recommendations, popular, searchStats };
 }
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }

@@ -12,7 +12,14 @@ import { MEDIA_DIR, listMedia, sendFile } from './files.ts';
 import { bearerToken, TokenIssuer } from './identity.ts';
 import { landscapeSvg, portraitSvg, posterSvg } from './images.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
-import { FaultStore, installObserver, RequestLog, splitUrl, validateFault, type Observer } from './testControl.ts';
+import {
+  FaultStore,
+  installObserver,
+  RequestLog,
+  splitUrl,
+  validateFault,
+  type Observer,
+} from './testControl.ts';
 import { registerViewer } from './viewerRoutes.ts';
 
 export interface BackendOptions {
@@ -78,7 +85,12 @@ function loadOrCreateCredentials(dataDir: string): { apiKey: string; mediaPasswo
   if (existsSync(file)) {
     try {
       const v = JSON.parse(readFileSync(file, 'utf8')) as { apiKey?: unknown; mediaPassword?: unknown };
-      if (typeof v.apiKey === 'string' && v.apiKey && typeof v.mediaPassword === 'string' && v.mediaPassword) {
+      if (
+        typeof v.apiKey === 'string' &&
+        v.apiKey &&
+        typeof v.mediaPassword === 'string' &&
+        v.mediaPassword
+      ) {
         chmodSync(file, 0o600);
         return { apiKey: v.apiKey, mediaPassword: v.mediaPassword };
       }
@@ -111,7 +123,12 @@ function baseApp(): FastifyInstance {
   return app;
 }
 
-async function buildRest(ctx: Ctx, obs: Observer, cloud: CloudState, appOrigins: string[]): Promise<FastifyInstance> {
+async function buildRest(
+  ctx: Ctx,
+  obs: Observer,
+  cloud: CloudState,
+  appOrigins: string[],
+): Promise<FastifyInstance> {
   const app = baseApp();
 
   // Bodiless POSTs and DELETEs still say application/json: an empty body is no body.
@@ -138,7 +155,10 @@ async function buildRest(ctx: Ctx, obs: Observer, cloud: CloudState, appOrigins:
     const token = bearerToken(authz);
     req.caller = token ? await ctx.tokens.verify(token) : null;
     return {
-      apiKey: { present: keyText !== undefined, valid: keyText !== undefined && safeEqual(keyText, ctx.apiKey) },
+      apiKey: {
+        present: keyText !== undefined,
+        valid: keyText !== undefined && safeEqual(keyText, ctx.apiKey),
+      },
       authorization: { present: authz !== undefined, valid: req.caller !== null },
     };
   });
@@ -183,8 +203,10 @@ async function buildRest(ctx: Ctx, obs: Observer, cloud: CloudState, appOrigins:
 
 function registerPublic(app: FastifyInstance, ctx: Ctx): void {
   const media = listMedia();
-  const nameOf = (id: number) => (ctx.db.prepare('SELECT name FROM dramas WHERE id = ?').get(id) as { name: string } | undefined)?.name;
-  const actorOf = (id: number) => (ctx.db.prepare('SELECT name FROM actors WHERE id = ?').get(id) as { name: string } | undefined)?.name;
+  const nameOf = (id: number) =>
+    (ctx.db.prepare('SELECT name FROM dramas WHERE id = ?').get(id) as { name: string } | undefined)?.name;
+  const actorOf = (id: number) =>
+    (ctx.db.prepare('SELECT name FROM actors WHERE id = ?').get(id) as { name: string } | undefined)?.name;
   const svg = (kind: string, make: (id: string) => string | undefined) =>
     app.get(`/public/${kind}/:file`, (req, reply) => {
       const m = /^([A-Za-z0-9_-]{1,64})\.svg$/.exec((req.params as { file: string }).file);
@@ -192,10 +214,11 @@ function registerPublic(app: FastifyInstance, ctx: Ctx): void {
       if (body === undefined) return fail(reply, 404, 'Gambar tidak ditemukan');
       return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(body);
     });
-  const byId = (lookup: (id: number) => string | undefined, draw: (name: string) => string) => (id: string) => {
-    const name = /^\d+$/.test(id) ? lookup(Number(id)) : undefined;
-    return name === undefined ? undefined : draw(name);
-  };
+  const byId =
+    (lookup: (id: number) => string | undefined, draw: (name: string) => string) => (id: string) => {
+      const name = /^\d+$/.test(id) ? lookup(Number(id)) : undefined;
+      return name === undefined ? undefined : draw(name);
+    };
   svg('posters', byId(nameOf, posterSvg));
   svg('landscape', byId(nameOf, landscapeSvg));
   svg('aktor', byId(actorOf, portraitSvg));
@@ -281,20 +304,31 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
   const dataDir = opts.dataDir ?? (dbPath === ':memory:' ? undefined : dirname(dbPath));
   // No built-in credentials: unless given, they are generated (and kept in a persistent data folder);
   // the handle and appEnvText() carry them to the app.
-  const generated = opts.apiKey === undefined || opts.mediaPassword === undefined
-    ? (dataDir ? loadOrCreateCredentials(dataDir) : { apiKey: randomBytes(16).toString('hex'), mediaPassword: randomBytes(12).toString('hex') })
-    : null;
+  const generated =
+    opts.apiKey === undefined || opts.mediaPassword === undefined
+      ? dataDir
+        ? loadOrCreateCredentials(dataDir)
+        : { apiKey: randomBytes(16).toString('hex'), mediaPassword: randomBytes(12).toString('hex') }
+      : null;
   const apiKey = opts.apiKey ?? generated?.apiKey ?? '';
   const mediaUser = opts.mediaUser ?? 'kalmora';
   const mediaPassword = opts.mediaPassword ?? generated?.mediaPassword ?? '';
-  const tokenSecret = opts.tokenSecret ?? (dataDir ? loadOrCreateSecret(dataDir) : randomBytes(32).toString('hex'));
+  const tokenSecret =
+    opts.tokenSecret ?? (dataDir ? loadOrCreateSecret(dataDir) : randomBytes(32).toString('hex'));
   const appOrigins = opts.appOrigins ?? [];
   const testControl = opts.testControl ?? false;
 
   const db = openDb(dbPath);
   let restUrl = '';
   let mediaUrl = '';
-  const ctx: Ctx = { db, tokens: new TokenIssuer(tokenSecret), apiKey, testControl, restUrl: () => restUrl, mediaUrl: () => mediaUrl };
+  const ctx: Ctx = {
+    db,
+    tokens: new TokenIssuer(tokenSecret),
+    apiKey,
+    testControl,
+    restUrl: () => restUrl,
+    mediaUrl: () => mediaUrl,
+  };
   const obs: Observer = { log: new RequestLog(), faults: new FaultStore() };
   const cloud = newCloudState();
 
@@ -363,4 +397,3 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     },
   };
 }
-

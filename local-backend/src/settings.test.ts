@@ -43,6 +43,8 @@ describe('backend settings from the environment', () => {
   });
 
   it.each(['http', '-1', '65536', '80.5'])('refuses the port %s', (value) => {
-    expect(() => backendOptionsFromEnv({ BACKEND_PORT: value })).toThrow('BACKEND_PORT must be a port number');
+    expect(() => backendOptionsFromEnv({ BACKEND_PORT: value })).toThrow(
+      'BACKEND_PORT must be a port number',
+    );
   });
 });

@@ -26,7 +26,8 @@ function port(env: Env, name: string, fallback: number): number {
 export function backendOptionsFromEnv(env: Env): BackendOptions & { dataDir: string } {
   const db = text(env, 'BACKEND_DB');
   // Secrets are kept beside the database unless a data folder is named.
-  const dataDir = text(env, 'BACKEND_DATA_DIR') ?? (db !== undefined && db !== ':memory:' ? dirname(db) : 'data');
+  const dataDir =
+    text(env, 'BACKEND_DATA_DIR') ?? (db !== undefined && db !== ':memory:' ? dirname(db) : 'data');
   const optional = <K extends keyof BackendOptions>(key: K, name: string) => {
     const value = text(env, name);
     return value === undefined ? {} : ({ [key]: value } as Pick<BackendOptions, K>);

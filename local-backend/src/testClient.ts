@@ -9,16 +9,22 @@ export type { FaultSpec, LogEntry, PushMessage, RemoteConfig };
 async function call<T>(url: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(url, {
     ...init,
-    headers: { ...(init.body !== undefined ? { 'content-type': 'application/json' } : {}), ...(init.headers as Record<string, string> | undefined) },
+    headers: {
+      ...(init.body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(init.headers as Record<string, string> | undefined),
+    },
   });
   const text = await res.text();
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${new URL(url).pathname} failed: ${res.status} ${text}`);
+  if (!res.ok)
+    throw new Error(`${init.method ?? 'GET'} ${new URL(url).pathname} failed: ${res.status} ${text}`);
   return (text ? JSON.parse(text) : null) as T;
 }
 
 /** Log entries after `since` (a seq), oldest first. */
 export async function getLog(restUrl: string, since = 0): Promise<LogEntry[]> {
-  const body = await call<{ entries: LogEntry[] }>(`${restUrl}/__test/log?since=${encodeURIComponent(String(since))}`);
+  const body = await call<{ entries: LogEntry[] }>(
+    `${restUrl}/__test/log?since=${encodeURIComponent(String(since))}`,
+  );
   return body.entries;
 }
 
@@ -27,7 +33,10 @@ export async function clearLog(restUrl: string): Promise<void> {
 }
 
 export async function addFault(restUrl: string, fault: FaultSpec): Promise<number> {
-  const body = await call<{ id: number }>(`${restUrl}/__test/faults`, { method: 'POST', body: JSON.stringify(fault) });
+  const body = await call<{ id: number }>(`${restUrl}/__test/faults`, {
+    method: 'POST',
+    body: JSON.stringify(fault),
+  });
   return body.id;
 }
 
@@ -42,17 +51,26 @@ export async function reset(restUrl: string): Promise<void> {
 
 /** An ID token for a demo account, from the cloud stand-in's mint route. */
 export async function mintToken(restUrl: string, uid: string): Promise<string> {
-  const body = await call<{ idToken: string; expiresAt: number }>(`${restUrl}/cloud/token`, { method: 'POST', body: JSON.stringify({ uid }) });
+  const body = await call<{ idToken: string; expiresAt: number }>(`${restUrl}/cloud/token`, {
+    method: 'POST',
+    body: JSON.stringify({ uid }),
+  });
   return body.idToken;
 }
 
 /** Sends one push message to every open stream; resolves with how many streams received it. */
 export async function sendPush(restUrl: string, message: PushMessage): Promise<number> {
-  const body = await call<{ delivered: number }>(`${restUrl}/cloud/push`, { method: 'POST', body: JSON.stringify(message) });
+  const body = await call<{ delivered: number }>(`${restUrl}/cloud/push`, {
+    method: 'POST',
+    body: JSON.stringify(message),
+  });
   return body.delivered;
 }
 
 /** Changes some remote-configuration values (test control on); resolves with the whole configuration. */
 export async function setRemoteConfig(restUrl: string, values: Partial<RemoteConfig>): Promise<RemoteConfig> {
-  return call<RemoteConfig>(`${restUrl}/cloud/remote-config`, { method: 'PUT', body: JSON.stringify(values) });
+  return call<RemoteConfig>(`${restUrl}/cloud/remote-config`, {
+    method: 'PUT',
+    body: JSON.stringify(values),
+  });
 }

@@ -2,7 +2,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackendHandle } from './server.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
-import { addFault, clearFaults, clearLog, getLog, mintToken, reset, sendPush, setRemoteConfig } from './testClient.ts';
+import {
+  addFault,
+  clearFaults,
+  clearLog,
+  getLog,
+  mintToken,
+  reset,
+  sendPush,
+  setRemoteConfig,
+} from './testClient.ts';
 import { client, startTestBackend } from './testSupport.ts';
 
 let h: BackendHandle;
@@ -18,11 +27,26 @@ beforeEach(() => reset(h.restUrl));
 
 describe('faults', () => {
   it.each([
-    ['a status', { status: 500 }, 500, (text: string) => expect(JSON.parse(text)).toMatchObject({ message: 'Injected fault' })],
+    [
+      'a status',
+      { status: 500 },
+      500,
+      (text: string) => expect(JSON.parse(text)).toMatchObject({ message: 'Injected fault' }),
+    ],
     ['a 204', { status: 204 }, 204, (text: string) => expect(text).toBe('')],
     ['a malformed body', { rawBody: '{"data": [' }, 200, (text: string) => expect(text).toBe('{"data": [')],
-    ['a record override', { json: { data: [{ id: 'not-a-number' }] } }, 200, (text: string) => expect(JSON.parse(text)).toEqual({ data: [{ id: 'not-a-number' }] })],
-    ['an override with its status', { json: { message: 'x' }, status: 201 }, 201, (text: string) => expect(JSON.parse(text)).toEqual({ message: 'x' })],
+    [
+      'a record override',
+      { json: { data: [{ id: 'not-a-number' }] } },
+      200,
+      (text: string) => expect(JSON.parse(text)).toEqual({ data: [{ id: 'not-a-number' }] }),
+    ],
+    [
+      'an override with its status',
+      { json: { message: 'x' }, status: 201 },
+      201,
+      (text: string) => expect(JSON.parse(text)).toEqual({ message: 'x' }),
+    ],
   ])('answer %s in place of the route', async (_name, fault, status, checkBody) => {
     await addFault(h.restUrl, { path: '/primary/rekomendasi', ...fault });
     const res = await api.get('/primary/rekomendasi');
@@ -72,7 +96,9 @@ describe('faults', () => {
 
   it('applies to the media origin too', async () => {
     await addFault(h.restUrl, { path: '/hls/ep/master.m3u8', status: 500, times: 1 });
-    const auth = { authorization: `Basic ${Buffer.from(`${h.mediaUser}:${h.mediaPassword}`).toString('base64')}` };
+    const auth = {
+      authorization: `Basic ${Buffer.from(`${h.mediaUser}:${h.mediaPassword}`).toString('base64')}`,
+    };
     expect((await fetch(`${h.mediaUrl}/hls/ep/master.m3u8?e=1`, { headers: auth })).status).toBe(500);
     expect((await fetch(`${h.mediaUrl}/hls/ep/master.m3u8?e=1`, { headers: auth })).status).toBe(200);
   });
@@ -96,9 +122,39 @@ describe('request log', () => {
     await api.get('/primary/list', { apiKey: 'wrong', token: 'forged.token.value' });
     const log = await getLog(h.restUrl);
     expect(log.map(({ seq: _s, ...rest }) => rest)).toEqual([
-      { origin: 'rest', method: 'GET', path: '/search/search', query: 'q=%22cinta%22%20%26%20rindu&x=1', form: [], json: null, apiKey: { present: true, valid: true }, authorization: { present: false, valid: false }, status: 200 },
-      { origin: 'rest', method: 'POST', path: '/search/bookmark', query: '', form: [], json: { email: A.email, drama_id: 9 }, apiKey: { present: true, valid: true }, authorization: { present: true, valid: true }, status: 200 },
-      { origin: 'rest', method: 'GET', path: '/primary/list', query: '', form: [], json: null, apiKey: { present: true, valid: false }, authorization: { present: true, valid: false }, status: 401 },
+      {
+        origin: 'rest',
+        method: 'GET',
+        path: '/search/search',
+        query: 'q=%22cinta%22%20%26%20rindu&x=1',
+        form: [],
+        json: null,
+        apiKey: { present: true, valid: true },
+        authorization: { present: false, valid: false },
+        status: 200,
+      },
+      {
+        origin: 'rest',
+        method: 'POST',
+        path: '/search/bookmark',
+        query: '',
+        form: [],
+        json: { email: A.email, drama_id: 9 },
+        apiKey: { present: true, valid: true },
+        authorization: { present: true, valid: true },
+        status: 200,
+      },
+      {
+        origin: 'rest',
+        method: 'GET',
+        path: '/primary/list',
+        query: '',
+        form: [],
+        json: null,
+        apiKey: { present: true, valid: false },
+        authorization: { present: true, valid: false },
+        status: 401,
+      },
     ]);
     const text = JSON.stringify(log);
     for (const secret of [h.apiKey, token, 'forged.token.value']) expect(text).not.toContain(secret);
@@ -107,19 +163,33 @@ describe('request log', () => {
   it('keeps multipart fields in the order they were sent', async () => {
     const token = await mintToken(h.restUrl, A.uid);
     const form: [string, string][] = [
-      ['uid', A.uid], ['name', A.name], ['email', A.email], ['photo', ''], ['join_date', '2025-01-01T00:00:00.000Z'], ['is_premium', 'false'],
+      ['uid', A.uid],
+      ['name', A.name],
+      ['email', A.email],
+      ['photo', ''],
+      ['join_date', '2025-01-01T00:00:00.000Z'],
+      ['is_premium', 'false'],
     ];
     const since = (await getLog(h.restUrl)).at(-1)?.seq ?? 0;
     await api.post('/secondary/upsert-user', { token, form });
     const [entry] = await getLog(h.restUrl, since);
-    expect(entry).toMatchObject({ method: 'POST', path: '/secondary/upsert-user', form, json: null, status: 200 });
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/secondary/upsert-user',
+      form,
+      json: null,
+      status: 200,
+    });
   });
 
   it('reads from a sequence number and logs media requests and preflights', async () => {
     await api.get('/primary/rekomendasi');
     const since = (await getLog(h.restUrl)).at(-1)!.seq;
     await fetch(`${h.mediaUrl}/mp4/ep.mp4?e=7`, { headers: { authorization: 'Basic bm9wZTpub3Bl' } });
-    await fetch(`${h.restUrl}/primary/list`, { method: 'OPTIONS', headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' } });
+    await fetch(`${h.restUrl}/primary/list`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    });
     const entries = await getLog(h.restUrl, since);
     expect(entries.map((e) => [e.origin, e.method, e.path, e.query, e.authorization, e.status])).toEqual([
       ['media', 'GET', '/mp4/ep.mp4', 'e=7', { present: true, valid: false }, 401],
@@ -134,7 +204,10 @@ describe('request log', () => {
 describe('reset, remote configuration and push', () => {
   it('re-seeds the data and forgets faults and configuration changes', async () => {
     const token = await mintToken(h.restUrl, A.uid);
-    await api.post('/secondary/comment/9', { token, json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'x' } });
+    await api.post('/secondary/comment/9', {
+      token,
+      json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'x' },
+    });
     await addFault(h.restUrl, { path: '/primary/list', status: 500 });
     await setRemoteConfig(h.restUrl, { isPopup: true });
     await reset(h.restUrl);
@@ -146,9 +219,28 @@ describe('reset, remote configuration and push', () => {
 
   it('serves the nine remote values with their JSON types and changes them for tests', async () => {
     const cfg = (await api.get('/cloud/remote-config', { apiKey: null })).body;
-    expect(Object.keys(cfg).sort()).toEqual(['CoverAktive51', 'apiKey', 'backdropImages', 'contentDialog', 'isPopup', 'subContentDialog', 'titleButton', 'titleDialog', 'urlPlayStore']);
+    expect(Object.keys(cfg).sort()).toEqual([
+      'CoverAktive51',
+      'apiKey',
+      'backdropImages',
+      'contentDialog',
+      'isPopup',
+      'subContentDialog',
+      'titleButton',
+      'titleDialog',
+      'urlPlayStore',
+    ]);
     for (const k of ['isPopup', 'CoverAktive51']) expect(typeof cfg[k], k).toBe('boolean');
-    for (const k of ['titleDialog', 'contentDialog', 'subContentDialog', 'titleButton', 'urlPlayStore', 'apiKey', 'backdropImages']) expect(typeof cfg[k], k).toBe('string');
+    for (const k of [
+      'titleDialog',
+      'contentDialog',
+      'subContentDialog',
+      'titleButton',
+      'urlPlayStore',
+      'apiKey',
+      'backdropImages',
+    ])
+      expect(typeof cfg[k], k).toBe('string');
     const backdrops: unknown = JSON.parse(cfg.backdropImages);
     expect(Array.isArray(backdrops) && backdrops.length > 0).toBe(true);
 
@@ -168,7 +260,10 @@ describe('reset, remote configuration and push', () => {
       return reader;
     };
     const streams = [await open(), await open()];
-    const message = { notification: { title: 'Episode baru', body: 'Tonton sekarang' }, data: { title: 'Episode baru', body: 'Tonton sekarang', image: `${h.restUrl}/public/landscape/5.svg` } };
+    const message = {
+      notification: { title: 'Episode baru', body: 'Tonton sekarang' },
+      data: { title: 'Episode baru', body: 'Tonton sekarang', image: `${h.restUrl}/public/landscape/5.svg` },
+    };
     expect(await sendPush(h.restUrl, message)).toBe(2);
     for (const reader of streams) {
       let text = '';
@@ -185,10 +280,15 @@ describe('reset, remote configuration and push', () => {
     const res = await fetch(`${h.restUrl}/cloud/push`);
     const reader = res.body!.getReader();
     await reader.read();
-    expect(await sendPush(h.restUrl, { notification: { body: 'Isi saja' }, data: { body: 'Isi saja' } })).toBe(1);
+    expect(
+      await sendPush(h.restUrl, { notification: { body: 'Isi saja' }, data: { body: 'Isi saja' } }),
+    ).toBe(1);
     let text = '';
     while (!text.includes('\n\n')) text += new TextDecoder().decode((await reader.read()).value);
-    expect(JSON.parse(text.slice('data: '.length))).toEqual({ notification: { body: 'Isi saja' }, data: { body: 'Isi saja' } });
+    expect(JSON.parse(text.slice('data: '.length))).toEqual({
+      notification: { body: 'Isi saja' },
+      data: { body: 'Isi saja' },
+    });
     await reader.cancel();
   });
 });

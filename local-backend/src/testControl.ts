@@ -94,7 +94,14 @@ export function validateFault(body: unknown): FaultSpec | string {
   if (typeof body !== 'object' || body === null) return 'body must be an object';
   const b = body as Record<string, unknown>;
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path must be a text starting with /';
-  const optional: [string, string][] = [['method', 'string'], ['status', 'number'], ['delayMs', 'number'], ['rawBody', 'string'], ['drop', 'boolean'], ['times', 'number']];
+  const optional: [string, string][] = [
+    ['method', 'string'],
+    ['status', 'number'],
+    ['delayMs', 'number'],
+    ['rawBody', 'string'],
+    ['drop', 'boolean'],
+    ['times', 'number'],
+  ];
   for (const [k, t] of optional) if (b[k] !== undefined && typeof b[k] !== t) return `${k} must be a ${t}`;
   if (typeof b.status === 'number' && (b.status < 100 || b.status > 599)) return 'status out of range';
   const spec: FaultSpec = { path: b.path };
@@ -140,7 +147,17 @@ export function installObserver(
     const { path, query } = splitUrl(req.url);
     const creds = await credentials(req);
     if (path.startsWith('/__test/')) return;
-    req.logEntry = { seq: 0, origin, method: req.method, path, query, form: [], json: null, ...creds, status: 0 };
+    req.logEntry = {
+      seq: 0,
+      origin,
+      method: req.method,
+      path,
+      query,
+      form: [],
+      json: null,
+      ...creds,
+      status: 0,
+    };
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -164,11 +181,16 @@ export function installObserver(
       return;
     }
     if ('json' in fault) {
-      await reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.json));
+      await reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(JSON.stringify(fault.json));
       return;
     }
     if (fault.status !== undefined) {
-      await reply.code(fault.status).send(fault.status === 204 ? undefined : { status: 'error', message: 'Injected fault' });
+      await reply
+        .code(fault.status)
+        .send(fault.status === 204 ? undefined : { status: 'error', message: 'Injected fault' });
     }
     // A delay alone lets the request through to its handler.
   });
@@ -184,5 +206,9 @@ export function installObserver(
 
 async function sendRaw(reply: FastifyReply, status: number, body: string): Promise<void> {
   // Bypasses serialisation so malformed JSON reaches the client as written.
-  await reply.code(status).type('application/json').serializer((p) => p as string).send(body);
+  await reply
+    .code(status)
+    .type('application/json')
+    .serializer((p) => p as string)
+    .send(body);
 }

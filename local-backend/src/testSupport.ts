@@ -4,7 +4,14 @@ import { startBackend, type BackendHandle, type BackendOptions } from './server.
 // that applies the app's reading rules (every key present, of its JSON type).
 
 export function startTestBackend(extra: Partial<BackendOptions> = {}): Promise<BackendHandle> {
-  return startBackend({ dbPath: ':memory:', port: 0, mediaPort: 0, testControl: true, quiet: true, ...extra });
+  return startBackend({
+    dbPath: ':memory:',
+    port: 0,
+    mediaPort: 0,
+    testControl: true,
+    quiet: true,
+    ...extra,
+  });
 }
 
 export interface Answer {
@@ -87,7 +94,8 @@ export function shapeErrors(value: unknown, shape: Shape, path = '$'): string[] 
     return value.flatMap((v, i) => shapeErrors(v, shape[0] as Shape, `${path}[${i}]`));
   }
   if (typeof shape === 'object') {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${path}: expected an object`];
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      return [`${path}: expected an object`];
     const v = value as Record<string, unknown>;
     return Object.entries(shape).flatMap(([k, s]) => {
       const optional = typeof s === 'string' && s.endsWith('?');
@@ -107,7 +115,9 @@ export function shapeErrors(value: unknown, shape: Shape, path = '$'): string[] 
       case 'bool':
         return typeof value === 'boolean';
       case 'date':
-        return typeof value === 'string' && ISO.test(value) && !Number.isNaN(Date.parse(value.replace(' ', 'T')));
+        return (
+          typeof value === 'string' && ISO.test(value) && !Number.isNaN(Date.parse(value.replace(' ', 'T')))
+        );
       case 'hex':
         return typeof value === 'string' && /^#[0-9A-Fa-f]{6}$/.test(value);
       default:

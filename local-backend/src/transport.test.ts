@@ -18,7 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-const basic = (user: string, password: string) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+const basic = (user: string, password: string) =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
 describe('REST origin', () => {
   it.each([
@@ -26,14 +27,24 @@ describe('REST origin', () => {
     ['a wrong key', 'not-the-key'],
     ['an empty key', ''],
   ])('refuses %s with 401 on every prefix', async (_name, apiKey) => {
-    for (const path of ['/primary/list', '/secondary/detail/1', '/quaternary/list-history?user_id=x', '/search/search?q=a']) {
+    for (const path of [
+      '/primary/list',
+      '/secondary/detail/1',
+      '/quaternary/list-history?user_id=x',
+      '/search/search?q=a',
+    ]) {
       const res = await api.get(path, { apiKey });
       expect(res.status, path).toBe(401);
     }
   });
 
   it('needs no key for pictures, the trailer and the cloud stand-in', async () => {
-    for (const path of ['/public/posters/1.svg', '/public/trailer.mp4', '/cloud/accounts', '/cloud/remote-config']) {
+    for (const path of [
+      '/public/posters/1.svg',
+      '/public/trailer.mp4',
+      '/cloud/accounts',
+      '/cloud/remote-config',
+    ]) {
       expect((await api.get(path, { apiKey: null })).status, path).toBe(200);
     }
   });
@@ -41,16 +52,26 @@ describe('REST origin', () => {
   it('accepts an empty body sent as application/json, and refuses malformed JSON with 400', async () => {
     const token = await mintToken(h.restUrl, DEMO_ACCOUNTS[0]!.uid);
     const comments = (await api.get('/secondary/comment/6')).body.comments;
-    const res = await api.post(`/secondary/reaction/${comments[0].id}?action=like&user_id=${DEMO_ACCOUNTS[0]!.uid}`, { token, emptyJson: true });
+    const res = await api.post(
+      `/secondary/reaction/${comments[0].id}?action=like&user_id=${DEMO_ACCOUNTS[0]!.uid}`,
+      { token, emptyJson: true },
+    );
     expect(res.status).toBe(200);
-    const del = await api.del(`/quaternary/delete-history?user_id=${DEMO_ACCOUNTS[0]!.uid}&drama_id=999`, { token, emptyJson: true });
+    const del = await api.del(`/quaternary/delete-history?user_id=${DEMO_ACCOUNTS[0]!.uid}&drama_id=999`, {
+      token,
+      emptyJson: true,
+    });
     expect(del.status).toBe(200);
     // A call that needs a body and gets none is the caller's fault, not the server's.
     const bodiless = await api.post('/search/bookmark', { token, emptyJson: true });
     expect(bodiless.status).toBe(400);
     const malformed = await fetch(`${h.restUrl}/search/bookmark`, {
       method: 'POST',
-      headers: { 'x-api-key': h.apiKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: {
+        'x-api-key': h.apiKey,
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      },
       body: '{"email":',
     });
     expect(malformed.status).toBe(400);
@@ -64,7 +85,11 @@ describe('REST origin', () => {
   ])('answers a preflight from %s without auth', async (_name, origin, allowed) => {
     const res = await fetch(`${h.restUrl}/quaternary/delete-history?user_id=a&drama_id=1`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'DELETE', 'access-control-request-headers': 'x-api-key,authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'DELETE',
+        'access-control-request-headers': 'x-api-key,authorization,content-type',
+      },
     });
     if (allowed) {
       expect(res.status).toBe(204);
@@ -80,13 +105,22 @@ describe('REST origin', () => {
   it('puts the allow-origin header on ordinary answers, errors included', async () => {
     const ok = await api.get('/primary/rekomendasi', { headers: { origin: 'http://127.0.0.1:5173' } });
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    const refused = await api.get('/primary/rekomendasi', { apiKey: null, headers: { origin: 'http://127.0.0.1:5173' } });
+    const refused = await api.get('/primary/rekomendasi', {
+      apiKey: null,
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   });
 
   it('writes the app settings for this run', () => {
-    const env = Object.fromEntries(h.appEnvText().trim().split('\n').map((l) => l.split(/=(.*)/s).slice(0, 2) as [string, string]));
+    const env = Object.fromEntries(
+      h
+        .appEnvText()
+        .trim()
+        .split('\n')
+        .map((l) => l.split(/=(.*)/s).slice(0, 2) as [string, string]),
+    );
     expect(env).toMatchObject({
       BASE_URL: `${h.restUrl}/primary`,
       BASE_URL_SECONDARY: `${h.restUrl}/secondary`,
@@ -114,7 +148,10 @@ describe('media origin', () => {
     ['a wrong password', () => basic(h.mediaUser, 'wrong')],
     ['a wrong user', () => basic('someone', h.mediaPassword)],
     ['a bearer token', () => 'Bearer abc'],
-    ['the right value in another scheme case', () => basic(h.mediaUser, h.mediaPassword).replace('Basic', 'basic')],
+    [
+      'the right value in another scheme case',
+      () => basic(h.mediaUser, h.mediaPassword).replace('Basic', 'basic'),
+    ],
   ])('refuses %s with 401', async (_name, header) => {
     for (const url of [master(), `${h.mediaUrl}/hls/ep/240p/seg000.ts`, `${h.mediaUrl}/mp4/ep.mp4`]) {
       const res = await fetch(url, header ? { headers: { authorization: header() } } : {});
@@ -133,7 +170,9 @@ describe('media origin', () => {
     for (const [, attrs, uri] of variants) {
       expect(attrs).toMatch(/BANDWIDTH=\d+/);
       expect(attrs).toMatch(/RESOLUTION=\d+x\d+/);
-      const variant = await fetch(new URL(uri!, master()), { headers: { authorization: auth.Authorization } }); // lower-case header name
+      const variant = await fetch(new URL(uri!, master()), {
+        headers: { authorization: auth.Authorization },
+      }); // lower-case header name
       expect(variant.status).toBe(200);
       const segs = (await variant.text()).split('\n').filter((l) => l.endsWith('.ts'));
       expect(segs.length).toBeGreaterThan(5);
@@ -161,7 +200,9 @@ describe('media origin', () => {
       expect(res.headers.get('accept-ranges')).toBe('bytes');
       expect(Buffer.from(await res.arrayBuffer()).equals(whole.subarray(start, end + 1))).toBe(true);
     }
-    const past = await fetch(`${h.mediaUrl}/mp4/ep.mp4`, { headers: { authorization: auth, range: `bytes=${whole.length}-` } });
+    const past = await fetch(`${h.mediaUrl}/mp4/ep.mp4`, {
+      headers: { authorization: auth, range: `bytes=${whole.length}-` },
+    });
     expect(past.status).toBe(416);
     expect(past.headers.get('content-range')).toBe(`bytes */${whole.length}`);
   });
@@ -170,13 +211,19 @@ describe('media origin', () => {
     const origin = 'http://127.0.0.1:5173';
     const pre = await fetch(master(), {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,range' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,range',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
     expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     expect(Number(pre.headers.get('access-control-max-age'))).toBeGreaterThan(0);
-    const got = await fetch(`${h.mediaUrl}/mp4/ep.mp4`, { headers: { origin, authorization: basic(h.mediaUser, h.mediaPassword), range: 'bytes=0-1' } });
+    const got = await fetch(`${h.mediaUrl}/mp4/ep.mp4`, {
+      headers: { origin, authorization: basic(h.mediaUser, h.mediaPassword), range: 'bytes=0-1' },
+    });
     const exposed = got.headers.get('access-control-expose-headers')?.toLowerCase() ?? '';
     expect(exposed).toContain('content-length');
     expect(exposed).toContain('content-range');
@@ -184,7 +231,12 @@ describe('media origin', () => {
 
   it('serves nothing outside the committed media', async () => {
     const auth = { authorization: basic(h.mediaUser, h.mediaPassword) };
-    for (const path of ['/hls/ep/../../package.json', '/hls/ep/%2e%2e/%2e%2e/src/server.ts', '/hls/ep/nope.m3u8', '/media/ep.mp4']) {
+    for (const path of [
+      '/hls/ep/../../package.json',
+      '/hls/ep/%2e%2e/%2e%2e/src/server.ts',
+      '/hls/ep/nope.m3u8',
+      '/media/ep.mp4',
+    ]) {
       expect((await fetch(`${h.mediaUrl}${path}`, { headers: auth })).status, path).toBe(404);
     }
   });

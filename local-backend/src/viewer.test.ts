@@ -23,18 +23,53 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const historyItem: Shape = {
-  id: 'str', userId: 'str', email: 'str', dramaId: 'int', episodeId: 'int', numberEps: 'int', title: 'str', url: 'str', imgUrl: 'str',
-  startAt: 'int', time: 'int', status: 'str', createdAt: 'date', updatedAt: 'date',
+  id: 'str',
+  userId: 'str',
+  email: 'str',
+  dramaId: 'int',
+  episodeId: 'int',
+  numberEps: 'int',
+  title: 'str',
+  url: 'str',
+  imgUrl: 'str',
+  startAt: 'int',
+  time: 'int',
+  status: 'str',
+  createdAt: 'date',
+  updatedAt: 'date',
 };
 const reportItem: Shape = {
-  id: 'str', drama_id: 'str', drama_name: 'str', episode_id: 'str', user_id: 'str', email: 'str', report_type: 'str',
-  description: 'str', status: 'str', created_at: 'str', updated_at: 'str', episode_number: 'int',
+  id: 'str',
+  drama_id: 'str',
+  drama_name: 'str',
+  episode_id: 'str',
+  user_id: 'str',
+  email: 'str',
+  report_type: 'str',
+  description: 'str',
+  status: 'str',
+  created_at: 'str',
+  updated_at: 'str',
+  episode_number: 'int',
 };
 
-const saveForm = (u: { uid: string; email: string }, dramaId: number, episode: number, startAt: number): [string, string][] => [
-  ['userId', u.uid], ['email', u.email], ['dramaId', String(dramaId)], ['episodeId', String(dramaId * 100 + episode)],
-  ['numberEps', String(episode)], ['title', `Drama ${dramaId}`], ['url', `${h.mediaUrl}/hls/ep/master.m3u8`], ['imgUrl', ''],
-  ['startAt', String(startAt)], ['time', '1800'], ['status', 'Watching'],
+const saveForm = (
+  u: { uid: string; email: string },
+  dramaId: number,
+  episode: number,
+  startAt: number,
+): [string, string][] => [
+  ['userId', u.uid],
+  ['email', u.email],
+  ['dramaId', String(dramaId)],
+  ['episodeId', String(dramaId * 100 + episode)],
+  ['numberEps', String(episode)],
+  ['title', `Drama ${dramaId}`],
+  ['url', `${h.mediaUrl}/hls/ep/master.m3u8`],
+  ['imgUrl', ''],
+  ['startAt', String(startAt)],
+  ['time', '1800'],
+  ['status', 'Watching'],
 ];
 
 async function seededComment() {
@@ -46,33 +81,134 @@ type Call = (ids: { cid: string; rid: string }) => [method: string, path: string
 
 // Every call that names user A, as the app would make it for A.
 const perUserCalls: [string, Call][] = [
-  ['E10 history strip', () => ['GET', `/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, {}]],
-  ['E11 history page', () => ['GET', `/quaternary/list-history-by-user?user_id=${A.uid}&limit=25&status=Watching&page=1`, {}]],
-  ['E12 history detail', () => ['GET', `/quaternary/detail-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`, {}]],
-  ['E13 history delete', () => ['DELETE', `/quaternary/delete-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`, { emptyJson: true }]],
+  [
+    'E10 history strip',
+    () => ['GET', `/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, {}],
+  ],
+  [
+    'E11 history page',
+    () => ['GET', `/quaternary/list-history-by-user?user_id=${A.uid}&limit=25&status=Watching&page=1`, {}],
+  ],
+  [
+    'E12 history detail',
+    () => ['GET', `/quaternary/detail-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`, {}],
+  ],
+  [
+    'E13 history delete',
+    () => [
+      'DELETE',
+      `/quaternary/delete-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`,
+      { emptyJson: true },
+    ],
+  ],
   ['E14 history save', () => ['POST', '/quaternary/save-history', { form: saveForm(A, 9, 1, 60) }]],
   ['E19 bookmark add', () => ['POST', '/search/bookmark', { json: { email: A.email, drama_id: 9 } }]],
-  ['E20 bookmark delete', () => ['DELETE', `/search/bookmarks/drama/9?email=${encodeURIComponent(A.email)}`, { emptyJson: true }]],
-  ['E21 bookmark list', () => ['GET', `/search/bookmarks/?email=${encodeURIComponent(A.email)}&page=1&limit=20`, {}]],
+  [
+    'E20 bookmark delete',
+    () => ['DELETE', `/search/bookmarks/drama/9?email=${encodeURIComponent(A.email)}`, { emptyJson: true }],
+  ],
+  [
+    'E21 bookmark list',
+    () => ['GET', `/search/bookmarks/?email=${encodeURIComponent(A.email)}&page=1&limit=20`, {}],
+  ],
   ['E23 bookmarked?', () => ['GET', `/search/bookmark-detail/${A.uid}/9`, {}]],
-  ['E24 upsert user', () => ['POST', '/secondary/upsert-user', { form: [['uid', A.uid], ['name', A.name], ['email', A.email], ['photo', ''], ['join_date', '2025-01-01T00:00:00.000Z'], ['is_premium', 'false']] }]],
-  ['C2 comment', () => ['POST', '/secondary/comment/9', { json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Halo' } }]],
-  ['C3 reply', ({ cid }) => ['POST', `/secondary/reply/${cid}`, { json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Balas' } }]],
-  ['C4 comment reaction', ({ cid }) => ['POST', `/secondary/reaction/${cid}?action=like&user_id=${A.uid}`, { emptyJson: true }]],
-  ['C5 reply reaction', ({ cid, rid }) => ['POST', `/secondary/reaction/${cid}?reply_id=${rid}&action=like&user_id=${A.uid}`, { emptyJson: true }]],
-  ['R1 report', () => ['POST', '/secondary/report', { json: { drama_id: '9', drama_name: 'X', episode_id: '901', episode_number: 1, email: A.email, report_type: 'other', description: 'rusak', user_id: A.uid } }]],
+  [
+    'E24 upsert user',
+    () => [
+      'POST',
+      '/secondary/upsert-user',
+      {
+        form: [
+          ['uid', A.uid],
+          ['name', A.name],
+          ['email', A.email],
+          ['photo', ''],
+          ['join_date', '2025-01-01T00:00:00.000Z'],
+          ['is_premium', 'false'],
+        ],
+      },
+    ],
+  ],
+  [
+    'C2 comment',
+    () => [
+      'POST',
+      '/secondary/comment/9',
+      { json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Halo' } },
+    ],
+  ],
+  [
+    'C3 reply',
+    ({ cid }) => [
+      'POST',
+      `/secondary/reply/${cid}`,
+      { json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Balas' } },
+    ],
+  ],
+  [
+    'C4 comment reaction',
+    ({ cid }) => ['POST', `/secondary/reaction/${cid}?action=like&user_id=${A.uid}`, { emptyJson: true }],
+  ],
+  [
+    'C5 reply reaction',
+    ({ cid, rid }) => [
+      'POST',
+      `/secondary/reaction/${cid}?reply_id=${rid}&action=like&user_id=${A.uid}`,
+      { emptyJson: true },
+    ],
+  ],
+  [
+    'R1 report',
+    () => [
+      'POST',
+      '/secondary/report',
+      {
+        json: {
+          drama_id: '9',
+          drama_name: 'X',
+          episode_id: '901',
+          episode_number: 1,
+          email: A.email,
+          report_type: 'other',
+          description: 'rusak',
+          user_id: A.uid,
+        },
+      },
+    ],
+  ],
   ['R4 own reports', () => ['GET', `/secondary/report/user/${encodeURIComponent(A.email)}`, {}]],
-  ['cloud user write', () => ['PUT', `/cloud/users/${A.uid}`, { json: { email: A.email, userName: A.name, fcmToken: '', subscribedTopics: [] } }]],
+  [
+    'cloud user write',
+    () => [
+      'PUT',
+      `/cloud/users/${A.uid}`,
+      { json: { email: A.email, userName: A.name, fcmToken: '', subscribedTopics: [] } },
+    ],
+  ],
   ['cloud user read', () => ['GET', `/cloud/users/${A.uid}`, {}]],
 ];
 
 describe('identity on per-user routes', () => {
   const badTokens: [string, () => Promise<string | undefined>][] = [
     ['no token', () => Promise.resolve(undefined)],
-    ['a forged token', () => new SignJWT({ email: A.email, name: A.name }).setProtectedHeader({ alg: 'HS256' }).setSubject(A.uid).setExpirationTime('1h').sign(new TextEncoder().encode('some-other-secret-of-32-characters!'))],
+    [
+      'a forged token',
+      () =>
+        new SignJWT({ email: A.email, name: A.name })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject(A.uid)
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode('some-other-secret-of-32-characters!')),
+    ],
     ['an expired token', async () => (await new TokenIssuer(h.tokenSecret).mint(A, -60)).idToken],
     ["another user's token", () => Promise.resolve(tokenB)],
-    ['an unsigned token', () => Promise.resolve(`${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ sub: A.uid, email: A.email })).toString('base64url')}.`)],
+    [
+      'an unsigned token',
+      () =>
+        Promise.resolve(
+          `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ sub: A.uid, email: A.email })).toString('base64url')}.`,
+        ),
+    ],
   ];
 
   beforeAll(() => reset(h.restUrl));
@@ -86,7 +222,10 @@ describe('identity on per-user routes', () => {
       expect(res.status, name).toBe(401);
     }
     // The refused writes and deletes left A's state as seeded.
-    const detail = await api.get(`/quaternary/detail-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`, { token: tokenA });
+    const detail = await api.get(
+      `/quaternary/detail-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`,
+      { token: tokenA },
+    );
     expect(detail.status).toBe(200);
     const c = (await api.get(`/secondary/comment/${FIXTURES.commentedDramaId}`)).body.comments[0];
     expect(c.likes).toEqual([B.uid]);
@@ -105,7 +244,11 @@ describe('identity on per-user routes', () => {
   });
 
   it('needs no token for reads that name no user', async () => {
-    for (const path of [`/secondary/comment/${FIXTURES.commentedDramaId}?page=1&limit=10`, `/secondary/report/episode/${FIXTURES.reportedEpisodeId}`, `/secondary/report/drama/${Math.floor(FIXTURES.reportedEpisodeId / 100)}`]) {
+    for (const path of [
+      `/secondary/comment/${FIXTURES.commentedDramaId}?page=1&limit=10`,
+      `/secondary/report/episode/${FIXTURES.reportedEpisodeId}`,
+      `/secondary/report/drama/${Math.floor(FIXTURES.reportedEpisodeId / 100)}`,
+    ]) {
       expect((await api.get(path)).status, path).toBe(200);
     }
   });
@@ -116,7 +259,8 @@ describe('deletes touch only the caller’s own records', () => {
 
   it("refuses another user's comment, reply and report with 403 and keeps them", async () => {
     const { cid, rid } = await seededComment(); // comment by someone else, reply by B
-    const reportId = (await api.get(`/secondary/report/episode/${FIXTURES.reportedEpisodeId}`)).body.data[0].id;
+    const reportId = (await api.get(`/secondary/report/episode/${FIXTURES.reportedEpisodeId}`)).body.data[0]
+      .id;
     for (const [path, status] of [
       [`/secondary/comment/${cid}`, 403],
       [`/secondary/reply/${cid}/${rid}`, 403],
@@ -132,19 +276,46 @@ describe('deletes touch only the caller’s own records', () => {
   });
 
   it('deletes the caller’s own comment (with its replies), reply and report', async () => {
-    const posted = await api.post('/secondary/comment/9', { token: tokenA, json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Punyaku' } });
+    const posted = await api.post('/secondary/comment/9', {
+      token: tokenA,
+      json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Punyaku' },
+    });
     const cid = posted.body.data.id;
-    await api.post(`/secondary/reply/${cid}`, { token: tokenB, json: { user_id: B.uid, email: B.email, user_name: B.name, user_photo: '', content: 'Balasan B' } });
+    await api.post(`/secondary/reply/${cid}`, {
+      token: tokenB,
+      json: { user_id: B.uid, email: B.email, user_name: B.name, user_photo: '', content: 'Balasan B' },
+    });
     const { cid: otherCid } = await seededComment();
-    const own = await api.post(`/secondary/reply/${otherCid}`, { token: tokenA, json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Balasan A' } });
+    const own = await api.post(`/secondary/reply/${otherCid}`, {
+      token: tokenA,
+      json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Balasan A' },
+    });
     const ownReplyId = own.body.data.replies.find((r: { user_id: string }) => r.user_id === A.uid).id;
 
-    expect((await api.del(`/secondary/reply/${otherCid}/${ownReplyId}`, { token: tokenA })).body).toEqual({ status: 'reply deleted' });
-    expect((await api.del(`/secondary/comment/${cid}`, { token: tokenA })).body).toEqual({ status: 'deleted' });
+    expect((await api.del(`/secondary/reply/${otherCid}/${ownReplyId}`, { token: tokenA })).body).toEqual({
+      status: 'reply deleted',
+    });
+    expect((await api.del(`/secondary/comment/${cid}`, { token: tokenA })).body).toEqual({
+      status: 'deleted',
+    });
     expect((await api.get('/secondary/comment/9')).body).toMatchObject({ comments: [], count: 0 });
-    expect((await api.get(`/secondary/comment/${FIXTURES.commentedDramaId}`)).body.comments[0].replies).toHaveLength(1);
+    expect(
+      (await api.get(`/secondary/comment/${FIXTURES.commentedDramaId}`)).body.comments[0].replies,
+    ).toHaveLength(1);
 
-    const r = await api.post('/secondary/report', { token: tokenA, json: { drama_id: '9', drama_name: 'X', episode_id: '901', episode_number: 1, email: A.email, report_type: 'broken_link', description: '', user_id: A.uid } });
+    const r = await api.post('/secondary/report', {
+      token: tokenA,
+      json: {
+        drama_id: '9',
+        drama_name: 'X',
+        episode_id: '901',
+        episode_number: 1,
+        email: A.email,
+        report_type: 'broken_link',
+        description: '',
+        user_id: A.uid,
+      },
+    });
     expect(r.status).toBe(201);
     expect((await api.del(`/secondary/report/${r.body.data.id}`, { token: tokenA })).status).toBe(200);
     expect((await api.get('/secondary/report/episode/901')).status).toBe(404);
@@ -157,40 +328,88 @@ describe('watch history', () => {
   it('keeps one record per user and drama, updated in place', async () => {
     const first = await api.post('/quaternary/save-history', { token: tokenA, form: saveForm(A, 9, 1, 60) });
     expect(first.status).toBeLessThan(300);
-    const before = (await api.get(`/quaternary/detail-history?user_id=${A.uid}&drama_id=9`, { token: tokenA })).body.data;
+    const before = (
+      await api.get(`/quaternary/detail-history?user_id=${A.uid}&drama_id=9`, { token: tokenA })
+    ).body.data;
     await api.post('/quaternary/save-history', { token: tokenA, form: saveForm(A, 9, 3, 725) });
-    const after = (await api.get(`/quaternary/detail-history?user_id=${A.uid}&drama_id=9`, { token: tokenA })).body.data;
+    const after = (await api.get(`/quaternary/detail-history?user_id=${A.uid}&drama_id=9`, { token: tokenA }))
+      .body.data;
     expect(shapeErrors(after, historyItem)).toEqual([]);
-    expect(after).toMatchObject({ id: before.id, createdAt: before.createdAt, episodeId: 903, numberEps: 3, startAt: 725, time: 1800, imgUrl: '' });
+    expect(after).toMatchObject({
+      id: before.id,
+      createdAt: before.createdAt,
+      episodeId: 903,
+      numberEps: 3,
+      startAt: 725,
+      time: 1800,
+      imgUrl: '',
+    });
 
-    const strip = await api.get(`/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, { token: tokenA });
+    const strip = await api.get(`/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, {
+      token: tokenA,
+    });
     expect(shapeErrors(strip.body, { data: [historyItem] })).toEqual([]);
     expect(strip.body.data.filter((x: { dramaId: number }) => x.dramaId === 9)).toHaveLength(1);
     expect(strip.body.data[0].dramaId).toBe(9); // the latest save comes first
 
     // B's history is separate
-    const bStrip = (await api.get(`/quaternary/list-history?user_id=${B.uid}&status=Watching&limit=16`, { token: tokenB })).body.data;
+    const bStrip = (
+      await api.get(`/quaternary/list-history?user_id=${B.uid}&status=Watching&limit=16`, { token: tokenB })
+    ).body.data;
     expect(bStrip.some((x: { dramaId: number }) => x.dramaId === 9)).toBe(false);
   });
 
   it('pages the history with complete links and integer meta', async () => {
-    for (const d of [9, 13, 14]) await api.post('/quaternary/save-history', { token: tokenA, form: saveForm(A, d, 1, 10) });
-    const p = (await api.get(`/quaternary/list-history-by-user?user_id=${A.uid}&limit=2&status=Watching&page=2`, { token: tokenA })).body;
-    const meta: Shape = { current_page: 'int', from: 'int', last_page: 'int', path: 'str', per_page: 'int', to: 'int', total: 'int' };
-    expect(shapeErrors(p, { data: [historyItem], links: { first: 'str', last: 'str', prev: 'str?', next: 'str?' }, meta })).toEqual([]);
+    for (const d of [9, 13, 14])
+      await api.post('/quaternary/save-history', { token: tokenA, form: saveForm(A, d, 1, 10) });
+    const p = (
+      await api.get(`/quaternary/list-history-by-user?user_id=${A.uid}&limit=2&status=Watching&page=2`, {
+        token: tokenA,
+      })
+    ).body;
+    const meta: Shape = {
+      current_page: 'int',
+      from: 'int',
+      last_page: 'int',
+      path: 'str',
+      per_page: 'int',
+      to: 'int',
+      total: 'int',
+    };
+    expect(
+      shapeErrors(p, {
+        data: [historyItem],
+        links: { first: 'str', last: 'str', prev: 'str?', next: 'str?' },
+        meta,
+      }),
+    ).toEqual([]);
     expect(p.meta).toMatchObject({ current_page: 2, from: 3, to: 4, last_page: 2, per_page: 2, total: 4 });
     expect(p.links.next).toBeNull();
     expect(p.links.prev).toContain('page=1');
-    const empty = (await api.get(`/quaternary/list-history-by-user?user_id=${A.uid}&limit=25&status=Watching&page=9`, { token: tokenA })).body;
+    const empty = (
+      await api.get(`/quaternary/list-history-by-user?user_id=${A.uid}&limit=25&status=Watching&page=9`, {
+        token: tokenA,
+      })
+    ).body;
     expect(shapeErrors(empty.meta, meta)).toEqual([]);
   });
 
   it('answers 204 for an empty strip and 404 for a drama without progress', async () => {
-    await api.del(`/quaternary/delete-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`, { token: tokenA });
-    const strip = await api.get(`/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, { token: tokenA });
+    await api.del(`/quaternary/delete-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`, {
+      token: tokenA,
+    });
+    const strip = await api.get(`/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, {
+      token: tokenA,
+    });
     expect(strip.status).toBe(204);
     expect(strip.text).toBe('');
-    expect((await api.get(`/quaternary/detail-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`, { token: tokenA })).status).toBe(404);
+    expect(
+      (
+        await api.get(`/quaternary/detail-history?user_id=${A.uid}&drama_id=${FIXTURES.hlsOnlyDramaId}`, {
+          token: tokenA,
+        })
+      ).status,
+    ).toBe(404);
   });
 
   it.each([
@@ -220,7 +439,10 @@ describe('reactions', () => {
     const { cid, rid } = await seededComment();
     for (const target of [`?`, `?reply_id=${rid}&`]) {
       for (const action of actions) {
-        const res = await api.post(`/secondary/reaction/${cid}${target}action=${action}&user_id=${A.uid}`, { token: tokenA, emptyJson: true });
+        const res = await api.post(`/secondary/reaction/${cid}${target}action=${action}&user_id=${A.uid}`, {
+          token: tokenA,
+          emptyJson: true,
+        });
         expect(res.status).toBe(200);
       }
     }
@@ -236,9 +458,19 @@ describe('reactions', () => {
 
   it('refuses an unknown action and an unknown target', async () => {
     const { cid } = await seededComment();
-    expect((await api.post(`/secondary/reaction/${cid}?action=love&user_id=${A.uid}`, { token: tokenA })).status).toBe(400);
-    expect((await api.post(`/secondary/reaction/nope?action=like&user_id=${A.uid}`, { token: tokenA })).status).toBe(404);
-    expect((await api.post(`/secondary/reaction/${cid}?reply_id=nope&action=like&user_id=${A.uid}`, { token: tokenA })).status).toBe(404);
+    expect(
+      (await api.post(`/secondary/reaction/${cid}?action=love&user_id=${A.uid}`, { token: tokenA })).status,
+    ).toBe(400);
+    expect(
+      (await api.post(`/secondary/reaction/nope?action=like&user_id=${A.uid}`, { token: tokenA })).status,
+    ).toBe(404);
+    expect(
+      (
+        await api.post(`/secondary/reaction/${cid}?reply_id=nope&action=like&user_id=${A.uid}`, {
+          token: tokenA,
+        })
+      ).status,
+    ).toBe(404);
   });
 });
 
@@ -246,11 +478,28 @@ describe('comments, bookmarks, users and reports', () => {
   beforeEach(() => reset(h.restUrl));
 
   it('lists comments newest first with replies, writing reply targets only when given', async () => {
-    const post = (content: string) => api.post('/secondary/comment/9', { token: tokenA, json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content } });
+    const post = (content: string) =>
+      api.post('/secondary/comment/9', {
+        token: tokenA,
+        json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content },
+      });
     const first = (await post('pertama')).body.data.id;
     await post('kedua');
-    await api.post(`/secondary/reply/${first}`, { token: tokenB, json: { user_id: B.uid, email: B.email, user_name: B.name, user_photo: '', content: 'tanpa target' } });
-    await api.post(`/secondary/reply/${first}`, { token: tokenB, json: { user_id: B.uid, email: B.email, user_name: B.name, user_photo: '', content: 'dengan target', reply_to_user_id: A.uid } });
+    await api.post(`/secondary/reply/${first}`, {
+      token: tokenB,
+      json: { user_id: B.uid, email: B.email, user_name: B.name, user_photo: '', content: 'tanpa target' },
+    });
+    await api.post(`/secondary/reply/${first}`, {
+      token: tokenB,
+      json: {
+        user_id: B.uid,
+        email: B.email,
+        user_name: B.name,
+        user_photo: '',
+        content: 'dengan target',
+        reply_to_user_id: A.uid,
+      },
+    });
     const page = (await api.get('/secondary/comment/9?page=1&limit=10')).body;
     expect(page).toMatchObject({ count: 2, limit: 10, page: 1, total_pages: 1 });
     expect(page.comments.map((c: { content: string }) => c.content)).toEqual(['kedua', 'pertama']);
@@ -263,53 +512,125 @@ describe('comments, bookmarks, users and reports', () => {
   });
 
   it('refuses an empty comment and a reply to a missing comment', async () => {
-    expect((await api.post('/secondary/comment/9', { token: tokenA, json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: '  ' } })).status).toBe(400);
-    expect((await api.post('/secondary/reply/nope', { token: tokenA, json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'x' } })).status).toBe(404);
+    expect(
+      (
+        await api.post('/secondary/comment/9', {
+          token: tokenA,
+          json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: '  ' },
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (
+        await api.post('/secondary/reply/nope', {
+          token: tokenA,
+          json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'x' },
+        })
+      ).status,
+    ).toBe(404);
   });
 
   it('links bookmarks kept by e-mail to the user id through the user record', async () => {
     const email = encodeURIComponent(A.email);
-    expect((await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: 9 } })).status).toBe(200);
-    expect((await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: 9 } })).status).toBe(200);
-    expect((await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: 14 } })).status).toBe(200);
+    expect(
+      (await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: 9 } })).status,
+    ).toBe(200);
+    expect(
+      (await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: 9 } })).status,
+    ).toBe(200);
+    expect(
+      (await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: 14 } })).status,
+    ).toBe(200);
     expect((await api.get('/search/bookmark-count/9')).body).toEqual({ count: 1 });
     const list = (await api.get(`/search/bookmarks/?email=${email}&page=1&limit=20`, { token: tokenA })).body;
     expect(shapeErrors(list, { data: [{ id: 'int', name: 'str', cover: 'str' }] })).toEqual([]);
     expect(list.data.map((d: { id: number }) => d.id)).toEqual([14, 9]);
-    expect((await api.get(`/search/bookmarks/?email=${email}&page=2&limit=20`, { token: tokenA })).body.data).toEqual([]);
-    expect((await api.get(`/search/bookmark-detail/${A.uid}/9`, { token: tokenA })).body).toEqual({ data: true });
+    expect(
+      (await api.get(`/search/bookmarks/?email=${email}&page=2&limit=20`, { token: tokenA })).body.data,
+    ).toEqual([]);
+    expect((await api.get(`/search/bookmark-detail/${A.uid}/9`, { token: tokenA })).body).toEqual({
+      data: true,
+    });
     expect((await api.del(`/search/bookmarks/drama/9?email=${email}`, { token: tokenA })).status).toBe(200);
-    expect((await api.get(`/search/bookmark-detail/${A.uid}/9`, { token: tokenA })).body).toEqual({ data: false });
-    expect((await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: '9' } })).status).toBe(400);
-    expect((await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: 99999 } })).status).toBe(404);
+    expect((await api.get(`/search/bookmark-detail/${A.uid}/9`, { token: tokenA })).body).toEqual({
+      data: false,
+    });
+    expect(
+      (await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: '9' } })).status,
+    ).toBe(400);
+    expect(
+      (await api.post('/search/bookmark', { token: tokenA, json: { email: A.email, drama_id: 99999 } }))
+        .status,
+    ).toBe(404);
   });
 
   it('never lets the client grant premium, in either user record', async () => {
-    const up = await api.post('/secondary/upsert-user', { token: tokenA, form: [['uid', A.uid], ['name', 'Sari W.'], ['email', A.email], ['photo', 'https://img.example/s.png'], ['join_date', '2024-05-06T07:08:09.000Z'], ['is_premium', 'true']] });
+    const up = await api.post('/secondary/upsert-user', {
+      token: tokenA,
+      form: [
+        ['uid', A.uid],
+        ['name', 'Sari W.'],
+        ['email', A.email],
+        ['photo', 'https://img.example/s.png'],
+        ['join_date', '2024-05-06T07:08:09.000Z'],
+        ['is_premium', 'true'],
+      ],
+    });
     expect(up.status).toBe(200);
     expect(up.body.data).toMatchObject({ name: 'Sari W.', is_premium: false });
-    const put = await api.put(`/cloud/users/${A.uid}`, { token: tokenA, json: { email: A.email, userName: A.name, fcmToken: 'abc', subscribedTopics: ['all'], isPremium: true } });
+    const put = await api.put(`/cloud/users/${A.uid}`, {
+      token: tokenA,
+      json: { email: A.email, userName: A.name, fcmToken: 'abc', subscribedTopics: ['all'], isPremium: true },
+    });
     expect(put.status).toBe(200);
     const again = await api.put(`/cloud/users/${A.uid}`, { token: tokenA, json: { fcmToken: '' } });
-    expect(again.body).toMatchObject({ email: A.email, userName: A.name, fcmToken: '', subscribedTopics: ['all'], isPremium: false });
+    expect(again.body).toMatchObject({
+      email: A.email,
+      userName: A.name,
+      fcmToken: '',
+      subscribedTopics: ['all'],
+      isPremium: false,
+    });
     expect(Date.parse(again.body.createdAt)).not.toBeNaN();
     const got = await api.get(`/cloud/users/${A.uid}`, { token: tokenA });
     expect(got.body).toEqual(again.body);
   });
 
   it('files reports and lists them by episode, drama and reporter', async () => {
-    const body = { drama_id: '9', drama_name: 'Drama 9', episode_id: '902', episode_number: 2, email: A.email, report_type: 'video_issue', description: 'Gambar macet', user_id: A.uid };
+    const body = {
+      drama_id: '9',
+      drama_name: 'Drama 9',
+      episode_id: '902',
+      episode_number: 2,
+      email: A.email,
+      report_type: 'video_issue',
+      description: 'Gambar macet',
+      user_id: A.uid,
+    };
     expect((await api.post('/secondary/report', { token: tokenA, json: body })).status).toBe(201);
     for (const path of ['/secondary/report/episode/902', '/secondary/report/drama/9']) {
       const res = (await api.get(path)).body;
       expect(shapeErrors(res, { count: 'int', data: [reportItem] })).toEqual([]);
       expect(res.count).toBe(1);
-      expect(res.data[0]).toMatchObject({ drama_id: '9', episode_id: '902', episode_number: 2, status: 'pending' });
+      expect(res.data[0]).toMatchObject({
+        drama_id: '9',
+        episode_id: '902',
+        episode_number: 2,
+        status: 'pending',
+      });
     }
-    expect((await api.get(`/secondary/report/user/${encodeURIComponent(A.email)}`, { token: tokenA })).body.count).toBe(1);
-    expect((await api.get(`/secondary/report/user/${encodeURIComponent(B.email)}`, { token: tokenB })).status).toBe(404);
-    expect((await api.post('/secondary/report', { token: tokenA, json: { ...body, episode_number: '2' } })).status).toBe(400);
-    expect((await api.post('/secondary/report', { token: tokenA, json: { ...body, drama_id: 9 } })).status).toBe(400);
+    expect(
+      (await api.get(`/secondary/report/user/${encodeURIComponent(A.email)}`, { token: tokenA })).body.count,
+    ).toBe(1);
+    expect(
+      (await api.get(`/secondary/report/user/${encodeURIComponent(B.email)}`, { token: tokenB })).status,
+    ).toBe(404);
+    expect(
+      (await api.post('/secondary/report', { token: tokenA, json: { ...body, episode_number: '2' } })).status,
+    ).toBe(400);
+    expect(
+      (await api.post('/secondary/report', { token: tokenA, json: { ...body, drama_id: 9 } })).status,
+    ).toBe(400);
   });
 
   it('keeps the seeded other user out of reach of sign-in', async () => {

@@ -130,9 +130,15 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const perPage = intParam(q.limit, 25, 1, 100);
     const page = intParam(q.page, 1, 1, 100000);
     const status = q.status ?? 'Watching';
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ? AND status = ?').get(q.user_id, status) as { n: number }).n;
+    const total = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ? AND status = ?')
+        .get(q.user_id, status) as { n: number }
+    ).n;
     const rows = db
-      .prepare('SELECT * FROM history WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM history WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id LIMIT ? OFFSET ?',
+      )
       .all(q.user_id, status, perPage, (page - 1) * perPage) as HistoryRow[];
     const lastPage = Math.max(1, Math.ceil(total / perPage));
     const path = `${ctx.restUrl()}/quaternary/list-history-by-user`;
@@ -140,8 +146,21 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const from = rows.length ? (page - 1) * perPage + 1 : 0;
     return {
       data: rows.map(historyItem),
-      links: { first: link(1), last: link(lastPage), prev: page > 1 ? link(page - 1) : null, next: page < lastPage ? link(page + 1) : null },
-      meta: { current_page: page, from, last_page: lastPage, path, per_page: perPage, to: rows.length ? from + rows.length - 1 : 0, total },
+      links: {
+        first: link(1),
+        last: link(lastPage),
+        prev: page > 1 ? link(page - 1) : null,
+        next: page < lastPage ? link(page + 1) : null,
+      },
+      meta: {
+        current_page: page,
+        from,
+        last_page: lastPage,
+        path,
+        per_page: perPage,
+        to: rows.length ? from + rows.length - 1 : 0,
+        total,
+      },
     };
   });
 
@@ -150,7 +169,11 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const q = queryOf(req);
     if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
     const dramaId = idParam(q.drama_id);
-    const row = dramaId === null ? undefined : (db.prepare('SELECT * FROM history WHERE user_id = ? AND drama_id = ?').get(q.user_id, dramaId) as HistoryRow | undefined);
+    const row =
+      dramaId === null
+        ? undefined
+        : (db.prepare('SELECT * FROM history WHERE user_id = ? AND drama_id = ?').get(q.user_id, dramaId) as
+            HistoryRow | undefined);
     if (!row) return fail(reply, 404, 'Belum ada riwayat tontonan');
     return { data: historyItem(row) };
   });
@@ -178,27 +201,43 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     }
     const texts = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
     const [title, url, imgUrl, status] = texts;
-    if (title === undefined || url === undefined || imgUrl === undefined || !status) return fail(reply, 400, 'Data riwayat tidak lengkap');
+    if (title === undefined || url === undefined || imgUrl === undefined || !status)
+      return fail(reply, 400, 'Data riwayat tidak lengkap');
     const now = nowIso();
-    const existing = db.prepare('SELECT id, created_at FROM history WHERE user_id = ? AND drama_id = ?').get(userId, dramaId) as
-      | { id: string; created_at: string }
-      | undefined;
+    const existing = db
+      .prepare('SELECT id, created_at FROM history WHERE user_id = ? AND drama_id = ?')
+      .get(userId, dramaId) as { id: string; created_at: string } | undefined;
     const id = existing?.id ?? newId(db, 'history');
     db.prepare(
       `INSERT INTO history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id, drama_id) DO UPDATE SET email = excluded.email, episode_id = excluded.episode_id,
          number_eps = excluded.number_eps, title = excluded.title, url = excluded.url, img_url = excluded.img_url,
          start_at = excluded.start_at, time = excluded.time, status = excluded.status, updated_at = excluded.updated_at`,
-    ).run(id, userId, email, dramaId, episodeId, numberEps, title, url, imgUrl, startAt, time, status, existing?.created_at ?? now, now);
+    ).run(
+      id,
+      userId,
+      email,
+      dramaId,
+      episodeId,
+      numberEps,
+      title,
+      url,
+      imgUrl,
+      startAt,
+      time,
+      status,
+      existing?.created_at ?? now,
+      now,
+    );
     const row = db.prepare('SELECT * FROM history WHERE id = ?').get(id) as HistoryRow;
     return reply.code(existing ? 200 : 201).send({ status: 'success', data: historyItem(row) });
   });
 
   // The e-mail that bookmarks of a user id live under, linked through the registered user record.
   const emailOfUid = (uid: string, fallback: string): string => {
-    const row = (db.prepare('SELECT email FROM users WHERE uid = ?').get(uid) ?? db.prepare('SELECT email FROM cloud_users WHERE uid = ?').get(uid)) as
-      | { email: string | null }
-      | undefined;
+    const row = (db.prepare('SELECT email FROM users WHERE uid = ?').get(uid) ??
+      db.prepare('SELECT email FROM cloud_users WHERE uid = ?').get(uid)) as
+      { email: string | null } | undefined;
     return row?.email || fallback;
   };
 
@@ -207,9 +246,15 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const b = bodyOf(req);
     if (!b) return fail(reply, 400, 'Body harus berupa objek JSON');
     if (!requireSelf(req, reply, { email: typeof b.email === 'string' ? b.email : '' })) return reply;
-    if (typeof b.drama_id !== 'number' || !Number.isInteger(b.drama_id)) return fail(reply, 400, 'drama_id harus bilangan bulat');
-    if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(b.drama_id)) return fail(reply, 404, 'Drama tidak ditemukan');
-    db.prepare('INSERT INTO bookmarks VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run((b.email as string).toLowerCase(), b.drama_id, nextSeq(db, 'bookmarks'));
+    if (typeof b.drama_id !== 'number' || !Number.isInteger(b.drama_id))
+      return fail(reply, 400, 'drama_id harus bilangan bulat');
+    if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(b.drama_id))
+      return fail(reply, 404, 'Drama tidak ditemukan');
+    db.prepare('INSERT INTO bookmarks VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(
+      (b.email as string).toLowerCase(),
+      b.drama_id,
+      nextSeq(db, 'bookmarks'),
+    );
     return { status: 'success', message: 'Bookmark ditambahkan' };
   });
 
@@ -219,7 +264,10 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (!requireSelf(req, reply, { email: q.email ?? '' })) return reply;
     const id = idParam((req.params as { dramaId: string }).dramaId);
     if (id === null) return fail(reply, 400, 'dramaId tidak valid');
-    db.prepare('DELETE FROM bookmarks WHERE email = ? AND drama_id = ?').run((q.email ?? '').toLowerCase(), id);
+    db.prepare('DELETE FROM bookmarks WHERE email = ? AND drama_id = ?').run(
+      (q.email ?? '').toLowerCase(),
+      id,
+    );
     return { status: 'success', message: 'Bookmark dihapus' };
   });
 
@@ -230,7 +278,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const page = intParam(q.page, 1, 1, 100000);
     const limit = intParam(q.limit, 20, 1, 100);
     const rows = db
-      .prepare('SELECT d.id AS id, d.name AS name FROM bookmarks b JOIN dramas d ON d.id = b.drama_id WHERE b.email = ? ORDER BY b.created_seq DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT d.id AS id, d.name AS name FROM bookmarks b JOIN dramas d ON d.id = b.drama_id WHERE b.email = ? ORDER BY b.created_seq DESC LIMIT ? OFFSET ?',
+      )
       .all((q.email ?? '').toLowerCase(), limit, (page - 1) * limit) as { id: number; name: string }[];
     return { data: rows.map((r) => ({ id: r.id, name: r.name, cover: coverUrl(ctx, r.id) })) };
   };
@@ -245,7 +295,10 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const id = idParam(p.dramaId);
     if (id === null) return fail(reply, 400, 'dramaId tidak valid');
     const email = emailOfUid(caller.uid, caller.email).toLowerCase();
-    return { data: db.prepare('SELECT 1 FROM bookmarks WHERE email = ? AND drama_id = ?').get(email, id) !== undefined };
+    return {
+      data:
+        db.prepare('SELECT 1 FROM bookmarks WHERE email = ? AND drama_id = ?').get(email, id) !== undefined,
+    };
   });
 
   // E24
@@ -259,7 +312,8 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const name = f.get('name') ?? 'Anonymous';
     const photo = f.get('photo') ?? '';
     const joinDate = f.get('join_date') ?? '';
-    if (joinDate === '' || Number.isNaN(Date.parse(joinDate))) return fail(reply, 400, 'join_date harus tanggal ISO-8601');
+    if (joinDate === '' || Number.isNaN(Date.parse(joinDate)))
+      return fail(reply, 400, 'join_date harus tanggal ISO-8601');
     const now = nowIso();
     // Premium is granted by the back office, never by the client: the stored flag stays.
     db.prepare(
@@ -267,14 +321,33 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
        ON CONFLICT(uid) DO UPDATE SET name = excluded.name, email = excluded.email, photo = excluded.photo,
          join_date = excluded.join_date, updated_at = excluded.updated_at`,
     ).run(caller.uid, name, email || caller.email, photo, joinDate, now);
-    const row = db.prepare('SELECT * FROM users WHERE uid = ?').get(caller.uid) as { uid: string; name: string; email: string; photo: string; join_date: string; is_premium: number };
-    return { status: 'success', data: { uid: row.uid, name: row.name, email: row.email, photo: expandUrl(ctx, row.photo), join_date: row.join_date, is_premium: row.is_premium === 1 } };
+    const row = db.prepare('SELECT * FROM users WHERE uid = ?').get(caller.uid) as {
+      uid: string;
+      name: string;
+      email: string;
+      photo: string;
+      join_date: string;
+      is_premium: number;
+    };
+    return {
+      status: 'success',
+      data: {
+        uid: row.uid,
+        name: row.name,
+        email: row.email,
+        photo: expandUrl(ctx, row.photo),
+        join_date: row.join_date,
+        is_premium: row.is_premium === 1,
+      },
+    };
   });
 
   // Comments --------------------------------------------------------------------------------------
 
   const reactionsOf = (kind: 'c' | 'r', id: string) => {
-    const rows = db.prepare('SELECT user_id, action FROM reactions WHERE target_kind = ? AND target_id = ? ORDER BY seq').all(kind, id) as {
+    const rows = db
+      .prepare('SELECT user_id, action FROM reactions WHERE target_kind = ? AND target_id = ? ORDER BY seq')
+      .all(kind, id) as {
       user_id: string;
       action: string;
     }[];
@@ -303,7 +376,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
 
   const commentJson = (c: CommentRow) => {
     const replies = db
-      .prepare('SELECT r.*, u.is_premium AS is_premium FROM replies r LEFT JOIN users u ON u.uid = r.user_id WHERE r.comment_id = ? ORDER BY r.seq')
+      .prepare(
+        'SELECT r.*, u.is_premium AS is_premium FROM replies r LEFT JOIN users u ON u.uid = r.user_id WHERE r.comment_id = ? ORDER BY r.seq',
+      )
       .all(c.id) as ReplyRow[];
     return {
       id: c.id,
@@ -315,7 +390,11 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   };
 
   const commentById = (id: string) =>
-    db.prepare('SELECT c.*, u.is_premium AS is_premium FROM comments c LEFT JOIN users u ON u.uid = c.user_id WHERE c.id = ?').get(id) as CommentRow | undefined;
+    db
+      .prepare(
+        'SELECT c.*, u.is_premium AS is_premium FROM comments c LEFT JOIN users u ON u.uid = c.user_id WHERE c.id = ?',
+      )
+      .get(id) as CommentRow | undefined;
 
   // C1
   app.get('/secondary/comment/:dramaId', (req) => {
@@ -323,11 +402,21 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const q = queryOf(req);
     const page = intParam(q.page, 1, 1, 100000);
     const limit = intParam(q.limit, 10, 1, 100);
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE drama_id = ?').get(dramaId) as { n: number }).n;
+    const count = (
+      db.prepare('SELECT COUNT(*) AS n FROM comments WHERE drama_id = ?').get(dramaId) as { n: number }
+    ).n;
     const rows = db
-      .prepare('SELECT c.*, u.is_premium AS is_premium FROM comments c LEFT JOIN users u ON u.uid = c.user_id WHERE c.drama_id = ? ORDER BY c.seq DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT c.*, u.is_premium AS is_premium FROM comments c LEFT JOIN users u ON u.uid = c.user_id WHERE c.drama_id = ? ORDER BY c.seq DESC LIMIT ? OFFSET ?',
+      )
       .all(dramaId, limit, (page - 1) * limit) as CommentRow[];
-    return { comments: rows.map(commentJson), count, limit, page, total_pages: Math.max(1, Math.ceil(count / limit)) };
+    return {
+      comments: rows.map(commentJson),
+      count,
+      limit,
+      page,
+      total_pages: Math.max(1, Math.ceil(count / limit)),
+    };
   });
 
   const authorOf = (req: FastifyRequest, reply: FastifyReply) => {
@@ -336,7 +425,10 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       void fail(reply, 400, 'Body harus berupa objek JSON');
       return null;
     }
-    const caller = requireSelf(req, reply, { uid: typeof b.user_id === 'string' ? b.user_id : '', email: typeof b.email === 'string' ? b.email : '' });
+    const caller = requireSelf(req, reply, {
+      uid: typeof b.user_id === 'string' ? b.user_id : '',
+      email: typeof b.email === 'string' ? b.email : '',
+    });
     if (!caller) return null;
     const problem = checkTexts(b, ['user_id', 'email', 'user_name', 'user_photo', 'content'], ['content']);
     if (problem) {
@@ -353,7 +445,15 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (!a) return reply;
     const id = newId(db, 'comment');
     db.prepare('INSERT INTO comments VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      id, dramaId, a.caller.uid, a.caller.email, a.b.user_name, a.b.user_photo, a.b.content, nowIso(), nextSeq(db, 'comments'),
+      id,
+      dramaId,
+      a.caller.uid,
+      a.caller.email,
+      a.b.user_name,
+      a.b.user_photo,
+      a.b.content,
+      nowIso(),
+      nextSeq(db, 'comments'),
     );
     return { status: 'success', data: commentJson(commentById(id) as CommentRow) };
   });
@@ -364,14 +464,23 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const a = authorOf(req, reply);
     if (!a) return reply;
     for (const k of ['reply_to_user_id', 'reply_to_user_name']) {
-      if (a.b[k] !== undefined && a.b[k] !== null && typeof a.b[k] !== 'string') return fail(reply, 400, `${k} harus berupa teks`);
+      if (a.b[k] !== undefined && a.b[k] !== null && typeof a.b[k] !== 'string')
+        return fail(reply, 400, `${k} harus berupa teks`);
     }
     if (!commentById(commentId)) return fail(reply, 404, 'Komentar tidak ditemukan');
     const id = newId(db, 'reply');
     db.prepare('INSERT INTO replies VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      id, commentId, a.caller.uid, a.caller.email, a.b.user_name, a.b.user_photo, a.b.content,
-      a.b.reply_to_user_id ?? null, a.b.reply_to_user_name ?? null,
-      nowIso(), nextSeq(db, 'replies'),
+      id,
+      commentId,
+      a.caller.uid,
+      a.caller.email,
+      a.b.user_name,
+      a.b.user_photo,
+      a.b.content,
+      a.b.reply_to_user_id ?? null,
+      a.b.reply_to_user_name ?? null,
+      nowIso(),
+      nextSeq(db, 'replies'),
     );
     return { status: 'success', data: commentJson(commentById(commentId) as CommentRow) };
   });
@@ -382,20 +491,26 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const q = queryOf(req);
     const caller = requireSelf(req, reply, { uid: q.user_id ?? '' });
     if (!caller) return reply;
-    if (q.action !== 'like' && q.action !== 'unlike') return fail(reply, 400, 'action harus like atau unlike');
+    if (q.action !== 'like' && q.action !== 'unlike')
+      return fail(reply, 400, 'action harus like atau unlike');
     if (!commentById(commentId)) return fail(reply, 404, 'Komentar tidak ditemukan');
     let kind: 'c' | 'r' = 'c';
     let target = commentId;
     if (q.reply_id !== undefined) {
-      if (!db.prepare('SELECT 1 FROM replies WHERE id = ? AND comment_id = ?').get(q.reply_id, commentId)) return fail(reply, 404, 'Balasan tidak ditemukan');
+      if (!db.prepare('SELECT 1 FROM replies WHERE id = ? AND comment_id = ?').get(q.reply_id, commentId))
+        return fail(reply, 404, 'Balasan tidak ditemukan');
       kind = 'r';
       target = q.reply_id;
     }
-    const current = db.prepare('SELECT action FROM reactions WHERE target_kind = ? AND target_id = ? AND user_id = ?').get(kind, target, caller.uid) as
-      | { action: string }
-      | undefined;
+    const current = db
+      .prepare('SELECT action FROM reactions WHERE target_kind = ? AND target_id = ? AND user_id = ?')
+      .get(kind, target, caller.uid) as { action: string } | undefined;
     if (current?.action === q.action) {
-      db.prepare('DELETE FROM reactions WHERE target_kind = ? AND target_id = ? AND user_id = ?').run(kind, target, caller.uid);
+      db.prepare('DELETE FROM reactions WHERE target_kind = ? AND target_id = ? AND user_id = ?').run(
+        kind,
+        target,
+        caller.uid,
+      );
     } else {
       db.prepare(
         `INSERT INTO reactions VALUES (?, ?, ?, ?, ?)
@@ -413,8 +528,11 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (!c) return fail(reply, 404, 'Komentar tidak ditemukan');
     if (c.user_id !== caller.uid) return fail(reply, 403, 'Hanya penulis yang dapat menghapus komentar ini');
     db.transaction(() => {
-      const replyIds = (db.prepare('SELECT id FROM replies WHERE comment_id = ?').all(c.id) as { id: string }[]).map((r) => r.id);
-      for (const rid of replyIds) db.prepare("DELETE FROM reactions WHERE target_kind = 'r' AND target_id = ?").run(rid);
+      const replyIds = (
+        db.prepare('SELECT id FROM replies WHERE comment_id = ?').all(c.id) as { id: string }[]
+      ).map((r) => r.id);
+      for (const rid of replyIds)
+        db.prepare("DELETE FROM reactions WHERE target_kind = 'r' AND target_id = ?").run(rid);
       db.prepare('DELETE FROM replies WHERE comment_id = ?').run(c.id);
       db.prepare("DELETE FROM reactions WHERE target_kind = 'c' AND target_id = ?").run(c.id);
       db.prepare('DELETE FROM comments WHERE id = ?').run(c.id);
@@ -427,7 +545,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const caller = requireCaller(req, reply);
     if (!caller) return reply;
     const p = req.params as { commentId: string; replyId: string };
-    const r = db.prepare('SELECT user_id FROM replies WHERE id = ? AND comment_id = ?').get(p.replyId, p.commentId) as { user_id: string } | undefined;
+    const r = db
+      .prepare('SELECT user_id FROM replies WHERE id = ? AND comment_id = ?')
+      .get(p.replyId, p.commentId) as { user_id: string } | undefined;
     if (!r) return fail(reply, 404, 'Balasan tidak ditemukan');
     if (r.user_id !== caller.uid) return fail(reply, 403, 'Hanya penulis yang dapat menghapus balasan ini');
     db.transaction(() => {
@@ -463,28 +583,60 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   app.post('/secondary/report', (req, reply) => {
     const b = bodyOf(req);
     if (!b) return fail(reply, 400, 'Body harus berupa objek JSON');
-    const caller = requireSelf(req, reply, { uid: typeof b.user_id === 'string' ? b.user_id : '', email: typeof b.email === 'string' ? b.email : '' });
+    const caller = requireSelf(req, reply, {
+      uid: typeof b.user_id === 'string' ? b.user_id : '',
+      email: typeof b.email === 'string' ? b.email : '',
+    });
     if (!caller) return reply;
-    const problem = checkTexts(b, ['drama_id', 'drama_name', 'episode_id', 'email', 'report_type', 'description', 'user_id'], ['drama_id', 'episode_id', 'report_type']);
+    const problem = checkTexts(
+      b,
+      ['drama_id', 'drama_name', 'episode_id', 'email', 'report_type', 'description', 'user_id'],
+      ['drama_id', 'episode_id', 'report_type'],
+    );
     if (problem) return fail(reply, 400, problem);
-    if (typeof b.episode_number !== 'number' || !Number.isInteger(b.episode_number)) return fail(reply, 400, 'episode_number harus bilangan bulat');
+    if (typeof b.episode_number !== 'number' || !Number.isInteger(b.episode_number))
+      return fail(reply, 400, 'episode_number harus bilangan bulat');
     const id = newId(db, 'report');
     const now = nowIso();
     db.prepare('INSERT INTO reports VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      id, b.drama_id, b.drama_name, b.episode_id, b.episode_number, caller.uid, caller.email, b.report_type, b.description,
-      'pending', now, now, nextSeq(db, 'reports'),
+      id,
+      b.drama_id,
+      b.drama_name,
+      b.episode_id,
+      b.episode_number,
+      caller.uid,
+      caller.email,
+      b.report_type,
+      b.description,
+      'pending',
+      now,
+      now,
+      nextSeq(db, 'reports'),
     );
-    return reply.code(201).send({ status: 'success', data: reportJson(db.prepare('SELECT * FROM reports WHERE id = ?').get(id) as ReportRow) });
+    return reply.code(201).send({
+      status: 'success',
+      data: reportJson(db.prepare('SELECT * FROM reports WHERE id = ?').get(id) as ReportRow),
+    });
   });
 
   // R2
   app.get('/secondary/report/episode/:episodeId', (req, reply) =>
-    reportList(reply, db.prepare('SELECT * FROM reports WHERE episode_id = ? ORDER BY seq DESC').all((req.params as { episodeId: string }).episodeId) as ReportRow[]),
+    reportList(
+      reply,
+      db
+        .prepare('SELECT * FROM reports WHERE episode_id = ? ORDER BY seq DESC')
+        .all((req.params as { episodeId: string }).episodeId) as ReportRow[],
+    ),
   );
 
   // R3
   app.get('/secondary/report/drama/:dramaId', (req, reply) =>
-    reportList(reply, db.prepare('SELECT * FROM reports WHERE drama_id = ? ORDER BY seq DESC').all((req.params as { dramaId: string }).dramaId) as ReportRow[]),
+    reportList(
+      reply,
+      db
+        .prepare('SELECT * FROM reports WHERE drama_id = ? ORDER BY seq DESC')
+        .all((req.params as { dramaId: string }).dramaId) as ReportRow[],
+    ),
   );
 
   // R4
@@ -492,7 +644,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const email = (req.params as { email: string }).email;
     const caller = requireSelf(req, reply, { email });
     if (!caller) return reply;
-    const rows = (db.prepare('SELECT * FROM reports WHERE user_id = ? ORDER BY seq DESC').all(caller.uid) as ReportRow[]).filter((r) => sameEmail(r.email, email));
+    const rows = (
+      db.prepare('SELECT * FROM reports WHERE user_id = ? ORDER BY seq DESC').all(caller.uid) as ReportRow[]
+    ).filter((r) => sameEmail(r.email, email));
     return reportList(reply, rows);
   });
 
@@ -500,7 +654,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   app.delete('/secondary/report/:id', (req, reply) => {
     const caller = requireCaller(req, reply);
     if (!caller) return reply;
-    const r = db.prepare('SELECT user_id FROM reports WHERE id = ?').get((req.params as { id: string }).id) as { user_id: string } | undefined;
+    const r = db
+      .prepare('SELECT user_id FROM reports WHERE id = ?')
+      .get((req.params as { id: string }).id) as { user_id: string } | undefined;
     if (!r) return fail(reply, 404, 'Laporan tidak ditemukan');
     if (r.user_id !== caller.uid) return fail(reply, 403, 'Hanya pelapor yang dapat menghapus laporan ini');
     db.prepare('DELETE FROM reports WHERE id = ?').run((req.params as { id: string }).id);

@@ -51,8 +51,16 @@ describe('loadEnvAsset', () => {
 
   it.each([
     ['a missing asset', answer('', 404), 'Berkas konfigurasi .env tidak ditemukan (HTTP 404)'],
-    ['an HTML page in its place', answer('<!doctype html><p>app</p>'), 'Berkas konfigurasi .env tidak dapat dibaca'],
-    ['a network failure', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))), 'Berkas konfigurasi .env tidak dapat dibaca'],
+    [
+      'an HTML page in its place',
+      answer('<!doctype html><p>app</p>'),
+      'Berkas konfigurasi .env tidak dapat dibaca',
+    ],
+    [
+      'a network failure',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+      'Berkas konfigurasi .env tidak dapat dibaca',
+    ],
     [
       'no answer in time',
       vi.fn(() => Promise.reject(new DOMException('signal timed out', 'TimeoutError'))),

@@ -46,7 +46,13 @@ const rows: Row[] = [
     day: '2023-04-05',
     micro: 1,
   },
-  { text: '2023-04-05T10:20:30Z', isUtc: true, iso: '2023-04-05T10:20:30.000Z', instant: same('2023-04-05T10:20:30.000Z'), day: '2023-04-05' },
+  {
+    text: '2023-04-05T10:20:30Z',
+    isUtc: true,
+    iso: '2023-04-05T10:20:30.000Z',
+    instant: same('2023-04-05T10:20:30.000Z'),
+    day: '2023-04-05',
+  },
   {
     text: '2023-04-05T10:20:30.123456Z',
     isUtc: true,
@@ -122,7 +128,7 @@ describeInZones('ApiDate', (zone) => {
     expect(local.toUtc().toLocal().toIsoString()).toBe('2024-02-29T07:00:00.000');
   });
 
-  it('the calendar fields are those of the time\'s own kind', () => {
+  it("the calendar fields are those of the time's own kind", () => {
     const utcLate = ApiDate.parse('2023-04-05T20:00:00Z');
     expect([utcLate.year, utcLate.month, utcLate.day, utcLate.hour]).toEqual([2023, 4, 5, 20]);
     const asLocal = utcLate.toLocal();

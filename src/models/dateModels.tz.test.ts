@@ -17,13 +17,17 @@ describeInZones('dates inside records', (zone) => {
     ['2023-04-05T22:00:00-05:00', '2023-04-06'],
   ])('DataDrama tahun_rilis %j is written back as the day text %j', (text, day) => {
     expect(DataDrama.fromJson({ ...fx.dataDramaJson, tahun_rilis: text }).toJson().tahun_rilis).toBe(day);
-    expect(DataModelUpcoming.fromJson({ ...fx.upcomingJson, tahun_rilis: text }).toJson().tahun_rilis).toBe(day);
+    expect(DataModelUpcoming.fromJson({ ...fx.upcomingJson, tahun_rilis: text }).toJson().tahun_rilis).toBe(
+      day,
+    );
   });
 
   it('a date-only text is local midnight, never UTC', () => {
     const d = DataDrama.fromJson(fx.dataDramaJson).tahun_rilis;
     expect(d.isUtc).toBe(false);
-    expect(d.toDate().toISOString()).toBe(zone === 'Asia/Jakarta' ? '2023-04-04T17:00:00.000Z' : '2023-04-05T04:00:00.000Z');
+    expect(d.toDate().toISOString()).toBe(
+      zone === 'Asia/Jakarta' ? '2023-04-04T17:00:00.000Z' : '2023-04-05T04:00:00.000Z',
+    );
   });
 
   it.each([

@@ -65,7 +65,14 @@ export const filterJson = {
   type: 'Movies',
 };
 
-export const pencarianJson = { id: 7, name: 'Cari', negara: '', tahun_int: 2020, is_finish: true, img_landscape_url: '' };
+export const pencarianJson = {
+  id: 7,
+  name: 'Cari',
+  negara: '',
+  tahun_int: 2020,
+  is_finish: true,
+  img_landscape_url: '',
+};
 export const populerSearchJson = { count: 12, period: 'daily', query: 'cinta' };
 export const bookmarkJson = { id: 8, name: 'Tersimpan', cover: 'http://c/8' };
 
@@ -94,7 +101,12 @@ export const listAktorJson = {
   stage_name: 'Ha-eun',
 };
 
-export const detailAktorJson = { aktor_id: 9, drama_id: 1, name: 'Cinta di Ujung Senja', cover: 'http://c/1' };
+export const detailAktorJson = {
+  aktor_id: 9,
+  drama_id: 1,
+  name: 'Cinta di Ujung Senja',
+  cover: 'http://c/1',
+};
 
 export const episodeListItemJson = {
   id: 11,
@@ -140,9 +152,26 @@ export const historyItemJson = {
   updatedAt: '2024-05-02T09:30:00.000Z',
 };
 
-export const historyLinksJson = { first: 'http://h?page=1', last: 'http://h?page=3', prev: null, next: 'http://h?page=2' };
-export const historyMetaJson = { current_page: 1, from: 1, last_page: 3, path: 'http://h', per_page: 25, to: 25, total: 60 };
-export const historyResponseJson = { data: [historyItemJson], links: historyLinksJson, meta: historyMetaJson };
+export const historyLinksJson = {
+  first: 'http://h?page=1',
+  last: 'http://h?page=3',
+  prev: null,
+  next: 'http://h?page=2',
+};
+export const historyMetaJson = {
+  current_page: 1,
+  from: 1,
+  last_page: 3,
+  path: 'http://h',
+  per_page: 25,
+  to: 25,
+  total: 60,
+};
+export const historyResponseJson = {
+  data: [historyItemJson],
+  links: historyLinksJson,
+  meta: historyMetaJson,
+};
 
 export const detailHistoryJson = {
   id: 'h1',

@@ -3,5 +3,7 @@
  * `Omitted` (derived getters).
  */
 export type ModelFields<T, Omitted extends keyof T = never> = {
-  readonly [K in keyof T as K extends Omitted ? never : T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+  readonly [
+    K in keyof T as K extends Omitted ? never : T[K] extends (...args: never[]) => unknown ? never : K
+  ]: T[K];
 };

@@ -44,11 +44,36 @@ const cases: ModelCase[] = [
     name: 'DataDrama',
     fromJson: DataDrama.fromJson,
     fixture: fx.dataDramaJson,
-    written: ['id', 'name', 'negara', 'genre', 'type', 'tahun_rilis', 'is_finish', 'is_coming', 'jumlah_episode', 'episode_final', 'cover_url', 'img_landscape_url'],
+    written: [
+      'id',
+      'name',
+      'negara',
+      'genre',
+      'type',
+      'tahun_rilis',
+      'is_finish',
+      'is_coming',
+      'jumlah_episode',
+      'episode_final',
+      'cover_url',
+      'img_landscape_url',
+    ],
     absentOk: [],
   },
-  { name: 'DataModelUpcoming', fromJson: DataModelUpcoming.fromJson, fixture: fx.upcomingJson, written: ['id', 'name', 'cover', 'tahun_rilis'], absentOk: [] },
-  { name: 'DataServiceRekomendasi', fromJson: DataServiceRekomendasi.fromJson, fixture: fx.rekomendasiJson, written: ['id', 'name', 'drama_id', 'cover_url'], absentOk: [] },
+  {
+    name: 'DataModelUpcoming',
+    fromJson: DataModelUpcoming.fromJson,
+    fixture: fx.upcomingJson,
+    written: ['id', 'name', 'cover', 'tahun_rilis'],
+    absentOk: [],
+  },
+  {
+    name: 'DataServiceRekomendasi',
+    fromJson: DataServiceRekomendasi.fromJson,
+    fixture: fx.rekomendasiJson,
+    written: ['id', 'name', 'drama_id', 'cover_url'],
+    absentOk: [],
+  },
   {
     name: 'DataPopuler',
     fromJson: DataPopuler.fromJson,
@@ -60,7 +85,28 @@ const cases: ModelCase[] = [
     name: 'DataDetailDrama',
     fromJson: DataDetailDrama.fromJson,
     fixture: fx.detailDramaJson,
-    written: ['id', 'name', 'negara', 'genre', 'type', 'views', 'desc', 'link_trailer', 'tahun_rilis', 'is_finish', 'is_coming', 'rating', 'jumlah_episode', 'episode_final', 'cover_url', 'img_landscape_url', 'is_subscribed', 'schedule', 'dominant_color', 'episodes'],
+    written: [
+      'id',
+      'name',
+      'negara',
+      'genre',
+      'type',
+      'views',
+      'desc',
+      'link_trailer',
+      'tahun_rilis',
+      'is_finish',
+      'is_coming',
+      'rating',
+      'jumlah_episode',
+      'episode_final',
+      'cover_url',
+      'img_landscape_url',
+      'is_subscribed',
+      'schedule',
+      'dominant_color',
+      'episodes',
+    ],
     absentOk: ['is_subscribed', 'schedule', 'dominant_color'],
   },
   {
@@ -70,8 +116,20 @@ const cases: ModelCase[] = [
     written: ['id', 'number_episode', 'link720_pro', 'link720_en', 'link720_premium', 'size'],
     absentOk: ['id', 'number_episode', 'link720_pro', 'link720_en', 'link720_premium', 'size'],
   },
-  { name: 'RelatedDrama', fromJson: RelatedDrama.fromJson, fixture: fx.relatedDramaJson, written: ['drama_id', 'parent_id', 'related'], absentOk: [] },
-  { name: 'Related', fromJson: Related.fromJson, fixture: fx.relatedJson, written: ['cover_url', 'drama_id', 'id', 'name', 'parent_id'], absentOk: [] },
+  {
+    name: 'RelatedDrama',
+    fromJson: RelatedDrama.fromJson,
+    fixture: fx.relatedDramaJson,
+    written: ['drama_id', 'parent_id', 'related'],
+    absentOk: [],
+  },
+  {
+    name: 'Related',
+    fromJson: Related.fromJson,
+    fixture: fx.relatedJson,
+    written: ['cover_url', 'drama_id', 'id', 'name', 'parent_id'],
+    absentOk: [],
+  },
   {
     name: 'DataDramaFilter',
     fromJson: DataDramaFilter.fromJson,
@@ -79,14 +137,43 @@ const cases: ModelCase[] = [
     written: ['cover', 'id', 'image', 'is_finish', 'name', 'negara', 'tahun_rilis', 'type'],
     absentOk: [],
   },
-  { name: 'DataPencarian', fromJson: DataPencarian.fromJson, fixture: fx.pencarianJson, written: null, absentOk: [] },
-  { name: 'PopulerSearch', fromJson: PopulerSearch.fromJson, fixture: fx.populerSearchJson, written: ['count', 'period', 'query'], absentOk: [] },
-  { name: 'DataDramaBookmarkList', fromJson: DataDramaBookmarkList.fromJson, fixture: fx.bookmarkJson, written: ['id', 'name', 'cover'], absentOk: [] },
+  {
+    name: 'DataPencarian',
+    fromJson: DataPencarian.fromJson,
+    fixture: fx.pencarianJson,
+    written: null,
+    absentOk: [],
+  },
+  {
+    name: 'PopulerSearch',
+    fromJson: PopulerSearch.fromJson,
+    fixture: fx.populerSearchJson,
+    written: ['count', 'period', 'query'],
+    absentOk: [],
+  },
+  {
+    name: 'DataDramaBookmarkList',
+    fromJson: DataDramaBookmarkList.fromJson,
+    fixture: fx.bookmarkJson,
+    written: ['id', 'name', 'cover'],
+    absentOk: [],
+  },
   {
     name: 'DataAktorDrama',
     fromJson: DataAktorDrama.fromJson,
     fixture: fx.aktorDramaJson,
-    written: ['id', 'name', 'as_name', 'native_name', 'photo', 'age', 'born', 'gender', 'nationality', 'biography'],
+    written: [
+      'id',
+      'name',
+      'as_name',
+      'native_name',
+      'photo',
+      'age',
+      'born',
+      'gender',
+      'nationality',
+      'biography',
+    ],
     absentOk: [],
   },
   {
@@ -96,7 +183,13 @@ const cases: ModelCase[] = [
     written: ['age', 'biography', 'born', 'gender', 'id', 'love', 'nationality', 'photo', 'stage_name'],
     absentOk: [],
   },
-  { name: 'DetailAktor', fromJson: DetailAktor.fromJson, fixture: fx.detailAktorJson, written: ['aktor_id', 'drama_id', 'name', 'cover'], absentOk: [] },
+  {
+    name: 'DetailAktor',
+    fromJson: DetailAktor.fromJson,
+    fixture: fx.detailAktorJson,
+    written: ['aktor_id', 'drama_id', 'name', 'cover'],
+    absentOk: [],
+  },
   {
     name: 'EpisodeListItem',
     fromJson: EpisodeListItem.fromJson,
@@ -111,15 +204,53 @@ const cases: ModelCase[] = [
     written: null,
     absentOk: ['link_720_pro', 'link_720_premium', 'link_720_en', 'cover_url', 'size'],
   },
-  { name: 'HistoryItem', fromJson: HistoryItem.fromJson, fixture: fx.historyItemJson, written: null, absentOk: [] },
-  { name: 'HistoryLinks', fromJson: HistoryLinks.fromJson, fixture: fx.historyLinksJson, written: null, absentOk: ['prev', 'next'] },
-  { name: 'HistoryMeta', fromJson: HistoryMeta.fromJson, fixture: fx.historyMetaJson, written: null, absentOk: [] },
-  { name: 'HistoryResponse', fromJson: HistoryResponse.fromJson, fixture: fx.historyResponseJson, written: null, absentOk: [] },
+  {
+    name: 'HistoryItem',
+    fromJson: HistoryItem.fromJson,
+    fixture: fx.historyItemJson,
+    written: null,
+    absentOk: [],
+  },
+  {
+    name: 'HistoryLinks',
+    fromJson: HistoryLinks.fromJson,
+    fixture: fx.historyLinksJson,
+    written: null,
+    absentOk: ['prev', 'next'],
+  },
+  {
+    name: 'HistoryMeta',
+    fromJson: HistoryMeta.fromJson,
+    fixture: fx.historyMetaJson,
+    written: null,
+    absentOk: [],
+  },
+  {
+    name: 'HistoryResponse',
+    fromJson: HistoryResponse.fromJson,
+    fixture: fx.historyResponseJson,
+    written: null,
+    absentOk: [],
+  },
   {
     name: 'DataDetailHistory',
     fromJson: DataDetailHistory.fromJson,
     fixture: fx.detailHistoryJson,
-    written: ['id', 'userId', 'dramaId', 'episodeId', 'numberEps', 'title', 'url', 'imgUrl', 'startAt', 'time', 'status', 'createdAt', 'updatedAt'],
+    written: [
+      'id',
+      'userId',
+      'dramaId',
+      'episodeId',
+      'numberEps',
+      'title',
+      'url',
+      'imgUrl',
+      'startAt',
+      'time',
+      'status',
+      'createdAt',
+      'updatedAt',
+    ],
     absentOk: [],
   },
   {
@@ -133,22 +264,70 @@ const cases: ModelCase[] = [
     name: 'Comment',
     fromJson: Comment.fromJson,
     fixture: fx.commentJson,
-    written: ['id', 'drama_id', 'user_id', 'user_name', 'user_photo', 'user_is_premium', 'content', 'likes', 'unlikes', 'like_count', 'unlike_count', 'is_local', 'replies', 'created_at'],
+    written: [
+      'id',
+      'drama_id',
+      'user_id',
+      'user_name',
+      'user_photo',
+      'user_is_premium',
+      'content',
+      'likes',
+      'unlikes',
+      'like_count',
+      'unlike_count',
+      'is_local',
+      'replies',
+      'created_at',
+    ],
     absentOk: ['is_local'],
   },
   {
     name: 'Reply',
     fromJson: Reply.fromJson,
     fixture: fx.replyJson,
-    written: ['id', 'user_id', 'user_name', 'user_photo', 'user_is_premium', 'content', 'likes', 'unlikes', 'like_count', 'unlike_count', 'created_at', 'reply_to_user_id', 'reply_to_user_name'],
+    written: [
+      'id',
+      'user_id',
+      'user_name',
+      'user_photo',
+      'user_is_premium',
+      'content',
+      'likes',
+      'unlikes',
+      'like_count',
+      'unlike_count',
+      'created_at',
+      'reply_to_user_id',
+      'reply_to_user_name',
+    ],
     absentOk: ['reply_to_user_id', 'reply_to_user_name'],
   },
-  { name: 'ReportListResponse', fromJson: ReportListResponse.fromJson, fixture: fx.reportListJson, written: ['count', 'data'], absentOk: [] },
+  {
+    name: 'ReportListResponse',
+    fromJson: ReportListResponse.fromJson,
+    fixture: fx.reportListJson,
+    written: ['count', 'data'],
+    absentOk: [],
+  },
   {
     name: 'ReportItem',
     fromJson: ReportItem.fromJson,
     fixture: fx.reportItemJson,
-    written: ['id', 'drama_id', 'drama_name', 'episode_id', 'episode_number', 'user_id', 'email', 'report_type', 'description', 'status', 'created_at', 'updated_at'],
+    written: [
+      'id',
+      'drama_id',
+      'drama_name',
+      'episode_id',
+      'episode_number',
+      'user_id',
+      'email',
+      'report_type',
+      'description',
+      'status',
+      'created_at',
+      'updated_at',
+    ],
     absentOk: [],
   },
 ];
@@ -168,7 +347,9 @@ function without(obj: Record<string, unknown>, key: string): Record<string, unkn
   return copy;
 }
 
-const keyCases = cases.flatMap((c) => Object.keys(c.fixture).map((key) => ({ ...c, key, label: `${c.name}.${key}` })));
+const keyCases = cases.flatMap((c) =>
+  Object.keys(c.fixture).map((key) => ({ ...c, key, label: `${c.name}.${key}` })),
+);
 
 describe('every listed key is read and checked', () => {
   it.each(cases)('$name reads its valid fixture', ({ fromJson, fixture }) => {
@@ -178,7 +359,10 @@ describe('every listed key is read and checked', () => {
   it.each(keyCases)('$label: absent', ({ fromJson, fixture, key, absentOk }) => {
     const read = () => fromJson(without(fixture, key));
     if (absentOk.includes(key)) expect(read).not.toThrow();
-    else expect(read).toThrow(expect.objectContaining({ key: expect.stringMatching(new RegExp(`^${key}\\b`)) as string }) as Error);
+    else
+      expect(read).toThrow(
+        expect.objectContaining({ key: expect.stringMatching(new RegExp(`^${key}\\b`)) as string }) as Error,
+      );
   });
 
   it.each(keyCases.filter((c) => wrongTypeFor(c.fixture[c.key]) !== undefined && c.key !== 'link720_en'))(
@@ -190,17 +374,32 @@ describe('every listed key is read and checked', () => {
 });
 
 describe('toJson', () => {
-  it.each(cases.filter((c) => c.written !== null))('$name writes its keys in order and reads back the same', ({ fromJson, fixture, written }) => {
-    const model = fromJson(fixture) as { toJson(): Record<string, unknown> };
-    const out = model.toJson();
-    expect(Object.keys(out)).toEqual(written);
-    expect((fromJson(out) as { toJson(): unknown }).toJson()).toEqual(out);
-  });
+  it.each(cases.filter((c) => c.written !== null))(
+    '$name writes its keys in order and reads back the same',
+    ({ fromJson, fixture, written }) => {
+      const model = fromJson(fixture) as { toJson(): Record<string, unknown> };
+      const out = model.toJson();
+      expect(Object.keys(out)).toEqual(written);
+      expect((fromJson(out) as { toJson(): unknown }).toJson()).toEqual(out);
+    },
+  );
 
   it.each([
-    ['Reply without replied-to keys', () => Reply.fromJson(without(without(fx.replyJson, 'reply_to_user_id'), 'reply_to_user_name')), 11],
-    ['Reply with only reply_to_user_id', () => Reply.fromJson({ ...fx.replyJson, reply_to_user_name: null }), 12],
-    ['Reply with only reply_to_user_name', () => Reply.fromJson(without(fx.replyJson, 'reply_to_user_id')), 12],
+    [
+      'Reply without replied-to keys',
+      () => Reply.fromJson(without(without(fx.replyJson, 'reply_to_user_id'), 'reply_to_user_name')),
+      11,
+    ],
+    [
+      'Reply with only reply_to_user_id',
+      () => Reply.fromJson({ ...fx.replyJson, reply_to_user_name: null }),
+      12,
+    ],
+    [
+      'Reply with only reply_to_user_name',
+      () => Reply.fromJson(without(fx.replyJson, 'reply_to_user_id')),
+      12,
+    ],
   ])('%s writes %i keys and never a null', (_name, make, count) => {
     const out = make().toJson();
     expect(Object.keys(out)).toHaveLength(count);
@@ -249,24 +448,37 @@ describe('catalogue records', () => {
     [' 1A2B3C', 0xff323232],
   ])('getGradientColor of %j is %s', (text, color) => {
     expect(DataPopuler.fromJson({ dominant_color: text }).getGradientColor()).toBe(color);
-    expect(DataDetailDrama.fromJson({ ...fx.detailDramaJson, dominant_color: text }).getGradientColor()).toBe(color);
+    expect(DataDetailDrama.fromJson({ ...fx.detailDramaJson, dominant_color: text }).getGradientColor()).toBe(
+      color,
+    );
   });
 
   it('DataDetailDrama without dominant_color gives the fallback colour', () => {
-    expect(DataDetailDrama.fromJson(without(fx.detailDramaJson, 'dominant_color')).getGradientColor()).toBe(0xff323232);
+    expect(DataDetailDrama.fromJson(without(fx.detailDramaJson, 'dominant_color')).getGradientColor()).toBe(
+      0xff323232,
+    );
   });
 
   it.each([
     [{ views: 1234.9 }, { views: 1234 }],
-    [{ rating: 8.7, jumlah_episode: 12.0, episode_final: 11.2 }, { rating: 8, jumlah_episode: 12, episode_final: 11 }],
-    [{ is_subscribed: null, schedule: null }, { is_subscribed: false, schedule: null }],
+    [
+      { rating: 8.7, jumlah_episode: 12.0, episode_final: 11.2 },
+      { rating: 8, jumlah_episode: 12, episode_final: 11 },
+    ],
+    [
+      { is_subscribed: null, schedule: null },
+      { is_subscribed: false, schedule: null },
+    ],
   ])('DataDetailDrama reads %j as %j', (change, expected) => {
     expect(DataDetailDrama.fromJson({ ...fx.detailDramaJson, ...change })).toMatchObject(expected);
   });
 
-  it.each([{ views: '1234' }, { genre: ['Romance', 3] }, { episodes: [{ id: 'x' }] }])('DataDetailDrama refuses %j', (change) => {
-    expect(() => DataDetailDrama.fromJson({ ...fx.detailDramaJson, ...change })).toThrow(JsonReadError);
-  });
+  it.each([{ views: '1234' }, { genre: ['Romance', 3] }, { episodes: [{ id: 'x' }] }])(
+    'DataDetailDrama refuses %j',
+    (change) => {
+      expect(() => DataDetailDrama.fromJson({ ...fx.detailDramaJson, ...change })).toThrow(JsonReadError);
+    },
+  );
 
   it('Episode with only link720_en null takes every default', () => {
     expect({ ...Episode.fromJson({ link720_en: null }) }).toEqual({
@@ -301,9 +513,21 @@ describe('episode and history records', () => {
   });
 
   it.each([
-    ['meta.from null', { ...fx.historyResponseJson, meta: { ...fx.historyMetaJson, from: null } }, 'meta.from'],
-    ['links without last', { ...fx.historyResponseJson, links: without(fx.historyLinksJson, 'last') }, 'links.last'],
-    ['an entry with createdAt not a date', { ...fx.historyResponseJson, data: [{ ...fx.historyItemJson, createdAt: 'kemarin' }] }, 'data[0].createdAt'],
+    [
+      'meta.from null',
+      { ...fx.historyResponseJson, meta: { ...fx.historyMetaJson, from: null } },
+      'meta.from',
+    ],
+    [
+      'links without last',
+      { ...fx.historyResponseJson, links: without(fx.historyLinksJson, 'last') },
+      'links.last',
+    ],
+    [
+      'an entry with createdAt not a date',
+      { ...fx.historyResponseJson, data: [{ ...fx.historyItemJson, createdAt: 'kemarin' }] },
+      'data[0].createdAt',
+    ],
   ])('HistoryResponse with %s is refused', (_name, json, key) => {
     expect(() => HistoryResponse.fromJson(json)).toThrow(expect.objectContaining({ key }) as Error);
   });
@@ -315,20 +539,36 @@ describe('episode and history records', () => {
   });
 
   it('EpisodeDetail with all three links null has no stream link', () => {
-    const e = EpisodeDetail.fromJson({ ...fx.episodeDetailJson, link_720_pro: null, link_720_premium: null, link_720_en: null });
+    const e = EpisodeDetail.fromJson({
+      ...fx.episodeDetailJson,
+      link_720_pro: null,
+      link_720_premium: null,
+      link_720_en: null,
+    });
     expect([e.link_720_pro, e.link_720_premium, e.link_720_en]).toEqual([null, null, null]);
   });
 
-  it('EpisodeDetail keeps its episodes in the answer\'s order', () => {
+  it("EpisodeDetail keeps its episodes in the answer's order", () => {
     const reversed = [...fx.episodeDetailJson.episodes].reverse();
-    expect(EpisodeDetail.fromJson({ ...fx.episodeDetailJson, episodes: reversed }).episodes.map((x) => x.id)).toEqual([12, 11]);
+    expect(
+      EpisodeDetail.fromJson({ ...fx.episodeDetailJson, episodes: reversed }).episodes.map((x) => x.id),
+    ).toEqual([12, 11]);
   });
 });
 
 describe('comment and report records', () => {
-  it.each([{}, { comments: null, count: null, limit: null, page: null, total_pages: null }])('CommentDrama of %j takes the defaults', (json) => {
-    expect({ ...CommentDrama.fromJson(json) }).toEqual({ comments: [], count: 0, limit: 10, page: 1, total_pages: 1 });
-  });
+  it.each([{}, { comments: null, count: null, limit: null, page: null, total_pages: null }])(
+    'CommentDrama of %j takes the defaults',
+    (json) => {
+      expect({ ...CommentDrama.fromJson(json) }).toEqual({
+        comments: [],
+        count: 0,
+        limit: 10,
+        page: 1,
+        total_pages: 1,
+      });
+    },
+  );
 
   it.each([
     ['broken_link', 'Link Rusak'],

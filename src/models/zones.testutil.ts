@@ -12,7 +12,8 @@ export const ZONES = {
 export type Zone = keyof typeof ZONES;
 
 // The app's type program has no Node types; tests run in Node, where this object exists.
-const processEnv = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const processEnv = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process
+  .env;
 
 export function describeInZones(name: string, body: (zone: Zone) => void): void {
   for (const zone of Object.keys(ZONES) as Zone[]) {

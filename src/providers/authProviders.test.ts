@@ -16,16 +16,27 @@ function setUp(next: FakeCloudAuth['nextSignIn']) {
       return Promise.resolve(true as const);
     }),
   };
-  const controller = new SignInController({ auth, documents, users, now: () => new Date('2026-03-04T05:06:07Z') });
+  const controller = new SignInController({
+    auth,
+    documents,
+    users,
+    now: () => new Date('2026-03-04T05:06:07Z'),
+  });
   return { auth, documents, users, upserts, controller };
 }
 
-const quiet = () => [vi.spyOn(console, 'error').mockImplementation(() => {}), vi.spyOn(console, 'info').mockImplementation(() => {})];
+const quiet = () => [
+  vi.spyOn(console, 'error').mockImplementation(() => {}),
+  vi.spyOn(console, 'info').mockImplementation(() => {}),
+];
 
 describe('sign-in failure messages', () => {
   it.each([
     [new GoogleSignInServiceError('network'), 'Gagal login: Periksa koneksi atau konfigurasi.'],
-    [new CloudAuthError('The supplied auth credential is malformed.'), 'Gagal login: The supplied auth credential is malformed.'],
+    [
+      new CloudAuthError('The supplied auth credential is malformed.'),
+      'Gagal login: The supplied auth credential is malformed.',
+    ],
     [new AppException('tidak ada email'), 'Gagal login: Exception: tidak ada email'],
     [new Error('boom'), 'Gagal login: Error: boom'],
     ['plain text', 'Gagal login: plain text'],
@@ -36,7 +47,10 @@ describe('sign-in failure messages', () => {
 
 describe('SignInController', () => {
   it('writes the user record without a premium field, then registers the user, and reports success', async () => {
-    const user = fakeUser('u1', { photoURL: 'https://p.test/u1.png', creationTime: '2024-01-02T03:04:05.000Z' });
+    const user = fakeUser('u1', {
+      photoURL: 'https://p.test/u1.png',
+      creationTime: '2024-01-02T03:04:05.000Z',
+    });
     const { controller, documents, upserts } = setUp(user);
     const spies = quiet();
     const outcome = await controller.signInWithGoogle();
@@ -51,13 +65,24 @@ describe('SignInController', () => {
     });
     expect(upserts).toHaveLength(1);
     const [uid, name, email, photo, join, premium] = upserts[0]!;
-    expect([uid, name, email, photo, premium]).toEqual(['u1', 'User u1', 'u1@example.test', 'https://p.test/u1.png', false]);
-    expect(String((join as { toUtc(): { toIsoString(): string } }).toUtc().toIsoString())).toBe('2024-01-02T03:04:05.000Z');
+    expect([uid, name, email, photo, premium]).toEqual([
+      'u1',
+      'User u1',
+      'u1@example.test',
+      'https://p.test/u1.png',
+      false,
+    ]);
+    expect(String((join as { toUtc(): { toIsoString(): string } }).toUtc().toIsoString())).toBe(
+      '2024-01-02T03:04:05.000Z',
+    );
   });
 
   it('reports a cancelled chooser with its message and writes nothing', async () => {
     const { controller, documents, users } = setUp(null);
-    expect(await controller.signInWithGoogle()).toEqual({ kind: 'cancelled', message: 'Login Google dibatalkan.' });
+    expect(await controller.signInWithGoogle()).toEqual({
+      kind: 'cancelled',
+      message: 'Login Google dibatalkan.',
+    });
     expect(documents.docs.size).toBe(0);
     expect(users.upsertUserService).not.toHaveBeenCalled();
   });
@@ -82,8 +107,14 @@ describe('SignInController', () => {
     const spies = quiet();
     const a = setUp(new GoogleSignInServiceError('x'));
     const b = setUp(new CloudAuthError('token rejected'));
-    expect(await a.controller.signInWithGoogle()).toEqual({ kind: 'failed', message: 'Gagal login: Periksa koneksi atau konfigurasi.' });
-    expect(await b.controller.signInWithGoogle()).toEqual({ kind: 'failed', message: 'Gagal login: token rejected' });
+    expect(await a.controller.signInWithGoogle()).toEqual({
+      kind: 'failed',
+      message: 'Gagal login: Periksa koneksi atau konfigurasi.',
+    });
+    expect(await b.controller.signInWithGoogle()).toEqual({
+      kind: 'failed',
+      message: 'Gagal login: token rejected',
+    });
     spies.forEach((s) => s.mockRestore());
   });
 
@@ -95,7 +126,9 @@ describe('SignInController', () => {
     const outcome = await controller.signInWithGoogle();
     expect(outcome.kind).toBe('success');
     expect(users.upsertUserService).toHaveBeenCalledTimes(1);
-    expect(errors.mock.calls.some((c) => String(c[0]).startsWith('Error saat membuat profil pengguna: '))).toBe(true);
+    expect(
+      errors.mock.calls.some((c) => String(c[0]).startsWith('Error saat membuat profil pengguna: ')),
+    ).toBe(true);
     errors.mockRestore();
     info.mockRestore();
   });
@@ -103,11 +136,15 @@ describe('SignInController', () => {
   it('registers an account without name or photo as "Anonymous" with empty texts and the current time', async () => {
     const { controller, upserts } = setUp(null);
     const spies = quiet();
-    await controller.upsertUser(fakeUser('u5', { displayName: null, email: null, photoURL: null, creationTime: null }));
+    await controller.upsertUser(
+      fakeUser('u5', { displayName: null, email: null, photoURL: null, creationTime: null }),
+    );
     spies.forEach((s) => s.mockRestore());
     const [, name, email, photo, join] = upserts[0]!;
     expect([name, email, photo]).toEqual(['Anonymous', '', '']);
-    expect((join as { toUtc(): { toIsoString(): string } }).toUtc().toIsoString()).toBe('2026-03-04T05:06:07.000Z');
+    expect((join as { toUtc(): { toIsoString(): string } }).toUtc().toIsoString()).toBe(
+      '2026-03-04T05:06:07.000Z',
+    );
   });
 
   it('swallows a failing registration', async () => {

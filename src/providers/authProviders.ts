@@ -18,7 +18,9 @@ function userStream(ref: Ref, emit: (user: AuthUser | null) => void): () => void
 }
 
 /** The signed-in user (null while signed out), following every sign-in and sign-out. */
-export const authStateChangesProvider = streamProvider<AuthUser | null>(userStream, { name: 'authStateChangesProvider' });
+export const authStateChangesProvider = streamProvider<AuthUser | null>(userStream, {
+  name: 'authStateChangesProvider',
+});
 
 /** The same stream as authStateChangesProvider, for the screens that read it under this name. */
 export const userProvider = streamProvider<AuthUser | null>(userStream, { name: 'userProvider' });
@@ -60,8 +62,13 @@ export class SignInController {
     if (!user) return { kind: 'cancelled', message: 'Login Google dibatalkan.' };
     if (!user.email || !user.displayName) {
       // Signed in but unusable: sign out again, so the screen never says "failed" while the viewer is signed in.
-      await this.deps.auth.signOut().catch((error: unknown) => console.error('❌ sign-out after an incomplete account failed', error));
-      return { kind: 'failed', message: signInFailureMessage(new AppException('Akun Google tidak memiliki email atau nama')) };
+      await this.deps.auth
+        .signOut()
+        .catch((error: unknown) => console.error('❌ sign-out after an incomplete account failed', error));
+      return {
+        kind: 'failed',
+        message: signInFailureMessage(new AppException('Akun Google tidak memiliki email atau nama')),
+      };
     }
     await this.createUserProfile(user.uid, user.email, user.displayName);
     await this.upsertUser(user);
@@ -91,8 +98,18 @@ export class SignInController {
     console.info(`🔄 Upsert user ke MongoDB: ${user.uid} ${name} ${email}`);
     try {
       const created = user.creationTime ? new Date(user.creationTime) : null;
-      const join = created && !Number.isNaN(created.getTime()) ? ApiDate.fromDate(created).toUtc() : ApiDate.fromDate(this.deps.now());
-      await this.deps.users.upsertUserService(user.uid, name, email, user.photoURL ?? '', join, CLIENT_PREMIUM_FLAG);
+      const join =
+        created && !Number.isNaN(created.getTime())
+          ? ApiDate.fromDate(created).toUtc()
+          : ApiDate.fromDate(this.deps.now());
+      await this.deps.users.upsertUserService(
+        user.uid,
+        name,
+        email,
+        user.photoURL ?? '',
+        join,
+        CLIENT_PREMIUM_FLAG,
+      );
       console.info('✅ Upsert user berhasil');
     } catch (error) {
       console.error(`❌ Error saat upsert user ke MongoDB: ${errorText(error)}`);

@@ -84,8 +84,15 @@ export class ApiServices {
 
   async newEpisodeService(page: string, limit: string): Promise<NewEpisodePage> {
     try {
-      const res = await get(withQuery('/list', [['page', page], ['limit', limit]]), DioBaseUrl.primary);
-      if (res.statusCode !== 200) throw new AppException(`Failed to load new episodes: Status code ${res.statusCode}`);
+      const res = await get(
+        withQuery('/list', [
+          ['page', page],
+          ['limit', limit],
+        ]),
+        DioBaseUrl.primary,
+      );
+      if (res.statusCode !== 200)
+        throw new AppException(`Failed to load new episodes: Status code ${res.statusCode}`);
       return readEpisodePage(res.data);
     } catch (e) {
       throw new AppException(`Failed to load new episodes: ${errorText(e)}`);
@@ -101,7 +108,8 @@ export class ApiServices {
         ['genre', JSON.stringify([genre])],
       ]);
       const res = await get(path, DioBaseUrl.primary);
-      if (res.statusCode !== 200) throw new AppException(`Failed to load episodes by genre: Status code ${res.statusCode}`);
+      if (res.statusCode !== 200)
+        throw new AppException(`Failed to load episodes by genre: Status code ${res.statusCode}`);
       return readEpisodePage(res.data);
     } catch (e) {
       throw new AppException(`Failed to load episodes by genre: ${errorText(e)}`);
@@ -153,7 +161,8 @@ export class ApiServices {
   /** A drama without related titles answers 404, which arrives here as the request failure. */
   async relatedDramaService(dramaId: string): Promise<RelatedDrama> {
     const res = await get(`/related/${seg(dramaId)}`, DioBaseUrl.secondary);
-    if (res.statusCode !== 200) throw new AppException(`Gagal mengambil data related drama (${res.statusCode})`);
+    if (res.statusCode !== 200)
+      throw new AppException(`Gagal mengambil data related drama (${res.statusCode})`);
     return RelatedDrama.fromJson(res.data);
   }
 
@@ -198,7 +207,8 @@ export class ApiServices {
   async searchDramasByQuery(text: string): Promise<DataPencarian[]> {
     try {
       const res = await get(withQuery('/search', [['q', text]]), DioBaseUrl.urlSearch);
-      if (res.statusCode === 200 && Array.isArray(res.data)) return res.data.map((el) => DataPencarian.fromJson(el));
+      if (res.statusCode === 200 && Array.isArray(res.data))
+        return res.data.map((el) => DataPencarian.fromJson(el));
       return [];
     } catch {
       throw new AppException('Terjadi kesalahan tak terduga.');
@@ -368,5 +378,9 @@ export class ApiServices {
 
 function readEpisodePage(body: unknown): NewEpisodePage {
   const r = new JsonReader(body, 'list');
-  return { data: r.array('data', DataDrama.fromJson), total: r.int('total'), total_pages: r.int('total_pages') };
+  return {
+    data: r.array('data', DataDrama.fromJson),
+    total: r.int('total'),
+    total_pages: r.int('total_pages'),
+  };
 }

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEnvForTests } from '../config/env';
 import { authSessionSlot } from '../platform/authSession/AuthSession';
 import { FakeAuthSession, fakeUser } from '../platform/authSession/FakeAuthSession';
-import { _basicAuth, buildAddress, DioBaseUrl, DioMethod, DioService, NetworkError, REQUEST_TIMEOUT_MS } from './DioService';
+import {
+  _basicAuth,
+  buildAddress,
+  DioBaseUrl,
+  DioMethod,
+  DioService,
+  NetworkError,
+  REQUEST_TIMEOUT_MS,
+} from './DioService';
 
 const API_KEY = 'secret-api-key-123';
 const ENV = {
@@ -74,7 +82,12 @@ describe('DioBaseUrl and DioMethod', () => {
       'DioBaseUrl.urlSearch',
       'DioBaseUrl.urlDonghua',
     ]);
-    expect(DioMethod.values.map(String)).toEqual(['DioMethod.post', 'DioMethod.get', 'DioMethod.put', 'DioMethod.delete']);
+    expect(DioMethod.values.map(String)).toEqual([
+      'DioMethod.post',
+      'DioMethod.get',
+      'DioMethod.put',
+      'DioMethod.delete',
+    ]);
   });
 
   it.each([
@@ -113,37 +126,78 @@ describe('request bodies by method', () => {
     expect(calls[0]!.headers['X-API-KEY']).toBe(API_KEY);
   });
 
-  it.each([DioMethod.post, DioMethod.put, DioMethod.delete])('%s sends a form as multipart text fields in order', async (method) => {
-    await dio.request('/x', method, DioBaseUrl.primary, { formData: form });
-    expect(formEntries(calls[0]!.body)).toEqual([
-      ['name', 'Ana'],
-      ['age', '7'],
-      ['premium', 'false'],
-    ]);
-    // The boundary is fetch's to write; a fixed JSON content type would break the form.
-    expect(calls[0]!.headers['Content-Type']).toBeUndefined();
-    expect(calls[0]!.headers['X-API-KEY']).toBe(API_KEY);
-  });
+  it.each([DioMethod.post, DioMethod.put, DioMethod.delete])(
+    '%s sends a form as multipart text fields in order',
+    async (method) => {
+      await dio.request('/x', method, DioBaseUrl.primary, { formData: form });
+      expect(formEntries(calls[0]!.body)).toEqual([
+        ['name', 'Ana'],
+        ['age', '7'],
+        ['premium', 'false'],
+      ]);
+      // The boundary is fetch's to write; a fixed JSON content type would break the form.
+      expect(calls[0]!.headers['Content-Type']).toBeUndefined();
+      expect(calls[0]!.headers['X-API-KEY']).toBe(API_KEY);
+    },
+  );
 });
 
 describe('request address', () => {
   it.each([
-    ['query map appended with "&" after an existing query', 'http://h/p', '/list?page=1', { limit: 9 }, 'http://h/p/list?page=1&limit=9'],
-    ['query map appended with "?"', 'http://h/p', '/list', { page: 2, q: 'a&b=c d' }, 'http://h/p/list?page=2&q=a%26b%3Dc%20d'],
-    ['null and undefined params left out', 'http://h/p', '/l', { a: null, b: undefined, c: true }, 'http://h/p/l?c=true'],
+    [
+      'query map appended with "&" after an existing query',
+      'http://h/p',
+      '/list?page=1',
+      { limit: 9 },
+      'http://h/p/list?page=1&limit=9',
+    ],
+    [
+      'query map appended with "?"',
+      'http://h/p',
+      '/list',
+      { page: 2, q: 'a&b=c d' },
+      'http://h/p/list?page=2&q=a%26b%3Dc%20d',
+    ],
+    [
+      'null and undefined params left out',
+      'http://h/p',
+      '/l',
+      { a: null, b: undefined, c: true },
+      'http://h/p/l?c=true',
+    ],
     ['"//" collapsed after the scheme', 'http://h//p/', '//x//y', undefined, 'http://h/p/x/y'],
-    ['space, quote, brackets and non-ASCII escaped', 'http://h', '/s?q=a b"[é]', undefined, 'http://h/s?q=a%20b%22%5B%C3%A9%5D'],
-    ['valid escapes kept, never escaped twice', 'http://h', '/b/?email=a%2Bb%40x.com', undefined, 'http://h/b/?email=a%2Bb%40x.com'],
+    [
+      'space, quote, brackets and non-ASCII escaped',
+      'http://h',
+      '/s?q=a b"[é]',
+      undefined,
+      'http://h/s?q=a%20b%22%5B%C3%A9%5D',
+    ],
+    [
+      'valid escapes kept, never escaped twice',
+      'http://h',
+      '/b/?email=a%2Bb%40x.com',
+      undefined,
+      'http://h/b/?email=a%2Bb%40x.com',
+    ],
     ['"+", "&", "=", "?" keep their meaning', 'http://h', '/r?x=a+b&y=c', undefined, 'http://h/r?x=a+b&y=c'],
     ['a lone "%" escaped', 'http://h', '/p?d=100%', undefined, 'http://h/p?d=100%25'],
     ['an IPv6 host left alone', 'http://[::1]:8080/p', '/x', undefined, 'http://[::1]:8080/p/x'],
-    ['an encoded address inside a query left untouched', 'http://h', '/s?u=http%3A%2F%2Fx', undefined, 'http://h/s?u=http%3A%2F%2Fx'],
+    [
+      'an encoded address inside a query left untouched',
+      'http://h',
+      '/s?u=http%3A%2F%2Fx',
+      undefined,
+      'http://h/s?u=http%3A%2F%2Fx',
+    ],
   ])('%s', (_name, base, path, params, expected) => {
     expect(buildAddress(base, path, params)).toBe(expected);
   });
 
   it('GET params reach fetch percent-encoded, in order', async () => {
-    await dio.request('/list-aktor?isBorn=true', DioMethod.get, DioBaseUrl.urlSearch, { param: { search: 'Lee Min-ho', page: 2 } });
+    await dio.request('/list-aktor?isBorn=true', DioMethod.get, DioBaseUrl.urlSearch, {
+      param: { search: 'Lee Min-ho', page: 2 },
+    });
     expect(calls[0]!.url).toBe('http://api.test/search/list-aktor?isBorn=true&search=Lee%20Min-ho&page=2');
   });
 });
@@ -157,20 +211,26 @@ describe('answers', () => {
     [200, 'true', true],
   ])('status %i with body %j is handed back decoded', async (status, text, data) => {
     respond = () => Promise.resolve(new Response(status === 204 ? null : text, { status }));
-    await expect(dio.request('/x', DioMethod.get, DioBaseUrl.primary)).resolves.toEqual({ statusCode: status, data });
+    await expect(dio.request('/x', DioMethod.get, DioBaseUrl.primary)).resolves.toEqual({
+      statusCode: status,
+      data,
+    });
   });
 
-  it.each([400, 401, 404, 500, 503])('status %i fails with a NetworkError carrying the status', async (status) => {
-    respond = () => json(status, { error: 'nope' });
-    const error = await dio.request('/x', DioMethod.get, DioBaseUrl.primary).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(NetworkError);
-    const e = error as NetworkError;
-    expect(e.status).toBe(status);
-    expect(e.message).toMatch(/^Network error: /);
-    expect(e.message).toContain(String(status));
-    expect(e.toString()).toBe(`Exception: ${e.message}`);
-    expect(e.responseData).toEqual({ error: 'nope' });
-  });
+  it.each([400, 401, 404, 500, 503])(
+    'status %i fails with a NetworkError carrying the status',
+    async (status) => {
+      respond = () => json(status, { error: 'nope' });
+      const error = await dio.request('/x', DioMethod.get, DioBaseUrl.primary).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(NetworkError);
+      const e = error as NetworkError;
+      expect(e.status).toBe(status);
+      expect(e.message).toMatch(/^Network error: /);
+      expect(e.message).toContain(String(status));
+      expect(e.toString()).toBe(`Exception: ${e.message}`);
+      expect(e.responseData).toEqual({ error: 'nope' });
+    },
+  );
 
   it('a 404 with a non-JSON body still fails by its status', async () => {
     respond = () => Promise.resolve(new Response('<html>Not Found</html>', { status: 404 }));
@@ -179,15 +239,22 @@ describe('answers', () => {
 
   it('a 200 whose body is not JSON fails without a status', async () => {
     respond = () => Promise.resolve(new Response('<html>oops</html>', { status: 200 }));
-    const e = (await dio.request('/x', DioMethod.get, DioBaseUrl.primary).catch((x: unknown) => x)) as NetworkError;
+    const e = (await dio
+      .request('/x', DioMethod.get, DioBaseUrl.primary)
+      .catch((x: unknown) => x)) as NetworkError;
     expect(e).toBeInstanceOf(NetworkError);
     expect(e.message).toMatch(/^Network error: .*not JSON/);
     expect(e.status).toBeUndefined();
   });
 
   it('a connection failure becomes a "Network error: " failure', async () => {
-    respond = () => Promise.reject(new TypeError('fetch failed', { cause: Object.assign(new Error('x'), { code: 'ECONNREFUSED' }) }));
-    const e = (await dio.request('/x', DioMethod.get, DioBaseUrl.primary).catch((x: unknown) => x)) as NetworkError;
+    respond = () =>
+      Promise.reject(
+        new TypeError('fetch failed', { cause: Object.assign(new Error('x'), { code: 'ECONNREFUSED' }) }),
+      );
+    const e = (await dio
+      .request('/x', DioMethod.get, DioBaseUrl.primary)
+      .catch((x: unknown) => x)) as NetworkError;
     expect(e).toBeInstanceOf(NetworkError);
     expect(e.message).toBe('Network error: DioException [connection error]: fetch failed (ECONNREFUSED)');
     expect(e.status).toBeUndefined();
@@ -202,9 +269,13 @@ describe('configuration failures send nothing', () => {
     const partial: Record<string, string> = { ...ENV };
     delete partial[key];
     setEnvForTests(partial);
-    const e = (await dio.request('/x', DioMethod.post, member, { param: { a: 1 } }).catch((x: unknown) => x)) as NetworkError;
+    const e = (await dio
+      .request('/x', DioMethod.post, member, { param: { a: 1 } })
+      .catch((x: unknown) => x)) as NetworkError;
     expect(e).toBeInstanceOf(NetworkError);
-    expect(e.message).toBe(`Network error: ${key} variable not found. A non-null fallback is required for missing entries`);
+    expect(e.message).toBe(
+      `Network error: ${key} variable not found. A non-null fallback is required for missing entries`,
+    );
     expect(e.status).toBeUndefined();
     expect(calls).toHaveLength(0);
   });
@@ -252,7 +323,7 @@ describe('time-out', () => {
 });
 
 describe('identity', () => {
-  it('sends the signed-in user\'s current token, fetched per request', async () => {
+  it("sends the signed-in user's current token, fetched per request", async () => {
     const session = new FakeAuthSession(fakeUser('u1'), 'tok-1');
     authSessionSlot.set(session);
     await dio.request('/a', DioMethod.get, DioBaseUrl.primary);
@@ -275,12 +346,16 @@ describe('identity', () => {
     session.tokenError = new Error('refresh failed for tok-1');
     authSessionSlot.set(session);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(dio.request('/a', DioMethod.get, DioBaseUrl.primary)).resolves.toMatchObject({ statusCode: 200 });
+    await expect(dio.request('/a', DioMethod.get, DioBaseUrl.primary)).resolves.toMatchObject({
+      statusCode: 200,
+    });
     expect(calls[0]!.headers.Authorization).toBeUndefined();
   });
 
   it('extra headers are sent and may replace a default', async () => {
-    await dio.request('/a', DioMethod.get, DioBaseUrl.primary, { headers: { 'X-Extra': '1', 'X-API-KEY': 'other' } });
+    await dio.request('/a', DioMethod.get, DioBaseUrl.primary, {
+      headers: { 'X-Extra': '1', 'X-API-KEY': 'other' },
+    });
     expect(calls[0]!.headers).toMatchObject({ 'X-Extra': '1', 'X-API-KEY': 'other' });
   });
 });
@@ -290,7 +365,9 @@ describe('logs', () => {
     const lines: string[] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${String(a.cause)}` : String(a))).join(' '));
+        lines.push(
+          args.map((a) => (a instanceof Error ? `${a.message} ${String(a.cause)}` : String(a))).join(' '),
+        );
       });
     }
     const session = new FakeAuthSession(fakeUser('u1'), 'tok-secret');

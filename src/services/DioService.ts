@@ -42,7 +42,12 @@ export class DioMethod {
   /** Used by no caller. */
   static readonly put = new DioMethod('put', 'PUT');
   static readonly delete = new DioMethod('delete', 'DELETE');
-  static readonly values: readonly DioMethod[] = [DioMethod.post, DioMethod.get, DioMethod.put, DioMethod.delete];
+  static readonly values: readonly DioMethod[] = [
+    DioMethod.post,
+    DioMethod.get,
+    DioMethod.put,
+    DioMethod.delete,
+  ];
 
   private constructor(
     readonly name: string,
@@ -148,7 +153,8 @@ export function buildAddress(base: string, path: string, params?: Readonly<Recor
 function formBody(form: FormFields | FormData): FormData {
   if (form instanceof FormData) return form;
   const fd = new FormData();
-  for (const [name, value] of form) fd.append(name, typeof value === 'boolean' ? (value ? 'true' : 'false') : String(value));
+  for (const [name, value] of form)
+    fd.append(name, typeof value === 'boolean' ? (value ? 'true' : 'false') : String(value));
   return fd;
 }
 
@@ -156,7 +162,8 @@ function causeText(error: unknown): string {
   if (error instanceof MissingEnvKeyError || error instanceof EnvNotLoadedError) return error.message;
   if (error instanceof Error) {
     const inner = (error as { cause?: unknown }).cause;
-    const innerText = inner instanceof Error ? ` (${(inner as { code?: string }).code ?? inner.message})` : '';
+    const innerText =
+      inner instanceof Error ? ` (${(inner as { code?: string }).code ?? inner.message})` : '';
     return `DioException [connection error]: ${error.message}${innerText}`;
   }
   return `DioException [unknown]: ${String(error)}`;
@@ -176,7 +183,12 @@ export class DioService {
     return env.require(baseUrl.envKey);
   }
 
-  async request(path: string, method: DioMethod, baseUrl: DioBaseUrl, options: RequestOptions = {}): Promise<DioResponse> {
+  async request(
+    path: string,
+    method: DioMethod,
+    baseUrl: DioBaseUrl,
+    options: RequestOptions = {},
+  ): Promise<DioResponse> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const controller = new AbortController();
     let timedOut = false;
@@ -211,10 +223,16 @@ export class DioService {
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       Object.assign(headers, options.headers);
 
-      const res = await within(fetch(address, { method: method.http, headers, body, signal: controller.signal }));
+      const res = await within(
+        fetch(address, { method: method.http, headers, body, signal: controller.signal }),
+      );
       const text = await within(res.text());
       if (res.status < 200 || res.status > 299) {
-        throw new NetworkError(`DioException [bad response]: status code ${res.status}`, res.status, tryJson(text));
+        throw new NetworkError(
+          `DioException [bad response]: status code ${res.status}`,
+          res.status,
+          tryJson(text),
+        );
       }
       if (text === '') return { statusCode: res.status, data: null };
       try {
@@ -227,7 +245,9 @@ export class DioService {
     } catch (e) {
       if (e instanceof NetworkError) throw e;
       if (timedOut || e instanceof TimeoutSignal) {
-        throw new NetworkError(`DioException [receive timeout]: no answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`);
+        throw new NetworkError(
+          `DioException [receive timeout]: no answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`,
+        );
       }
       throw new NetworkError(causeText(e));
     } finally {
@@ -242,7 +262,9 @@ export class DioService {
     try {
       return await session.getIdToken();
     } catch (e) {
-      console.warn(`[DioService] ID token unavailable (${e instanceof Error ? e.name : typeof e}); request sent without it`);
+      console.warn(
+        `[DioService] ID token unavailable (${e instanceof Error ? e.name : typeof e}); request sent without it`,
+      );
       return null;
     }
   }

@@ -17,11 +17,26 @@ const msg = (data: Record<string, string>, notification?: { title?: string; body
 
 describe('notification content', () => {
   it.each([
-    { name: 'data title and body win', m: msg({ title: 'D', body: 'd' }, { title: 'N', body: 'n' }), title: 'D', body: 'd' },
-    { name: 'the notification part fills what data lacks', m: msg({}, { title: 'N', body: 'n' }), title: 'N', body: 'n' },
+    {
+      name: 'data title and body win',
+      m: msg({ title: 'D', body: 'd' }, { title: 'N', body: 'n' }),
+      title: 'D',
+      body: 'd',
+    },
+    {
+      name: 'the notification part fills what data lacks',
+      m: msg({}, { title: 'N', body: 'n' }),
+      title: 'N',
+      body: 'n',
+    },
     { name: 'mixed sources', m: msg({ body: 'd' }, { title: 'N' }), title: 'N', body: 'd' },
     { name: 'nothing at all', m: msg({}), title: 'Notifikasi', body: '' },
-    { name: 'an empty data value is used as it is', m: msg({ title: '', body: '' }, { title: 'N', body: 'n' }), title: '', body: '' },
+    {
+      name: 'an empty data value is used as it is',
+      m: msg({ title: '', body: '' }, { title: 'N', body: 'n' }),
+      title: '',
+      body: '',
+    },
   ])('$name', ({ m, title, body }) => {
     expect(notificationContent(m)).toMatchObject({ title, body });
   });
@@ -37,7 +52,12 @@ describe('notification content', () => {
   });
 });
 
-function imageResponse(status: number, type: string | null, bytes = 10, extraHeaders: Record<string, string> = {}): Response {
+function imageResponse(
+  status: number,
+  type: string | null,
+  bytes = 10,
+  extraHeaders: Record<string, string> = {},
+): Response {
   const headers: Record<string, string> = { ...extraHeaders };
   if (type) headers['content-type'] = type;
   return new Response(status === 204 ? null : new Uint8Array(bytes), { status, headers });
@@ -58,13 +78,38 @@ describe('notification pictures', () => {
   };
 
   it.each([
-    { name: 'an image answered with 200', url: 'https://img.test/a.jpg', res: imageResponse(200, 'image/jpeg'), saved: true },
-    { name: 'loopback over http (the local stand-in)', url: 'http://127.0.0.1:9/a.png', res: imageResponse(200, 'image/png'), saved: true },
+    {
+      name: 'an image answered with 200',
+      url: 'https://img.test/a.jpg',
+      res: imageResponse(200, 'image/jpeg'),
+      saved: true,
+    },
+    {
+      name: 'loopback over http (the local stand-in)',
+      url: 'http://127.0.0.1:9/a.png',
+      res: imageResponse(200, 'image/png'),
+      saved: true,
+    },
     { name: 'a 404', url: 'https://img.test/a.jpg', res: imageResponse(404, 'image/jpeg'), saved: false },
-    { name: 'not an image', url: 'https://img.test/a.jpg', res: imageResponse(200, 'text/html'), saved: false },
+    {
+      name: 'not an image',
+      url: 'https://img.test/a.jpg',
+      res: imageResponse(200, 'text/html'),
+      saved: false,
+    },
     { name: 'no content type', url: 'https://img.test/a.jpg', res: imageResponse(200, null), saved: false },
-    { name: 'over the size cap', url: 'https://img.test/a.jpg', res: imageResponse(200, 'image/jpeg', NOTIFICATION_IMAGE_LIMITS.maxBytes + 1), saved: false },
-    { name: 'a network failure', url: 'https://img.test/a.jpg', res: new TypeError('Failed to fetch'), saved: false },
+    {
+      name: 'over the size cap',
+      url: 'https://img.test/a.jpg',
+      res: imageResponse(200, 'image/jpeg', NOTIFICATION_IMAGE_LIMITS.maxBytes + 1),
+      saved: false,
+    },
+    {
+      name: 'a network failure',
+      url: 'https://img.test/a.jpg',
+      res: new TypeError('Failed to fetch'),
+      saved: false,
+    },
   ])('$name', async ({ url, res, saved }) => {
     const d = deps(res);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -75,13 +120,16 @@ describe('notification pictures', () => {
     if (saved) expect(path).toContain('notification_1700000000123');
   });
 
-  it.each(['http://img.test/a.jpg', 'file:///etc/passwd', 'javascript:alert(1)', 'not a url'])('refuses %s without fetching', async (url) => {
-    const d = deps(imageResponse(200, 'image/jpeg'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await downloadAndSaveImage(url, d)).toBeNull();
-    warn.mockRestore();
-    expect(d.fetchFn).not.toHaveBeenCalled();
-  });
+  it.each(['http://img.test/a.jpg', 'file:///etc/passwd', 'javascript:alert(1)', 'not a url'])(
+    'refuses %s without fetching',
+    async (url) => {
+      const d = deps(imageResponse(200, 'image/jpeg'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(await downloadAndSaveImage(url, d)).toBeNull();
+      warn.mockRestore();
+      expect(d.fetchFn).not.toHaveBeenCalled();
+    },
+  );
 
   it('gives up on a picture that does not arrive in time', async () => {
     vi.useFakeTimers();
@@ -131,8 +179,17 @@ describe('FcmService push set-up', () => {
     await settle();
     await settle();
     expect(notifier.shown).toHaveLength(2);
-    expect(notifier.shown[0]).toEqual({ id: 1_700_000_005, title: 'Hanya notifikasi', body: 'isi', channelId: 'high_importance_channel' });
-    expect(notifier.shown[1]).toMatchObject({ title: 'Bergambar', body: '', picture: expect.stringContaining('notification_') });
+    expect(notifier.shown[0]).toEqual({
+      id: 1_700_000_005,
+      title: 'Hanya notifikasi',
+      body: 'isi',
+      channelId: 'high_importance_channel',
+    });
+    expect(notifier.shown[1]).toMatchObject({
+      title: 'Bergambar',
+      body: '',
+      picture: expect.stringContaining('notification_'),
+    });
   });
 
   it('still shows the notification, without a picture, when the picture fails', async () => {
@@ -165,11 +222,19 @@ describe('FcmService push set-up', () => {
 
 describe('remote configuration', () => {
   beforeEach(() => remoteConfigValues.resetForTests());
-  const quiet = () => [vi.spyOn(console, 'info').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})];
+  const quiet = () => [
+    vi.spyOn(console, 'info').mockImplementation(() => {}),
+    vi.spyOn(console, 'error').mockImplementation(() => {}),
+  ];
 
   it('sets the nine defaults, a ten-second time-out and no minimum interval, then fills the values', async () => {
     const rc = new FakeRemoteConfig();
-    rc.next = { isPopup: true, titleDialog: 'Halo', backdropImages: '["https://a.test/1.jpg", 7]', CoverAktive51: 'true' };
+    rc.next = {
+      isPopup: true,
+      titleDialog: 'Halo',
+      backdropImages: '["https://a.test/1.jpg", 7]',
+      CoverAktive51: 'true',
+    };
     const spies = quiet();
     await new FcmService(new FakePushMessaging(), new FakeLocalNotifier(), rc).remoteConfig();
     spies.forEach((s) => s.mockRestore());
@@ -184,7 +249,10 @@ describe('remote configuration', () => {
       apiKey: '',
       backdropImages: '[]',
     });
-    expect(rc.currentSettings).toEqual({ fetchTimeoutMs: REMOTE_CONFIG_TIMEOUT_MS, minimumFetchIntervalMs: 0 });
+    expect(rc.currentSettings).toEqual({
+      fetchTimeoutMs: REMOTE_CONFIG_TIMEOUT_MS,
+      minimumFetchIntervalMs: 0,
+    });
     expect(remoteConfigValues.peek('isPopup')).toBe(true);
     expect(remoteConfigValues.peek('CoverAktive51')).toBe(true);
     expect(remoteConfigValues.peek('titleDialog')).toBe('Halo');
@@ -224,7 +292,9 @@ describe('remote configuration', () => {
       hang(rc);
       const spies = quiet();
       let done = false;
-      const run = new FcmService(new FakePushMessaging(), new FakeLocalNotifier(), rc).remoteConfig().then(() => (done = true));
+      const run = new FcmService(new FakePushMessaging(), new FakeLocalNotifier(), rc)
+        .remoteConfig()
+        .then(() => (done = true));
       await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS - 1);
       expect(done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

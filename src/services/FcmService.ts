@@ -1,5 +1,9 @@
 import { isSecureOrLoopback } from '../platform/cloudAuth/cloudSettings';
-import { localNotifierSlot, type LocalNotifier, type NotificationChannel } from '../platform/localNotifications/LocalNotifier';
+import {
+  localNotifierSlot,
+  type LocalNotifier,
+  type NotificationChannel,
+} from '../platform/localNotifications/LocalNotifier';
 import { pushMessagingSlot, type PushMessage, type PushMessaging } from '../platform/push/PushMessaging';
 import { remoteConfigSlot, type RemoteConfigSource } from '../platform/remoteConfig/RemoteConfigSource';
 import { provider } from '../state';
@@ -106,7 +110,11 @@ export async function downloadAndSaveImage(address: string, deps: ImageDeps): Pr
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), NOTIFICATION_IMAGE_LIMITS.timeoutMs);
   try {
-    const res = await deps.fetch(url.href, { signal: controller.signal, credentials: 'omit', redirect: 'follow' });
+    const res = await deps.fetch(url.href, {
+      signal: controller.signal,
+      credentials: 'omit',
+      redirect: 'follow',
+    });
     if (res.status !== 200) return null;
     const type = (res.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
     if (!type.startsWith('image/')) {
@@ -121,7 +129,9 @@ export async function downloadAndSaveImage(address: string, deps: ImageDeps): Pr
     await deps.notifier.cleanUpPictures(NOTIFICATION_IMAGE_LIMITS.keep).catch(() => {});
     return saved;
   } catch (error) {
-    console.warn(`⚠️ notification picture not loaded: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(
+      `⚠️ notification picture not loaded: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return null;
   } finally {
     clearTimeout(timer);
@@ -168,7 +178,11 @@ export class FcmService {
     private readonly remote: RemoteConfigSource,
     deps: Partial<ImageDeps> = {},
   ) {
-    this.deps = { fetch: deps.fetch ?? ((...a) => fetch(...a)), notifier, now: deps.now ?? (() => Date.now()) };
+    this.deps = {
+      fetch: deps.fetch ?? ((...a) => fetch(...a)),
+      notifier,
+      now: deps.now ?? (() => Date.now()),
+    };
   }
 
   /** Notification service, channel, permission, foreground listener and token. Failures propagate (but the token's). */
@@ -216,14 +230,17 @@ export class FcmService {
         `isActive: ${values.CoverAktive51}, isPopup: ${values.isPopup}, titleDialog: ${values.titleDialog}, backdropImages: ${values.backdropImages?.length}`,
       );
     } catch (error) {
-      console.error(`❌ Error fetching remote config: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `❌ Error fetching remote config: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 
   private async readRemoteConfig(): Promise<Partial<RemoteConfigValueMap>> {
     const rc = this.remote;
     const defaults: Record<string, string | boolean> = {};
-    for (const [k, v] of Object.entries(remoteConfigDefaults)) defaults[k] = Array.isArray(v) ? '[]' : (v as string | boolean);
+    for (const [k, v] of Object.entries(remoteConfigDefaults))
+      defaults[k] = Array.isArray(v) ? '[]' : (v as string | boolean);
     await rc.setDefaults(defaults);
     await rc.setSettings({ fetchTimeoutMs: REMOTE_CONFIG_TIMEOUT_MS, minimumFetchIntervalMs: 0 });
     const changed = await rc.fetchAndActivate();

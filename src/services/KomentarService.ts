@@ -125,7 +125,12 @@ export class KomentarService {
     return react(path, 'Gagal reaction comment');
   }
 
-  async reactionReplyService(commentId: string, replyId: string, userId: string, action: ReactionAction): Promise<true> {
+  async reactionReplyService(
+    commentId: string,
+    replyId: string,
+    userId: string,
+    action: ReactionAction,
+  ): Promise<true> {
     const path = withQuery(`/reaction/${seg(commentId)}`, [
       ['reply_id', replyId],
       ['action', action],

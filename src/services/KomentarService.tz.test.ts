@@ -24,7 +24,11 @@ afterEach(() => {
 describeInZones('the join date of the user record', (zone) => {
   const jakarta = zone === 'Asia/Jakarta';
   it.each([
-    ['a local creation time', () => ApiDate.parse('2024-01-02T03:04:05'), jakarta ? '2024-01-01T20:04:05.000Z' : '2024-01-02T08:04:05.000Z'],
+    [
+      'a local creation time',
+      () => ApiDate.parse('2024-01-02T03:04:05'),
+      jakarta ? '2024-01-01T20:04:05.000Z' : '2024-01-02T08:04:05.000Z',
+    ],
     ['a UTC creation time', () => ApiDate.parse('2024-01-02T03:04:05.250Z'), '2024-01-02T03:04:05.250Z'],
     ['a Date', () => new Date(Date.UTC(2024, 6, 1, 12, 0, 0)), '2024-07-01T12:00:00.000Z'],
   ])('is %s written in UTC with "Z"', async (_name, make, expected) => {

@@ -11,7 +11,12 @@ function log(line: string): void {
   console.debug(line);
 }
 
-async function traced<T>(endpoint: string, method: DioMethod, run: (res: DioResponse) => T, options?: RequestOptions): Promise<T> {
+async function traced<T>(
+  endpoint: string,
+  method: DioMethod,
+  run: (res: DioResponse) => T,
+  options?: RequestOptions,
+): Promise<T> {
   try {
     log(`📤 ${TAG} - Endpoint: ${endpoint}`);
     if (endpoint === '/report') log(`📤 ${TAG} - BaseUrlType: ${String(DioBaseUrl.secondary)}`);
@@ -75,7 +80,9 @@ export class ReportService {
 
   getReportsByDramaId(dramaId: number): Promise<JsonObject> {
     log(`📤 ${TAG} - Fetching reports for drama: ${dramaId}`);
-    return traced(`/report/drama/${seg(dramaId)}`, DioMethod.get, (res) => listBody(res, 'Reports fetched successfully'));
+    return traced(`/report/drama/${seg(dramaId)}`, DioMethod.get, (res) =>
+      listBody(res, 'Reports fetched successfully'),
+    );
   }
 
   getReportsByEpisodeId(episodeId: number): Promise<JsonObject> {

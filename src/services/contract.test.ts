@@ -72,7 +72,9 @@ async function signIn(who: { uid: string; email: string; name: string }, token?:
 }
 
 /** Runs one operation and gives its outcome with the one REST request it made. */
-async function traced(run: () => Promise<unknown>): Promise<{ entry: LogEntry; value?: unknown; error?: unknown }> {
+async function traced(
+  run: () => Promise<unknown>,
+): Promise<{ entry: LogEntry; value?: unknown; error?: unknown }> {
   await client.clearLog(handle.restUrl);
   let value: unknown;
   let error: unknown;
@@ -81,7 +83,9 @@ async function traced(run: () => Promise<unknown>): Promise<{ entry: LogEntry; v
   } catch (e) {
     error = e;
   }
-  const entries = (await client.getLog(handle.restUrl)).filter((e) => e.origin === 'rest' && !e.path.startsWith('/cloud/'));
+  const entries = (await client.getLog(handle.restUrl)).filter(
+    (e) => e.origin === 'rest' && !e.path.startsWith('/cloud/'),
+  );
   expect(entries, 'exactly one request').toHaveLength(1);
   return { entry: entries[0]!, value, error };
 }
@@ -93,7 +97,13 @@ function fault(spec: FaultSpec): Promise<number> {
 beforeAll(async () => {
   const server = (await import(/* @vite-ignore */ SERVER_MODULE)) as ServerModule;
   client = (await import(/* @vite-ignore */ CLIENT_MODULE)) as ClientModule;
-  handle = await server.startBackend({ port: 0, mediaPort: 0, dbPath: ':memory:', testControl: true, quiet: true });
+  handle = await server.startBackend({
+    port: 0,
+    mediaPort: 0,
+    dbPath: ':memory:',
+    testControl: true,
+    quiet: true,
+  });
   loadEnvText(handle.appEnvText());
   const list = await api.newEpisodeService('1', '9');
   dramaId = list.data[0]!.id;
@@ -145,12 +155,22 @@ async function ownComment(): Promise<{ commentId: string; replyId: string }> {
   return { commentId: mine.id, replyId: mine.replies.find((r) => r.content === 'balasan uji')!.id };
 }
 
-let ids: { commentId: string; replyId: string; reportId: string } = { commentId: '', replyId: '', reportId: '' };
+let ids: { commentId: string; replyId: string; reportId: string } = {
+  commentId: '',
+  replyId: '',
+  reportId: '',
+};
 
 const joinLocal = ApiDate.parse('2024-01-02T03:04:05');
 
 const wireApi: WireRow[] = [
-  { name: 'newEpisodeService', run: () => api.newEpisodeService('2', '9'), method: 'GET', path: () => '/primary/list', query: () => 'page=2&limit=9' },
+  {
+    name: 'newEpisodeService',
+    run: () => api.newEpisodeService('2', '9'),
+    method: 'GET',
+    path: () => '/primary/list',
+    query: () => 'page=2&limit=9',
+  },
   {
     name: 'newEpisodeByGenreService',
     run: () => api.newEpisodeByGenreService('Romance'),
@@ -158,14 +178,62 @@ const wireApi: WireRow[] = [
     path: () => '/primary/list',
     query: () => 'page=1&limit=9&genre=%5B%22Romance%22%5D',
   },
-  { name: 'upcomingDramaApiRequest', run: () => api.upcomingDramaApiRequest(), method: 'GET', path: () => '/primary/upcoming', query: () => 'limit=10' },
-  { name: 'recommendationService', run: () => api.recommendationService(), method: 'GET', path: () => '/primary/rekomendasi', query: () => '' },
-  { name: 'fetchPopulerRequest', run: () => api.fetchPopulerRequest(), method: 'GET', path: () => '/primary/populer', query: () => '' },
-  { name: 'detailEpisodeService', run: () => api.detailEpisodeService(episodeId), method: 'GET', path: () => `/secondary/episode/${episodeId}`, query: () => '' },
-  { name: 'detailDramaService', run: () => api.detailDramaService(dramaId), method: 'GET', path: () => `/secondary/detail/${dramaId}`, query: () => '' },
-  { name: 'relatedDramaService', run: () => api.relatedDramaService(String(relatedId)), method: 'GET', path: () => `/secondary/related/${relatedId}`, query: () => '' },
-  { name: 'aktorByDramaApiRequest', run: () => api.aktorByDramaApiRequest(dramaId), method: 'GET', path: () => `/secondary/aktor/${dramaId}`, query: () => '' },
-  { name: 'detailAktorApiRequest', run: () => api.detailAktorApiRequest(aktorId), method: 'GET', path: () => `/secondary/aktor-detail/${aktorId}`, query: () => '' },
+  {
+    name: 'upcomingDramaApiRequest',
+    run: () => api.upcomingDramaApiRequest(),
+    method: 'GET',
+    path: () => '/primary/upcoming',
+    query: () => 'limit=10',
+  },
+  {
+    name: 'recommendationService',
+    run: () => api.recommendationService(),
+    method: 'GET',
+    path: () => '/primary/rekomendasi',
+    query: () => '',
+  },
+  {
+    name: 'fetchPopulerRequest',
+    run: () => api.fetchPopulerRequest(),
+    method: 'GET',
+    path: () => '/primary/populer',
+    query: () => '',
+  },
+  {
+    name: 'detailEpisodeService',
+    run: () => api.detailEpisodeService(episodeId),
+    method: 'GET',
+    path: () => `/secondary/episode/${episodeId}`,
+    query: () => '',
+  },
+  {
+    name: 'detailDramaService',
+    run: () => api.detailDramaService(dramaId),
+    method: 'GET',
+    path: () => `/secondary/detail/${dramaId}`,
+    query: () => '',
+  },
+  {
+    name: 'relatedDramaService',
+    run: () => api.relatedDramaService(String(relatedId)),
+    method: 'GET',
+    path: () => `/secondary/related/${relatedId}`,
+    query: () => '',
+  },
+  {
+    name: 'aktorByDramaApiRequest',
+    run: () => api.aktorByDramaApiRequest(dramaId),
+    method: 'GET',
+    path: () => `/secondary/aktor/${dramaId}`,
+    query: () => '',
+  },
+  {
+    name: 'detailAktorApiRequest',
+    run: () => api.detailAktorApiRequest(aktorId),
+    method: 'GET',
+    path: () => `/secondary/aktor-detail/${aktorId}`,
+    query: () => '',
+  },
   {
     name: 'aktorListService without an empty search',
     run: () => api.aktorListService(10, '', { page: 2 }),
@@ -187,7 +255,13 @@ const wireApi: WireRow[] = [
     path: () => '/search/search',
     query: () => 'q=a%26b%20%23c%2Bd',
   },
-  { name: 'popularSearchService', run: () => api.popularSearchService(), method: 'GET', path: () => '/search/search-stats', query: () => 'period=daily&limit=10' },
+  {
+    name: 'popularSearchService',
+    run: () => api.popularSearchService(),
+    method: 'GET',
+    path: () => '/search/search-stats',
+    query: () => 'period=daily&limit=10',
+  },
   {
     name: 'dramaFilterApiRequest with empty texts',
     run: () => api.dramaFilterApiRequest('', '', '', '', 1),
@@ -229,7 +303,19 @@ const wireApi: WireRow[] = [
   {
     name: 'saveHistoryDramaApiRequest without a cover',
     as: SARI,
-    run: () => api.saveHistoryDramaApiRequest(SARI.uid, SARI.email, dramaId, episodeId, 3, 'http://m/x.m3u8', 'Judul', null, 95, 1500),
+    run: () =>
+      api.saveHistoryDramaApiRequest(
+        SARI.uid,
+        SARI.email,
+        dramaId,
+        episodeId,
+        3,
+        'http://m/x.m3u8',
+        'Judul',
+        null,
+        95,
+        1500,
+      ),
     method: 'POST',
     path: () => '/quaternary/save-history',
     query: () => '',
@@ -281,7 +367,13 @@ const wireApi: WireRow[] = [
     path: () => '/search/bookmarks/',
     query: () => 'email=sari.wulandari%40example.com&page=2&limit=20',
   },
-  { name: 'bookmarkCountService', run: () => api.bookmarkCountService(dramaId), method: 'GET', path: () => `/search/bookmark-count/${dramaId}`, query: () => '' },
+  {
+    name: 'bookmarkCountService',
+    run: () => api.bookmarkCountService(dramaId),
+    method: 'GET',
+    path: () => `/search/bookmark-count/${dramaId}`,
+    query: () => '',
+  },
   {
     name: 'detailDramaBookmarkService',
     as: SARI,
@@ -319,11 +411,18 @@ const wireKomentar: WireRow[] = [
   {
     name: 'addCommentService',
     as: SARI,
-    run: () => komentar.addCommentService(SARI.uid, SARI.email, String(dramaId), SARI.name, 'http://p/s.png', 'Seru!'),
+    run: () =>
+      komentar.addCommentService(SARI.uid, SARI.email, String(dramaId), SARI.name, 'http://p/s.png', 'Seru!'),
     method: 'POST',
     path: () => `/secondary/comment/${dramaId}`,
     query: () => '',
-    json: () => ({ user_id: SARI.uid, email: SARI.email, user_name: SARI.name, user_photo: 'http://p/s.png', content: 'Seru!' }),
+    json: () => ({
+      user_id: SARI.uid,
+      email: SARI.email,
+      user_name: SARI.name,
+      user_photo: 'http://p/s.png',
+      content: 'Seru!',
+    }),
   },
   {
     name: 'addReplyService without a replied-to user',
@@ -332,16 +431,30 @@ const wireKomentar: WireRow[] = [
     method: 'POST',
     path: () => `/secondary/reply/${ids.commentId}`,
     query: () => '',
-    json: () => ({ user_id: SARI.uid, email: SARI.email, user_name: SARI.name, user_photo: '', content: 'Ya' }),
+    json: () => ({
+      user_id: SARI.uid,
+      email: SARI.email,
+      user_name: SARI.name,
+      user_photo: '',
+      content: 'Ya',
+    }),
   },
   {
     name: 'addReplyService with only a replied-to user id',
     as: SARI,
-    run: () => komentar.addReplyService(SARI.uid, SARI.email, ids.commentId, SARI.name, '', 'Ya', 'demo-bima'),
+    run: () =>
+      komentar.addReplyService(SARI.uid, SARI.email, ids.commentId, SARI.name, '', 'Ya', 'demo-bima'),
     method: 'POST',
     path: () => `/secondary/reply/${ids.commentId}`,
     query: () => '',
-    json: () => ({ user_id: SARI.uid, email: SARI.email, user_name: SARI.name, user_photo: '', content: 'Ya', reply_to_user_id: 'demo-bima' }),
+    json: () => ({
+      user_id: SARI.uid,
+      email: SARI.email,
+      user_name: SARI.name,
+      user_photo: '',
+      content: 'Ya',
+      reply_to_user_id: 'demo-bima',
+    }),
   },
   {
     name: 'reactionCommentService',
@@ -382,7 +495,17 @@ const wireReports: WireRow[] = [
   {
     name: 'createReportService',
     as: SARI,
-    run: () => reports.createReportService('Tidak bisa diputar', dramaId, 'Judul', SARI.email, episodeId, 3, 'broken_link', SARI.uid),
+    run: () =>
+      reports.createReportService(
+        'Tidak bisa diputar',
+        dramaId,
+        'Judul',
+        SARI.email,
+        episodeId,
+        3,
+        'broken_link',
+        SARI.uid,
+      ),
     method: 'POST',
     path: () => '/secondary/report',
     query: () => '',
@@ -397,8 +520,20 @@ const wireReports: WireRow[] = [
       user_id: SARI.uid,
     }),
   },
-  { name: 'getReportsByDramaId', run: () => reports.getReportsByDramaId(dramaId), method: 'GET', path: () => `/secondary/report/drama/${dramaId}`, query: () => '' },
-  { name: 'getReportsByEpisodeId', run: () => reports.getReportsByEpisodeId(episodeId), method: 'GET', path: () => `/secondary/report/episode/${episodeId}`, query: () => '' },
+  {
+    name: 'getReportsByDramaId',
+    run: () => reports.getReportsByDramaId(dramaId),
+    method: 'GET',
+    path: () => `/secondary/report/drama/${dramaId}`,
+    query: () => '',
+  },
+  {
+    name: 'getReportsByEpisodeId',
+    run: () => reports.getReportsByEpisodeId(episodeId),
+    method: 'GET',
+    path: () => `/secondary/report/episode/${episodeId}`,
+    query: () => '',
+  },
   {
     name: 'getReportsByUser',
     as: SARI,
@@ -407,7 +542,14 @@ const wireReports: WireRow[] = [
     path: () => '/secondary/report/user/sari.wulandari%40example.com',
     query: () => '',
   },
-  { name: 'deleteReport', as: SARI, run: () => reports.deleteReport(ids.reportId), method: 'DELETE', path: () => `/secondary/report/${ids.reportId}`, query: () => '' },
+  {
+    name: 'deleteReport',
+    as: SARI,
+    run: () => reports.deleteReport(ids.reportId),
+    method: 'DELETE',
+    path: () => `/secondary/report/${ids.reportId}`,
+    query: () => '',
+  },
 ];
 
 async function prepareIds(): Promise<void> {
@@ -434,7 +576,8 @@ describe.each([
     if (row.json) {
       expect(entry.json).toEqual(row.json());
       // Key order is part of the contract.
-      if (entry.json !== null) expect(Object.keys(entry.json as object)).toEqual(Object.keys(row.json() as object));
+      if (entry.json !== null)
+        expect(Object.keys(entry.json as object)).toEqual(Object.keys(row.json() as object));
     }
     if (row.form) expect(entry.form).toEqual(row.form());
     else expect(entry.form).toEqual([]);
@@ -459,7 +602,8 @@ describe('answers read from the seeded back end', () => {
     ]);
     expect(page.data).toHaveLength(9);
     expect(page.total_pages).toBeGreaterThan(1);
-    for (const list of [upcoming, rekom, populer, aktor, search, filter]) expect(list.length).toBeGreaterThan(0);
+    for (const list of [upcoming, rekom, populer, aktor, search, filter])
+      expect(list.length).toBeGreaterThan(0);
   });
 
   it('a drama without history gives none, and a save then reads back', async () => {
@@ -467,8 +611,23 @@ describe('answers read from the seeded back end', () => {
     const other = (await api.newEpisodeService('2', '9')).data[8]!.id;
     await api.deleteHistoryDramaApiRequest(SARI.uid, String(other));
     await expect(api.detailHistoryDramaApiRequest(SARI.uid, other)).resolves.toBeNull();
-    await api.saveHistoryDramaApiRequest(SARI.uid, SARI.email, other, episodeId, 2, 'http://m/x.m3u8', 'Judul', '', 40, 900);
-    await expect(api.detailHistoryDramaApiRequest(SARI.uid, other)).resolves.toMatchObject({ dramaId: other, startAt: 40, time: 900 });
+    await api.saveHistoryDramaApiRequest(
+      SARI.uid,
+      SARI.email,
+      other,
+      episodeId,
+      2,
+      'http://m/x.m3u8',
+      'Judul',
+      '',
+      40,
+      900,
+    );
+    await expect(api.detailHistoryDramaApiRequest(SARI.uid, other)).resolves.toMatchObject({
+      dramaId: other,
+      startAt: 40,
+      time: 900,
+    });
   });
 
   it('a bookmark added by e-mail is seen by user id, counted and listed', async () => {
@@ -477,7 +636,9 @@ describe('answers read from the seeded back end', () => {
     await api.addBookmarkService(dramaId, SARI.email);
     await expect(api.detailDramaBookmarkService(dramaId, SARI.uid)).resolves.toBe(true);
     await expect(api.bookmarkCountService(dramaId)).resolves.toBe(before + 1);
-    expect((await api.bookmarkListService(bookmarkListQuery(SARI.email, 1))).map((b) => b.id)).toContain(dramaId);
+    expect((await api.bookmarkListService(bookmarkListQuery(SARI.email, 1))).map((b) => b.id)).toContain(
+      dramaId,
+    );
     await api.deleteBookmarkService(dramaId, SARI.email);
     await expect(api.detailDramaBookmarkService(dramaId, SARI.uid)).resolves.toBe(false);
   });
@@ -499,15 +660,23 @@ interface FailureRow {
   outcome: Outcome;
 }
 
-const NET = (status: number) => `Exception: Network error: DioException [bad response]: status code ${status}`;
+const NET = (status: number) =>
+  `Exception: Network error: DioException [bad response]: status code ${status}`;
 
 const failuresApi: FailureRow[] = [
-  { name: 'newEpisodeService 500', fault: () => ({ path: '/primary/list', status: 500 }), run: () => api.newEpisodeService('1', '9'), outcome: { message: `Failed to load new episodes: ${NET(500)}` } },
+  {
+    name: 'newEpisodeService 500',
+    fault: () => ({ path: '/primary/list', status: 500 }),
+    run: () => api.newEpisodeService('1', '9'),
+    outcome: { message: `Failed to load new episodes: ${NET(500)}` },
+  },
   {
     name: 'newEpisodeService 201',
     fault: () => ({ path: '/primary/list', status: 201, json: { data: [], total: 0, total_pages: 0 } }),
     run: () => api.newEpisodeService('1', '9'),
-    outcome: { message: 'Failed to load new episodes: Exception: Failed to load new episodes: Status code 201' },
+    outcome: {
+      message: 'Failed to load new episodes: Exception: Failed to load new episodes: Status code 201',
+    },
   },
   {
     name: 'newEpisodeService with total not an integer',
@@ -519,46 +688,185 @@ const failuresApi: FailureRow[] = [
     name: 'newEpisodeByGenreService 202',
     fault: () => ({ path: '/primary/list', status: 202, json: {} }),
     run: () => api.newEpisodeByGenreService('Romance'),
-    outcome: { message: 'Failed to load episodes by genre: Exception: Failed to load episodes by genre: Status code 202' },
+    outcome: {
+      message:
+        'Failed to load episodes by genre: Exception: Failed to load episodes by genre: Status code 202',
+    },
   },
-  { name: 'upcomingDramaApiRequest 500', fault: () => ({ path: '/primary/upcoming', status: 500 }), run: () => api.upcomingDramaApiRequest(), outcome: { message: 'Failed to load data' } },
-  { name: 'recommendationService malformed', fault: () => ({ path: '/primary/rekomendasi', rawBody: '{"data": [' }), run: () => api.recommendationService(), outcome: { message: 'Failed to load data' } },
-  { name: 'fetchPopulerRequest 201 is read', fault: () => ({ path: '/primary/populer', status: 201, json: { data: [{}] } }), run: () => api.fetchPopulerRequest(), outcome: { value: 1 } },
-  { name: 'fetchPopulerRequest 500', fault: () => ({ path: '/primary/populer', status: 500 }), run: () => api.fetchPopulerRequest(), outcome: { message: `Failed to load dramas: ${NET(500)}` } },
-  { name: 'detailEpisodeService 203', fault: () => ({ path: '/secondary/episode/*', status: 203, json: {} }), run: () => api.detailEpisodeService(episodeId), outcome: { message: 'Failed to load data' } },
-  { name: 'detailEpisodeService 404 passes', fault: () => ({ path: '/secondary/episode/*', status: 404 }), run: () => api.detailEpisodeService(episodeId), outcome: { status: 404 } },
-  { name: 'detailDramaService 500 passes', fault: () => ({ path: '/secondary/detail/*', status: 500 }), run: () => api.detailDramaService(dramaId), outcome: { status: 500 } },
-  { name: 'relatedDramaService 404 passes', fault: () => ({ path: '/secondary/related/*', status: 404 }), run: () => api.relatedDramaService(String(dramaId)), outcome: { status: 404 } },
+  {
+    name: 'upcomingDramaApiRequest 500',
+    fault: () => ({ path: '/primary/upcoming', status: 500 }),
+    run: () => api.upcomingDramaApiRequest(),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'recommendationService malformed',
+    fault: () => ({ path: '/primary/rekomendasi', rawBody: '{"data": [' }),
+    run: () => api.recommendationService(),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'fetchPopulerRequest 201 is read',
+    fault: () => ({ path: '/primary/populer', status: 201, json: { data: [{}] } }),
+    run: () => api.fetchPopulerRequest(),
+    outcome: { value: 1 },
+  },
+  {
+    name: 'fetchPopulerRequest 500',
+    fault: () => ({ path: '/primary/populer', status: 500 }),
+    run: () => api.fetchPopulerRequest(),
+    outcome: { message: `Failed to load dramas: ${NET(500)}` },
+  },
+  {
+    name: 'detailEpisodeService 203',
+    fault: () => ({ path: '/secondary/episode/*', status: 203, json: {} }),
+    run: () => api.detailEpisodeService(episodeId),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'detailEpisodeService 404 passes',
+    fault: () => ({ path: '/secondary/episode/*', status: 404 }),
+    run: () => api.detailEpisodeService(episodeId),
+    outcome: { status: 404 },
+  },
+  {
+    name: 'detailDramaService 500 passes',
+    fault: () => ({ path: '/secondary/detail/*', status: 500 }),
+    run: () => api.detailDramaService(dramaId),
+    outcome: { status: 500 },
+  },
+  {
+    name: 'relatedDramaService 404 passes',
+    fault: () => ({ path: '/secondary/related/*', status: 404 }),
+    run: () => api.relatedDramaService(String(dramaId)),
+    outcome: { status: 404 },
+  },
   {
     name: 'relatedDramaService 201',
     fault: () => ({ path: '/secondary/related/*', status: 201, json: {} }),
     run: () => api.relatedDramaService(String(dramaId)),
     outcome: { message: 'Gagal mengambil data related drama (201)' },
   },
-  { name: 'aktorByDramaApiRequest data an object', fault: () => ({ path: '/secondary/aktor/*', json: { data: {} } }), run: () => api.aktorByDramaApiRequest(dramaId), outcome: { message: 'Gagal memuat data aktor dari API.' } },
-  { name: 'aktorByDramaApiRequest 500', fault: () => ({ path: '/secondary/aktor/*', status: 500 }), run: () => api.aktorByDramaApiRequest(dramaId), outcome: { message: 'Gagal memuat data aktor dari API.' } },
-  { name: 'detailAktorApiRequest 500', fault: () => ({ path: '/secondary/aktor-detail/*', status: 500 }), run: () => api.detailAktorApiRequest(aktorId), outcome: { message: 'Failed to load data' } },
-  { name: 'aktorListService 201', fault: () => ({ path: '/search/list-aktor', status: 201, json: { data: [] } }), run: () => api.aktorListService(10, ''), outcome: { message: 'Gagal mengambil data aktor' } },
-  { name: 'aktorListService data a text', fault: () => ({ path: '/search/list-aktor', json: { data: 'x' } }), run: () => api.aktorListService(10, ''), outcome: { message: 'Format data tidak valid: {"data":"x"}' } },
-  { name: 'aktorListService 500 passes', fault: () => ({ path: '/search/list-aktor', status: 500 }), run: () => api.aktorListService(10, ''), outcome: { status: 500 } },
-  { name: 'searchDramasByQuery object answer', fault: () => ({ path: '/search/search', json: { data: [] } }), run: () => api.searchDramasByQuery('x'), outcome: { value: 0 } },
-  { name: 'searchDramasByQuery 201 array', fault: () => ({ path: '/search/search', status: 201, json: [{ id: 1 }] }), run: () => api.searchDramasByQuery('x'), outcome: { value: 0 } },
-  { name: 'searchDramasByQuery 500', fault: () => ({ path: '/search/search', status: 500 }), run: () => api.searchDramasByQuery('x'), outcome: { message: 'Terjadi kesalahan tak terduga.' } },
-  { name: 'searchDramasByQuery bad element', fault: () => ({ path: '/search/search', json: [{ id: 'x' }] }), run: () => api.searchDramasByQuery('x'), outcome: { message: 'Terjadi kesalahan tak terduga.' } },
-  { name: 'popularSearchService object answer', fault: () => ({ path: '/search/search-stats', json: { a: 1 } }), run: () => api.popularSearchService(), outcome: { message: 'Format data tidak valid: {"a":1}' } },
-  { name: 'popularSearchService 201', fault: () => ({ path: '/search/search-stats', status: 201, json: [] }), run: () => api.popularSearchService(), outcome: { message: 'Gagal mengambil data popular search' } },
-  { name: 'dramaFilterApiRequest 201', fault: () => ({ path: '/search/filter-drama', status: 201, json: {} }), run: () => api.dramaFilterApiRequest('', '', '', '', 1), outcome: { message: 'Failed to load data (201)' } },
-  { name: 'dramaFilterApiRequest without data', fault: () => ({ path: '/search/filter-drama', json: { data: null } }), run: () => api.dramaFilterApiRequest('', '', '', '', 1), outcome: { value: 0 } },
-  { name: 'dramaFilterApiRequest empty body', fault: () => ({ path: '/search/filter-drama', rawBody: '' }), run: () => api.dramaFilterApiRequest('', '', '', '', 1), outcome: { value: 0 } },
-  { name: 'historyDramaCardApiRequest 204', as: SARI, fault: () => ({ path: '/quaternary/list-history', status: 204 }), run: () => api.historyDramaCardApiRequest(SARI.uid), outcome: { value: 0 } },
-  { name: 'historyDramaCardApiRequest 201', as: SARI, fault: () => ({ path: '/quaternary/list-history', status: 201, json: { data: [] } }), run: () => api.historyDramaCardApiRequest(SARI.uid), outcome: { message: 'Failed to load data' } },
-  { name: 'historyDramaCardApiRequest 500 passes', as: SARI, fault: () => ({ path: '/quaternary/list-history', status: 500 }), run: () => api.historyDramaCardApiRequest(SARI.uid), outcome: { status: 500 } },
+  {
+    name: 'aktorByDramaApiRequest data an object',
+    fault: () => ({ path: '/secondary/aktor/*', json: { data: {} } }),
+    run: () => api.aktorByDramaApiRequest(dramaId),
+    outcome: { message: 'Gagal memuat data aktor dari API.' },
+  },
+  {
+    name: 'aktorByDramaApiRequest 500',
+    fault: () => ({ path: '/secondary/aktor/*', status: 500 }),
+    run: () => api.aktorByDramaApiRequest(dramaId),
+    outcome: { message: 'Gagal memuat data aktor dari API.' },
+  },
+  {
+    name: 'detailAktorApiRequest 500',
+    fault: () => ({ path: '/secondary/aktor-detail/*', status: 500 }),
+    run: () => api.detailAktorApiRequest(aktorId),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'aktorListService 201',
+    fault: () => ({ path: '/search/list-aktor', status: 201, json: { data: [] } }),
+    run: () => api.aktorListService(10, ''),
+    outcome: { message: 'Gagal mengambil data aktor' },
+  },
+  {
+    name: 'aktorListService data a text',
+    fault: () => ({ path: '/search/list-aktor', json: { data: 'x' } }),
+    run: () => api.aktorListService(10, ''),
+    outcome: { message: 'Format data tidak valid: {"data":"x"}' },
+  },
+  {
+    name: 'aktorListService 500 passes',
+    fault: () => ({ path: '/search/list-aktor', status: 500 }),
+    run: () => api.aktorListService(10, ''),
+    outcome: { status: 500 },
+  },
+  {
+    name: 'searchDramasByQuery object answer',
+    fault: () => ({ path: '/search/search', json: { data: [] } }),
+    run: () => api.searchDramasByQuery('x'),
+    outcome: { value: 0 },
+  },
+  {
+    name: 'searchDramasByQuery 201 array',
+    fault: () => ({ path: '/search/search', status: 201, json: [{ id: 1 }] }),
+    run: () => api.searchDramasByQuery('x'),
+    outcome: { value: 0 },
+  },
+  {
+    name: 'searchDramasByQuery 500',
+    fault: () => ({ path: '/search/search', status: 500 }),
+    run: () => api.searchDramasByQuery('x'),
+    outcome: { message: 'Terjadi kesalahan tak terduga.' },
+  },
+  {
+    name: 'searchDramasByQuery bad element',
+    fault: () => ({ path: '/search/search', json: [{ id: 'x' }] }),
+    run: () => api.searchDramasByQuery('x'),
+    outcome: { message: 'Terjadi kesalahan tak terduga.' },
+  },
+  {
+    name: 'popularSearchService object answer',
+    fault: () => ({ path: '/search/search-stats', json: { a: 1 } }),
+    run: () => api.popularSearchService(),
+    outcome: { message: 'Format data tidak valid: {"a":1}' },
+  },
+  {
+    name: 'popularSearchService 201',
+    fault: () => ({ path: '/search/search-stats', status: 201, json: [] }),
+    run: () => api.popularSearchService(),
+    outcome: { message: 'Gagal mengambil data popular search' },
+  },
+  {
+    name: 'dramaFilterApiRequest 201',
+    fault: () => ({ path: '/search/filter-drama', status: 201, json: {} }),
+    run: () => api.dramaFilterApiRequest('', '', '', '', 1),
+    outcome: { message: 'Failed to load data (201)' },
+  },
+  {
+    name: 'dramaFilterApiRequest without data',
+    fault: () => ({ path: '/search/filter-drama', json: { data: null } }),
+    run: () => api.dramaFilterApiRequest('', '', '', '', 1),
+    outcome: { value: 0 },
+  },
+  {
+    name: 'dramaFilterApiRequest empty body',
+    fault: () => ({ path: '/search/filter-drama', rawBody: '' }),
+    run: () => api.dramaFilterApiRequest('', '', '', '', 1),
+    outcome: { value: 0 },
+  },
+  {
+    name: 'historyDramaCardApiRequest 204',
+    as: SARI,
+    fault: () => ({ path: '/quaternary/list-history', status: 204 }),
+    run: () => api.historyDramaCardApiRequest(SARI.uid),
+    outcome: { value: 0 },
+  },
+  {
+    name: 'historyDramaCardApiRequest 201',
+    as: SARI,
+    fault: () => ({ path: '/quaternary/list-history', status: 201, json: { data: [] } }),
+    run: () => api.historyDramaCardApiRequest(SARI.uid),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'historyDramaCardApiRequest 500 passes',
+    as: SARI,
+    fault: () => ({ path: '/quaternary/list-history', status: 500 }),
+    run: () => api.historyDramaCardApiRequest(SARI.uid),
+    outcome: { status: 500 },
+  },
   {
     name: 'fetchHistory array answer',
     as: SARI,
     fault: () => ({ path: '/quaternary/list-history-by-user', json: [1] }),
     run: () => api.fetchHistory(1, SARI.uid),
-    outcome: { message: 'An unexpected error occurred: Exception: Unexpected response data type: array. Expected Map<String, dynamic>. Full data: [1]' },
+    outcome: {
+      message:
+        'An unexpected error occurred: Exception: Unexpected response data type: array. Expected Map<String, dynamic>. Full data: [1]',
+    },
   },
   {
     name: 'fetchHistory 201',
@@ -574,7 +882,13 @@ const failuresApi: FailureRow[] = [
     run: () => api.fetchHistory(1, SARI.uid),
     outcome: { message: `An unexpected error occurred: ${NET(500)}` },
   },
-  { name: 'detailHistoryDramaApiRequest 404', as: SARI, fault: () => ({ path: '/quaternary/detail-history', status: 404 }), run: () => api.detailHistoryDramaApiRequest(SARI.uid, dramaId), outcome: { value: null } },
+  {
+    name: 'detailHistoryDramaApiRequest 404',
+    as: SARI,
+    fault: () => ({ path: '/quaternary/detail-history', status: 404 }),
+    run: () => api.detailHistoryDramaApiRequest(SARI.uid, dramaId),
+    outcome: { value: null },
+  },
   {
     name: 'detailHistoryDramaApiRequest 500',
     as: SARI,
@@ -593,16 +907,57 @@ const failuresApi: FailureRow[] = [
     name: 'saveHistoryDramaApiRequest 500',
     as: SARI,
     fault: () => ({ path: '/quaternary/save-history', status: 500 }),
-    run: () => api.saveHistoryDramaApiRequest(SARI.uid, SARI.email, dramaId, episodeId, 1, 'u', 't', 'i', 1, 2),
+    run: () =>
+      api.saveHistoryDramaApiRequest(SARI.uid, SARI.email, dramaId, episodeId, 1, 'u', 't', 'i', 1, 2),
     outcome: { message: 'Failed to load data' },
   },
-  { name: 'deleteHistoryDramaApiRequest 500 passes', as: SARI, fault: () => ({ path: '/quaternary/delete-history', status: 500 }), run: () => api.deleteHistoryDramaApiRequest(SARI.uid, String(dramaId)), outcome: { status: 500 } },
-  { name: 'addBookmarkService 201', as: SARI, fault: () => ({ path: '/search/bookmark', status: 201, json: {} }), run: () => api.addBookmarkService(dramaId, SARI.email), outcome: { message: 'Gagal menambahkan bookmark' } },
-  { name: 'deleteBookmarkService 201', as: SARI, fault: () => ({ path: '/search/bookmarks/drama/*', status: 201, json: {} }), run: () => api.deleteBookmarkService(dramaId, SARI.email), outcome: { message: 'Gagal menghapus bookmark' } },
-  { name: 'bookmarkListService 201', as: SARI, fault: () => ({ path: '/search/bookmarks/', status: 201, json: { data: [] } }), run: () => api.bookmarkListService(bookmarkListQuery(SARI.email, 1)), outcome: { message: 'Gagal mengambil data bookmark' } },
-  { name: 'bookmarkListService data an object', as: SARI, fault: () => ({ path: '/search/bookmarks/', json: { data: {} } }), run: () => api.bookmarkListService(bookmarkListQuery(SARI.email, 1)), outcome: { message: 'Format data tidak valid: {"data":{}}' } },
-  { name: 'bookmarkCountService 201', fault: () => ({ path: '/search/bookmark-count/*', status: 201, json: { count: 1 } }), run: () => api.bookmarkCountService(dramaId), outcome: { message: 'Gagal mengambil data bookmark count' } },
-  { name: 'bookmarkCountService fractional count', fault: () => ({ path: '/search/bookmark-count/*', json: { count: 1.5 } }), run: () => api.bookmarkCountService(dramaId), outcome: { message: /^Format data tidak valid: .*count/ } },
+  {
+    name: 'deleteHistoryDramaApiRequest 500 passes',
+    as: SARI,
+    fault: () => ({ path: '/quaternary/delete-history', status: 500 }),
+    run: () => api.deleteHistoryDramaApiRequest(SARI.uid, String(dramaId)),
+    outcome: { status: 500 },
+  },
+  {
+    name: 'addBookmarkService 201',
+    as: SARI,
+    fault: () => ({ path: '/search/bookmark', status: 201, json: {} }),
+    run: () => api.addBookmarkService(dramaId, SARI.email),
+    outcome: { message: 'Gagal menambahkan bookmark' },
+  },
+  {
+    name: 'deleteBookmarkService 201',
+    as: SARI,
+    fault: () => ({ path: '/search/bookmarks/drama/*', status: 201, json: {} }),
+    run: () => api.deleteBookmarkService(dramaId, SARI.email),
+    outcome: { message: 'Gagal menghapus bookmark' },
+  },
+  {
+    name: 'bookmarkListService 201',
+    as: SARI,
+    fault: () => ({ path: '/search/bookmarks/', status: 201, json: { data: [] } }),
+    run: () => api.bookmarkListService(bookmarkListQuery(SARI.email, 1)),
+    outcome: { message: 'Gagal mengambil data bookmark' },
+  },
+  {
+    name: 'bookmarkListService data an object',
+    as: SARI,
+    fault: () => ({ path: '/search/bookmarks/', json: { data: {} } }),
+    run: () => api.bookmarkListService(bookmarkListQuery(SARI.email, 1)),
+    outcome: { message: 'Format data tidak valid: {"data":{}}' },
+  },
+  {
+    name: 'bookmarkCountService 201',
+    fault: () => ({ path: '/search/bookmark-count/*', status: 201, json: { count: 1 } }),
+    run: () => api.bookmarkCountService(dramaId),
+    outcome: { message: 'Gagal mengambil data bookmark count' },
+  },
+  {
+    name: 'bookmarkCountService fractional count',
+    fault: () => ({ path: '/search/bookmark-count/*', json: { count: 1.5 } }),
+    run: () => api.bookmarkCountService(dramaId),
+    outcome: { message: /^Format data tidak valid: .*count/ },
+  },
   {
     name: 'detailDramaBookmarkService 201',
     as: SARI,
@@ -610,7 +965,13 @@ const failuresApi: FailureRow[] = [
     run: () => api.detailDramaBookmarkService(dramaId, SARI.uid),
     outcome: { message: 'Gagal mengambil data detail drama bookmark' },
   },
-  { name: 'detailDramaBookmarkService data a text', as: SARI, fault: () => ({ path: '/search/bookmark-detail/*', json: { data: 'true' } }), run: () => api.detailDramaBookmarkService(dramaId, SARI.uid), outcome: { message: /^Format data tidak valid: .*data/ } },
+  {
+    name: 'detailDramaBookmarkService data a text',
+    as: SARI,
+    fault: () => ({ path: '/search/bookmark-detail/*', json: { data: 'true' } }),
+    run: () => api.detailDramaBookmarkService(dramaId, SARI.uid),
+    outcome: { message: /^Format data tidak valid: .*data/ },
+  },
 ];
 
 const failuresKomentar: FailureRow[] = [
@@ -628,8 +989,18 @@ const failuresKomentar: FailureRow[] = [
     run: () => komentar.upsertUserService(SARI.uid, SARI.name, SARI.email, '', joinLocal, false),
     outcome: { message: `Terjadi kesalahan: ${NET(500)}` },
   },
-  { name: 'getCommentService 201', fault: () => ({ path: '/secondary/comment/*', status: 201, json: {} }), run: () => komentar.getCommentService(String(dramaId), 1), outcome: { message: 'Gagal mengambil data comment' } },
-  { name: 'getCommentService array answer', fault: () => ({ path: '/secondary/comment/*', json: [] }), run: () => komentar.getCommentService(String(dramaId), 1), outcome: { message: /^Format data tidak valid/ } },
+  {
+    name: 'getCommentService 201',
+    fault: () => ({ path: '/secondary/comment/*', status: 201, json: {} }),
+    run: () => komentar.getCommentService(String(dramaId), 1),
+    outcome: { message: 'Gagal mengambil data comment' },
+  },
+  {
+    name: 'getCommentService array answer',
+    fault: () => ({ path: '/secondary/comment/*', json: [] }),
+    run: () => komentar.getCommentService(String(dramaId), 1),
+    outcome: { message: /^Format data tidak valid/ },
+  },
   {
     name: 'addCommentService 201',
     as: SARI,
@@ -644,11 +1015,41 @@ const failuresKomentar: FailureRow[] = [
     run: () => komentar.addReplyService(SARI.uid, SARI.email, 'c1', SARI.name, '', 'x'),
     outcome: { message: 'Gagal menambahkan reply: status 201' },
   },
-  { name: 'reactionCommentService 201', as: SARI, fault: () => ({ path: '/secondary/reaction/*', status: 201, json: {} }), run: () => komentar.reactionCommentService('c1', SARI.uid, 'like'), outcome: { message: 'Gagal reaction comment' } },
-  { name: 'reactionReplyService 201', as: SARI, fault: () => ({ path: '/secondary/reaction/*', status: 201, json: {} }), run: () => komentar.reactionReplyService('c1', 'r1', SARI.uid, 'like'), outcome: { message: 'Gagal reaction reply' } },
-  { name: 'deleteCommentService status ok', as: SARI, fault: () => ({ path: '/secondary/comment/*', json: { status: 'ok' } }), run: () => komentar.deleteCommentService('c1'), outcome: { value: false } },
-  { name: 'deleteCommentService 404', as: SARI, fault: () => ({ path: '/secondary/comment/*', status: 404 }), run: () => komentar.deleteCommentService('c1'), outcome: { message: `Terjadi kesalahan: ${NET(404)}` } },
-  { name: 'deleteReplyService status deleted', as: SARI, fault: () => ({ path: '/secondary/reply/*', json: { status: 'deleted' } }), run: () => komentar.deleteReplyService('c1', 'r1'), outcome: { value: false } },
+  {
+    name: 'reactionCommentService 201',
+    as: SARI,
+    fault: () => ({ path: '/secondary/reaction/*', status: 201, json: {} }),
+    run: () => komentar.reactionCommentService('c1', SARI.uid, 'like'),
+    outcome: { message: 'Gagal reaction comment' },
+  },
+  {
+    name: 'reactionReplyService 201',
+    as: SARI,
+    fault: () => ({ path: '/secondary/reaction/*', status: 201, json: {} }),
+    run: () => komentar.reactionReplyService('c1', 'r1', SARI.uid, 'like'),
+    outcome: { message: 'Gagal reaction reply' },
+  },
+  {
+    name: 'deleteCommentService status ok',
+    as: SARI,
+    fault: () => ({ path: '/secondary/comment/*', json: { status: 'ok' } }),
+    run: () => komentar.deleteCommentService('c1'),
+    outcome: { value: false },
+  },
+  {
+    name: 'deleteCommentService 404',
+    as: SARI,
+    fault: () => ({ path: '/secondary/comment/*', status: 404 }),
+    run: () => komentar.deleteCommentService('c1'),
+    outcome: { message: `Terjadi kesalahan: ${NET(404)}` },
+  },
+  {
+    name: 'deleteReplyService status deleted',
+    as: SARI,
+    fault: () => ({ path: '/secondary/reply/*', json: { status: 'deleted' } }),
+    run: () => komentar.deleteReplyService('c1', 'r1'),
+    outcome: { value: false },
+  },
 ];
 
 const failuresReports: FailureRow[] = [
@@ -666,11 +1067,39 @@ const failuresReports: FailureRow[] = [
     run: () => reports.createReportService('d', dramaId, 'n', SARI.email, episodeId, 1, 'other', SARI.uid),
     outcome: { message: 'Gagal menambahkan report: status 202' },
   },
-  { name: 'deleteReport 204', as: SARI, fault: () => ({ path: '/secondary/report/*', status: 204 }), run: () => reports.deleteReport('x'), outcome: { value: true } },
-  { name: 'deleteReport 202', as: SARI, fault: () => ({ path: '/secondary/report/*', status: 202, json: {} }), run: () => reports.deleteReport('x'), outcome: { message: 'Gagal menghapus report: status 202' } },
-  { name: 'getReportsByUser 404 passes', as: SARI, fault: () => ({ path: '/secondary/report/user/*', status: 404 }), run: () => reports.getReportsByUser(SARI.email), outcome: { status: 404 } },
-  { name: 'getReportsByDramaId array answer', fault: () => ({ path: '/secondary/report/drama/*', json: [] }), run: () => reports.getReportsByDramaId(dramaId), outcome: { message: 'Format data tidak valid: []' } },
-  { name: 'getReportsByEpisodeId 202', fault: () => ({ path: '/secondary/report/episode/*', status: 202, json: {} }), run: () => reports.getReportsByEpisodeId(episodeId), outcome: { message: 'Gagal mengambil report: status 202' } },
+  {
+    name: 'deleteReport 204',
+    as: SARI,
+    fault: () => ({ path: '/secondary/report/*', status: 204 }),
+    run: () => reports.deleteReport('x'),
+    outcome: { value: true },
+  },
+  {
+    name: 'deleteReport 202',
+    as: SARI,
+    fault: () => ({ path: '/secondary/report/*', status: 202, json: {} }),
+    run: () => reports.deleteReport('x'),
+    outcome: { message: 'Gagal menghapus report: status 202' },
+  },
+  {
+    name: 'getReportsByUser 404 passes',
+    as: SARI,
+    fault: () => ({ path: '/secondary/report/user/*', status: 404 }),
+    run: () => reports.getReportsByUser(SARI.email),
+    outcome: { status: 404 },
+  },
+  {
+    name: 'getReportsByDramaId array answer',
+    fault: () => ({ path: '/secondary/report/drama/*', json: [] }),
+    run: () => reports.getReportsByDramaId(dramaId),
+    outcome: { message: 'Format data tidak valid: []' },
+  },
+  {
+    name: 'getReportsByEpisodeId 202',
+    fault: () => ({ path: '/secondary/report/episode/*', status: 202, json: {} }),
+    run: () => reports.getReportsByEpisodeId(episodeId),
+    outcome: { message: 'Gagal mengambil report: status 202' },
+  },
 ];
 
 describe.each([
@@ -689,7 +1118,9 @@ describe.each([
     } else if ('status' in o) {
       expect(error).toBeInstanceOf(NetworkError);
       expect((error as NetworkError).status).toBe(o.status);
-      expect((error as Error).message).toBe(`Network error: DioException [bad response]: status code ${o.status}`);
+      expect((error as Error).message).toBe(
+        `Network error: DioException [bad response]: status code ${o.status}`,
+      );
     } else {
       expect(error).toBeInstanceOf(Error);
       if (typeof o.message === 'string') expect((error as Error).message).toBe(o.message);
@@ -732,7 +1163,9 @@ describe('identity', () => {
     },
     { name: 'no token', setup: () => Promise.resolve() },
   ];
-  const grid = callers.flatMap((c) => attempts.map((a) => ({ label: `${a.name} with ${c.name}`, ...c, attempt: a })));
+  const grid = callers.flatMap((c) =>
+    attempts.map((a) => ({ label: `${a.name} with ${c.name}`, ...c, attempt: a })),
+  );
 
   it.each(grid)('$label naming another user is refused', async ({ setup, attempt }) => {
     await setup();
@@ -754,13 +1187,17 @@ describe('identity', () => {
       }
     }
     expect(theirs, 'a seeded comment by another user').toBeDefined();
-    await expect(komentar.deleteCommentService(theirs!.commentId)).rejects.toThrow(/^Terjadi kesalahan: .*403/);
+    await expect(komentar.deleteCommentService(theirs!.commentId)).rejects.toThrow(
+      /^Terjadi kesalahan: .*403/,
+    );
     const after = await komentar.getCommentService(theirs!.dramaKey, 1);
     expect(after.comments.map((c) => c.id)).toContain(theirs!.commentId);
 
     let report: { id: string; dramaId: number } | undefined;
     for (const d of (await api.newEpisodeService('1', '9')).data) {
-      const body = (await reports.getReportsByDramaId(d.id).catch(() => ({ data: [] }))) as { data: { id: string; user_id: string }[] };
+      const body = (await reports.getReportsByDramaId(d.id).catch(() => ({ data: [] }))) as {
+        data: { id: string; user_id: string }[];
+      };
       const r = body.data.find((x) => x.user_id === OTHER_UID);
       if (r) {
         report = { id: r.id, dramaId: d.id };

@@ -126,7 +126,9 @@ describe('ProviderScope', () => {
       let made = 0;
       const f = family((_ref, args: { episodeId: number; startAt: number }) => ({ n: ++made, args }));
       const scope = new ProviderScope();
-      const cases: Array<[{ episodeId: number; startAt: number }, { episodeId: number; startAt: number }, boolean]> = [
+      const cases: Array<
+        [{ episodeId: number; startAt: number }, { episodeId: number; startAt: number }, boolean]
+      > = [
         [{ episodeId: 1, startAt: 0 }, { episodeId: 1, startAt: 0 }, true],
         [{ episodeId: 1, startAt: 0 }, { startAt: 0, episodeId: 1 }, true],
         [{ episodeId: 1, startAt: 0 }, { episodeId: 1, startAt: 5 }, false],

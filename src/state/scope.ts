@@ -96,7 +96,10 @@ function futureBuild<T>(create: (ref: Ref) => Promise<T>): Build<AsyncValue<T>> 
 }
 
 /** The value of an async load, seen by watchers as loading, data or error. */
-export function futureProvider<T>(create: (ref: Ref) => Promise<T>, options: ProviderOptions = {}): Provider<AsyncValue<T>> {
+export function futureProvider<T>(
+  create: (ref: Ref) => Promise<T>,
+  options: ProviderOptions = {},
+): Provider<AsyncValue<T>> {
   return makeProvider(futureBuild(create), options);
 }
 
@@ -136,7 +139,11 @@ export function stableKey(value: unknown): string {
 
 type FamilyKind = 'plain' | 'future';
 
-function familyOf<A, T, V>(kind: FamilyKind, create: (ref: Ref, arg: A) => T, options: ProviderOptions & { keyOf?: (arg: A) => string }) {
+function familyOf<A, T, V>(
+  kind: FamilyKind,
+  create: (ref: Ref, arg: A) => T,
+  options: ProviderOptions & { keyOf?: (arg: A) => string },
+) {
   const id = `f${nextId++}`;
   const keyOf = options.keyOf ?? stableKey;
   const made = new Map<string, Provider<V>>();
@@ -148,7 +155,11 @@ function familyOf<A, T, V>(kind: FamilyKind, create: (ref: Ref, arg: A) => T, op
         kind === 'plain'
           ? plainBuild((ref) => create(ref, arg))
           : futureBuild((ref) => create(ref, arg) as Promise<unknown>);
-      p = makeProvider(build as unknown as Build<V>, { ...options, name: `${options.name ?? id}(${keyOf(arg)})` }, key);
+      p = makeProvider(
+        build as unknown as Build<V>,
+        { ...options, name: `${options.name ?? id}(${keyOf(arg)})` },
+        key,
+      );
       made.set(key, p);
     }
     return p;

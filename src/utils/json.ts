@@ -21,7 +21,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 function describe(value: unknown): string {
   if (value === undefined) return 'tidak ada';
   if (typeof value === 'number') return `angka ${value}`;
-  if (typeof value === 'string') return `teks ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `teks ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   return jsonTypeName(value);
 }
 
@@ -33,7 +34,9 @@ export class JsonReadError extends AppException {
     readonly expected: string,
     readonly got: string,
   ) {
-    super(`Format data tidak valid: ${model}${key === '' ? '' : '.' + key} harus ${expected}, diterima ${got}`);
+    super(
+      `Format data tidak valid: ${model}${key === '' ? '' : '.' + key} harus ${expected}, diterima ${got}`,
+    );
     this.name = 'JsonReadError';
   }
 }
@@ -119,7 +122,12 @@ export class JsonReader {
         return read(el);
       } catch (e) {
         if (e instanceof JsonReadError) {
-          throw new JsonReadError(this.model, `${key}[${i}]${e.key === '' ? '' : '.' + e.key}`, e.expected, e.got);
+          throw new JsonReadError(
+            this.model,
+            `${key}[${i}]${e.key === '' ? '' : '.' + e.key}`,
+            e.expected,
+            e.got,
+          );
         }
         throw e;
       }

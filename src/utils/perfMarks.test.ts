@@ -86,7 +86,9 @@ describe('span and timed', () => {
   });
 
   it('ends the span when the work fails, and passes the failure on', async () => {
-    await expect(timed('player:wait:load', () => Promise.reject(new Error('gagal')))).rejects.toThrow('gagal');
+    await expect(timed('player:wait:load', () => Promise.reject(new Error('gagal')))).rejects.toThrow(
+      'gagal',
+    );
     expect(measures('player:wait:load')).toHaveLength(1);
   });
 
@@ -195,6 +197,8 @@ describe('markFirstVideoFrame', () => {
 
   it('does nothing without an element or without frame callbacks', () => {
     expect(() => markFirstVideoFrame('x', null)()).not.toThrow();
-    expect(() => markFirstVideoFrame('x', { addEventListener: () => {}, removeEventListener: () => {} })()).not.toThrow();
+    expect(() =>
+      markFirstVideoFrame('x', { addEventListener: () => {}, removeEventListener: () => {} })(),
+    ).not.toThrow();
   });
 });

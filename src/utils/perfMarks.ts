@@ -42,7 +42,8 @@ export function markOnceNextFrame(name: string): void {
 /** Records the span between two marks as the measure `name`; nothing when a mark is missing. */
 export function measure(name: string, startMark: string, endMark?: string): void {
   const p = timeline();
-  if (!p || !hasEntry(p, startMark, 'mark') || (endMark !== undefined && !hasEntry(p, endMark, 'mark'))) return;
+  if (!p || !hasEntry(p, startMark, 'mark') || (endMark !== undefined && !hasEntry(p, endMark, 'mark')))
+    return;
   try {
     if (endMark === undefined) p.measure(name, startMark);
     else p.measure(name, startMark, endMark);

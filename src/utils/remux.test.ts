@@ -1,7 +1,6 @@
 import { readMediaFile } from '../platform/downloader/testMedia';
 import { patchMp4Duration, readMp4Duration, remuxTsToMp4 } from './remux';
 
-
 function box(type: string, ...body: Uint8Array[]): Uint8Array {
   const size = 8 + body.reduce((n, b) => n + b.byteLength, 0);
   const out = new Uint8Array(size);
@@ -31,7 +30,11 @@ describe('patchMp4Duration', () => {
     const file = box(
       'moov',
       box('mvhd', fields(0, 0, 0, 1000, 0xffffffff)),
-      box('trak', box('tkhd', fields(0, 0, 0, 1, 0, 0xffffffff)), box('mdia', box('mdhd', fields(0, 0, 0, 90000, 0xffffffff)))),
+      box(
+        'trak',
+        box('tkhd', fields(0, 0, 0, 1, 0, 0xffffffff)),
+        box('mdia', box('mdhd', fields(0, 0, 0, 90000, 0xffffffff))),
+      ),
     );
     patchMp4Duration(file, 30);
     const view = new DataView(file.buffer);
@@ -57,7 +60,9 @@ describe('patchMp4Duration', () => {
 
 describe('remuxTsToMp4', () => {
   it('turns the TS segments of a variant into one MP4 whose header carries the playlist duration', async () => {
-    const segments = await Promise.all(Array.from({ length: 10 }, (_, i) => readMediaFile(`hls/360p/seg00${i}.ts`)));
+    const segments = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => readMediaFile(`hls/360p/seg00${i}.ts`)),
+    );
     const mp4 = await remuxTsToMp4(segments, 30);
     expect(new TextDecoder().decode(mp4.subarray(4, 8))).toBe('ftyp');
     expect(readMp4Duration(mp4)).toBeCloseTo(30, 3);

@@ -12,7 +12,10 @@ interface MuxSegment {
  * mux.js is loaded here, on the first remux, so it stays out of the bundle the app starts with: only an HLS
  * download that is not already fMP4 ever needs it.
  */
-export async function remuxTsToMp4(segments: readonly Uint8Array[], durationSeconds: number): Promise<Uint8Array> {
+export async function remuxTsToMp4(
+  segments: readonly Uint8Array[],
+  durationSeconds: number,
+): Promise<Uint8Array> {
   const { default: muxjs } = await import('mux.js');
   const transmuxer = new muxjs.mp4.Transmuxer({ remux: true });
   let init: Uint8Array | null = null;
@@ -51,7 +54,12 @@ interface Box {
 }
 
 function readType(view: DataView, at: number): string {
-  return String.fromCharCode(view.getUint8(at), view.getUint8(at + 1), view.getUint8(at + 2), view.getUint8(at + 3));
+  return String.fromCharCode(
+    view.getUint8(at),
+    view.getUint8(at + 1),
+    view.getUint8(at + 2),
+    view.getUint8(at + 3),
+  );
 }
 
 function* boxes(view: DataView, from: number, to: number): Generator<Box> {

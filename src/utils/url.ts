@@ -17,7 +17,10 @@ export function query(pairs: ReadonlyArray<readonly [string, QueryValue | undefi
 }
 
 /** The path followed by "?" and the query, or the bare path when no pair is left. */
-export function withQuery(path: string, pairs: ReadonlyArray<readonly [string, QueryValue | undefined]>): string {
+export function withQuery(
+  path: string,
+  pairs: ReadonlyArray<readonly [string, QueryValue | undefined]>,
+): string {
   const q = query(pairs);
   return q === '' ? path : `${path}?${q}`;
 }

@@ -12,13 +12,28 @@ export function AktorListWidget() {
   const filter = useWatch(aktorFilterProvider);
   const list = useWatch(aktorListProvider(filter));
   const centred = (text: string) => (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: W(0.8), fontSize: 13, textAlign: 'center' }}>{text}</div>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: W(0.8),
+        fontSize: 13,
+        textAlign: 'center',
+      }}
+    >
+      {text}
+    </div>
   );
   if (list.status === 'loading') return <CatalogueSpinner />;
   if (list.status === 'error') return centred(`Error: ${errorText(list.error)}`);
   if (list.value.length === 0) return centred('Tidak ada aktor.');
   return (
-    <div className="catalogue-hscroll aktor-list" style={{ gap: 5, height: '100%', maxHeight: 180, padding: '0 8px', alignItems: 'stretch' }}>
+    <div
+      className="catalogue-hscroll aktor-list"
+      style={{ gap: 5, height: '100%', maxHeight: 180, padding: '0 8px', alignItems: 'stretch' }}
+    >
       {list.value.map((a) => (
         <div
           key={a.id}
@@ -46,7 +61,17 @@ export function AktorListWidget() {
           <span className="catalogue-ellipsis" style={{ maxWidth: '100%', fontSize: 12, fontWeight: 600 }}>
             {a.stage_name}
           </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 10, padding: '1px 8px', borderRadius: 10, background: W(0.18) }}>
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 3,
+              fontSize: 10,
+              padding: '1px 8px',
+              borderRadius: 10,
+              background: W(0.18),
+            }}
+          >
             <CakeIcon size={12} color="#fff" />
             {a.age}th
           </span>

@@ -21,12 +21,25 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <AppFailurePage title="Terjadi kesalahan" message="Aplikasi mengalami masalah. Muat ulang untuk melanjutkan." />;
+    return (
+      <AppFailurePage
+        title="Terjadi kesalahan"
+        message="Aplikasi mengalami masalah. Muat ulang untuk melanjutkan."
+      />
+    );
   }
 }
 
 /** The whole-screen failure the viewer sees when the app cannot start or cannot go on, with a way back in. */
-export function AppFailurePage({ title, message, detail }: { title: string; message: string; detail?: string }) {
+export function AppFailurePage({
+  title,
+  message,
+  detail,
+}: {
+  title: string;
+  message: string;
+  detail?: string;
+}) {
   return (
     <main
       role="alert"
@@ -50,7 +63,14 @@ export function AppFailurePage({ title, message, detail }: { title: string; mess
       <button
         type="button"
         onClick={() => window.location.reload()}
-        style={{ padding: '10px 20px', borderRadius: 10, border: '1px solid #fff6', background: '#ffffff22', color: '#fff', fontSize: 15 }}
+        style={{
+          padding: '10px 20px',
+          borderRadius: 10,
+          border: '1px solid #fff6',
+          background: '#ffffff22',
+          color: '#fff',
+          fontSize: 15,
+        }}
       >
         Muat ulang
       </button>

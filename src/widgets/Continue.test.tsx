@@ -82,7 +82,10 @@ describe('Continue', () => {
     await act(async () => vi.advanceTimersByTime(1));
     vi.useRealTimers();
     expect(await screen.findByText('Lanjutkan E6')).toBeInTheDocument();
-    expect(progress.mock.calls).toEqual([['u1', 7], ['u1', 7]]);
+    expect(progress.mock.calls).toEqual([
+      ['u1', 7],
+      ['u1', 7],
+    ]);
   });
 
   it('a failed progress load shows the retry box; a tap loads again', async () => {

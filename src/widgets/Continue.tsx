@@ -100,7 +100,11 @@ function SignedInContinue(props: ContinueProps & { userId: string }) {
   if (!record) return <StartButton {...props} />;
   const go = () => void navigate(record.episodeId, record.startAt);
   return (
-    <div className="continue-resume" onClick={go} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', cursor: 'pointer' }}>
+    <div
+      className="continue-resume"
+      onClick={go}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', cursor: 'pointer' }}
+    >
       <GlassButton
         label={`Lanjutkan E${record.numberEps}`}
         icon={PlayArrowIcon}

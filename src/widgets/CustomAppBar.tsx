@@ -25,7 +25,11 @@ function ThemeSheetFailed({ onClose }: ThemeModalProps) {
 }
 
 // The theme sheet (and Ionic's modal with it) loads on the first tap of the palette button.
-const themeSheet = lazyPart<ThemeModalProps>('theme sheet', () => import('./ThemeSelectionSheet').then((m) => m.ThemeSelectionModal), ThemeSheetFailed);
+const themeSheet = lazyPart<ThemeModalProps>(
+  'theme sheet',
+  () => import('./ThemeSelectionSheet').then((m) => m.ThemeSelectionModal),
+  ThemeSheetFailed,
+);
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
 
@@ -34,10 +38,21 @@ function Avatar() {
   const user = auth.status === 'data' ? auth.value : null;
   let picture;
   if (!user) {
-    picture = <img src={logoUrl} alt="" data-avatar="logo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+    picture = (
+      <img
+        src={logoUrl}
+        alt=""
+        data-avatar="logo"
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    );
   } else if (user.photoURL) {
     picture = (
-      <span data-avatar="photo" data-uid={user.uid} style={{ display: 'block', width: '100%', height: '100%' }}>
+      <span
+        data-avatar="photo"
+        data-uid={user.uid}
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      >
         <CacheImage src={user.photoURL} width={36} height={36} fit="cover" radius="50%" alt="" />
       </span>
     );

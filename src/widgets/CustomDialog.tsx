@@ -18,7 +18,10 @@ function CustomDialogView({ close }: { close: () => void }) {
   const text = { fontFamily: fonts.quicksand, color: '#fff', textAlign: 'center' as const, margin: 0 };
 
   return (
-    <div data-testid="custom-dialog" style={{ position: 'relative', width: 'min(340px, calc(100vw - 48px))', paddingTop: 60 }}>
+    <div
+      data-testid="custom-dialog"
+      style={{ position: 'relative', width: 'min(340px, calc(100vw - 48px))', paddingTop: 60 }}
+    >
       <div
         style={{
           padding: 20,
@@ -31,7 +34,18 @@ function CustomDialogView({ close }: { close: () => void }) {
         <div style={{ height: 30 }} />
         <h2 style={{ ...text, fontSize: 22, fontWeight: 700 }}>{title}</h2>
         <div style={{ height: 12 }} />
-        <p style={{ ...text, fontSize: 14, fontWeight: 500, color: W(0.9), lineHeight: 1.5, padding: '0 10px' }}>{content}</p>
+        <p
+          style={{
+            ...text,
+            fontSize: 14,
+            fontWeight: 500,
+            color: W(0.9),
+            lineHeight: 1.5,
+            padding: '0 10px',
+          }}
+        >
+          {content}
+        </p>
         <div style={{ height: 24 }} />
         <div
           style={{
@@ -81,7 +95,11 @@ function CustomDialogView({ close }: { close: () => void }) {
           background: '#16213E',
         }}
       >
-        <img src={logoUrl} alt="" style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover' }} />
+        <img
+          src={logoUrl}
+          alt=""
+          style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover' }}
+        />
       </div>
       <button
         type="button"

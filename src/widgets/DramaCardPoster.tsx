@@ -30,10 +30,33 @@ export function DramaCardPoster({
       data-drama-id={dramaId}
       aria-label={name}
       onClick={() => void NavigateDetailDrama.showDramaDetailSheet(dramaId)}
-      style={{ position: 'relative', flex: 'none', width: 160, height: 250, margin: '8px 2px', padding: 0, border: 'none', borderRadius: 10, overflow: 'hidden', cursor: 'pointer', background: '#222', textAlign: 'left' }}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: 160,
+        height: 250,
+        margin: '8px 2px',
+        padding: 0,
+        border: 'none',
+        borderRadius: 10,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        background: '#222',
+        textAlign: 'left',
+      }}
     >
       <CacheImage src={cover} width={160} height={250} alt={name} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', ...shade }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...shade,
+        }}
+      >
         <span style={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>{headline}</span>
         <span className="catalogue-ellipsis" style={{ color: '#fff', fontSize: 10, fontWeight: 600 }}>
           {name}

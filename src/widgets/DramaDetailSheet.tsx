@@ -18,7 +18,14 @@ export interface DramaDetailSheetProps {
   readonly onGone: () => void;
 }
 
-export function DramaDetailSheet({ dramaId, heightFraction, open, covered = false, host, onGone }: DramaDetailSheetProps) {
+export function DramaDetailSheet({
+  dramaId,
+  heightFraction,
+  open,
+  covered = false,
+  host,
+  onGone,
+}: DramaDetailSheetProps) {
   // Closed before this part had even loaded: Ionic never presented it, so no dismissal will ever be reported.
   const [openedAtMount] = useState(open);
   useEffect(() => {

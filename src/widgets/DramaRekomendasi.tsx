@@ -18,7 +18,10 @@ export function DramaRekomendasi({ rekomendasi }: { rekomendasi: readonly DataSe
 function DramaRekomendasiContent({ rekomendasi }: { rekomendasi: readonly DataServiceRekomendasi[] }) {
   // Touching the carousel pauses the turns; they resume when the finger lifts.
   const plugins = useMemo(() => [Autoplay({ delay: CAROUSEL_INTERVAL_MS, stopOnInteraction: false })], []);
-  const [viewport, embla] = useEmblaCarousel({ loop: true, startIndex: 0, duration: 40, align: 'center' }, plugins);
+  const [viewport, embla] = useEmblaCarousel(
+    { loop: true, startIndex: 0, duration: 40, align: 'center' },
+    plugins,
+  );
   const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {
@@ -35,18 +38,61 @@ function DramaRekomendasiContent({ rekomendasi }: { rekomendasi: readonly DataSe
       <div ref={viewport} style={{ overflow: 'hidden', borderRadius: 20 }}>
         <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {rekomendasi.map((r, i) => (
-            <div key={`rek_${r.id}_${i}`} style={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '16 / 9', padding: '0 2px', boxSizing: 'border-box' }}>
+            <div
+              key={`rek_${r.id}_${i}`}
+              style={{
+                flex: '0 0 100%',
+                minWidth: 0,
+                aspectRatio: '16 / 9',
+                padding: '0 2px',
+                boxSizing: 'border-box',
+              }}
+            >
               <button
                 type="button"
                 className="kal-ink rekomendasi-item"
                 data-drama-id={r.drama_id}
                 aria-label={r.name}
                 onClick={() => void DramaDetailBottomSheet.show(r.drama_id)}
-                style={{ position: 'relative', width: '100%', height: '100%', padding: 0, border: 'none', borderRadius: 15, overflow: 'hidden', boxShadow: '0 3px 6px rgba(0,0,0,0.3)', cursor: 'pointer', display: 'block', background: '#222' }}
+                style={{
+                  position: 'relative',
+                  width: '100%',
+                  height: '100%',
+                  padding: 0,
+                  border: 'none',
+                  borderRadius: 15,
+                  overflow: 'hidden',
+                  boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+                  cursor: 'pointer',
+                  display: 'block',
+                  background: '#222',
+                }}
               >
-                <CacheImage src={r.cover_url} alt={r.name} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-                <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '24px 12px 10px', background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0.5), transparent)' }}>
-                  <span className="catalogue-ellipsis" style={{ display: 'block', textAlign: 'center', color: '#fff', fontSize: 12, fontWeight: 600 }}>
+                <CacheImage
+                  src={r.cover_url}
+                  alt={r.name}
+                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+                />
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    padding: '24px 12px 10px',
+                    background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0.5), transparent)',
+                  }}
+                >
+                  <span
+                    className="catalogue-ellipsis"
+                    style={{
+                      display: 'block',
+                      textAlign: 'center',
+                      color: '#fff',
+                      fontSize: 12,
+                      fontWeight: 600,
+                    }}
+                  >
                     {r.name}
                   </span>
                 </div>

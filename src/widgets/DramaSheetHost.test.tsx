@@ -71,7 +71,9 @@ describe('drama sheet host', () => {
     expect(sheet.dataset.covered).toBe('false');
 
     let played: unknown = 'pending';
-    act(() => void navigator.push('/episodeDetail', { episodeId: 701, startAt: 0 }).then((r) => (played = r)));
+    act(
+      () => void navigator.push('/episodeDetail', { episodeId: 701, startAt: 0 }).then((r) => (played = r)),
+    );
     expect(sheet.dataset.covered).toBe('true');
     // The first back closes the player, not the sheet hidden behind it.
     act(() => void backDispatcher.dispatch());

@@ -21,7 +21,11 @@ function DetailSheetFailed({ onGone }: DramaDetailSheetProps) {
   return null;
 }
 
-const detailSheet = lazyPart<DramaDetailSheetProps>('detail sheet', () => import('./DramaDetailSheet').then((m) => m.DramaDetailSheet), DetailSheetFailed);
+const detailSheet = lazyPart<DramaDetailSheetProps>(
+  'detail sheet',
+  () => import('./DramaDetailSheet').then((m) => m.DramaDetailSheet),
+  DetailSheetFailed,
+);
 
 /** Starts loading the detail sheet ahead of its first open (a no-op once loaded). */
 export const preloadDramaSheet = detailSheet.preload;
@@ -148,7 +152,10 @@ export function DramaSheetHost() {
 /** Stands in for the sheet while its part loads: a small circle at the bottom, above the screen it will cover. */
 function SheetPlaceholder() {
   return (
-    <div data-testid="sheet-placeholder" style={{ position: 'fixed', left: 0, right: 0, bottom: 24, zIndex: 30000, pointerEvents: 'none' }}>
+    <div
+      data-testid="sheet-placeholder"
+      style={{ position: 'fixed', left: 0, right: 0, bottom: 24, zIndex: 30000, pointerEvents: 'none' }}
+    >
       <CatalogueSpinner />
     </div>
   );

@@ -109,7 +109,11 @@ describe('EpisodeActionDialog', () => {
     await click(within(sheet()!).getByRole('button', { name: 'Download' }));
     expect(sheet()).toBeNull();
     expect(downloader.enqueued.map((o) => [o.url, o.fileName, o.headers])).toEqual([
-      ['http://m.test/premium.mp4', 'DRAMA_812_Love Story Episode 4.mp4', { authorization: `Basic ${btoa('user:pass')}` }],
+      [
+        'http://m.test/premium.mp4',
+        'DRAMA_812_Love Story Episode 4.mp4',
+        { authorization: `Basic ${btoa('user:pass')}` },
+      ],
     ]);
     expect(GlassSnackBar.pending.map((m) => [m.kind, m.message])).toEqual([['success', 'Download dimulai']]);
     expect(invalidate).toHaveBeenCalledWith(downloadTasksProvider);
@@ -121,7 +125,9 @@ describe('EpisodeActionDialog', () => {
     await click(within(dialog()!).getByRole('button', { name: /Download Episode 4/ }));
     await click(within(sheet()!).getByRole('radio', { name: 'Server 1' }));
     await click(within(sheet()!).getByRole('button', { name: 'Download' }));
-    expect(GlassSnackBar.pending.map((m) => [m.kind, m.message])).toEqual([['error', 'Gagal memulai download.']]);
+    expect(GlassSnackBar.pending.map((m) => [m.kind, m.message])).toEqual([
+      ['error', 'Gagal memulai download.'],
+    ]);
   });
 
   it('with both links absent and size 0 nothing can be chosen and no size shows', async () => {

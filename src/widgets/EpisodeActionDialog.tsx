@@ -37,7 +37,12 @@ export interface EpisodeActionDialogProps {
  * reaches the viewer through the app-wide snack host and the list refresh goes through the app-wide scope. The
  * viewer is told the download started only once the downloader has taken it.
  */
-export async function _startDownload(url: string, rawName: string, saveDir: string, scope: ProviderScope): Promise<void> {
+export async function _startDownload(
+  url: string,
+  rawName: string,
+  saveDir: string,
+  scope: ProviderScope,
+): Promise<void> {
   if (saveDir === '') {
     GlassSnackBar.showError('Direktori penyimpanan belum siap.');
     return;
@@ -158,7 +163,14 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
       const { link720Pro, link720Premium, dramaId, dramaName, episodeNumber, size } = latest.current;
       const dir = saveDir.current;
       latest.current.onClose();
-      const server = await showDownloadServerSheet({ dramaName, episodeNumber, link720Pro, link720Premium, size, variant: 'dialog' });
+      const server = await showDownloadServerSheet({
+        dramaName,
+        episodeNumber,
+        link720Pro,
+        link720Premium,
+        size,
+        variant: 'dialog',
+      });
       if (!server) return;
       const url = urlOfServer(server, link720Pro, link720Premium);
       await _startDownload(url, dramaDownloadFileName(dramaId, dramaName, episodeNumber), dir, scope);
@@ -186,7 +198,12 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
         boxSizing: 'border-box',
       }}
     >
-      <button type="button" aria-label="Tutup" onClick={props.onClose} style={{ position: 'absolute', width: 1, height: 1, opacity: 0, padding: 0, border: 0 }} />
+      <button
+        type="button"
+        aria-label="Tutup"
+        onClick={props.onClose}
+        style={{ position: 'absolute', width: 1, height: 1, opacity: 0, padding: 0, border: 0 }}
+      />
       <div
         role="dialog"
         aria-modal="true"
@@ -224,7 +241,17 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
         >
           <OndemandVideoIcon size={45} color="#fff" />
         </span>
-        <span style={{ padding: '8px 16px', borderRadius: 20, background: W(0.15), border: `1px solid ${W(0.2)}`, fontSize: 15, fontWeight: 600, textAlign: 'center' }}>
+        <span
+          style={{
+            padding: '8px 16px',
+            borderRadius: 20,
+            background: W(0.15),
+            border: `1px solid ${W(0.2)}`,
+            fontSize: 15,
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
           Mau Nonton atau Download ?
         </span>
         <div style={{ display: 'flex', gap: 12, alignSelf: 'stretch' }}>

@@ -36,7 +36,13 @@ function scrollToTop(controller: ScrollController | undefined): void {
   }
 }
 
-function Tab({ label, active, Icon, onTap, testId }: {
+function Tab({
+  label,
+  active,
+  Icon,
+  onTap,
+  testId,
+}: {
   label: string;
   active: boolean;
   Icon: IconComponent;
@@ -53,7 +59,11 @@ function Tab({ label, active, Icon, onTap, testId }: {
       style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 8 }}
     >
       <Icon color={active ? '#fff' : W(0.7)} />
-      {active && <span style={{ fontFamily: fonts.quicksand, fontSize: 16, fontWeight: 700, color: '#fff' }}>{label}</span>}
+      {active && (
+        <span style={{ fontFamily: fonts.quicksand, fontSize: 16, fontWeight: 700, color: '#fff' }}>
+          {label}
+        </span>
+      )}
     </button>
   );
 }
@@ -62,15 +72,23 @@ function Tab({ label, active, Icon, onTap, testId }: {
  * The two homes' floating tab bar. Switching tabs replaces one home by the other (so one home route stays on the
  * stack); the tab of the home already shown scrolls it back to the top; the round button opens the profile.
  */
-export function FloatingGlassBottomBar({ activeTab, scrollController }: { activeTab: ActiveTab; scrollController?: ScrollController }) {
+export function FloatingGlassBottomBar({
+  activeTab,
+  scrollController,
+}: {
+  activeTab: ActiveTab;
+  scrollController?: ScrollController;
+}) {
   // Watched only to rebuild: the drama state notifies on every sign-in and sign-out, also under the donghua home.
   useWatch(dramaProvider);
   useWatch(authStateChangesProvider);
   const dark = useWatch(themeProvider).isButtonDarkMode;
   const signedIn = authSessionSlot.get().currentUser() !== null;
 
-  const onDrama = () => (activeTab === ActiveTab.home ? scrollToTop(scrollController) : navigator.replace(Routes.home));
-  const onDonghua = () => (activeTab === ActiveTab.favorite ? scrollToTop(scrollController) : navigator.replace(Routes.donghua));
+  const onDrama = () =>
+    activeTab === ActiveTab.home ? scrollToTop(scrollController) : navigator.replace(Routes.home);
+  const onDonghua = () =>
+    activeTab === ActiveTab.favorite ? scrollToTop(scrollController) : navigator.replace(Routes.donghua);
 
   return (
     <nav
@@ -89,8 +107,20 @@ export function FloatingGlassBottomBar({ activeTab, scrollController }: { active
     >
       <GlassContainer borderRadius={50} isDarkMode={dark} style={{ pointerEvents: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '10px 16px' }}>
-          <Tab label="Drama" testId="tab-drama" active={activeTab === ActiveTab.home} Icon={SmartDisplayIcon} onTap={onDrama} />
-          <Tab label="Donghua" testId="tab-donghua" active={activeTab === ActiveTab.favorite} Icon={AnimationIcon} onTap={onDonghua} />
+          <Tab
+            label="Drama"
+            testId="tab-drama"
+            active={activeTab === ActiveTab.home}
+            Icon={SmartDisplayIcon}
+            onTap={onDrama}
+          />
+          <Tab
+            label="Donghua"
+            testId="tab-donghua"
+            active={activeTab === ActiveTab.favorite}
+            Icon={AnimationIcon}
+            onTap={onDonghua}
+          />
         </div>
       </GlassContainer>
       <GlassContainer borderRadius={100} isDarkMode={dark} style={{ pointerEvents: 'auto' }}>
@@ -102,11 +132,7 @@ export function FloatingGlassBottomBar({ activeTab, scrollController }: { active
           onClick={() => void navigator.push(Routes.profile)}
           style={{ all: 'unset', cursor: 'pointer', display: 'flex', padding: 12, borderRadius: 100 }}
         >
-          {signedIn ? (
-            <PersonIcon color="#fff" />
-          ) : (
-            <LoginIcon color="#fff" />
-          )}
+          {signedIn ? <PersonIcon color="#fff" /> : <LoginIcon color="#fff" />}
         </button>
       </GlassContainer>
     </nav>

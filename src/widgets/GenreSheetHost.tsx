@@ -52,7 +52,11 @@ function GenreSheetFailed({ onDone }: GenreSheetProps) {
   return null;
 }
 
-const genreSheet = lazyPart<GenreSheetProps>('genre sheet', () => import('./GenreSelectionBottomSheet').then((m) => m.GenreSheet), GenreSheetFailed);
+const genreSheet = lazyPart<GenreSheetProps>(
+  'genre sheet',
+  () => import('./GenreSelectionBottomSheet').then((m) => m.GenreSheet),
+  GenreSheetFailed,
+);
 
 export function GenreSheetHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);

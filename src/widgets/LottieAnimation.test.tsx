@@ -10,8 +10,18 @@ const engine = vi.hoisted(() => ({ play: vi.fn(), pause: vi.fn(), setSubframe: v
 vi.mock('lottie-react', () => ({
   get LottieLight() {
     if (engine.fail) throw new Error('chunk missing');
-    return function Player({ lottieRef, subscriptions }: { lottieRef?: Ref<unknown>; subscriptions?: { ready?: () => void } }) {
-      useImperativeHandle(lottieRef, () => ({ play: engine.play, pause: engine.pause, animationItem: { setSubframe: engine.setSubframe } }));
+    return function Player({
+      lottieRef,
+      subscriptions,
+    }: {
+      lottieRef?: Ref<unknown>;
+      subscriptions?: { ready?: () => void };
+    }) {
+      useImperativeHandle(lottieRef, () => ({
+        play: engine.play,
+        pause: engine.pause,
+        animationItem: { setSubframe: engine.setSubframe },
+      }));
       useEffect(() => subscriptions?.ready?.(), [subscriptions]);
       return <div data-testid="player" />;
     };

@@ -46,7 +46,9 @@ function loadAnimation(name: LottieName): Promise<LoadedAnimation> {
   let p = loaded.get(name);
   if (!p) {
     // Only the light build (no expression engine, no eval): destructured here so the rest of the library stays out.
-    const player = import('lottie-react').then(({ LottieLight }) => LottieLight as unknown as LoadedAnimation['Player']);
+    const player = import('lottie-react').then(
+      ({ LottieLight }) => LottieLight as unknown as LoadedAnimation['Player'],
+    );
     p = Promise.all([player, sources[name]()]).then(([Player, json]) => ({ Player, data: json.default }));
     p.catch(() => loaded.delete(name));
     loaded.set(name, p);
@@ -116,7 +118,10 @@ export class MotionGate {
 const IDLE_TIMEOUT_MS = 2000;
 
 function whenIdle(work: () => void): () => void {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
+  const w = globalThis as {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    cancelIdleCallback?: (h: number) => void;
+  };
   if (typeof w.requestIdleCallback === 'function') {
     const handle = w.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
     return () => w.cancelIdleCallback?.(handle);
@@ -136,7 +141,17 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-export function LottieAnimation({ name, size, still: Still, color = '#fff' }: { name: LottieName; size: number; still: IconComponent; color?: string }) {
+export function LottieAnimation({
+  name,
+  size,
+  still: Still,
+  color = '#fff',
+}: {
+  name: LottieName;
+  size: number;
+  still: IconComponent;
+  color?: string;
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const control = useRef<LottieControl | null>(null);
   const gate = useRef<MotionGate | null>(null);
@@ -209,7 +224,14 @@ export function LottieAnimation({ name, size, still: Still, color = '#fff' }: { 
     };
   }, [name]);
 
-  const boxStyle: CSSProperties = { width: size, height: size, flex: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' };
+  const boxStyle: CSSProperties = {
+    width: size,
+    height: size,
+    flex: 'none',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   if (!animation) {
     return (
       <span ref={box} style={boxStyle} data-lottie={name} data-lottie-state="still">
@@ -226,7 +248,8 @@ export function LottieAnimation({ name, size, still: Still, color = '#fff' }: { 
     const subframeOff = (tries: number) => {
       const item = control.current?.animationItem;
       if (item) item.setSubframe(false);
-      else if (tries > 0 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => subframeOff(tries - 1));
+      else if (tries > 0 && typeof requestAnimationFrame === 'function')
+        requestAnimationFrame(() => subframeOff(tries - 1));
     };
     subframeOff(3);
     const reduced = prefersReducedMotion();
@@ -235,7 +258,14 @@ export function LottieAnimation({ name, size, still: Still, color = '#fff' }: { 
   };
   return (
     <span ref={box} style={boxStyle} data-lottie={name} data-lottie-state="playing">
-      <Player src={data} loop autoplay={false} lottieRef={control} subscriptions={{ ready: onReady }} style={{ width: size, height: size }} />
+      <Player
+        src={data}
+        loop
+        autoplay={false}
+        lottieRef={control}
+        subscriptions={{ ready: onReady }}
+        style={{ width: size, height: size }}
+      />
     </span>
   );
 }

@@ -29,16 +29,57 @@ export function PencarianBox({ label, onTap, onFilterTap, width }: PencarianBoxP
     cursor: 'pointer',
   };
   return (
-    <div className="pencarian-box" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 5px' }}>
-      <button type="button" className="kal-ink pencarian-pill" onClick={onTap} style={{ ...glass, width, display: 'flex', alignItems: 'center', gap: 10, padding: '0 14px', textAlign: 'left' }}>
-        <span style={{ width: 34, height: 34, borderRadius: '50%', background: W(0.2), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <div
+      className="pencarian-box"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 5px' }}
+    >
+      <button
+        type="button"
+        className="kal-ink pencarian-pill"
+        onClick={onTap}
+        style={{
+          ...glass,
+          width,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 14px',
+          textAlign: 'left',
+        }}
+      >
+        <span
+          style={{
+            width: 34,
+            height: 34,
+            borderRadius: '50%',
+            background: W(0.2),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
           <LottieAnimation name="searchask" size={26} still={SearchIcon} />
         </span>
         <span className="catalogue-ellipsis" style={{ fontSize: 14, color: W(0.85) }}>
           {label}
         </span>
       </button>
-      <button type="button" className="kal-ink pencarian-filter" aria-label="Filter" onClick={onFilterTap} style={{ ...glass, width: 58, borderRadius: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+      <button
+        type="button"
+        className="kal-ink pencarian-filter"
+        aria-label="Filter"
+        onClick={onFilterTap}
+        style={{
+          ...glass,
+          width: 58,
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+        }}
+      >
         <FilterListIcon size={24} color="#fff" />
       </button>
     </div>

@@ -1,6 +1,11 @@
 import { IonModal } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { gradientCss, gradientThemes, type GradientTheme, type ThemeCategory } from '../providers/gradientThemes';
+import {
+  gradientCss,
+  gradientThemes,
+  type GradientTheme,
+  type ThemeCategory,
+} from '../providers/gradientThemes';
 import { themeProvider } from '../providers/themeProvider';
 import { useWatch } from '../state';
 import { fonts } from '../styles/typography';
@@ -20,7 +25,17 @@ const TABS: ReadonlyArray<{ label: string; category: ThemeCategory }> = [
 
 const CELL_KEYFRAMES = `@keyframes kalmora-theme-cell-in { from { transform: scale(0); } to { transform: scale(1); } }`;
 
-function ThemeCard({ theme, index, selected, onTap }: { theme: GradientTheme; index: number; selected: boolean; onTap: () => void }) {
+function ThemeCard({
+  theme,
+  index,
+  selected,
+  onTap,
+}: {
+  theme: GradientTheme;
+  index: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const swatch: CSSProperties = {
     position: 'relative',
     width: 60,
@@ -50,7 +65,16 @@ function ThemeCard({ theme, index, selected, onTap }: { theme: GradientTheme; in
     >
       <div style={swatch}>
         {selected && (
-          <div style={{ position: 'absolute', inset: 0, background: K(0.35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: K(0.35),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <CheckCircleIcon size={32} color="#fff" data-testid="theme-selected-check" />
           </div>
         )}
@@ -97,14 +121,26 @@ export function ThemeSelectionSheet() {
           color: '#fff',
         }}
       >
-        <div style={{ width: 50, height: 5, borderRadius: 3, background: W(0.4), margin: '12px auto 16px' }} />
+        <div
+          style={{ width: 50, height: 5, borderRadius: 3, background: W(0.4), margin: '12px auto 16px' }}
+        />
         <div style={{ padding: '0 20px' }}>
           <div style={{ fontFamily: fonts.poppins, fontSize: 22, fontWeight: 700 }}>Pilih Tema Favorit</div>
-          <div style={{ fontFamily: fonts.poppins, fontSize: 12, color: W(0.7) }}>40 tema untuk personalisasi tampilan</div>
+          <div style={{ fontFamily: fonts.poppins, fontSize: 12, color: W(0.7) }}>
+            40 tema untuk personalisasi tampilan
+          </div>
         </div>
         <div
           role="tablist"
-          style={{ margin: '16px 20px', height: 46, borderRadius: 13, background: K(0.25), display: 'flex', padding: 3, boxSizing: 'border-box' }}
+          style={{
+            margin: '16px 20px',
+            height: 46,
+            borderRadius: 13,
+            background: K(0.25),
+            display: 'flex',
+            padding: 3,
+            boxSizing: 'border-box',
+          }}
         >
           {TABS.map((t, i) => {
             const on = i === tab;
@@ -137,7 +173,11 @@ export function ThemeSelectionSheet() {
           })}
         </div>
         <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
-          <div key={category} data-testid={`theme-grid-${category}`} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 12 }}>
+          <div
+            key={category}
+            data-testid={`theme-grid-${category}`}
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 12 }}
+          >
             {themes.map((t, i) => (
               <ThemeCard
                 key={t.name}
@@ -149,11 +189,22 @@ export function ThemeSelectionSheet() {
             ))}
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 20px', paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: '12px 20px',
+            paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+          }}
+        >
           <LightModeIcon color="#fff" />
           <div style={{ flex: 1 }}>
             <div style={{ fontFamily: fonts.poppins, fontSize: 14, fontWeight: 600 }}>Mode Button</div>
-            <div data-testid="button-mode-label" style={{ fontFamily: fonts.poppins, fontSize: 11, color: W(0.6) }}>
+            <div
+              data-testid="button-mode-label"
+              style={{ fontFamily: fonts.poppins, fontSize: 11, color: W(0.6) }}
+            >
               {dark ? 'Dark Mode' : 'Light Mode'}
             </div>
           </div>
@@ -212,7 +263,9 @@ export function ThemeSelectionModal({ isOpen, onClose }: { isOpen: boolean; onCl
       style={{ '--background': 'transparent', '--box-shadow': 'none' }}
     >
       {/* A dark backing under the glass: the sheet must stay readable over any screen behind it. */}
-      <div style={{ height: '75vh', borderRadius: '28px 28px 0 0', background: K(0.78) }}>{isOpen && <ThemeSelectionSheet />}</div>
+      <div style={{ height: '75vh', borderRadius: '28px 28px 0 0', background: K(0.78) }}>
+        {isOpen && <ThemeSelectionSheet />}
+      </div>
     </IonModal>
   );
 }

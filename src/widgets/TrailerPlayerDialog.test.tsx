@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeMediaEngine, mediaEngineSlot } from '../platform/mediaEngine/MediaEngine';
-import { DOUBLE_TAP_MS, formatTrailerTime, seekBackwardTarget, seekForwardTarget, TrailerPlayerDialog } from './TrailerPlayerDialog';
+import {
+  DOUBLE_TAP_MS,
+  formatTrailerTime,
+  seekBackwardTarget,
+  seekForwardTarget,
+  TrailerPlayerDialog,
+} from './TrailerPlayerDialog';
 
 let engine: FakeMediaEngine;
 beforeEach(() => {
@@ -28,16 +34,25 @@ describe('trailer times and seeks', () => {
     { position: 5, duration: 120, back: 0, forward: 15 },
     { position: 118, duration: 120, back: 108, forward: 120 },
     { position: 60, duration: 120, back: 50, forward: 70 },
-  ])('at $position of $duration: back to $back, forward to $forward', ({ position, duration, back, forward }) => {
-    expect(seekBackwardTarget(position)).toBe(back);
-    expect(seekForwardTarget(position, duration)).toBe(forward);
-  });
+  ])(
+    'at $position of $duration: back to $back, forward to $forward',
+    ({ position, duration, back, forward }) => {
+      expect(seekBackwardTarget(position)).toBe(back);
+      expect(seekForwardTarget(position, duration)).toBe(forward);
+    },
+  );
 });
 
 describe('TrailerPlayerDialog', () => {
   async function open() {
     const onClose = vi.fn();
-    render(<TrailerPlayerDialog trailerUrl="https://rest.test/public/trailer.mp4" title="Drama 7" onClose={onClose} />);
+    render(
+      <TrailerPlayerDialog
+        trailerUrl="https://rest.test/public/trailer.mp4"
+        title="Drama 7"
+        onClose={onClose}
+      />,
+    );
     await act(async () => {});
     const player = engine.last;
     act(() => {
@@ -49,7 +64,9 @@ describe('TrailerPlayerDialog', () => {
 
   it('opens the trailer without any header, plays it, and releases its player on close', async () => {
     const { player } = await open();
-    expect(player.opened).toEqual([{ url: 'https://rest.test/public/trailer.mp4', opts: { headers: {}, autoplay: true } }]);
+    expect(player.opened).toEqual([
+      { url: 'https://rest.test/public/trailer.mp4', opts: { headers: {}, autoplay: true } },
+    ]);
     expect(player.playing.value).toBe(true);
     expect(screen.getByTestId('trailer-position')).toHaveTextContent('01:00');
     expect(screen.getByTestId('trailer-duration')).toHaveTextContent('02:00');

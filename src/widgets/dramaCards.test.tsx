@@ -28,24 +28,34 @@ afterEach(() => {
 });
 
 const inScope = (ui: React.ReactNode) => render(<ScopeProvider scope={scope}>{ui}</ScopeProvider>);
-const rek = (id: number) => DataServiceRekomendasi.fromJson({ id, name: `R${id}`, drama_id: id + 100, cover_url: '' });
+const rek = (id: number) =>
+  DataServiceRekomendasi.fromJson({ id, name: `R${id}`, drama_id: id + 100, cover_url: '' });
 
 describe('drama cards', () => {
   it.each([
     { finished: true, end: 1 },
     { finished: false, end: 0 },
-  ])('grid card with is_finish $finished shows END $end time(s) and the episode count', ({ finished, end }) => {
-    inScope(<DramaGridCard drama={DataDrama.fromJson(dramaJson(4, { is_finish: finished }))} />);
-    expect(screen.queryAllByText('END')).toHaveLength(end);
-    expect(screen.getByText('12/16')).toBeInTheDocument();
-  });
+  ])(
+    'grid card with is_finish $finished shows END $end time(s) and the episode count',
+    ({ finished, end }) => {
+      inScope(<DramaGridCard drama={DataDrama.fromJson(dramaJson(4, { is_finish: finished }))} />);
+      expect(screen.queryAllByText('END')).toHaveLength(end);
+      expect(screen.getByText('12/16')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     { colour: '#112233', name: 'a valid colour' },
     { colour: 'not a colour', name: 'a bad colour' },
     { colour: undefined, name: 'no colour' },
   ])('popular card ranks from 1 and survives $name', ({ colour }) => {
-    const populer = DataPopuler.fromJson({ id: 1, drama_id: 9, name: 'P', cover: '', ...(colour ? { dominant_color: colour } : {}) });
+    const populer = DataPopuler.fromJson({
+      id: 1,
+      drama_id: 9,
+      name: 'P',
+      cover: '',
+      ...(colour ? { dominant_color: colour } : {}),
+    });
     inScope(<DramaCardPopuler populer={populer} index={0} />);
     expect(screen.getByText('TOP 1')).toBeInTheDocument();
   });
@@ -61,17 +71,33 @@ describe('drama cards', () => {
   });
 
   it.each([
-    { name: 'grid card', ui: () => <DramaGridCard drama={DataDrama.fromJson(dramaJson(4))} />, id: 4, fraction: 0.89 },
-    { name: 'history card', ui: () => <DramaCardHistory history={historyItem('h', { dramaId: 8 })} />, id: 8, fraction: 0.89 },
+    {
+      name: 'grid card',
+      ui: () => <DramaGridCard drama={DataDrama.fromJson(dramaJson(4))} />,
+      id: 4,
+      fraction: 0.89,
+    },
+    {
+      name: 'history card',
+      ui: () => <DramaCardHistory history={historyItem('h', { dramaId: 8 })} />,
+      id: 8,
+      fraction: 0.89,
+    },
     {
       name: 'popular card',
-      ui: () => <DramaCardPopuler populer={DataPopuler.fromJson({ id: 1, drama_id: 9, name: 'P' })} index={2} />,
+      ui: () => (
+        <DramaCardPopuler populer={DataPopuler.fromJson({ id: 1, drama_id: 9, name: 'P' })} index={2} />
+      ),
       id: 9,
       fraction: 0.88,
     },
     {
       name: 'upcoming card',
-      ui: () => <DramaCardUpcoming upcoming={DataModelUpcoming.fromJson({ id: 57, name: 'U', cover: '', tahun_rilis: '2027-02-03' })} />,
+      ui: () => (
+        <DramaCardUpcoming
+          upcoming={DataModelUpcoming.fromJson({ id: 57, name: 'U', cover: '', tahun_rilis: '2027-02-03' })}
+        />
+      ),
       id: 57,
       fraction: 0.88,
     },
@@ -90,7 +116,11 @@ describe('drama cards', () => {
   });
 
   it('upcoming card shows its release day as "dd MMM"', () => {
-    inScope(<DramaCardUpcoming upcoming={DataModelUpcoming.fromJson({ id: 57, name: 'U', cover: '', tahun_rilis: '2027-02-03' })} />);
+    inScope(
+      <DramaCardUpcoming
+        upcoming={DataModelUpcoming.fromJson({ id: 57, name: 'U', cover: '', tahun_rilis: '2027-02-03' })}
+      />,
+    );
     expect(screen.getByText('03 Feb')).toBeInTheDocument();
   });
 });
@@ -102,7 +132,9 @@ describe('recommendation carousel', () => {
   });
 
   it.each([1, 3])('%d item(s): one dot each, the first one current', (count) => {
-    const { container } = inScope(<DramaRekomendasi rekomendasi={Array.from({ length: count }, (_, i) => rek(i + 1))} />);
+    const { container } = inScope(
+      <DramaRekomendasi rekomendasi={Array.from({ length: count }, (_, i) => rek(i + 1))} />,
+    );
     const dots = [...container.querySelectorAll<HTMLElement>('.rekomendasi-dots span')];
     expect(dots).toHaveLength(count);
     expect(dots.map((d) => d.style.width)).toEqual(['24px', ...Array<string>(count - 1).fill('8px')]);

@@ -38,7 +38,11 @@ export function pushEpisode(episodeId: number, startAt: number): Promise<unknown
 }
 
 /** An episode tile's way into the player: the detail's sheet or page goes first, then the player opens. */
-export async function closeHostThenPlay(host: DetailHost | null, episodeId: number, startAt: number): Promise<void> {
+export async function closeHostThenPlay(
+  host: DetailHost | null,
+  episodeId: number,
+  startAt: number,
+): Promise<void> {
   if (host) await host.close();
   void pushEpisode(episodeId, startAt);
 }

@@ -11,7 +11,11 @@ export interface LazyPart<P extends object> {
   readonly preload: () => void;
 }
 
-export function lazyPart<P extends object>(what: string, load: () => Promise<ComponentType<P>>, Failed: ComponentType<P>): LazyPart<P> {
+export function lazyPart<P extends object>(
+  what: string,
+  load: () => Promise<ComponentType<P>>,
+  Failed: ComponentType<P>,
+): LazyPart<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchPart = () => {
     if (!pending) {

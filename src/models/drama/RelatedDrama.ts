@@ -23,6 +23,10 @@ export class RelatedDrama {
   }
 
   toJson(): Record<string, unknown> {
-    return { drama_id: this.drama_id, parent_id: this.parent_id, related: this.related.map((x) => x.toJson()) };
+    return {
+      drama_id: this.drama_id,
+      parent_id: this.parent_id,
+      related: this.related.map((x) => x.toJson()),
+    };
   }
 }

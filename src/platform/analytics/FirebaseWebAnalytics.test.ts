@@ -21,7 +21,11 @@ describe('firebase web analytics', () => {
 
   // Route changes call this without waiting: a failure has to arrive as a rejection the caller can drop.
   it.each([
-    { name: 'the SDK cannot be loaded', loader: () => Promise.reject(new Error('analytics/indexeddb-unavailable')), logThrows: false },
+    {
+      name: 'the SDK cannot be loaded',
+      loader: () => Promise.reject(new Error('analytics/indexeddb-unavailable')),
+      logThrows: false,
+    },
     { name: 'the SDK refuses the event', loader: () => Promise.resolve(instance), logThrows: true },
   ])('rejects instead of throwing when $name', async ({ loader, logThrows }) => {
     if (logThrows)

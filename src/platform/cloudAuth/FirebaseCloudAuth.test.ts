@@ -1,6 +1,10 @@
 import type { Auth } from 'firebase/auth';
 import { CloudAuthError, GoogleSignInServiceError } from './CloudAuth';
-import { FirebaseCloudAuth, NativeGoogleCredentialSource, WebGoogleCredentialSource } from './FirebaseCloudAuth';
+import {
+  FirebaseCloudAuth,
+  NativeGoogleCredentialSource,
+  WebGoogleCredentialSource,
+} from './FirebaseCloudAuth';
 import { FirebaseDocumentStore, SERVER_TIME } from '../firestore/DocumentStore';
 
 // The firebase SDK and the native plugin are mocked: these paths cannot reach a real project here. Each test waits
@@ -146,14 +150,30 @@ describe('firebase sign-in on Android (native chooser, then the web SDK)', () =>
     const auth = new FirebaseCloudAuth(() => Promise.resolve(fakeAuth()), new NativeGoogleCredentialSource());
     await auth.ready;
     expect((await auth.signInWithGoogle())?.uid).toBe('n1');
-    expect(plugin.signOut.mock.invocationCallOrder[0]!).toBeLessThan(plugin.signInWithGoogle.mock.invocationCallOrder[0]!);
+    expect(plugin.signOut.mock.invocationCallOrder[0]!).toBeLessThan(
+      plugin.signInWithGoogle.mock.invocationCallOrder[0]!,
+    );
     expect(plugin.signInWithGoogle).toHaveBeenCalledWith({ skipNativeAuth: true });
-    expect(sdk.credentialSignIn.mock.calls[0]![1]).toEqual({ providerId: 'google.com', idToken: 'gid', accessToken: 'gat' });
+    expect(sdk.credentialSignIn.mock.calls[0]![1]).toEqual({
+      providerId: 'google.com',
+      idToken: 'gid',
+      accessToken: 'gat',
+    });
   });
 
   it.each([
-    { name: 'a cancelled chooser', native: () => Promise.reject(new Error('The user canceled the sign-in flow.')), web: null, outcome: null },
-    { name: 'a failing chooser', native: () => Promise.reject(new Error('DEVELOPER_ERROR')), web: null, outcome: GoogleSignInServiceError },
+    {
+      name: 'a cancelled chooser',
+      native: () => Promise.reject(new Error('The user canceled the sign-in flow.')),
+      web: null,
+      outcome: null,
+    },
+    {
+      name: 'a failing chooser',
+      native: () => Promise.reject(new Error('DEVELOPER_ERROR')),
+      web: null,
+      outcome: GoogleSignInServiceError,
+    },
     {
       name: 'a credential the cloud refuses',
       native: () => Promise.resolve({ credential: { idToken: 'x' } }),

@@ -25,7 +25,7 @@ function toAuthUser(user: User): AuthUser {
 }
 
 function codeOf(error: unknown): string {
-  return error && typeof error === 'object' && 'code' in error ? String((error).code) : '';
+  return error && typeof error === 'object' && 'code' in error ? String(error.code) : '';
 }
 
 function messageOf(error: unknown): string {
@@ -40,7 +40,11 @@ const DEVICE_CODES = new Set([
   'auth/operation-not-supported-in-this-environment',
   'auth/internal-error',
 ]);
-const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+const CANCEL_CODES = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
 
 /** The web: firebase's Google popup, always asking which account to use. */
 export class WebGoogleCredentialSource implements GoogleCredentialSource {
@@ -86,7 +90,9 @@ export class NativeGoogleCredentialSource implements GoogleCredentialSource {
     if (!idToken && !accessToken) throw new GoogleSignInServiceError('no Google credential was returned');
     const { GoogleAuthProvider, signInWithCredential } = await import('firebase/auth');
     try {
-      return (await signInWithCredential(auth, GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null))).user;
+      return (
+        await signInWithCredential(auth, GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null))
+      ).user;
     } catch (error) {
       throw new CloudAuthError(messageOf(error), codeOf(error) || undefined);
     }

@@ -4,7 +4,12 @@ import { LocalCloudAuth, type DemoAccount } from './LocalCloudAuth';
 
 const BASE = 'http://127.0.0.1:9/cloud';
 const ACCOUNTS: DemoAccount[] = [
-  { uid: 'demo-1', email: 'sari@demo.test', name: 'Sari', photo: 'http://127.0.0.1:9/public/avatars/demo-1.svg' },
+  {
+    uid: 'demo-1',
+    email: 'sari@demo.test',
+    name: 'Sari',
+    photo: 'http://127.0.0.1:9/public/avatars/demo-1.svg',
+  },
   { uid: 'demo-2', email: 'budi@demo.test', name: 'Budi', photo: '' },
 ];
 
@@ -24,11 +29,16 @@ function fakeCloud(options: { tokenStatus?: number; accountsStatus?: number } = 
     const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
     calls.push({ method: init.method ?? 'GET', path, body, auth: headers.get('Authorization') });
     const json = (status: number, value: unknown) =>
-      Promise.resolve(new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } }));
+      Promise.resolve(
+        new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } }),
+      );
     if (path === '/accounts') return json(options.accountsStatus ?? 200, { accounts: ACCOUNTS });
     if (path === '/token') {
       minted++;
-      return json(options.tokenStatus ?? 200, { idToken: `tok-${minted}`, expiresAt: Date.now() + 60 * 60_000 });
+      return json(options.tokenStatus ?? 200, {
+        idToken: `tok-${minted}`,
+        expiresAt: Date.now() + 60 * 60_000,
+      });
     }
     return json(404, { message: 'no' });
   });
@@ -66,7 +76,12 @@ describe('LocalCloudAuth', () => {
     auth.onChange((u) => seen.push(u?.uid ?? null));
 
     const user = await auth.signInWithGoogle();
-    expect(user).toMatchObject({ uid: 'demo-2', email: 'budi@demo.test', displayName: 'Budi', photoURL: null });
+    expect(user).toMatchObject({
+      uid: 'demo-2',
+      email: 'budi@demo.test',
+      displayName: 'Budi',
+      photoURL: null,
+    });
     expect(seen).toEqual(['demo-2']);
     expect(await auth.getIdToken()).toBe('tok-1');
     expect(cloud.calls.find((c) => c.path === '/token')?.body).toEqual({ uid: 'demo-2' });
@@ -102,8 +117,18 @@ describe('LocalCloudAuth', () => {
 
   it.each([
     { name: 'a cancelled chooser gives null and signs nobody in', chooser: 'cancel', opts: {}, error: null },
-    { name: 'an unreachable account list is a chooser failure', chooser: 'first', opts: { accountsStatus: 500 }, error: GoogleSignInServiceError },
-    { name: 'a refused token is a cloud failure', chooser: 'first', opts: { tokenStatus: 404 }, error: CloudAuthError },
+    {
+      name: 'an unreachable account list is a chooser failure',
+      chooser: 'first',
+      opts: { accountsStatus: 500 },
+      error: GoogleSignInServiceError,
+    },
+    {
+      name: 'a refused token is a cloud failure',
+      chooser: 'first',
+      opts: { tokenStatus: 404 },
+      error: CloudAuthError,
+    },
   ] as const)('$name', async ({ chooser, opts, error }) => {
     fakeCloud(opts);
     const auth = new LocalCloudAuth(BASE);

@@ -39,17 +39,28 @@ function isText(v: unknown): v is string {
 }
 
 function readAccounts(body: unknown): DemoAccount[] {
-  const list = Array.isArray(body) ? body : body && typeof body === 'object' ? (body as { accounts?: unknown }).accounts : null;
+  const list = Array.isArray(body)
+    ? body
+    : body && typeof body === 'object'
+      ? (body as { accounts?: unknown }).accounts
+      : null;
   if (!Array.isArray(list)) throw new GoogleSignInServiceError('daftar akun tidak terbaca');
-  return list.filter(
-    (a): a is DemoAccount =>
-      !!a && typeof a === 'object' && isText((a as DemoAccount).uid) && isText((a as DemoAccount).email) && isText((a as DemoAccount).name),
-  ).map((a) => ({ uid: a.uid, email: a.email, name: a.name, photo: isText(a.photo) ? a.photo : '' }));
+  return list
+    .filter(
+      (a): a is DemoAccount =>
+        !!a &&
+        typeof a === 'object' &&
+        isText((a as DemoAccount).uid) &&
+        isText((a as DemoAccount).email) &&
+        isText((a as DemoAccount).name),
+    )
+    .map((a) => ({ uid: a.uid, email: a.email, name: a.name, photo: isText(a.photo) ? a.photo : '' }));
 }
 
 function readToken(body: unknown): Token {
   const t = body as Partial<Token> | null;
-  if (!t || !isText(t.idToken) || typeof t.expiresAt !== 'number') throw new CloudAuthError('token tidak terbaca');
+  if (!t || !isText(t.idToken) || typeof t.expiresAt !== 'number')
+    throw new CloudAuthError('token tidak terbaca');
   return { idToken: t.idToken, expiresAt: t.expiresAt };
 }
 
@@ -108,7 +119,12 @@ export class LocalCloudAuth implements CloudAuth {
     if (!chosen) return null;
     let token: Token;
     try {
-      token = readToken(await localCloudRequest<unknown>(this.baseUrl, '/token', { method: 'POST', body: { uid: chosen.uid } }));
+      token = readToken(
+        await localCloudRequest<unknown>(this.baseUrl, '/token', {
+          method: 'POST',
+          body: { uid: chosen.uid },
+        }),
+      );
     } catch (error) {
       if (error instanceof CloudAuthError) throw error;
       throw new CloudAuthError(error instanceof Error ? error.message : String(error));
@@ -164,7 +180,10 @@ export class LocalCloudAuth implements CloudAuth {
       };
     } catch {
       console.warn('⚠️ sign-in: the kept session is unreadable and was dropped');
-      await preferencesSlot.get().remove(SESSION_KEY).catch(() => {});
+      await preferencesSlot
+        .get()
+        .remove(SESSION_KEY)
+        .catch(() => {});
       return;
     }
     this.generation++;
@@ -183,13 +202,25 @@ export class LocalCloudAuth implements CloudAuth {
     this.renewAttempt = attempt;
     const run = (async (): Promise<Token | null> => {
       try {
-        const token = readToken(await localCloudRequest<unknown>(this.baseUrl, '/token', { method: 'POST', body: { uid: user.uid } }));
+        const token = readToken(
+          await localCloudRequest<unknown>(this.baseUrl, '/token', {
+            method: 'POST',
+            body: { uid: user.uid },
+          }),
+        );
         if (generation !== this.generation) return null;
         this.setToken(token);
         return token;
       } catch (error) {
-        console.warn(`⚠️ sign-in: the token could not be renewed: ${error instanceof Error ? error.message : String(error)}`);
-        if (error instanceof Error && 'status' in error && (error as { status?: number }).status === 404 && generation === this.generation) {
+        console.warn(
+          `⚠️ sign-in: the token could not be renewed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        if (
+          error instanceof Error &&
+          'status' in error &&
+          (error as { status?: number }).status === 404 &&
+          generation === this.generation
+        ) {
           // The account no longer exists on the stand-in: the kept session is void.
           await this.signOut();
         }

@@ -21,7 +21,12 @@ export type CloudSettings =
   | { readonly kind: 'none'; readonly reason: string };
 
 export function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || hostname === '::1' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    hostname === '::1' ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname)
+  );
 }
 
 /** An address is usable when it is https, or http on this machine (the local stand-in). */
@@ -41,13 +46,17 @@ export function readCloudSettings(): CloudSettings {
       appId,
       ...(opt('FIREBASE_AUTH_DOMAIN') ? { authDomain: opt('FIREBASE_AUTH_DOMAIN') } : {}),
       ...(opt('FIREBASE_STORAGE_BUCKET') ? { storageBucket: opt('FIREBASE_STORAGE_BUCKET') } : {}),
-      ...(opt('FIREBASE_MESSAGING_SENDER_ID') ? { messagingSenderId: opt('FIREBASE_MESSAGING_SENDER_ID') } : {}),
+      ...(opt('FIREBASE_MESSAGING_SENDER_ID')
+        ? { messagingSenderId: opt('FIREBASE_MESSAGING_SENDER_ID') }
+        : {}),
       ...(opt('FIREBASE_VAPID_KEY') ? { vapidKey: opt('FIREBASE_VAPID_KEY') } : {}),
     };
     return { kind: 'firebase', options };
   }
   if (apiKey || projectId || appId) {
-    console.warn('⚠️ cloud: FIREBASE_API_KEY, FIREBASE_PROJECT_ID and FIREBASE_APP_ID are needed together; firebase stays off');
+    console.warn(
+      '⚠️ cloud: FIREBASE_API_KEY, FIREBASE_PROJECT_ID and FIREBASE_APP_ID are needed together; firebase stays off',
+    );
   }
   const local = env.optional('LOCAL_CLOUD_URL');
   if (local) {
@@ -57,7 +66,8 @@ export function readCloudSettings(): CloudSettings {
     } catch {
       return { kind: 'none', reason: 'LOCAL_CLOUD_URL is not an address' };
     }
-    if (!isSecureOrLoopback(url)) return { kind: 'none', reason: 'LOCAL_CLOUD_URL must be https or on this machine' };
+    if (!isSecureOrLoopback(url))
+      return { kind: 'none', reason: 'LOCAL_CLOUD_URL must be https or on this machine' };
     return { kind: 'local', baseUrl: url.href.replace(/\/+$/, '') };
   }
   return { kind: 'none', reason: 'no firebase settings and no LOCAL_CLOUD_URL' };

@@ -5,9 +5,19 @@ import { fetchAndActivate, getRemoteConfig } from 'firebase/remote-config';
 import { getMessaging, getToken } from 'firebase/messaging';
 import { getAnalytics, logEvent } from 'firebase/analytics';
 import { setEnvForTests } from '../../config/env';
-import { analyticsSlot, CapacitorAnalytics, FirebaseWebAnalytics, LogAnalytics } from '../analytics/Analytics';
+import {
+  analyticsSlot,
+  CapacitorAnalytics,
+  FirebaseWebAnalytics,
+  LogAnalytics,
+} from '../analytics/Analytics';
 import { authSessionSlot, SignedOutSession } from '../authSession/AuthSession';
-import { documentStoreSlot, FirebaseDocumentStore, LocalDocumentStore, UnavailableDocumentStore } from '../firestore/DocumentStore';
+import {
+  documentStoreSlot,
+  FirebaseDocumentStore,
+  LocalDocumentStore,
+  UnavailableDocumentStore,
+} from '../firestore/DocumentStore';
 import { FakePreferenceStore, preferencesSlot } from '../preferences/Preferences';
 import {
   CapacitorPushMessaging,
@@ -27,7 +37,11 @@ import { serviceWorkerSlot } from '../serviceWorker/ServiceWorker';
 import { cloudAuthSlot, GoogleSignInServiceError, UnavailableCloudAuth } from './CloudAuth';
 import { readCloudSettings } from './cloudSettings';
 import { forgetFirebaseAppForTests } from './firebaseApp';
-import { FirebaseCloudAuth, NativeGoogleCredentialSource, WebGoogleCredentialSource } from './FirebaseCloudAuth';
+import {
+  FirebaseCloudAuth,
+  NativeGoogleCredentialSource,
+  WebGoogleCredentialSource,
+} from './FirebaseCloudAuth';
 import { installCloudServices } from './installCloud';
 import { LocalCloudAuth } from './LocalCloudAuth';
 
@@ -65,7 +79,11 @@ vi.mock('firebase/analytics', () => ({
   logEvent: vi.fn(),
 }));
 
-const FIREBASE_REQUIRED = { FIREBASE_API_KEY: 'AIza-test', FIREBASE_PROJECT_ID: 'kalmora-test', FIREBASE_APP_ID: '1:123:web:abc' };
+const FIREBASE_REQUIRED = {
+  FIREBASE_API_KEY: 'AIza-test',
+  FIREBASE_PROJECT_ID: 'kalmora-test',
+  FIREBASE_APP_ID: '1:123:web:abc',
+};
 const FIREBASE_ALL = {
   ...FIREBASE_REQUIRED,
   FIREBASE_AUTH_DOMAIN: 'kalmora-test.firebaseapp.com',
@@ -75,14 +93,24 @@ const FIREBASE_ALL = {
 };
 const REQUIRED_OPTIONS = { apiKey: 'AIza-test', projectId: 'kalmora-test', appId: '1:123:web:abc' };
 
-const slots = [cloudAuthSlot, authSessionSlot, documentStoreSlot, remoteConfigSlot, pushMessagingSlot, analyticsSlot];
+const slots = [
+  cloudAuthSlot,
+  authSessionSlot,
+  documentStoreSlot,
+  remoteConfigSlot,
+  pushMessagingSlot,
+  analyticsSlot,
+];
 
 beforeEach(() => {
   vi.clearAllMocks();
   forgetFirebaseAppForTests();
   for (const slot of slots) slot.reset();
   preferencesSlot.set(new FakePreferenceStore());
-  serviceWorkerSlot.set({ registration: () => Promise.resolve(null), prepareMedia: () => Promise.resolve(false) });
+  serviceWorkerSlot.set({
+    registration: () => Promise.resolve(null),
+    prepareMedia: () => Promise.resolve(false),
+  });
   platform.native = false;
   platform.appFailure = null;
 });
@@ -98,7 +126,11 @@ type Env = Record<string, string>;
 
 describe('reading the cloud settings', () => {
   it.each<{ name: string; env: Env; settings: unknown; warns?: boolean }>([
-    { name: 'the three firebase keys, nothing added', env: FIREBASE_REQUIRED, settings: { kind: 'firebase', options: REQUIRED_OPTIONS } },
+    {
+      name: 'the three firebase keys, nothing added',
+      env: FIREBASE_REQUIRED,
+      settings: { kind: 'firebase', options: REQUIRED_OPTIONS },
+    },
     {
       name: 'every firebase key',
       env: FIREBASE_ALL,
@@ -129,15 +161,31 @@ describe('reading the cloud settings', () => {
       settings: { kind: 'local', baseUrl: 'http://127.0.0.1:8787' },
       warns: true,
     },
-    { name: 'a loopback IPv6 address', env: { LOCAL_CLOUD_URL: 'http://[::1]:8787/' }, settings: { kind: 'local', baseUrl: 'http://[::1]:8787' } },
-    { name: 'an https address', env: { LOCAL_CLOUD_URL: 'https://cloud.kalmora.test/api/' }, settings: { kind: 'local', baseUrl: 'https://cloud.kalmora.test/api' } },
+    {
+      name: 'a loopback IPv6 address',
+      env: { LOCAL_CLOUD_URL: 'http://[::1]:8787/' },
+      settings: { kind: 'local', baseUrl: 'http://[::1]:8787' },
+    },
+    {
+      name: 'an https address',
+      env: { LOCAL_CLOUD_URL: 'https://cloud.kalmora.test/api/' },
+      settings: { kind: 'local', baseUrl: 'https://cloud.kalmora.test/api' },
+    },
     {
       name: 'plain http elsewhere',
       env: { LOCAL_CLOUD_URL: 'http://192.168.1.20:8787' },
       settings: { kind: 'none', reason: 'LOCAL_CLOUD_URL must be https or on this machine' },
     },
-    { name: 'a local setting that is no address', env: { LOCAL_CLOUD_URL: 'localhost:8787 ' }, settings: { kind: 'none', reason: expect.any(String) } },
-    { name: 'nothing', env: {}, settings: { kind: 'none', reason: 'no firebase settings and no LOCAL_CLOUD_URL' } },
+    {
+      name: 'a local setting that is no address',
+      env: { LOCAL_CLOUD_URL: 'localhost:8787 ' },
+      settings: { kind: 'none', reason: expect.any(String) },
+    },
+    {
+      name: 'nothing',
+      env: {},
+      settings: { kind: 'none', reason: 'no firebase settings and no LOCAL_CLOUD_URL' },
+    },
   ])('$name', ({ env, settings, warns }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     setEnvForTests(env);
@@ -147,12 +195,25 @@ describe('reading the cloud settings', () => {
 });
 
 describe('installing the cloud services', () => {
-  it.each<{ name: string; env: Env; native: boolean; installed: unknown[]; chooser?: unknown; firebase: boolean }>([
+  it.each<{
+    name: string;
+    env: Env;
+    native: boolean;
+    installed: unknown[];
+    chooser?: unknown;
+    firebase: boolean;
+  }>([
     {
       name: 'firebase on the web',
       env: FIREBASE_ALL,
       native: false,
-      installed: [FirebaseCloudAuth, FirebaseDocumentStore, FirebaseRemoteConfig, FirebaseWebPushMessaging, FirebaseWebAnalytics],
+      installed: [
+        FirebaseCloudAuth,
+        FirebaseDocumentStore,
+        FirebaseRemoteConfig,
+        FirebaseWebPushMessaging,
+        FirebaseWebAnalytics,
+      ],
       chooser: WebGoogleCredentialSource,
       firebase: true,
     },
@@ -160,7 +221,13 @@ describe('installing the cloud services', () => {
       name: 'firebase on Android',
       env: FIREBASE_ALL,
       native: true,
-      installed: [FirebaseCloudAuth, FirebaseDocumentStore, CapacitorRemoteConfig, CapacitorPushMessaging, CapacitorAnalytics],
+      installed: [
+        FirebaseCloudAuth,
+        FirebaseDocumentStore,
+        CapacitorRemoteConfig,
+        CapacitorPushMessaging,
+        CapacitorAnalytics,
+      ],
       chooser: NativeGoogleCredentialSource,
       firebase: true,
     },
@@ -175,7 +242,13 @@ describe('installing the cloud services', () => {
       name: 'no cloud',
       env: {},
       native: false,
-      installed: [UnavailableCloudAuth, UnavailableDocumentStore, UnavailableRemoteConfig, UnavailablePushMessaging, LogAnalytics],
+      installed: [
+        UnavailableCloudAuth,
+        UnavailableDocumentStore,
+        UnavailableRemoteConfig,
+        UnavailablePushMessaging,
+        LogAnalytics,
+      ],
       firebase: false,
     },
   ])('$name', async ({ env, native, installed, chooser, firebase }) => {
@@ -186,7 +259,8 @@ describe('installing the cloud services', () => {
     const [auth, store, rc, push, analytics] = installed;
     expect(cloudAuthSlot.get()).toBeInstanceOf(auth);
     // Android signs in through the native account chooser, the web through firebase's popup.
-    if (chooser) expect((cloudAuthSlot.get() as unknown as { source: unknown }).source).toBeInstanceOf(chooser);
+    if (chooser)
+      expect((cloudAuthSlot.get() as unknown as { source: unknown }).source).toBeInstanceOf(chooser);
     // The REST client's session is the same sign-in; without a cloud it stays signed out.
     if (auth === UnavailableCloudAuth) expect(authSessionSlot.get()).toBeInstanceOf(SignedOutSession);
     else expect(authSessionSlot.get()).toBe(cloudAuthSlot.get());
@@ -208,13 +282,25 @@ describe('installing the cloud services', () => {
 
     // The VAPID key is for the token request only; it is no firebase app option.
     expect(vi.mocked(initializeApp).mock.calls).toStrictEqual([
-      [{ ...REQUIRED_OPTIONS, authDomain: 'kalmora-test.firebaseapp.com', storageBucket: 'kalmora-test.appspot.com', messagingSenderId: '123' }],
+      [
+        {
+          ...REQUIRED_OPTIONS,
+          authDomain: 'kalmora-test.firebaseapp.com',
+          storageBucket: 'kalmora-test.appspot.com',
+          messagingSenderId: '123',
+        },
+      ],
     ]);
     const app = vi.mocked(initializeApp).mock.results[0]!.value as unknown;
-    for (const made of [getAuth, getRemoteConfig, getMessaging, getAnalytics]) expect(vi.mocked(made)).toHaveBeenCalledWith(app);
+    for (const made of [getAuth, getRemoteConfig, getMessaging, getAnalytics])
+      expect(vi.mocked(made)).toHaveBeenCalledWith(app);
     expect(vi.mocked(fetchAndActivate)).toHaveBeenCalledWith(expect.objectContaining({ app }));
     expect(vi.mocked(getToken)).toHaveBeenCalledWith({ app }, { vapidKey: 'BKey-public' });
-    expect(vi.mocked(logEvent)).toHaveBeenCalledWith({ app }, 'screen_view', expect.objectContaining({ firebase_screen: 'Beranda' }));
+    expect(vi.mocked(logEvent)).toHaveBeenCalledWith(
+      { app },
+      'screen_view',
+      expect.objectContaining({ firebase_screen: 'Beranda' }),
+    );
   });
 
   it('keeps start-up going when the firebase app cannot start', async () => {

@@ -1,12 +1,31 @@
 import { authSessionSlot } from '../authSession/AuthSession';
-import { analyticsSlot, CapacitorAnalytics, FirebaseWebAnalytics, LogAnalytics } from '../analytics/Analytics';
+import {
+  analyticsSlot,
+  CapacitorAnalytics,
+  FirebaseWebAnalytics,
+  LogAnalytics,
+} from '../analytics/Analytics';
 import { documentStoreSlot, FirebaseDocumentStore, LocalDocumentStore } from '../firestore/DocumentStore';
 import { isNativePlatform } from '../native';
-import { CapacitorPushMessaging, FirebaseWebPushMessaging, LocalPushMessaging, pushMessagingSlot } from '../push/PushMessaging';
-import { CapacitorRemoteConfig, FirebaseRemoteConfig, LocalRemoteConfig, remoteConfigSlot } from '../remoteConfig/RemoteConfigSource';
+import {
+  CapacitorPushMessaging,
+  FirebaseWebPushMessaging,
+  LocalPushMessaging,
+  pushMessagingSlot,
+} from '../push/PushMessaging';
+import {
+  CapacitorRemoteConfig,
+  FirebaseRemoteConfig,
+  LocalRemoteConfig,
+  remoteConfigSlot,
+} from '../remoteConfig/RemoteConfigSource';
 import type { CloudSettings } from './cloudSettings';
 import { cloudAuthSlot } from './CloudAuth';
-import { FirebaseCloudAuth, NativeGoogleCredentialSource, WebGoogleCredentialSource } from './FirebaseCloudAuth';
+import {
+  FirebaseCloudAuth,
+  NativeGoogleCredentialSource,
+  WebGoogleCredentialSource,
+} from './FirebaseCloudAuth';
 import { loadFirebaseApp } from './firebaseApp';
 import { LocalCloudAuth } from './LocalCloudAuth';
 
@@ -38,11 +57,17 @@ export function installCloudServices(settings: CloudSettings): void {
   );
   cloudAuthSlot.set(auth);
   authSessionSlot.set(auth);
-  documentStoreSlot.set(new FirebaseDocumentStore(() => Promise.all([app(), import('firebase/firestore')]).then(([a, m]) => m.getFirestore(a))));
+  documentStoreSlot.set(
+    new FirebaseDocumentStore(() =>
+      Promise.all([app(), import('firebase/firestore')]).then(([a, m]) => m.getFirestore(a)),
+    ),
+  );
   remoteConfigSlot.set(
     native
       ? new CapacitorRemoteConfig()
-      : new FirebaseRemoteConfig(() => Promise.all([app(), import('firebase/remote-config')]).then(([a, m]) => m.getRemoteConfig(a))),
+      : new FirebaseRemoteConfig(() =>
+          Promise.all([app(), import('firebase/remote-config')]).then(([a, m]) => m.getRemoteConfig(a)),
+        ),
   );
   pushMessagingSlot.set(
     native
@@ -55,6 +80,8 @@ export function installCloudServices(settings: CloudSettings): void {
   analyticsSlot.set(
     native
       ? new CapacitorAnalytics()
-      : new FirebaseWebAnalytics(() => Promise.all([app(), import('firebase/analytics')]).then(([a, m]) => m.getAnalytics(a))),
+      : new FirebaseWebAnalytics(() =>
+          Promise.all([app(), import('firebase/analytics')]).then(([a, m]) => m.getAnalytics(a)),
+        ),
   );
 }

@@ -11,7 +11,10 @@ function stalledFetch(stallBody: boolean) {
   return vi.fn((_url: string, init: RequestInit) => {
     const signal = init.signal!;
     const aborted = () => new DOMException('aborted', 'AbortError');
-    if (!stallBody) return new Promise<Response>((_resolve, reject) => signal.addEventListener('abort', () => reject(aborted())));
+    if (!stallBody)
+      return new Promise<Response>((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(aborted())),
+      );
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         controller.enqueue(new TextEncoder().encode('{"partial":'));
@@ -38,10 +41,21 @@ describe('localCloudRequest', () => {
   it.each([
     ['a JSON answer', new Response('{"a":1}', { status: 200 }), { value: { a: 1 } }],
     ['an empty answer', new Response('', { status: 200 }), { value: null }],
-    ['a refusal with its message', new Response('{"message":"nope"}', { status: 403 }), { error: 'HTTP 403: nope' }],
-    ['an answer that is not JSON', new Response('<html>', { status: 200 }), { error: 'answer is not JSON (HTTP 200)' }],
+    [
+      'a refusal with its message',
+      new Response('{"message":"nope"}', { status: 403 }),
+      { error: 'HTTP 403: nope' },
+    ],
+    [
+      'an answer that is not JSON',
+      new Response('<html>', { status: 200 }),
+      { error: 'answer is not JSON (HTTP 200)' },
+    ],
   ])('reads %s', async (_case, response, outcome) => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(response)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(response)),
+    );
     const call = localCloudRequest('http://127.0.0.1:1/cloud', '/accounts');
     if ('value' in outcome) await expect(call).resolves.toEqual(outcome.value);
     else await expect(call).rejects.toThrow(outcome.error);

@@ -19,7 +19,11 @@ export interface LocalCloudCall {
   timeoutMs?: number;
 }
 
-export async function localCloudRequest<T>(baseUrl: string, path: string, call: LocalCloudCall = {}): Promise<T> {
+export async function localCloudRequest<T>(
+  baseUrl: string,
+  path: string,
+  call: LocalCloudCall = {},
+): Promise<T> {
   const controller = new AbortController();
   const timeoutMs = call.timeoutMs ?? 15_000;
   const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -39,7 +43,9 @@ export async function localCloudRequest<T>(baseUrl: string, path: string, call: 
     text = await res.text();
   } catch (error) {
     const timedOut = controller.signal.aborted;
-    throw new LocalCloudError(timedOut ? `no answer within ${timeoutMs} ms` : `unreachable (${String(error)})`);
+    throw new LocalCloudError(
+      timedOut ? `no answer within ${timeoutMs} ms` : `unreachable (${String(error)})`,
+    );
   } finally {
     clearTimeout(timer);
   }
@@ -52,7 +58,7 @@ export async function localCloudRequest<T>(baseUrl: string, path: string, call: 
     }
   }
   if (!res.ok) {
-    const message = body && typeof body === 'object' && 'message' in body ? String((body).message) : '';
+    const message = body && typeof body === 'object' && 'message' in body ? String(body.message) : '';
     throw new LocalCloudError(`HTTP ${res.status}${message ? `: ${message}` : ''}`, res.status);
   }
   return body as T;

@@ -23,7 +23,9 @@ export interface Device {
   /** The Android SDK level; null on the web. */
   sdkInt(): Promise<number | null>;
   /** Asks for the permissions together; the answer holds one status per kind asked. */
-  requestPermissions(kinds: readonly PermissionKind[]): Promise<Partial<Record<PermissionKind, PermissionStatus>>>;
+  requestPermissions(
+    kinds: readonly PermissionKind[],
+  ): Promise<Partial<Record<PermissionKind, PermissionStatus>>>;
   openAppSettings(): Promise<void>;
   /** The application's external storage folder, or null. */
   externalStorageDirectory(): Promise<string | null>;
@@ -120,7 +122,9 @@ export class CapacitorDevice implements Device {
     const needsStorage = kinds.some((k) => k !== 'notification');
     // The file system plugin answers for media access: on Android 13+ writing into the public Download folder needs
     // no media permission, and the plugin reports that as granted.
-    const storage = needsStorage ? fromPermissionState((await Filesystem.requestPermissions()).publicStorage) : 'granted';
+    const storage = needsStorage
+      ? fromPermissionState((await Filesystem.requestPermissions()).publicStorage)
+      : 'granted';
     for (const k of kinds) {
       if (k === 'notification') {
         const n = await LocalNotifications.requestPermissions().catch(() => ({ display: 'denied' as const }));
@@ -137,20 +141,28 @@ export class CapacitorDevice implements Device {
   }
   async externalStorageDirectory(): Promise<string | null> {
     try {
-      return plainPath((await Filesystem.getUri({ directory: Directory.External, path: '' })).uri).replace(/\/+$/, '');
+      return plainPath((await Filesystem.getUri({ directory: Directory.External, path: '' })).uri).replace(
+        /\/+$/,
+        '',
+      );
     } catch {
       return null;
     }
   }
   async downloadsDirectory(): Promise<string | null> {
     try {
-      return plainPath((await Filesystem.getUri({ directory: Directory.ExternalStorage, path: 'Download' })).uri);
+      return plainPath(
+        (await Filesystem.getUri({ directory: Directory.ExternalStorage, path: 'Download' })).uri,
+      );
     } catch {
       return null;
     }
   }
   async documentsDirectory(): Promise<string | null> {
-    return plainPath((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri).replace(/\/+$/, '');
+    return plainPath((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri).replace(
+      /\/+$/,
+      '',
+    );
   }
   /** What stands at `path`: "file", "directory", or null when nothing does (or it cannot be read). */
   private async entryType(path: string): Promise<string | null> {
@@ -234,4 +246,6 @@ export class FakeDevice implements Device {
   }
 }
 
-export const deviceSlot = platformSlot<Device>('device', () => (isNativePlatform() ? new CapacitorDevice() : new WebDevice()));
+export const deviceSlot = platformSlot<Device>('device', () =>
+  isNativePlatform() ? new CapacitorDevice() : new WebDevice(),
+);

@@ -1,16 +1,39 @@
-import { downloadFolderFor, fileSearchCandidates, isPermissionGranted, permissionRuleFor } from './downloadRules';
+import {
+  downloadFolderFor,
+  fileSearchCandidates,
+  isPermissionGranted,
+  permissionRuleFor,
+} from './downloadRules';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/com.app.kalmoraapp/files';
 
 describe('downloadFolderFor', () => {
   it.each([
     ['the web uses the downloads folder', null, null, '/Download/Kalmora', '/Download/Kalmora'],
-    ['SDK 28 uses the platform downloads folder, nothing appended', 28, EXTERNAL, '/storage/emulated/0/Download', '/storage/emulated/0/Download'],
+    [
+      'SDK 28 uses the platform downloads folder, nothing appended',
+      28,
+      EXTERNAL,
+      '/storage/emulated/0/Download',
+      '/storage/emulated/0/Download',
+    ],
     ['SDK 28 without a downloads folder has none', 28, EXTERNAL, null, null],
     ['SDK 29 goes under the storage root', 29, EXTERNAL, '/x', '/storage/emulated/0/Download/Kalmora'],
     ['SDK 34 goes under the storage root', 34, EXTERNAL, null, '/storage/emulated/0/Download/Kalmora'],
-    ['the first "Android" segment ends the root', 33, '/mnt/Android/x/Android/data', null, '/mnt/Download/Kalmora'],
-    ['no "Android" segment: the external folder itself', 30, '/sdcard/media/files', null, '/sdcard/media/files'],
+    [
+      'the first "Android" segment ends the root',
+      33,
+      '/mnt/Android/x/Android/data',
+      null,
+      '/mnt/Download/Kalmora',
+    ],
+    [
+      'no "Android" segment: the external folder itself',
+      30,
+      '/sdcard/media/files',
+      null,
+      '/sdcard/media/files',
+    ],
     ['no external folder has none', 31, null, '/x', null],
   ])('%s', (_name, sdk, external, downloads, expected) => {
     expect(downloadFolderFor(sdk, external, downloads)).toBe(expected);
@@ -79,14 +102,23 @@ describe('fileSearchCandidates', () => {
       null,
       false,
       '/Documents',
-      [`/Download/Kalmora/${NAME}`, `/storage/emulated/0/Download/${NAME}`, `/storage/emulated/0/Download/Kalmora/${NAME}`, `/Documents/${NAME}`],
+      [
+        `/Download/Kalmora/${NAME}`,
+        `/storage/emulated/0/Download/${NAME}`,
+        `/storage/emulated/0/Download/Kalmora/${NAME}`,
+        `/Documents/${NAME}`,
+      ],
     ],
     [
       'neither folder',
       null,
       false,
       null,
-      [`/Download/Kalmora/${NAME}`, `/storage/emulated/0/Download/${NAME}`, `/storage/emulated/0/Download/Kalmora/${NAME}`],
+      [
+        `/Download/Kalmora/${NAME}`,
+        `/storage/emulated/0/Download/${NAME}`,
+        `/storage/emulated/0/Download/Kalmora/${NAME}`,
+      ],
     ],
   ])('%s', (_name, external, kalmora, documents, expected) => {
     expect(fileSearchCandidates('/Download/Kalmora', NAME, external, kalmora, documents)).toEqual(expected);

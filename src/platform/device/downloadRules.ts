@@ -34,12 +34,20 @@ export interface PermissionRule {
 /** The permissions a download asks for; null on the web, where nothing is asked. */
 export function permissionRuleFor(sdk: number | null): PermissionRule | null {
   if (sdk === null) return null;
-  if (sdk >= 34) return { requested: ['videos', 'audio', 'notification'], decisive: 'videos', accepted: ['granted', 'limited'] };
+  if (sdk >= 34)
+    return {
+      requested: ['videos', 'audio', 'notification'],
+      decisive: 'videos',
+      accepted: ['granted', 'limited'],
+    };
   if (sdk === 33) return { requested: ['videos', 'notification'], decisive: 'videos', accepted: ['granted'] };
   return { requested: ['storage', 'notification'], decisive: 'storage', accepted: ['granted'] };
 }
 
-export function isPermissionGranted(rule: PermissionRule, answers: Partial<Record<PermissionKind, PermissionStatus>>): boolean {
+export function isPermissionGranted(
+  rule: PermissionRule,
+  answers: Partial<Record<PermissionKind, PermissionStatus>>,
+): boolean {
   const status = answers[rule.decisive];
   return status !== undefined && rule.accepted.includes(status);
 }

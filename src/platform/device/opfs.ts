@@ -15,7 +15,9 @@ export function joinPath(dir: string, name: string): string {
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 export async function opfsRoot(): Promise<FileSystemDirectoryHandle> {

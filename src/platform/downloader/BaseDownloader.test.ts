@@ -75,7 +75,13 @@ describe('a task from enqueue to complete', () => {
       [id, DownloadTaskStatus.complete, 100],
     ]);
     const saved = store.tasks.get(id!)!;
-    expect(saved).toMatchObject({ status: 3, progress: 100, timeCreated: 5_000, filename: 'DRAMA_1_A Episode 1.mp4', error: null });
+    expect(saved).toMatchObject({
+      status: 3,
+      progress: 100,
+      timeCreated: 5_000,
+      filename: 'DRAMA_1_A Episode 1.mp4',
+      error: null,
+    });
     expect(JSON.stringify([...store.tasks.values()])).not.toContain('c2VjcmV0OnB3');
   });
 
@@ -91,8 +97,16 @@ describe('a task from enqueue to complete', () => {
 
 describe('a failed task', () => {
   it.each([
-    ['a download failure keeps its text', new DownloadFailure(DownloadErrors.http(500)), DownloadErrors.http(500)],
-    ['any other error is a connection problem', new TypeError('Failed to fetch'), DownloadErrors.network('Failed to fetch')],
+    [
+      'a download failure keeps its text',
+      new DownloadFailure(DownloadErrors.http(500)),
+      DownloadErrors.http(500),
+    ],
+    [
+      'any other error is a connection problem',
+      new TypeError('Failed to fetch'),
+      DownloadErrors.network('Failed to fetch'),
+    ],
   ])('%s', async (_name, error, text) => {
     const { store, d, calls } = setup();
     const id = (await d.enqueue(options()))!;
@@ -100,7 +114,11 @@ describe('a failed task', () => {
     d.jobs[0]!.job.progress(12);
     d.jobs[0]!.fail(error);
     await d.settled(id);
-    expect(store.tasks.get(id)).toMatchObject({ status: DownloadTaskStatus.failed, progress: 12, error: text });
+    expect(store.tasks.get(id)).toMatchObject({
+      status: DownloadTaskStatus.failed,
+      progress: 12,
+      error: text,
+    });
     expect(calls.at(-1)).toEqual([id, DownloadTaskStatus.failed, 12]);
   });
 });
@@ -121,7 +139,15 @@ describe('remove', () => {
 
   it('keeps the file when not asked to delete it', async () => {
     const done: DownloadTask = {
-      taskId: 't1', status: 3, progress: 100, url: 'u', filename: 'a.mp4', savedDir: '/D', timeCreated: 1, allowCellular: true, error: null,
+      taskId: 't1',
+      status: 3,
+      progress: 100,
+      url: 'u',
+      filename: 'a.mp4',
+      savedDir: '/D',
+      timeCreated: 1,
+      allowCellular: true,
+      error: null,
     };
     const { store, d } = setup([done]);
     await d.remove('t1', false);
@@ -146,8 +172,20 @@ describe('enqueue refuses', () => {
 
 describe('initialize', () => {
   it('marks what a closed app left enqueued or running as failed and leaves the rest', async () => {
-    const base = { url: 'u', filename: 'f.mp4', savedDir: '/D', timeCreated: 1, allowCellular: true, error: null };
-    const tasks: DownloadTask[] = ([0, 1, 2, 3, 4, 5, 6] as const).map((status) => ({ ...base, taskId: `s${status}`, status, progress: 30 }));
+    const base = {
+      url: 'u',
+      filename: 'f.mp4',
+      savedDir: '/D',
+      timeCreated: 1,
+      allowCellular: true,
+      error: null,
+    };
+    const tasks: DownloadTask[] = ([0, 1, 2, 3, 4, 5, 6] as const).map((status) => ({
+      ...base,
+      taskId: `s${status}`,
+      status,
+      progress: 30,
+    }));
     const { store, d } = setup(tasks);
     await d.initialize();
     const status = Object.fromEntries([...store.tasks.values()].map((t) => [t.taskId, [t.status, t.error]]));

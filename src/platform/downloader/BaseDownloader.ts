@@ -69,7 +69,11 @@ export abstract class BaseDownloader implements Downloader {
     for (const task of tasks) {
       if (this.running.has(task.taskId) || elsewhere.has(task.taskId)) continue;
       if (task.status === DownloadTaskStatus.enqueued || task.status === DownloadTaskStatus.running) {
-        await this.store.put({ ...task, status: DownloadTaskStatus.failed, error: DownloadErrors.interrupted });
+        await this.store.put({
+          ...task,
+          status: DownloadTaskStatus.failed,
+          error: DownloadErrors.interrupted,
+        });
       }
     }
   }
@@ -79,7 +83,12 @@ export abstract class BaseDownloader implements Downloader {
   }
 
   async enqueue(options: EnqueueOptions): Promise<string | null> {
-    if (!/^https?:\/\//i.test(options.url) || options.fileName.trim() === '' || options.fileName.includes('/')) return null;
+    if (
+      !/^https?:\/\//i.test(options.url) ||
+      options.fileName.trim() === '' ||
+      options.fileName.includes('/')
+    )
+      return null;
     if (options.savedDir.trim() === '') return null;
     const task = enqueuedTask(crypto.randomUUID(), options, this.now());
     await this.store.put(task);
@@ -110,7 +119,8 @@ export abstract class BaseDownloader implements Downloader {
       await run.done;
     }
     await this.writes.get(taskId);
-    if (task && shouldDeleteContent && task.filename) await this.deleteFile(this.joinPath(task.savedDir, task.filename));
+    if (task && shouldDeleteContent && task.filename)
+      await this.deleteFile(this.joinPath(task.savedDir, task.filename));
     await this.store.delete(taskId);
   }
 
@@ -147,7 +157,12 @@ export abstract class BaseDownloader implements Downloader {
     return next;
   }
 
-  private async run(task: DownloadTask, headers: Record<string, string>, ctrl: AbortController, o: EnqueueOptions): Promise<void> {
+  private async run(
+    task: DownloadTask,
+    headers: Record<string, string>,
+    ctrl: AbortController,
+    o: EnqueueOptions,
+  ): Promise<void> {
     let current: DownloadTask = { ...task, status: DownloadTaskStatus.running };
     const set = (status: DownloadTaskStatusCode, progress: number, error: string | null = null) => {
       current = { ...current, status, progress, error };
@@ -179,7 +194,9 @@ export abstract class BaseDownloader implements Downloader {
     } catch (error) {
       if (error instanceof DownloadCanceled || this.removed.has(task.taskId)) return;
       const message =
-        error instanceof DownloadFailure ? error.message : DownloadErrors.network(error instanceof Error ? error.message : String(error));
+        error instanceof DownloadFailure
+          ? error.message
+          : DownloadErrors.network(error instanceof Error ? error.message : String(error));
       console.warn(`❌ Download ${task.filename ?? task.taskId} failed: ${message}`);
       await set(DownloadTaskStatus.failed, current.progress, message);
     }

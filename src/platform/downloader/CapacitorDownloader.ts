@@ -56,7 +56,8 @@ export class CapacitorDownloader extends BaseDownloader {
       return;
     }
     const listener = await FileTransfer.addListener('progress', (p) => {
-      if (p.url === url && p.lengthComputable && p.contentLength > 0) job.progress((p.bytes * 100) / p.contentLength);
+      if (p.url === url && p.lengthComputable && p.contentLength > 0)
+        job.progress((p.bytes * 100) / p.contentLength);
     });
     try {
       await FileTransfer.downloadFile({
@@ -70,7 +71,9 @@ export class CapacitorDownloader extends BaseDownloader {
     } catch (error) {
       if (job.signal.aborted) throw new DownloadCanceled();
       const status = httpStatus(error);
-      throw new DownloadFailure(status !== undefined ? DownloadErrors.http(status) : DownloadErrors.network(detail(error)));
+      throw new DownloadFailure(
+        status !== undefined ? DownloadErrors.http(status) : DownloadErrors.network(detail(error)),
+      );
     } finally {
       await listener.remove();
     }
@@ -81,7 +84,8 @@ export class CapacitorDownloader extends BaseDownloader {
     const stat = await Filesystem.stat({ path: fileUri(job.path) });
     if (stat.size <= PLAYLIST_SUSPECT_BYTES) {
       const head = await Filesystem.readFile({ path: fileUri(job.path), offset: 0, length: 16 });
-      const bytes = typeof head.data === 'string' ? Uint8Array.from(atob(head.data), (c) => c.charCodeAt(0)) : undefined;
+      const bytes =
+        typeof head.data === 'string' ? Uint8Array.from(atob(head.data), (c) => c.charCodeAt(0)) : undefined;
       if (looksLikeHls(url, '', bytes)) await this.transferHls(job, null);
     }
   }
@@ -90,7 +94,10 @@ export class CapacitorDownloader extends BaseDownloader {
     const url = job.task.url;
     const fetchImpl = (u: string, init: RequestInit) => fetch(u, init);
     const body =
-      text ?? new TextDecoder().decode(await readAll(await openIdleStream(fetchImpl, url, job.headersFor(url), job.signal, job.idleMs)));
+      text ??
+      new TextDecoder().decode(
+        await readAll(await openIdleStream(fetchImpl, url, job.headersFor(url), job.signal, job.idleMs)),
+      );
     const mp4 = await downloadHlsAsMp4(url, body, {
       fetchImpl,
       headersFor: job.headersFor,

@@ -1,5 +1,11 @@
 import type { Downloader } from './Downloader';
-import { DownloadTaskStatus, enqueuedTask, type DownloadCallback, type DownloadTask, type EnqueueOptions } from './DownloadTask';
+import {
+  DownloadTaskStatus,
+  enqueuedTask,
+  type DownloadCallback,
+  type DownloadTask,
+  type EnqueueOptions,
+} from './DownloadTask';
 
 /** An in-memory downloader for tests: tasks are moved by hand with `setStatus`, which also calls the callback. */
 export class FakeDownloader implements Downloader {
@@ -58,7 +64,12 @@ export class FakeDownloader implements Downloader {
     return full;
   }
 
-  setStatus(taskId: string, status: DownloadTask['status'], progress: number, error: string | null = null): void {
+  setStatus(
+    taskId: string,
+    status: DownloadTask['status'],
+    progress: number,
+    error: string | null = null,
+  ): void {
     const task = this.tasks.get(taskId);
     if (!task) throw new Error(`no task ${taskId}`);
     this.tasks.set(taskId, { ...task, status, progress, error });

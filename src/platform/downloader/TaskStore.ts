@@ -29,7 +29,8 @@ export class IndexedDbTaskStore implements TaskStore {
       const opening = new Promise<IDBDatabase>((resolve, reject) => {
         const request = this.factory.open(DB_NAME, 1);
         request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE, { keyPath: 'taskId' });
+          if (!request.result.objectStoreNames.contains(STORE))
+            request.result.createObjectStore(STORE, { keyPath: 'taskId' });
         };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));

@@ -87,7 +87,13 @@ function setup(fetchImpl: FetchLike, free = GiB) {
 }
 
 async function run(d: WebDownloader, url: string, fileName = 'DRAMA_1_A Episode 1.mp4') {
-  const id = (await d.enqueue({ url, savedDir: '/Download/Kalmora', fileName, headers: { authorization: 'Basic x' }, requiresStorageNotLow: true }))!;
+  const id = (await d.enqueue({
+    url,
+    savedDir: '/Download/Kalmora',
+    fileName,
+    headers: { authorization: 'Basic x' },
+    requiresStorageNotLow: true,
+  }))!;
   await d.settled(id);
   return id;
 }
@@ -102,12 +108,17 @@ function chunked(bytes: Uint8Array, parts = 4): Response {
       else c.close();
     },
   });
-  return new Response(stream, { headers: { 'content-length': String(bytes.byteLength), 'content-type': 'video/mp4' } });
+  return new Response(stream, {
+    headers: { 'content-length': String(bytes.byteLength), 'content-type': 'video/mp4' },
+  });
 }
 
 beforeEach(() => {
   root = new MemDir();
-  Object.defineProperty(navigator, 'storage', { configurable: true, value: { getDirectory: () => Promise.resolve(root) } });
+  Object.defineProperty(navigator, 'storage', {
+    configurable: true,
+    value: { getDirectory: () => Promise.resolve(root) },
+  });
   setEnvForTests({ MEDIA_HOSTS: MEDIA });
 });
 afterEach(() => setEnvForTests(null));
@@ -137,7 +148,9 @@ describe('WebDownloader', () => {
   it('turns an HLS answer into one playable MP4 of the playlist length', async () => {
     const { d, store } = setup(async (url) => {
       const path = new URL(url).pathname.replace(/^\/hls\/ep\//, 'hls/');
-      const headers: Record<string, string> = path.endsWith('.m3u8') ? { 'content-type': 'application/vnd.apple.mpegurl' } : {};
+      const headers: Record<string, string> = path.endsWith('.m3u8')
+        ? { 'content-type': 'application/vnd.apple.mpegurl' }
+        : {};
       return new Response((await readMediaFile(path)) as Uint8Array<ArrayBuffer>, { headers });
     });
     const id = await run(d, `${MEDIA}/hls/ep/master.m3u8?e=601`);
@@ -152,7 +165,8 @@ describe('WebDownloader', () => {
     ['less free space than the file', 60 * 1024 * 1024, 70 * 1024 * 1024],
   ])('refuses %s: storage low', async (_name, free, length) => {
     const { d, store } = setup(
-      () => Promise.resolve(new Response(new Uint8Array(4), { headers: { 'content-length': String(length) } })),
+      () =>
+        Promise.resolve(new Response(new Uint8Array(4), { headers: { 'content-length': String(length) } })),
       free,
     );
     const id = await run(d, `${MEDIA}/mp4/ep.mp4`);
@@ -176,9 +190,14 @@ describe('WebDownloader', () => {
         { headers: { 'content-length': '10' } },
       );
     };
-    const { d, store } = setup(() => Promise.resolve(fail ? broken() : chunked(new Uint8Array([1, 2, 3, 4]))));
+    const { d, store } = setup(() =>
+      Promise.resolve(fail ? broken() : chunked(new Uint8Array([1, 2, 3, 4]))),
+    );
     const first = await run(d, `${MEDIA}/mp4/ep.mp4`);
-    expect(store.tasks.get(first)).toMatchObject({ status: 4, error: DownloadErrors.network('network changed') });
+    expect(store.tasks.get(first)).toMatchObject({
+      status: 4,
+      error: DownloadErrors.network('network changed'),
+    });
     expect(folder()?.files.has('DRAMA_1_A Episode 1.mp4')).toBe(false);
 
     fail = false;
@@ -200,16 +219,34 @@ describe('WebDownloader', () => {
   });
 
   it('at start-up leaves alone a task another tab is still transferring', async () => {
-    const base = { url: 'u', filename: 'f.mp4', savedDir: '/Download/Kalmora', timeCreated: 1, allowCellular: true, error: null, progress: 10 };
+    const base = {
+      url: 'u',
+      filename: 'f.mp4',
+      savedDir: '/Download/Kalmora',
+      timeCreated: 1,
+      allowCellular: true,
+      error: null,
+      progress: 10,
+    };
     const store = new MemoryTaskStore([
       { ...base, taskId: 'mine', status: 2 },
       { ...base, taskId: 'other', status: 2 },
     ]);
     const locks = {
-      query: () => Promise.resolve({ held: [{ name: 'kalmora-download:other', mode: 'exclusive' as const, clientId: 'tab2' }], pending: [] }),
+      query: () =>
+        Promise.resolve({
+          held: [{ name: 'kalmora-download:other', mode: 'exclusive' as const, clientId: 'tab2' }],
+          pending: [],
+        }),
       request: () => Promise.reject(new Error('unused')),
     } as unknown as LockManager;
-    await new WebDownloader(store, () => Promise.reject(new Error('unused')), storage(GiB), undefined, locks).initialize();
+    await new WebDownloader(
+      store,
+      () => Promise.reject(new Error('unused')),
+      storage(GiB),
+      undefined,
+      locks,
+    ).initialize();
     expect(store.tasks.get('mine')).toMatchObject({ status: 4, error: DownloadErrors.interrupted });
     expect(store.tasks.get('other')).toMatchObject({ status: 2, error: null });
   });

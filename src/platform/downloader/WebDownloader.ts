@@ -3,7 +3,14 @@ import { BaseDownloader, LOW_STORAGE_BYTES, type TransferJob } from './BaseDownl
 import { DownloadErrors } from './DownloadTask';
 import { downloadHlsAsMp4 } from './hlsDownload';
 import { IndexedDbTaskStore, type TaskStore } from './TaskStore';
-import { concatBytes, DownloadCanceled, DownloadFailure, looksLikeHls, openIdleStream, type FetchLike } from './transfer';
+import {
+  concatBytes,
+  DownloadCanceled,
+  DownloadFailure,
+  looksLikeHls,
+  openIdleStream,
+  type FetchLike,
+} from './transfer';
 
 export interface StorageInfo {
   estimate(): Promise<{ quota?: number; usage?: number } | null>;
@@ -39,7 +46,9 @@ export class WebDownloader extends BaseDownloader {
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
     private readonly storage: StorageInfo = browserStorage,
     now?: () => number,
-    private readonly locks: LockManager | null = typeof navigator !== 'undefined' && 'locks' in navigator ? navigator.locks : null,
+    private readonly locks: LockManager | null = typeof navigator !== 'undefined' && 'locks' in navigator
+      ? navigator.locks
+      : null,
   ) {
     super(store, now);
   }
@@ -64,13 +73,15 @@ export class WebDownloader extends BaseDownloader {
   private async checkStorage(job: TransferJob, needed: number): Promise<void> {
     if (!job.requiresStorageNotLow) return;
     const free = await this.freeBytes();
-    if (free !== null && free < Math.max(LOW_STORAGE_BYTES, needed)) throw new DownloadFailure(DownloadErrors.storageLow);
+    if (free !== null && free < Math.max(LOW_STORAGE_BYTES, needed))
+      throw new DownloadFailure(DownloadErrors.storageLow);
   }
 
   protected override async runningElsewhere(): Promise<ReadonlySet<string>> {
     const held = (await this.locks?.query())?.held ?? [];
     const ids = new Set<string>();
-    for (const lock of held) if (lock.name?.startsWith(LOCK_PREFIX)) ids.add(lock.name.slice(LOCK_PREFIX.length));
+    for (const lock of held)
+      if (lock.name?.startsWith(LOCK_PREFIX)) ids.add(lock.name.slice(LOCK_PREFIX.length));
     return ids;
   }
 
@@ -121,7 +132,10 @@ export class WebDownloader extends BaseDownloader {
   }
 
   /** Writes through a temporary writable, so a failed or stopped download leaves no half file behind. */
-  private async writeFile(job: TransferJob, body: (w: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
+  private async writeFile(
+    job: TransferJob,
+    body: (w: FileSystemWritableFileStream) => Promise<void>,
+  ): Promise<void> {
     let writable: FileSystemWritableFileStream;
     // An earlier file of the same name survives a failed attempt; only a file this attempt created is cleaned up.
     const existed = (await opfsFile(job.path, false).catch(() => null)) !== null;

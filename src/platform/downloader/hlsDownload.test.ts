@@ -16,7 +16,11 @@ describe('pickBestVariant', () => {
       '#EXTM3U\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=999999,BANDWIDTH=100\na.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=500\nb.m3u8\n',
       'http://m.test/v/b.m3u8',
     ],
-    ['an absolute variant URI stays', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\nhttp://cdn.test/x.m3u8\n', 'http://cdn.test/x.m3u8'],
+    [
+      'an absolute variant URI stays',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\nhttp://cdn.test/x.m3u8\n',
+      'http://cdn.test/x.m3u8',
+    ],
     ['a media playlist has no variant', '#EXTM3U\n#EXTINF:3,\nseg0.ts\n', null],
   ])('%s', (_name, text, expected) => {
     expect(pickBestVariant(text, 'http://m.test/v/master.m3u8')).toBe(expected);
@@ -25,15 +29,25 @@ describe('pickBestVariant', () => {
 
 describe('parseMediaPlaylist', () => {
   it('lists the segments in order with the summed duration', () => {
-    const p = parseMediaPlaylist('#EXTM3U\r\n#EXTINF:2.5,\r\na.ts\r\n#EXTINF:3,\r\n/abs/b.ts\r\n#EXT-X-ENDLIST\r\n', 'http://m.test/v/index.m3u8');
-    expect(p).toEqual({ segments: ['http://m.test/v/a.ts', 'http://m.test/abs/b.ts'], duration: 5.5, initSegment: null, encrypted: false });
+    const p = parseMediaPlaylist(
+      '#EXTM3U\r\n#EXTINF:2.5,\r\na.ts\r\n#EXTINF:3,\r\n/abs/b.ts\r\n#EXT-X-ENDLIST\r\n',
+      'http://m.test/v/index.m3u8',
+    );
+    expect(p).toEqual({
+      segments: ['http://m.test/v/a.ts', 'http://m.test/abs/b.ts'],
+      duration: 5.5,
+      initSegment: null,
+      encrypted: false,
+    });
   });
 
   it.each([
     ['#EXT-X-KEY:METHOD=AES-128,URI="k"', true],
     ['#EXT-X-KEY:METHOD=NONE', false],
   ])('%s → encrypted %s', (line, encrypted) => {
-    expect(parseMediaPlaylist(`#EXTM3U\n${line}\n#EXTINF:1,\na.ts\n`, 'http://m.test/i.m3u8').encrypted).toBe(encrypted);
+    expect(parseMediaPlaylist(`#EXTM3U\n${line}\n#EXTINF:1,\na.ts\n`, 'http://m.test/i.m3u8').encrypted).toBe(
+      encrypted,
+    );
   });
 });
 
@@ -75,7 +89,9 @@ describe('downloadHlsAsMp4', () => {
 
   it('fails with the status of a missing segment', async () => {
     const broken = (url: string, init: RequestInit) =>
-      url.endsWith('seg004.ts') ? Promise.resolve(new Response('x', { status: 500 })) : mediaServer(new Map())(url, init);
+      url.endsWith('seg004.ts')
+        ? Promise.resolve(new Response('x', { status: 500 }))
+        : mediaServer(new Map())(url, init);
     const run = downloadHlsAsMp4('http://m.test/hls/master.m3u8', master, {
       fetchImpl: broken,
       headersFor: () => ({}),
@@ -87,7 +103,11 @@ describe('downloadHlsAsMp4', () => {
   });
 
   it.each([
-    ['an encrypted variant', '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXTINF:3,\na.ts\n', DownloadErrors.encrypted],
+    [
+      'an encrypted variant',
+      '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXTINF:3,\na.ts\n',
+      DownloadErrors.encrypted,
+    ],
     ['a playlist without segments', '#EXTM3U\n#EXT-X-ENDLIST\n', DownloadErrors.emptyPlaylist],
   ])('refuses %s', async (_name, text, message) => {
     const run = downloadHlsAsMp4('http://m.test/hls/x.m3u8', text, {

@@ -82,7 +82,11 @@ async function fetchBytes(url: string, o: HlsDownloadOptions): Promise<Uint8Arra
  * Downloads an HLS link as one MP4: the highest-bandwidth variant's segments, remuxed. `playlistText` is the body
  * already received from `url`.
  */
-export async function downloadHlsAsMp4(url: string, playlistText: string, o: HlsDownloadOptions): Promise<Uint8Array> {
+export async function downloadHlsAsMp4(
+  url: string,
+  playlistText: string,
+  o: HlsDownloadOptions,
+): Promise<Uint8Array> {
   let mediaUrl = url;
   let mediaText = playlistText;
   const variant = pickBestVariant(playlistText, url);

@@ -1,5 +1,12 @@
 import { DownloadErrors } from './DownloadTask';
-import { DownloadCanceled, DownloadFailure, looksLikeHls, openIdleStream, readAll, type FetchLike } from './transfer';
+import {
+  DownloadCanceled,
+  DownloadFailure,
+  looksLikeHls,
+  openIdleStream,
+  readAll,
+  type FetchLike,
+} from './transfer';
 
 /** A body that yields the given chunks, then waits for ever (or ends when `end` is set). */
 function body(chunks: Uint8Array[], end: boolean): ReadableStream<Uint8Array> {
@@ -32,7 +39,13 @@ describe('openIdleStream', () => {
   afterEach(() => vi.useRealTimers());
 
   it('fails with the idle text when the server never answers', async () => {
-    const opening = openIdleStream(fetchWith(() => null), 'http://m.test/a.mp4', {}, new AbortController().signal, 15_000);
+    const opening = openIdleStream(
+      fetchWith(() => null),
+      'http://m.test/a.mp4',
+      {},
+      new AbortController().signal,
+      15_000,
+    );
     const failure = expect(opening).rejects.toThrow(DownloadErrors.idle(15));
     await vi.advanceTimersByTimeAsync(15_000);
     await failure;
@@ -67,7 +80,13 @@ describe('openIdleStream', () => {
         );
       },
     });
-    const stream = await openIdleStream(fetchWith(() => new Response(slow)), 'http://m.test/a', {}, new AbortController().signal, 15_000);
+    const stream = await openIdleStream(
+      fetchWith(() => new Response(slow)),
+      'http://m.test/a',
+      {},
+      new AbortController().signal,
+      15_000,
+    );
     const reading = readAll(stream);
     await vi.advanceTimersByTimeAsync(40_000);
     await expect(reading).resolves.toEqual(new Uint8Array([1, 2, 3]));
@@ -78,20 +97,40 @@ describe('openIdleStream', () => {
     [404, DownloadErrors.http(404)],
     [401, DownloadErrors.http(401)],
   ])('answers status %i with its text', async (status, text) => {
-    const opening = openIdleStream(fetchWith(() => new Response('no', { status })), 'http://m.test/a', {}, new AbortController().signal, 15_000);
+    const opening = openIdleStream(
+      fetchWith(() => new Response('no', { status })),
+      'http://m.test/a',
+      {},
+      new AbortController().signal,
+      15_000,
+    );
     await expect(opening).rejects.toEqual(new DownloadFailure(text));
   });
 
   it('is canceled, not failed, when the task is removed', async () => {
     const outer = new AbortController();
-    const opening = openIdleStream(fetchWith(() => null), 'http://m.test/a', {}, outer.signal, 15_000);
+    const opening = openIdleStream(
+      fetchWith(() => null),
+      'http://m.test/a',
+      {},
+      outer.signal,
+      15_000,
+    );
     outer.abort();
     await expect(opening).rejects.toBeInstanceOf(DownloadCanceled);
   });
 
   it('gives the content length and the whole body', async () => {
-    const res = new Response(body([new Uint8Array([1, 2]), new Uint8Array([3])], true), { headers: { 'content-length': '3' } });
-    const stream = await openIdleStream(fetchWith(() => res), 'http://m.test/a', {}, new AbortController().signal, 15_000);
+    const res = new Response(body([new Uint8Array([1, 2]), new Uint8Array([3])], true), {
+      headers: { 'content-length': '3' },
+    });
+    const stream = await openIdleStream(
+      fetchWith(() => res),
+      'http://m.test/a',
+      {},
+      new AbortController().signal,
+      15_000,
+    );
     expect(stream.contentLength).toBe(3);
     expect(await readAll(stream)).toEqual(new Uint8Array([1, 2, 3]));
   });

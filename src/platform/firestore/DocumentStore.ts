@@ -41,7 +41,10 @@ export class FirebaseDocumentStore implements DocumentStore {
   constructor(private readonly db: () => Promise<Firestore>) {}
 
   async merge(collection: string, id: string, fields: DocumentFields): Promise<void> {
-    const [db, { doc, setDoc, serverTimestamp }] = await Promise.all([this.db(), import('firebase/firestore')]);
+    const [db, { doc, setDoc, serverTimestamp }] = await Promise.all([
+      this.db(),
+      import('firebase/firestore'),
+    ]);
     const data: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(fields)) data[k] = v === SERVER_TIME ? serverTimestamp() : v;
     await setDoc(doc(db, collection, id), data, { merge: true });
@@ -60,4 +63,7 @@ export class FakeDocumentStore implements DocumentStore {
   }
 }
 
-export const documentStoreSlot = platformSlot<DocumentStore>('firestore', () => new UnavailableDocumentStore());
+export const documentStoreSlot = platformSlot<DocumentStore>(
+  'firestore',
+  () => new UnavailableDocumentStore(),
+);

@@ -21,7 +21,7 @@ const TOP: EntryTag = 'kalmora-top';
 
 function tagOf(state: unknown): EntryTag | null {
   if (state && typeof state === 'object' && 'kalmora' in state) {
-    const tag = (state).kalmora;
+    const tag = state.kalmora;
     if (tag === BASE) return BASE;
     if (tag === TOP) return TOP;
   }
@@ -83,7 +83,9 @@ const ION_BACK_PRIORITY = 10_000;
 export class CapacitorHardwareBack implements HardwareBack {
   start(onBack: () => void): () => void {
     const onIonBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
+      const detail = (
+        ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+      ).detail;
       // The next handler is never called: Ionic's own back behaviour (closing overlays, the outlet) stays out of it.
       detail.register(ION_BACK_PRIORITY, () => onBack());
     };

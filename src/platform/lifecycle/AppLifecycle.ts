@@ -38,10 +38,15 @@ abstract class LifecycleBase implements AppLifecycle {
 
 /** The web has no "inactive": a visible page is resumed, a hidden one paused, and pagehide detaches it. */
 export class WebAppLifecycle extends LifecycleBase {
-  constructor(private readonly doc: Document = document, win: Window = window) {
+  constructor(
+    private readonly doc: Document = document,
+    win: Window = window,
+  ) {
     super();
     this.current = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
-    doc.addEventListener('visibilitychange', () => this.move(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    doc.addEventListener('visibilitychange', () =>
+      this.move(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+    );
     win.addEventListener('pagehide', () => this.move('detached'));
     // A page restored from the back-forward cache comes back to life.
     win.addEventListener('pageshow', () => {

@@ -54,7 +54,9 @@ export class WebLocalNotifier implements LocalNotifier {
   }
   async show(n: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
-      console.info(`[notifications] not shown (permission ${typeof Notification === 'undefined' ? 'unsupported' : Notification.permission})`);
+      console.info(
+        `[notifications] not shown (permission ${typeof Notification === 'undefined' ? 'unsupported' : Notification.permission})`,
+      );
       return;
     }
     const options: NotificationOptions & { image?: string } = {

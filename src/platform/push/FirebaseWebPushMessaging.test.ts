@@ -19,7 +19,10 @@ const messaging = { app: { name: '[DEFAULT]' } } as unknown as Messaging;
 const appWorker = { scope: 'https://kalmora.test/' } as unknown as ServiceWorkerRegistration;
 
 function useWorker(registration: ServiceWorkerRegistration | null): void {
-  const bridge: ServiceWorkerBridge = { registration: () => Promise.resolve(registration), prepareMedia: () => Promise.resolve(false) };
+  const bridge: ServiceWorkerBridge = {
+    registration: () => Promise.resolve(registration),
+    prepareMedia: () => Promise.resolve(false),
+  };
   serviceWorkerSlot.set(bridge);
 }
 
@@ -49,8 +52,18 @@ afterEach(() => {
 
 describe('firebase web push: permission and token', () => {
   it.each([
-    { name: 'the VAPID key and the app worker', vapidKey: 'BKey-public', worker: appWorker, options: { vapidKey: 'BKey-public', serviceWorkerRegistration: appWorker } },
-    { name: 'no VAPID key setting', vapidKey: undefined, worker: appWorker, options: { serviceWorkerRegistration: appWorker } },
+    {
+      name: 'the VAPID key and the app worker',
+      vapidKey: 'BKey-public',
+      worker: appWorker,
+      options: { vapidKey: 'BKey-public', serviceWorkerRegistration: appWorker },
+    },
+    {
+      name: 'no VAPID key setting',
+      vapidKey: undefined,
+      worker: appWorker,
+      options: { serviceWorkerRegistration: appWorker },
+    },
     { name: 'no app worker', vapidKey: 'BKey-public', worker: null, options: { vapidKey: 'BKey-public' } },
   ])('asks the SDK for the token with $name', async ({ vapidKey, worker, options }) => {
     useWorker(worker);
@@ -65,10 +78,38 @@ describe('firebase web push: permission and token', () => {
   });
 
   it.each([
-    { name: 'a viewer who refuses', before: 'default', answer: 'denied', status: 'notDetermined', asked: true, result: 'denied' },
-    { name: 'a viewer who allows', before: 'default', answer: 'granted', status: 'notDetermined', asked: true, result: 'granted' },
-    { name: 'an earlier refusal', before: 'denied', answer: 'denied', status: 'denied', asked: false, result: 'denied' },
-    { name: 'an earlier grant', before: 'granted', answer: 'granted', status: 'granted', asked: false, result: 'granted' },
+    {
+      name: 'a viewer who refuses',
+      before: 'default',
+      answer: 'denied',
+      status: 'notDetermined',
+      asked: true,
+      result: 'denied',
+    },
+    {
+      name: 'a viewer who allows',
+      before: 'default',
+      answer: 'granted',
+      status: 'notDetermined',
+      asked: true,
+      result: 'granted',
+    },
+    {
+      name: 'an earlier refusal',
+      before: 'denied',
+      answer: 'denied',
+      status: 'denied',
+      asked: false,
+      result: 'denied',
+    },
+    {
+      name: 'an earlier grant',
+      before: 'granted',
+      answer: 'granted',
+      status: 'granted',
+      asked: false,
+      result: 'granted',
+    },
   ] as const)('permission: $name', async ({ before, answer, status, asked, result }) => {
     const api = useNotificationApi(before, answer);
     const p = push('BKey-public');
@@ -117,7 +158,10 @@ describe('firebase web push: foreground messages', () => {
     sdkSide.deliver({ from: '1234567890', collapseKey: 'c', messageId: 'm2', data: { kind: 'refresh' } });
 
     expect(first).toEqual([
-      { data: { dramaId: '42', image: 'https://img.test/b.jpg' }, notification: { title: 'Episode baru', body: 'Episode 12 sudah tayang' } },
+      {
+        data: { dramaId: '42', image: 'https://img.test/b.jpg' },
+        notification: { title: 'Episode baru', body: 'Episode 12 sudah tayang' },
+      },
     ]);
     expect(second).toEqual([first[0], { data: { kind: 'refresh' } }]);
   });
@@ -137,7 +181,11 @@ describe('firebase web push: foreground messages', () => {
   });
 
   it.each([
-    { name: 'the SDK cannot be loaded', loader: () => Promise.reject(new Error('messaging/unsupported-browser')), subscribe: null },
+    {
+      name: 'the SDK cannot be loaded',
+      loader: () => Promise.reject(new Error('messaging/unsupported-browser')),
+      subscribe: null,
+    },
     {
       name: 'the SDK refuses the subscription',
       loader: () => Promise.resolve(messaging),

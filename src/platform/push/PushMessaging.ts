@@ -252,7 +252,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   async deleteToken(): Promise<void> {
     await (await this.plugin()).deleteToken();
   }
-  private listen(event: 'notificationReceived' | 'notificationActionPerformed', listener: (m: PushMessage) => void): () => void {
+  private listen(
+    event: 'notificationReceived' | 'notificationActionPerformed',
+    listener: (m: PushMessage) => void,
+  ): () => void {
     const deliver = (n: { title?: string; body?: string; data?: unknown }) => {
       const message = readPushMessage({ data: n.data, notification: { title: n.title, body: n.body } });
       if (message) listener(message);
@@ -276,7 +279,9 @@ export class CapacitorPushMessaging implements PushMessaging {
     return Promise.resolve(null);
   }
   onTokenRefresh(listener: (token: string) => void): () => void {
-    return pluginListener(this.plugin().then((p) => p.addListener('tokenReceived', (e) => listener(e.token))));
+    return pluginListener(
+      this.plugin().then((p) => p.addListener('tokenReceived', (e) => listener(e.token))),
+    );
   }
 }
 

@@ -18,7 +18,8 @@ interface ModelConfig {
 }
 
 vi.mock('firebase/remote-config', () => {
-  const text = (rc: ModelConfig, key: string) => rc.active[key] ?? (key in rc.defaultConfig ? String(rc.defaultConfig[key]) : '');
+  const text = (rc: ModelConfig, key: string) =>
+    rc.active[key] ?? (key in rc.defaultConfig ? String(rc.defaultConfig[key]) : '');
   return {
     fetchAndActivate: (rc: ModelConfig) => {
       server.fetchCalls.push(rc);
@@ -29,16 +30,22 @@ vi.mock('firebase/remote-config', () => {
       return Promise.resolve(changed);
     },
     getString: text,
-    getBoolean: (rc: ModelConfig, key: string) => ['1', 'true', 't', 'yes', 'y', 'on'].includes(text(rc, key).toLowerCase()),
+    getBoolean: (rc: ModelConfig, key: string) =>
+      ['1', 'true', 't', 'yes', 'y', 'on'].includes(text(rc, key).toLowerCase()),
   };
 });
 
 function modelConfig(): ModelConfig {
   // The SDK's own defaults: twelve hours between fetches.
-  return { defaultConfig: {}, settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 }, active: {} };
+  return {
+    defaultConfig: {},
+    settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
+    active: {},
+  };
 }
 
-const adapterOn = (rc: ModelConfig) => new FirebaseRemoteConfig(() => Promise.resolve(rc as unknown as RemoteConfig));
+const adapterOn = (rc: ModelConfig) =>
+  new FirebaseRemoteConfig(() => Promise.resolve(rc as unknown as RemoteConfig));
 
 beforeEach(() => {
   server.next = {};
@@ -49,7 +56,12 @@ describe('firebase remote configuration', () => {
   it('fetches on every start with the given time limit, and reads server values over the in-code defaults', async () => {
     const rc = modelConfig();
     const config = adapterOn(rc);
-    await config.setDefaults({ CoverAktive51: false, isPopup: true, titleDialog: 'Info', backdropImages: '[]' });
+    await config.setDefaults({
+      CoverAktive51: false,
+      isPopup: true,
+      titleDialog: 'Info',
+      backdropImages: '[]',
+    });
     await config.setSettings({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 0 });
     expect(rc.settings).toEqual({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 });
 
@@ -81,14 +93,21 @@ describe('firebase remote configuration', () => {
     const rc = modelConfig();
     const config = adapterOn(rc);
     await config.setDefaults({ isPopup: true, titleDialog: 'Info' });
-    const failure = Object.assign(new Error('Remote Config: Fetch server returned an HTTP error status.'), { code: 'remoteconfig/fetch-status' });
+    const failure = Object.assign(new Error('Remote Config: Fetch server returned an HTTP error status.'), {
+      code: 'remoteconfig/fetch-status',
+    });
     server.next = failure;
     await expect(config.fetchAndActivate()).rejects.toBe(failure);
-    expect([await config.getBoolean('isPopup'), await config.getString('titleDialog')]).toEqual([true, 'Info']);
+    expect([await config.getBoolean('isPopup'), await config.getString('titleDialog')]).toEqual([
+      true,
+      'Info',
+    ]);
   });
 
   it('rejects every call when the SDK cannot be loaded, so the caller falls back to its defaults', async () => {
-    const failure = new Error('Remote Config: Indexed DB is not supported by current browser (remoteconfig/indexed-db-unavailable).');
+    const failure = new Error(
+      'Remote Config: Indexed DB is not supported by current browser (remoteconfig/indexed-db-unavailable).',
+    );
     const config = new FirebaseRemoteConfig(() => Promise.reject(failure));
     const calls: Array<() => Promise<unknown>> = [
       () => config.setDefaults({ isPopup: false }),

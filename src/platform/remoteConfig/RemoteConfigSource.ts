@@ -69,8 +69,11 @@ export class LocalRemoteConfig extends MemoryRemoteConfig {
     super();
   }
   async fetchAndActivate(): Promise<boolean> {
-    const body = await localCloudRequest<unknown>(this.baseUrl, '/remote-config', { timeoutMs: this.settings.fetchTimeoutMs });
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('remote configuration is not an object');
+    const body = await localCloudRequest<unknown>(this.baseUrl, '/remote-config', {
+      timeoutMs: this.settings.fetchTimeoutMs,
+    });
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new Error('remote configuration is not an object');
     return this.activate(body as Record<string, unknown>);
   }
 }
@@ -99,7 +102,10 @@ export class FirebaseRemoteConfig implements RemoteConfigSource {
     (await this.rc()).defaultConfig = { ...defaults };
   }
   async setSettings(s: RemoteConfigSettings): Promise<void> {
-    (await this.rc()).settings = { fetchTimeoutMillis: s.fetchTimeoutMs, minimumFetchIntervalMillis: s.minimumFetchIntervalMs };
+    (await this.rc()).settings = {
+      fetchTimeoutMillis: s.fetchTimeoutMs,
+      minimumFetchIntervalMillis: s.minimumFetchIntervalMs,
+    };
   }
   async fetchAndActivate(): Promise<boolean> {
     const { fetchAndActivate } = await import('firebase/remote-config');
@@ -124,7 +130,9 @@ export class CapacitorRemoteConfig implements RemoteConfigSource {
     await (await this.plugin()).setDefaults({ defaults: { ...defaults } });
   }
   async setSettings(s: RemoteConfigSettings): Promise<void> {
-    await (await this.plugin()).setSettings({
+    await (
+      await this.plugin()
+    ).setSettings({
       fetchTimeoutInSeconds: Math.ceil(s.fetchTimeoutMs / 1000),
       minimumFetchIntervalInSeconds: Math.ceil(s.minimumFetchIntervalMs / 1000),
     });
@@ -149,4 +157,7 @@ export class UnavailableRemoteConfig extends MemoryRemoteConfig {
   }
 }
 
-export const remoteConfigSlot = platformSlot<RemoteConfigSource>('remoteConfig', () => new UnavailableRemoteConfig());
+export const remoteConfigSlot = platformSlot<RemoteConfigSource>(
+  'remoteConfig',
+  () => new UnavailableRemoteConfig(),
+);

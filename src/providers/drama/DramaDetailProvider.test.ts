@@ -33,7 +33,12 @@ describe('DramaDetailProvider', () => {
     expect([p.isLoading, p.drama]).toEqual([true, null]);
     await flush();
     expect(numbers(p)).toEqual([1, 2, 3]);
-    expect(p.episodes[0]).toMatchObject({ id: 701, drama_id: 7, link720_pro: 'https://media.test/1.m3u8', link720_en: null });
+    expect(p.episodes[0]).toMatchObject({
+      id: 701,
+      drama_id: 7,
+      link720_pro: 'https://media.test/1.m3u8',
+      link720_en: null,
+    });
     p.toggleEpisodeOrder();
     expect(numbers(p)).toEqual([3, 2, 1]);
     expect(p.drama!.episodes.map((e) => e.number_episode)).toEqual([3, 1, 2]);
@@ -49,8 +54,16 @@ describe('DramaDetailProvider', () => {
   });
 
   it.each([
-    { name: 'a service failure', error: new AppException('Failed to load data'), message: 'Gagal memuat detail drama: Exception: Failed to load data' },
-    { name: 'an unreachable back end', error: new NetworkError('fetch failed'), message: 'Gagal memuat detail drama: Exception: Network error: fetch failed' },
+    {
+      name: 'a service failure',
+      error: new AppException('Failed to load data'),
+      message: 'Gagal memuat detail drama: Exception: Failed to load data',
+    },
+    {
+      name: 'an unreachable back end',
+      error: new NetworkError('fetch failed'),
+      message: 'Gagal memuat detail drama: Exception: Network error: fetch failed',
+    },
   ])('$name, then "Coba Lagi" shows loading and then the detail', async ({ error, message }) => {
     const service = api(error, detail(9));
     const p = new DramaDetailProvider(9, service);
@@ -99,7 +112,10 @@ describe('related titles and viewer progress', () => {
       .mockRejectedValueOnce(new AppException('Terjadi kesalahan API yang tidak terduga: x'));
     const key = { userId: 'u1', dramaId: 7 };
     const off = scope.subscribe(detailHistoryProvider(key), () => {});
-    await expect(scope.future(detailHistoryProvider(key))).resolves.toMatchObject({ numberEps: 5, startAt: 754 });
+    await expect(scope.future(detailHistoryProvider(key))).resolves.toMatchObject({
+      numberEps: 5,
+      startAt: 754,
+    });
     const other = { userId: 'u2', dramaId: 7 };
     const off2 = scope.subscribe(detailHistoryProvider(other), () => {});
     await expect(scope.future(detailHistoryProvider(other))).resolves.toBeNull();
@@ -107,14 +123,20 @@ describe('related titles and viewer progress', () => {
     await scope.future(detailHistoryProvider(key)).catch(() => {});
     await flush();
     expect(scope.read(detailHistoryProvider(key)).status).toBe('error');
-    expect(spy.mock.calls).toEqual([['u1', 7], ['u2', 7], ['u1', 7]]);
+    expect(spy.mock.calls).toEqual([
+      ['u1', 7],
+      ['u2', 7],
+      ['u1', 7],
+    ]);
     off();
     off2();
   });
 
   it('related titles are dropped when unwatched and load again at the next watch', async () => {
     scope = new ProviderScope();
-    const spy = vi.spyOn(scope.read(dramaServiceProvider), 'relatedDramaService').mockRejectedValue(new Error('404'));
+    const spy = vi
+      .spyOn(scope.read(dramaServiceProvider), 'relatedDramaService')
+      .mockRejectedValue(new Error('404'));
     const off = scope.subscribe(relatedDramaProvider('7'), () => {});
     await scope.future(relatedDramaProvider('7')).catch(() => {});
     await flush();

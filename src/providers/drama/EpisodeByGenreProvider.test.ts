@@ -4,7 +4,11 @@ import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences
 import type { NewEpisodePage } from '../../services/ApiServices';
 import { deferred, dramas, flush } from './dramaFixtures';
 
-const pageOf = (from: number, count = 3): NewEpisodePage => ({ data: dramas(from, count), total: count, total_pages: 1 });
+const pageOf = (from: number, count = 3): NewEpisodePage => ({
+  data: dramas(from, count),
+  total: count,
+  total_pages: 1,
+});
 
 let store: FakePreferenceStore;
 beforeEach(() => {
@@ -14,7 +18,9 @@ beforeEach(() => {
 afterEach(() => preferencesSlot.reset());
 
 function fakeApi() {
-  return { newEpisodeByGenreService: vi.fn((_genre: string) => Promise.resolve(pageOf(1))) } satisfies GenreApi;
+  return {
+    newEpisodeByGenreService: vi.fn((_genre: string) => Promise.resolve(pageOf(1))),
+  } satisfies GenreApi;
 }
 
 describe('EpisodeByGenreProvider', () => {
@@ -22,7 +28,11 @@ describe('EpisodeByGenreProvider', () => {
     const api = fakeApi();
     const p = new EpisodeByGenreProvider(api);
     await p.ready;
-    expect([p.selectedGenre, p.episodes.length, api.newEpisodeByGenreService.mock.calls.length]).toEqual([null, 0, 0]);
+    expect([p.selectedGenre, p.episodes.length, api.newEpisodeByGenreService.mock.calls.length]).toEqual([
+      null,
+      0,
+      0,
+    ]);
   });
 
   it('loads the stored genre at creation', async () => {
@@ -51,7 +61,9 @@ describe('EpisodeByGenreProvider', () => {
     const romance = deferred<NewEpisodePage>();
     const horror = deferred<NewEpisodePage>();
     const api = fakeApi();
-    api.newEpisodeByGenreService.mockImplementationOnce(() => romance.promise).mockImplementationOnce(() => horror.promise);
+    api.newEpisodeByGenreService
+      .mockImplementationOnce(() => romance.promise)
+      .mockImplementationOnce(() => horror.promise);
     const p = new EpisodeByGenreProvider(api);
     await flush();
     const update = p.updateSelectedGenre('Horror');

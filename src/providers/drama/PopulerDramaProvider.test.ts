@@ -3,7 +3,8 @@ import { PopulerDramaProvider } from './PopulerDramaProvider';
 import { DataPopuler } from '../../models/drama/DataPopuler';
 import { deferred } from './dramaFixtures';
 
-const populer = (id: number) => DataPopuler.fromJson({ id, drama_id: id, name: `P${id}`, cover: '', dominant_color: '#112233' });
+const populer = (id: number) =>
+  DataPopuler.fromJson({ id, drama_id: id, name: `P${id}`, cover: '', dominant_color: '#112233' });
 
 describe('PopulerDramaProvider', () => {
   it('requests nothing at creation', () => {

@@ -1,7 +1,13 @@
 import { downloaderSlot, FakeDownloader, type DownloadTask } from '../../platform/downloader/Downloader';
 import { IsolateNameServer } from '../../platform/downloader/portRegistry';
 import { ProviderScope, type AsyncValue } from '../../state';
-import { DOWNLOADER_PORT_NAME, downloadCallback, downloadTasksProvider, initDownloader, TASK_LIST_UNREADABLE } from './downloadTasksProvider';
+import {
+  DOWNLOADER_PORT_NAME,
+  downloadCallback,
+  downloadTasksProvider,
+  initDownloader,
+  TASK_LIST_UNREADABLE,
+} from './downloadTasksProvider';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -28,7 +34,8 @@ function watch(): () => AsyncValue<DownloadTask[]> {
   return () => scope.read(downloadTasksProvider);
 }
 
-const ids = (v: AsyncValue<DownloadTask[]>) => (v.status === 'data' ? v.value.map((t) => t.taskId) : v.status);
+const ids = (v: AsyncValue<DownloadTask[]>) =>
+  v.status === 'data' ? v.value.map((t) => t.taskId) : v.status;
 
 describe('downloadTasksProvider', () => {
   it('is loading until the first list, then lists newest first; an empty store is an empty list', async () => {

@@ -39,12 +39,48 @@ describe('DramaProvider newest episodes', () => {
   });
 
   it.each([
-    { name: '9 of 3 pages, then a second page', pages: [page(9, 3), page(9, 3, 10)], first: [9, true], more: [18, false], calls: 2 },
-    { name: '9 of 1 page: no further page', pages: [page(9, 1)], first: [9, false], more: [9, false], calls: 1 },
-    { name: 'a short first page pages on until the cap', pages: [page(5, 3), page(9, 3, 6), page(9, 3, 15)], first: [5, true], more: [23, false], calls: 3 },
-    { name: 'back end reports more pages than the cap allows', pages: [page(9, 9), page(9, 9, 10), page(9, 9, 19)], first: [9, true], more: [18, false], calls: 2 },
-    { name: 'a failed further page keeps the 9 and hides more', pages: [page(9, 3), new Error('Network error: 500')], first: [9, true], more: [9, false], calls: 2 },
-    { name: 'a page without total_pages is a failure', pages: [{ data: dramas(1, 9), total: 9 } as unknown as NewEpisodePage], first: [0, false], more: [0, false], calls: 1 },
+    {
+      name: '9 of 3 pages, then a second page',
+      pages: [page(9, 3), page(9, 3, 10)],
+      first: [9, true],
+      more: [18, false],
+      calls: 2,
+    },
+    {
+      name: '9 of 1 page: no further page',
+      pages: [page(9, 1)],
+      first: [9, false],
+      more: [9, false],
+      calls: 1,
+    },
+    {
+      name: 'a short first page pages on until the cap',
+      pages: [page(5, 3), page(9, 3, 6), page(9, 3, 15)],
+      first: [5, true],
+      more: [23, false],
+      calls: 3,
+    },
+    {
+      name: 'back end reports more pages than the cap allows',
+      pages: [page(9, 9), page(9, 9, 10), page(9, 9, 19)],
+      first: [9, true],
+      more: [18, false],
+      calls: 2,
+    },
+    {
+      name: 'a failed further page keeps the 9 and hides more',
+      pages: [page(9, 3), new Error('Network error: 500')],
+      first: [9, true],
+      more: [9, false],
+      calls: 2,
+    },
+    {
+      name: 'a page without total_pages is a failure',
+      pages: [{ data: dramas(1, 9), total: 9 } as unknown as NewEpisodePage],
+      first: [0, false],
+      more: [0, false],
+      calls: 1,
+    },
   ])('$name', async ({ pages, first, more, calls }) => {
     const api = fakeApi(pages);
     const p = new DramaProvider(api);
@@ -105,8 +141,12 @@ describe('DramaProvider newest episodes', () => {
   it('upcoming failure empties the list; recommendation failure keeps it', async () => {
     const api = fakeApi([page(9, 1)]);
     const rek = [{ id: 1 }] as never[];
-    api.recommendationService.mockResolvedValueOnce(rek).mockRejectedValueOnce(new Error('Failed to load data'));
-    api.upcomingDramaApiRequest.mockResolvedValueOnce([{ id: 2 }] as never[]).mockRejectedValueOnce(new Error('x'));
+    api.recommendationService
+      .mockResolvedValueOnce(rek)
+      .mockRejectedValueOnce(new Error('Failed to load data'));
+    api.upcomingDramaApiRequest
+      .mockResolvedValueOnce([{ id: 2 }] as never[])
+      .mockRejectedValueOnce(new Error('x'));
     const p = new DramaProvider(api);
     await flush();
     expect([p.rekomendasiList.length, p.upcomingDramas.length]).toEqual([1, 1]);
@@ -143,7 +183,9 @@ describe('DramaProvider history strip under sign-in changes', () => {
     const forU1 = deferred<HistoryItem[]>();
     const forU2 = deferred<HistoryItem[]>();
     const api = fakeApi([page(9, 1)]);
-    api.historyDramaCardApiRequest.mockImplementationOnce(() => forU1.promise).mockImplementationOnce(() => forU2.promise);
+    api.historyDramaCardApiRequest
+      .mockImplementationOnce(() => forU1.promise)
+      .mockImplementationOnce(() => forU2.promise);
     return { forU1, forU2, p: new DramaProvider(api) };
   };
 

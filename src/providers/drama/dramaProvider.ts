@@ -229,6 +229,9 @@ export class DramaProvider extends ChangeNotifier {
 }
 
 /** The drama home's state, app-wide; invalidating it is how other screens ask for fresh home lists. */
-export const dramaProvider = changeNotifierProvider((ref) => new DramaProvider(ref.read(dramaServiceProvider)), {
-  name: 'dramaProvider',
-});
+export const dramaProvider = changeNotifierProvider(
+  (ref) => new DramaProvider(ref.read(dramaServiceProvider)),
+  {
+    name: 'dramaProvider',
+  },
+);

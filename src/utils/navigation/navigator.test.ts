@@ -44,9 +44,27 @@ describe('AppNavigator', () => {
 
   it.each([
     { name: 'a pushed page closes', start: '/', pushes: ['/profile'], after: ['/'], consumed: true },
-    { name: 'a lone page opened by address gives way to the home', start: '/profile', pushes: [], after: ['/home'], consumed: true },
-    { name: 'a lone drama home lets the press through', start: '/', pushes: [], after: ['/'], consumed: false },
-    { name: 'a lone donghua home lets the press through', start: '/donghua', pushes: [], after: ['/donghua'], consumed: false },
+    {
+      name: 'a lone page opened by address gives way to the home',
+      start: '/profile',
+      pushes: [],
+      after: ['/home'],
+      consumed: true,
+    },
+    {
+      name: 'a lone drama home lets the press through',
+      start: '/',
+      pushes: [],
+      after: ['/'],
+      consumed: false,
+    },
+    {
+      name: 'a lone donghua home lets the press through',
+      start: '/donghua',
+      pushes: [],
+      after: ['/donghua'],
+      consumed: false,
+    },
   ])('back: $name', ({ start, pushes, after, consumed }) => {
     const nav = new AppNavigator();
     nav.bind(fakeRouter().port, start);

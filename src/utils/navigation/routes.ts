@@ -36,7 +36,9 @@ export function routeUrl(route: string, args?: RouteArgs): string {
   const path = route.startsWith('/') ? route : `/${route}`;
   const entries = Object.entries(args ?? {});
   if (entries.length === 0) return path;
-  const query = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  const query = entries
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
   return `${path}${path.includes('?') ? '&' : '?'}${query}`;
 }
 
@@ -63,7 +65,8 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
   switch (path) {
     case Routes.dramaDetail: {
       const id = wholeNumber(params.get('id'));
-      if (id === null) return { route: { kind: 'home' }, problem: `${Routes.dramaDetail} needs a whole-number id` };
+      if (id === null)
+        return { route: { kind: 'home' }, problem: `${Routes.dramaDetail} needs a whole-number id` };
       return { route: { kind: 'dramaDetail', dramaId: id } };
     }
     case Routes.episodeDetail: {
@@ -72,7 +75,10 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       // A missing start means the beginning; a start that is present must be whole seconds.
       const startAt = startText === null || startText === '' ? 0 : wholeNumber(startText);
       if (episodeId === null || startAt === null) {
-        return { route: { kind: 'home' }, problem: `${Routes.episodeDetail} needs a whole-number episodeId and startAt` };
+        return {
+          route: { kind: 'home' },
+          problem: `${Routes.episodeDetail} needs a whole-number episodeId and startAt`,
+        };
       }
       return { route: { kind: 'episodeDetail', args: new EpisodeProviderArgs(episodeId, startAt) } };
     }

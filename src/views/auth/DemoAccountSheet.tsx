@@ -59,7 +59,9 @@ export function DemoAccountChooserHost() {
     >
       <div data-testid="demo-account-sheet" style={{ padding: 20, color: '#fff', fontFamily: fonts.poppins }}>
         <div style={{ fontFamily: fonts.quicksand, fontSize: 20, fontWeight: 700 }}>Pilih akun</div>
-        <div style={{ fontSize: 12, color: W(0.7), marginBottom: 16 }}>Akun demo dari layanan masuk lokal</div>
+        <div style={{ fontSize: 12, color: W(0.7), marginBottom: 16 }}>
+          Akun demo dari layanan masuk lokal
+        </div>
         {pending?.accounts.length === 0 && <div style={{ color: W(0.8) }}>Tidak ada akun demo.</div>}
         {pending?.accounts.map((a) => (
           <button
@@ -91,7 +93,14 @@ export function DemoAccountChooserHost() {
         <button
           type="button"
           onClick={() => pending?.answer(null)}
-          style={{ all: 'unset', cursor: 'pointer', display: 'block', marginTop: 8, color: W(0.8), fontSize: 14 }}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            display: 'block',
+            marginTop: 8,
+            color: W(0.8),
+            fontSize: 14,
+          }}
         >
           Batal
         </button>

@@ -20,7 +20,9 @@ function mount(next: FakeCloudAuth['nextSignIn']) {
   });
   const scope = new ProviderScope();
   // The scope gives the button this controller instead of the app's.
-  vi.spyOn(scope, 'read').mockImplementation(((p: unknown) => (p === signInControllerProvider ? controller : undefined)));
+  vi.spyOn(scope, 'read').mockImplementation((p: unknown) =>
+    p === signInControllerProvider ? controller : undefined,
+  );
   const onLoginSuccess = vi.fn();
   const view = render(
     <ScopeProvider scope={scope}>
@@ -32,7 +34,10 @@ function mount(next: FakeCloudAuth['nextSignIn']) {
 
 describe('GoogleLoginButton', () => {
   beforeEach(() => GlassSnackBar.clearForTests());
-  const quiet = () => [vi.spyOn(console, 'info').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})];
+  const quiet = () => [
+    vi.spyOn(console, 'info').mockImplementation(() => {}),
+    vi.spyOn(console, 'error').mockImplementation(() => {}),
+  ];
 
   it('starts one sign-in for two quick taps, shows the spinner meanwhile, and runs the callback after success', async () => {
     const spies = quiet();

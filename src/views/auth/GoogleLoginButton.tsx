@@ -78,7 +78,9 @@ export function GoogleLoginButton({ onLoginSuccess }: { onLoginSuccess?: () => v
       ) : (
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <GMobiledataIcon size={30} color="#fff" />
-          <span style={{ fontFamily: fonts.quicksand, fontSize: 18, color: '#fff' }}>Masuk dengan Google</span>
+          <span style={{ fontFamily: fonts.quicksand, fontSize: 18, color: '#fff' }}>
+            Masuk dengan Google
+          </span>
         </span>
       )}
       <style>{'@keyframes kalmora-spin { to { transform: rotate(360deg); } }'}</style>

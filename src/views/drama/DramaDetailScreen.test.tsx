@@ -75,13 +75,16 @@ describe('DramaDetailScreen', () => {
     { name: 'a series', extra: {}, episodes: true },
     { name: 'a film', extra: { type: 'Movies' }, episodes: false },
     { name: 'a coming title', extra: { is_coming: true }, episodes: false },
-  ])('$name: episode list shown = $episodes, the continue button still there', async ({ extra, episodes }) => {
-    answer(detail(7, extra));
-    const { container } = await show();
-    expect(container.querySelector('.episode-section') !== null).toBe(episodes);
-    expect(container.querySelectorAll('.episode-tile').length > 0).toBe(episodes);
-    expect(screen.getByText('Mulai Nonton')).toBeInTheDocument();
-  });
+  ])(
+    '$name: episode list shown = $episodes, the continue button still there',
+    async ({ extra, episodes }) => {
+      answer(detail(7, extra));
+      const { container } = await show();
+      expect(container.querySelector('.episode-section') !== null).toBe(episodes);
+      expect(container.querySelectorAll('.episode-tile').length > 0).toBe(episodes);
+      expect(screen.getByText('Mulai Nonton')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     { name: 'airing with a schedule', extra: {}, chip: true },

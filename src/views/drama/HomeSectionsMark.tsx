@@ -51,7 +51,12 @@ export function HomeSectionsMark() {
   }, [scope]);
 
   const settled =
-    !home.isLoadingRekomendasi && !home.isLoading && !home.isLoadingUpcoming && actors.status !== 'loading' && populerDone && genreDone;
+    !home.isLoadingRekomendasi &&
+    !home.isLoading &&
+    !home.isLoadingUpcoming &&
+    actors.status !== 'loading' &&
+    populerDone &&
+    genreDone;
 
   useEffect(() => {
     if (!settled) return;

@@ -62,13 +62,27 @@ export function Sinopsis({ drama, style }: { drama: DataDetailDrama; style?: Rea
               type="button"
               aria-label="Tutup sinopsis"
               onClick={() => setOpen(false)}
-              style={{ background: W(0.15), border: 'none', borderRadius: '50%', width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              style={{
+                background: W(0.15),
+                border: 'none',
+                borderRadius: '50%',
+                width: 36,
+                height: 36,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
             >
               <CloseIcon size={20} color="#fff" />
             </button>
           </div>
           <div style={{ height: 1, background: W(0.2), margin: '12px 0' }} />
-          <div className="synopsis-html" style={{ maxHeight: 400, overflowY: 'auto' }} dangerouslySetInnerHTML={{ __html: html }} />
+          <div
+            className="synopsis-html"
+            style={{ maxHeight: 400, overflowY: 'auto' }}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
         </div>
       </IonModal>
     </>

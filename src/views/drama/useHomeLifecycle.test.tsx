@@ -102,7 +102,12 @@ describe('home lifecycle', () => {
     expect(backDispatcher.dispatch()).toBe(true); // a second press while asked opens no second question
     await act(flush);
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0]![0]).toMatchObject({ title: 'Keluar Aplikasi', confirmText: 'Ya', cancelText: 'Tidak', isDangerous: true });
+    expect(show.mock.calls[0]![0]).toMatchObject({
+      title: 'Keluar Aplikasi',
+      confirmText: 'Ya',
+      cancelText: 'Tidak',
+      isDangerous: true,
+    });
     expect(back.exits).toBe(exits);
     unmount();
   });

@@ -10,7 +10,12 @@ import { formatSize } from '../../utils/format';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { openers } from '../../utils/openers';
 import { closeAllOverlaysForTests, OverlayHost } from '../../widgets/dialogs/OverlayHost';
-import { _formatFileSizeSimple, _getRealFilePath, DownloadListScreen, DownloadMetadata } from './DownloadListScreen';
+import {
+  _formatFileSizeSimple,
+  _getRealFilePath,
+  DownloadListScreen,
+  DownloadMetadata,
+} from './DownloadListScreen';
 
 describe('DownloadMetadata.fromFilename', () => {
   it.each([
@@ -50,7 +55,10 @@ describe('_formatFileSizeSimple', () => {
   });
 
   it('differs from formatSize where the two are meant to differ', () => {
-    expect([_formatFileSizeSimple(1099511627776), formatSize(1099511627776)]).toEqual(['1024.00 GB', '1.00 TB']);
+    expect([_formatFileSizeSimple(1099511627776), formatSize(1099511627776)]).toEqual([
+      '1024.00 GB',
+      '1.00 TB',
+    ]);
     expect([_formatFileSizeSimple(512), formatSize(512)]).toEqual(['512 B', '512.00 B']);
   });
 });
@@ -98,7 +106,8 @@ async function show() {
 }
 
 const card = (id: string) => document.querySelector(`[data-key="download_${id}"]`) as HTMLElement;
-const cards = () => [...document.querySelectorAll('[data-key^="download_"]')].map((c) => c.getAttribute('data-key'));
+const cards = () =>
+  [...document.querySelectorAll('[data-key^="download_"]')].map((c) => c.getAttribute('data-key'));
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
 const count = (label: string) => tab(label).querySelector('[data-count]')!.textContent;
 const snacks = () => GlassSnackBar.pending.map((m) => [m.kind, m.message]);
@@ -109,9 +118,28 @@ const click = async (el: Element) =>
   });
 
 function seed() {
-  downloader.add({ taskId: 'd1', filename: 'DRAMA_812_Love Story Episode 4.mp4', status: 3, progress: 100, timeCreated: 1000 });
-  downloader.add({ taskId: 'h1', filename: 'DONGHUA_9_Soul Land Episode 1.mp4', status: 2, progress: 42, timeCreated: 2000 });
-  downloader.add({ taskId: 'f1', filename: 'DRAMA_3_Broken Episode 1.mp4', status: 4, progress: 7, error: 'Gagal mengunduh: server menjawab 500.', timeCreated: 3000 });
+  downloader.add({
+    taskId: 'd1',
+    filename: 'DRAMA_812_Love Story Episode 4.mp4',
+    status: 3,
+    progress: 100,
+    timeCreated: 1000,
+  });
+  downloader.add({
+    taskId: 'h1',
+    filename: 'DONGHUA_9_Soul Land Episode 1.mp4',
+    status: 2,
+    progress: 42,
+    timeCreated: 2000,
+  });
+  downloader.add({
+    taskId: 'f1',
+    filename: 'DRAMA_3_Broken Episode 1.mp4',
+    status: 4,
+    progress: 7,
+    error: 'Gagal mengunduh: server menjawab 500.',
+    timeCreated: 3000,
+  });
   downloader.add({ taskId: 'u1', filename: 'random.mp4', status: 1, progress: 0, timeCreated: 4000 });
   downloader.add({ taskId: 'n1', filename: null, status: 6, progress: 3, timeCreated: 500 });
   device.files.set('/Download/Kalmora/DRAMA_812_Love Story Episode 4.mp4', 3 * 1048576);
@@ -155,14 +183,20 @@ describe('DownloadListScreen', () => {
     const c = card(id);
     expect(c.querySelector('[data-kind]')?.textContent ?? null).toBe(badge);
     expect(c.querySelector('[data-title]')!.textContent).toBe(title);
-    expect(within(c).getAllByRole('button').map((b) => b.textContent)).toEqual(chips);
+    expect(
+      within(c)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(chips);
     expect(c.querySelector('[data-info]')!.textContent).toMatch(info);
   });
 
   it('a failed task shows its error text and its progress', async () => {
     seed();
     await show();
-    expect(card('f1').querySelector('[data-error]')!.textContent).toBe('Gagal mengunduh: server menjawab 500.');
+    expect(card('f1').querySelector('[data-error]')!.textContent).toBe(
+      'Gagal mengunduh: server menjawab 500.',
+    );
     expect(card('f1').querySelector('[data-progress]')!.textContent).toBe('7%');
   });
 
@@ -171,7 +205,9 @@ describe('DownloadListScreen', () => {
     await show();
     expect(card('g').querySelector('[data-info]')!.textContent).toMatch(/• File Tidak Ditemukan$/);
     await click(within(card('g')).getByRole('button', { name: /Tonton Offline/ }));
-    expect(snacks()).toEqual([['error', 'Gagal membuka video: Exception: Tidak dapat menemukan file yang diunduh']]);
+    expect(snacks()).toEqual([
+      ['error', 'Gagal membuka video: Exception: Tidak dapat menemukan file yang diunduh'],
+    ]);
   });
 
   it('progress moves with status messages', async () => {
@@ -189,7 +225,9 @@ describe('DownloadListScreen', () => {
     await show();
     await click(within(card('d1')).getByRole('button', { name: /Hapus/ }));
     const confirm = screen.getByRole('dialog', { name: 'Konfirmasi Hapus' });
-    expect(within(confirm).getByText('Apakah Kamu yakin ingin menghapus "DRAMA_812_Love Story Episode 4.mp4"?')).toBeInTheDocument();
+    expect(
+      within(confirm).getByText('Apakah Kamu yakin ingin menghapus "DRAMA_812_Love Story Episode 4.mp4"?'),
+    ).toBeInTheDocument();
     await click(within(confirm).getByRole('button', { name: 'Ya, Hapus' }));
     expect(downloader.removed).toEqual([{ taskId: 'd1', shouldDeleteContent: true }]);
     expect(snacks()).toEqual([['success', 'Berkas "DRAMA_812_Love Story Episode 4.mp4" berhasil dihapus.']]);
@@ -258,14 +296,27 @@ describe('DownloadListScreen', () => {
 
 describe('_getRealFilePath', () => {
   const task = (over: Partial<DownloadTask> = {}): DownloadTask => ({
-    taskId: 't', status: 3, progress: 100, url: 'u', filename: 'a.mp4', savedDir: '/gone', timeCreated: 1, allowCellular: true, error: null, ...over,
+    taskId: 't',
+    status: 3,
+    progress: 100,
+    url: 'u',
+    filename: 'a.mp4',
+    savedDir: '/gone',
+    timeCreated: 1,
+    allowCellular: true,
+    error: null,
+    ...over,
   });
 
   it('finds a file in the public Download folder when the saved folder lacks it, testing in order', async () => {
     device.external = '/storage/emulated/0/Android/data/app/files';
     device.files.set('/storage/emulated/0/Download/Kalmora/a.mp4', 10);
     expect(await _getRealFilePath(task())).toBe('/storage/emulated/0/Download/Kalmora/a.mp4');
-    expect(device.checked).toEqual(['/gone/a.mp4', '/storage/emulated/0/Download/a.mp4', '/storage/emulated/0/Download/Kalmora/a.mp4']);
+    expect(device.checked).toEqual([
+      '/gone/a.mp4',
+      '/storage/emulated/0/Download/a.mp4',
+      '/storage/emulated/0/Download/Kalmora/a.mp4',
+    ]);
   });
 
   it('goes on past failing folder lookups and answers null when nothing exists', async () => {

@@ -14,7 +14,16 @@ import { navigator } from '../../utils/navigation/navigator';
 import { openers } from '../../utils/openers';
 import { GlassChipButton } from '../../widgets/GlassChipButton';
 import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
-import { ArrowBackIcon, CheckCircleIcon, DeleteIcon, DownloadIcon, ErrorIcon, InfoIcon, PlayArrowIcon, RefreshIcon } from '../../widgets/icons';
+import {
+  ArrowBackIcon,
+  CheckCircleIcon,
+  DeleteIcon,
+  DownloadIcon,
+  ErrorIcon,
+  InfoIcon,
+  PlayArrowIcon,
+  RefreshIcon,
+} from '../../widgets/icons';
 import { OfflinePlayerScreen } from './OfflinePlayerScreen';
 import { InboxIcon } from './OfflinePlayerIcons';
 import { iconButton, spinner } from './offlineStyles';
@@ -46,7 +55,11 @@ export class DownloadMetadata {
     if (parts.length >= 3 && (first === 'DRAMA' || first === 'DONGHUA')) {
       const idText = parts[1] ?? '';
       const id = /^[+-]?\d+$/.test(idText) ? Number.parseInt(idText, 10) : null;
-      return new DownloadMetadata(first, id !== null && Number.isSafeInteger(id) ? id : null, parts.slice(2).join('_').replaceAll('.mp4', ''));
+      return new DownloadMetadata(
+        first,
+        id !== null && Number.isSafeInteger(id) ? id : null,
+        parts.slice(2).join('_').replaceAll('.mp4', ''),
+      );
     }
     return new DownloadMetadata('UNKNOWN', null, name.replaceAll('.mp4', ''));
   }
@@ -91,7 +104,13 @@ export async function _getRealFilePath(task: DownloadTask): Promise<string | nul
   } catch (error) {
     console.debug('⚠️ Documents folder not available:', errorText(error));
   }
-  for (const path of fileSearchCandidates(task.savedDir, task.filename, external, externalKalmora, documents)) {
+  for (const path of fileSearchCandidates(
+    task.savedDir,
+    task.filename,
+    external,
+    externalKalmora,
+    documents,
+  )) {
     if (await device.fileExists(path)) {
       const size = await device.fileLength(path).catch(() => 0);
       console.debug(`📁 Found ${path} (${(size / 1048576).toFixed(2)} MB)`);
@@ -157,7 +176,8 @@ function DownloadCard({ task, isDarkMode, onOpen, onDelete, onDetail }: CardProp
   }, [task, tone]);
 
   const StatusIcon = tone === 'complete' ? CheckCircleIcon : tone === 'failed' ? ErrorIcon : DownloadIcon;
-  const info = formatDateTime(new Date(task.timeCreated)) + (tone === 'complete' ? ` • ${size ?? 'Memuat...'}` : '');
+  const info =
+    formatDateTime(new Date(task.timeCreated)) + (tone === 'complete' ? ` • ${size ?? 'Memuat...'}` : '');
 
   return (
     <article
@@ -194,7 +214,17 @@ function DownloadCard({ task, isDarkMode, onOpen, onDelete, onDetail }: CardProp
                 {meta.type}
               </span>
             ) : null}
-            <span data-title="" style={{ fontSize: 14, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <span
+              data-title=""
+              style={{
+                fontSize: 14,
+                fontWeight: 600,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               {meta ? meta.title : 'Nama berkas tidak diketahui'}
             </span>
           </div>
@@ -219,12 +249,37 @@ function DownloadCard({ task, isDarkMode, onOpen, onDelete, onDetail }: CardProp
         aria-valuenow={task.progress}
         style={{ height: 4, borderRadius: 2, background: W(0.15), overflow: 'hidden' }}
       >
-        <div style={{ width: `${Math.max(0, Math.min(100, task.progress))}%`, height: '100%', background: cssColor(color) }} />
+        <div
+          style={{
+            width: `${Math.max(0, Math.min(100, task.progress))}%`,
+            height: '100%',
+            background: cssColor(color),
+          }}
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, overflowX: 'auto' }}>
-        {meta && meta.id !== null ? <GlassChipButton label="Detail" icon={InfoIcon} onTap={() => onDetail(task)} isDarkMode={isDarkMode} /> : null}
-        {tone === 'complete' ? <GlassChipButton label="Tonton Offline" icon={PlayArrowIcon} onTap={() => onOpen(task)} isDarkMode={isDarkMode} /> : null}
-        <GlassChipButton label="Hapus" icon={DeleteIcon} onTap={() => onDelete(task)} isDarkMode={isDarkMode} />
+        {meta && meta.id !== null ? (
+          <GlassChipButton
+            label="Detail"
+            icon={InfoIcon}
+            onTap={() => onDetail(task)}
+            isDarkMode={isDarkMode}
+          />
+        ) : null}
+        {tone === 'complete' ? (
+          <GlassChipButton
+            label="Tonton Offline"
+            icon={PlayArrowIcon}
+            onTap={() => onOpen(task)}
+            isDarkMode={isDarkMode}
+          />
+        ) : null}
+        <GlassChipButton
+          label="Hapus"
+          icon={DeleteIcon}
+          onTap={() => onDelete(task)}
+          isDarkMode={isDarkMode}
+        />
       </div>
     </article>
   );
@@ -324,14 +379,29 @@ export function DownloadListScreen() {
   } else if (tasks.status === 'error') {
     body = (
       <div style={centred}>
-        <p style={{ margin: 0, color: W(0.7), whiteSpace: 'pre-line' }}>{`Terjadi error saat memuat unduhan:\n${errorText(tasks.error)}`}</p>
-        <GlassChipButton label="Coba Lagi" icon={RefreshIcon} onTap={() => scope.invalidate(downloadTasksProvider)} isDarkMode={isDarkMode} />
+        <p
+          style={{ margin: 0, color: W(0.7), whiteSpace: 'pre-line' }}
+        >{`Terjadi error saat memuat unduhan:\n${errorText(tasks.error)}`}</p>
+        <GlassChipButton
+          label="Coba Lagi"
+          icon={RefreshIcon}
+          onTap={() => scope.invalidate(downloadTasksProvider)}
+          isDarkMode={isDarkMode}
+        />
       </div>
     );
   } else if (tasks.value.length === 0) {
     body = (
       <div style={centred}>
-        <span style={{ display: 'flex', padding: 24, borderRadius: '50%', background: W(0.12), border: `1px solid ${W(0.2)}` }}>
+        <span
+          style={{
+            display: 'flex',
+            padding: 24,
+            borderRadius: '50%',
+            background: W(0.12),
+            border: `1px solid ${W(0.2)}`,
+          }}
+        >
           <DownloadIcon size={48} color="#fff" />
         </span>
         <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>Belum Ada Unduhan</h2>
@@ -353,7 +423,10 @@ export function DownloadListScreen() {
             <p style={{ margin: 0, fontSize: 15 }}>{`Tidak Ada ${selectedFilter}`}</p>
           </div>
         ) : (
-          <div data-download-list="" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px 24px' }}>
+          <div
+            data-download-list=""
+            style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px 24px' }}
+          >
             {visible.map((task) => (
               <DownloadCard
                 key={`download_${task.taskId}`}
@@ -394,7 +467,18 @@ export function DownloadListScreen() {
         <button type="button" aria-label="Kembali" onClick={() => navigator.pop()} style={iconButton}>
           <ArrowBackIcon size={24} color="#fff" />
         </button>
-        <h1 style={{ flex: '1 1 auto', margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700, marginRight: 40 }}>Status Unduhan</h1>
+        <h1
+          style={{
+            flex: '1 1 auto',
+            margin: 0,
+            textAlign: 'center',
+            fontSize: 18,
+            fontWeight: 700,
+            marginRight: 40,
+          }}
+        >
+          Status Unduhan
+        </h1>
       </header>
       {body}
       {player ? (

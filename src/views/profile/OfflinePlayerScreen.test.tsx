@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { deviceSlot, FakeDevice } from '../../platform/device/Device';
-import { FakeMediaEngine, mediaEngineSlot, type FakeMediaPlayer } from '../../platform/mediaEngine/MediaEngine';
+import {
+  FakeMediaEngine,
+  mediaEngineSlot,
+  type FakeMediaPlayer,
+} from '../../platform/mediaEngine/MediaEngine';
 import { FakeSystemUi, systemUiSlot } from '../../platform/systemUi/SystemUi';
 import { FakeWakeLock, wakeLockSlot } from '../../platform/wakeLock/WakeLock';
 import { ProviderScope, ScopeProvider } from '../../state';
@@ -97,7 +101,9 @@ describe('OfflinePlayerScreen', () => {
     expect(state()).toBe('ready');
     expect(document.querySelector('[data-duration]')!.textContent).toBe('10:00');
     expect(wake.held).toBe(true);
-    expect(ui.calls).toEqual(expect.arrayContaining(['mode immersiveSticky', 'orientations landscapeLeft,landscapeRight']));
+    expect(ui.calls).toEqual(
+      expect.arrayContaining(['mode immersiveSticky', 'orientations landscapeLeft,landscapeRight']),
+    );
   });
 
   it('the speed button cycles and tells the engine and the viewer', async () => {
@@ -114,7 +120,12 @@ describe('OfflinePlayerScreen', () => {
   });
 
   it.each([
-    ['a missing file', () => device.files.clear(), 100, `Gagal memutar video: Exception: File tidak ditemukan di path: ${PATH}`],
+    [
+      'a missing file',
+      () => device.files.clear(),
+      100,
+      `Gagal memutar video: Exception: File tidak ditemukan di path: ${PATH}`,
+    ],
     [
       'media that never loads',
       () => (loads = false),

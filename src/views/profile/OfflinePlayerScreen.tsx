@@ -57,7 +57,10 @@ export function formatPlayerTime(seconds: number): string {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function useStream<T>(stream: ValueStream<T> | undefined, fallback: T): T {
-  const subscribe = useCallback((cb: () => void) => (stream ? stream.subscribe(() => cb()) : () => undefined), [stream]);
+  const subscribe = useCallback(
+    (cb: () => void) => (stream ? stream.subscribe(() => cb()) : () => undefined),
+    [stream],
+  );
   const snapshot = useCallback(() => (stream ? stream.value : fallback), [stream, fallback]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
@@ -165,7 +168,8 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
     const _initializePlayer = async () => {
       try {
         const device = deviceSlot.get();
-        if (!(await device.fileExists(videoPath))) throw new AppException(`File tidak ditemukan di path: ${videoPath}`);
+        if (!(await device.fileExists(videoPath)))
+          throw new AppException(`File tidak ditemukan di path: ${videoPath}`);
         const length = await device.fileLength(videoPath);
         console.debug(`🎬 Offline file ${(length / 1048576).toFixed(2)} MB`);
         if (isGone()) return;
@@ -284,14 +288,36 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
 
   if (!isInitialized || !player) {
     return createPortal(
-      <div data-screen="offlinePlayer" data-state="loading" style={{ ...page, background: theme.currentGradient }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 'calc(8px + env(safe-area-inset-top)) 8px 8px' }}>
+      <div
+        data-screen="offlinePlayer"
+        data-state="loading"
+        style={{ ...page, background: theme.currentGradient }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: 'calc(8px + env(safe-area-inset-top)) 8px 8px',
+          }}
+        >
           <button type="button" aria-label="Tutup" onClick={close} style={iconButton}>
             <ArrowBackIcon size={24} color="#fff" />
           </button>
           <span style={oneLine}>{title}</span>
         </div>
-        <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+        <div
+          style={{
+            flex: '1 1 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
           {errorMessage ? (
             <>
               <ErrorIcon size={56} color={RED} />
@@ -301,7 +327,19 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
               <button
                 type="button"
                 onClick={close}
-                style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 18px', borderRadius: 12, border: 'none', background: RED, color: '#fff', fontFamily: fonts.poppins, fontSize: 14, cursor: 'pointer' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '10px 18px',
+                  borderRadius: 12,
+                  border: 'none',
+                  background: RED,
+                  color: '#fff',
+                  fontFamily: fonts.poppins,
+                  fontSize: 14,
+                  cursor: 'pointer',
+                }}
               >
                 <ArrowBackIcon size={18} color="#fff" />
                 Kembali
@@ -321,8 +359,22 @@ export function OfflinePlayerScreen({ videoPath, title, onClose }: OfflinePlayer
 
   return createPortal(
     <div data-screen="offlinePlayer" data-state="ready" style={page} onClick={_toggleControls}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <VideoView player={player} fit="contain" fill="#000" pauseInBackground style={{ width: '100%', height: '100%', visibility: isVideoReady ? 'visible' : 'hidden' }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <VideoView
+          player={player}
+          fit="contain"
+          fill="#000"
+          pauseInBackground
+          style={{ width: '100%', height: '100%', visibility: isVideoReady ? 'visible' : 'hidden' }}
+        />
         {!isVideoReady ? <span role="progressbar" style={{ ...spinner, position: 'absolute' }} /> : null}
       </div>
       {showControls ? (
@@ -355,7 +407,17 @@ interface ControlsProps {
   onInteract: () => void;
 }
 
-function Controls({ player, title, playbackSpeed, isFullscreen, onBack, onTogglePlay, onSpeed, onFullscreen, onInteract }: ControlsProps) {
+function Controls({
+  player,
+  title,
+  playbackSpeed,
+  isFullscreen,
+  onBack,
+  onTogglePlay,
+  onSpeed,
+  onFullscreen,
+  onInteract,
+}: ControlsProps) {
   const position = useStream(player.position, 0);
   const duration = useStream(player.duration, 0);
   const playing = useStream(player.playing, false);
@@ -383,18 +445,41 @@ function Controls({ player, title, playbackSpeed, isFullscreen, onBack, onToggle
         background: `linear-gradient(to bottom, ${K(0.7)} 0%, transparent 30%, transparent 70%, ${K(0.8)} 100%)`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 'calc(8px + env(safe-area-inset-top)) 8px 8px' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: 'calc(8px + env(safe-area-inset-top)) 8px 8px',
+        }}
+      >
         <button type="button" aria-label="Tutup" onClick={stop(onBack)} style={iconButton}>
           <ArrowBackIcon size={24} color="#fff" />
         </button>
         <span style={oneLine}>{title}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 32 }}>
-        {controlButton(Replay10Icon, stop(() => seekBy(-10)), 'Mundur 10 detik')}
-        {controlButton(playing ? PauseIcon : PlayArrowIcon, stop(onTogglePlay), playing ? 'Jeda' : 'Putar', 64)}
-        {controlButton(Forward10Icon, stop(() => seekBy(10)), 'Maju 10 detik')}
+        {controlButton(
+          Replay10Icon,
+          stop(() => seekBy(-10)),
+          'Mundur 10 detik',
+        )}
+        {controlButton(
+          playing ? PauseIcon : PlayArrowIcon,
+          stop(onTogglePlay),
+          playing ? 'Jeda' : 'Putar',
+          64,
+        )}
+        {controlButton(
+          Forward10Icon,
+          stop(() => seekBy(10)),
+          'Maju 10 detik',
+        )}
       </div>
-      <div onClick={(e) => e.stopPropagation()} style={{ padding: '8px 16px calc(12px + env(safe-area-inset-bottom))' }}>
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{ padding: '8px 16px calc(12px + env(safe-area-inset-bottom))' }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 13 }}>
           <span data-position="">{formatPlayerTime(position)}</span>
           <input
@@ -411,27 +496,52 @@ function Controls({ player, title, playbackSpeed, isFullscreen, onBack, onToggle
             style={{ flex: '1 1 auto', accentColor: RED, height: 2 }}
           />
           <span data-duration="">{formatPlayerTime(duration)}</span>
-          <button type="button" aria-label={isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'} onClick={onFullscreen} style={iconButton}>
-            {isFullscreen ? <FullscreenExitIcon size={24} color="#fff" /> : <FullscreenIcon size={24} color="#fff" />}
+          <button
+            type="button"
+            aria-label={isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'}
+            onClick={onFullscreen}
+            style={iconButton}
+          >
+            {isFullscreen ? (
+              <FullscreenExitIcon size={24} color="#fff" />
+            ) : (
+              <FullscreenIcon size={24} color="#fff" />
+            )}
           </button>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
-          {optionButton(SettingsIcon, 'Kualitas', () => GlassSnackBar.showInfo('Fitur kualitas akan segera hadir'))}
+          {optionButton(SettingsIcon, 'Kualitas', () =>
+            GlassSnackBar.showInfo('Fitur kualitas akan segera hadir'),
+          )}
           {optionButton(SpeedIcon, `${speedText(playbackSpeed)}x`, onSpeed)}
-          {optionButton(SubtitlesIcon, 'Subtitle', () => GlassSnackBar.showInfo('Fitur subtitle akan segera hadir'))}
+          {optionButton(SubtitlesIcon, 'Subtitle', () =>
+            GlassSnackBar.showInfo('Fitur subtitle akan segera hadir'),
+          )}
         </div>
       </div>
     </div>
   );
 }
 
-function controlButton(Icon: IconComponent, onClick: (e: { stopPropagation(): void }) => void, label: string, size = 48) {
+function controlButton(
+  Icon: IconComponent,
+  onClick: (e: { stopPropagation(): void }) => void,
+  label: string,
+  size = 48,
+) {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onClick}
-      style={{ display: 'flex', padding: 12, borderRadius: '50%', border: 'none', background: K(0.5), cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        padding: 12,
+        borderRadius: '50%',
+        border: 'none',
+        background: K(0.5),
+        cursor: 'pointer',
+      }}
     >
       <Icon size={size} color="#fff" />
     </button>
@@ -444,12 +554,41 @@ function optionButton(Icon: IconComponent, label: string, onClick: () => void) {
       type="button"
       data-option={label}
       onClick={onClick}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, maxWidth: 60, background: 'none', border: 'none', color: '#fff', fontFamily: fonts.poppins, fontSize: 11, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        maxWidth: 60,
+        background: 'none',
+        border: 'none',
+        color: '#fff',
+        fontFamily: fonts.poppins,
+        fontSize: 11,
+        cursor: 'pointer',
+      }}
     >
       <Icon size={22} color="#fff" />
-      <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</span>
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {label}
+      </span>
     </button>
   );
 }
 
-const oneLine: CSSProperties = { flex: '1 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16, fontWeight: 600 };
+const oneLine: CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontSize: 16,
+  fontWeight: 600,
+};

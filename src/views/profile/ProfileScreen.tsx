@@ -16,7 +16,8 @@ import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 // The full profile (settings, links, legal pages, reports) replaces it.
 
 function openGenreSheet(scope: ProviderScope): void {
-  const sheet = (genreSheet as { GenreSelectionBottomSheet?: { show?: () => Promise<unknown> } }).GenreSelectionBottomSheet;
+  const sheet = (genreSheet as { GenreSelectionBottomSheet?: { show?: () => Promise<unknown> } })
+    .GenreSelectionBottomSheet;
   if (typeof sheet?.show !== 'function') {
     GlassSnackBar.showInfo('Genre favorit belum tersedia');
     return;
@@ -25,7 +26,8 @@ function openGenreSheet(scope: ProviderScope): void {
     .show()
     .then((genre) => {
       // The sheet only answers; the choice is stored and loaded here.
-      if (typeof genre === 'string' && genre) void scope.read(episodeByGenreProvider).updateSelectedGenre(genre);
+      if (typeof genre === 'string' && genre)
+        void scope.read(episodeByGenreProvider).updateSelectedGenre(genre);
     })
     .catch((error: unknown) => console.error('❌ genre sheet failed', error));
 }
@@ -36,9 +38,19 @@ function Entry({ label, onTap, dark }: { label: string; onTap: () => void; dark:
       <button
         type="button"
         onClick={onTap}
-        style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: '14px 16px' }}
+        style={{
+          all: 'unset',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: '14px 16px',
+        }}
       >
-        <span style={{ flex: 1, fontFamily: fonts.poppins, fontSize: 15, fontWeight: 600, color: '#fff' }}>{label}</span>
+        <span style={{ flex: 1, fontFamily: fonts.poppins, fontSize: 15, fontWeight: 600, color: '#fff' }}>
+          {label}
+        </span>
         <ChevronRightIcon color="#fff" />
       </button>
     </GlassContainer>
@@ -54,28 +66,52 @@ export function ProfileScreen() {
   const dark = theme.isButtonDarkMode;
 
   return (
-    <div data-testid="profile-screen" style={{ height: '100%', overflowY: 'auto', background: theme.currentGradient, color: '#fff' }}>
+    <div
+      data-testid="profile-screen"
+      style={{ height: '100%', overflowY: 'auto', background: theme.currentGradient, color: '#fff' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px' }}>
-        <button type="button" aria-label="Kembali" onClick={() => navigator.pop()} style={{ all: 'unset', cursor: 'pointer', padding: 8, display: 'flex' }}>
+        <button
+          type="button"
+          aria-label="Kembali"
+          onClick={() => navigator.pop()}
+          style={{ all: 'unset', cursor: 'pointer', padding: 8, display: 'flex' }}
+        >
           <ArrowBackIcon color="#fff" />
         </button>
         <h1 style={{ margin: 0, fontFamily: fonts.quicksand, fontSize: 22, fontWeight: 700 }}>Profil</h1>
       </div>
       <div style={{ padding: '8px 20px 40px' }}>
         <GlassContainer borderRadius={20} isDarkMode={dark} style={{ marginBottom: 20 }}>
-          <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+          <div
+            style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+          >
             {user ? (
               <>
-                {user.photoURL && <CacheImage src={user.photoURL} width={72} height={72} radius="50%" alt="" />}
-                <div data-testid="profile-name" style={{ fontFamily: fonts.poppins, fontSize: 18, fontWeight: 700 }}>
+                {user.photoURL && (
+                  <CacheImage src={user.photoURL} width={72} height={72} radius="50%" alt="" />
+                )}
+                <div
+                  data-testid="profile-name"
+                  style={{ fontFamily: fonts.poppins, fontSize: 18, fontWeight: 700 }}
+                >
                   {user.displayName ?? 'Anonymous'}
                 </div>
                 <div style={{ fontFamily: fonts.poppins, fontSize: 13, color: W(0.75) }}>{user.email}</div>
                 <button
                   type="button"
                   data-testid="sign-out-button"
-                  onClick={() => void controller.signOut().catch(() => GlassSnackBar.showError('Gagal keluar'))}
-                  style={{ all: 'unset', cursor: 'pointer', padding: '8px 16px', borderRadius: 10, border: `1px solid ${W(0.4)}`, fontFamily: fonts.poppins }}
+                  onClick={() =>
+                    void controller.signOut().catch(() => GlassSnackBar.showError('Gagal keluar'))
+                  }
+                  style={{
+                    all: 'unset',
+                    cursor: 'pointer',
+                    padding: '8px 16px',
+                    borderRadius: 10,
+                    border: `1px solid ${W(0.4)}`,
+                    fontFamily: fonts.poppins,
+                  }}
                 >
                   Keluar
                 </button>

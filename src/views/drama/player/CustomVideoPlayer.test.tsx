@@ -219,7 +219,8 @@ describe('CustomVideoPlayer in picture-in-picture', () => {
     // Within the controls' 5 s, so the floating window's own buttons are still shown.
     await act(() => settle(300));
     expect(screen.getByTestId('pip-view')).toBeInTheDocument();
-    const pipButton = () => within(screen.getByTestId('video-area')).getByRole('button', { name: /^(Jeda|Putar)$/ });
+    const pipButton = () =>
+      within(screen.getByTestId('video-area')).getByRole('button', { name: /^(Jeda|Putar)$/ });
     expect(pipButton()).toHaveAccessibleName('Jeda');
     // The floating window's own controls (or a headset) pause the video without the page's button.
     await act(() => kit.player().pause());
