@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { ApiDate } from '../models/ApiDate';
 import { parseHexColor } from './hex';
 
 // Dates and numbers follow the en-US conventions: the app never switches the formatting locale, so the month
@@ -47,6 +48,31 @@ export function todayBirthday(now: Date = new Date()): string {
 /** "05/03/2025 09:07", in the time zone of the given value (local time for a JS Date). */
 export function formatDateTime(date: Date): string {
   return format(date, 'dd/MM/y HH:mm');
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * How long ago something was written, as comments, replies and reports show it: "Baru saja", "5 menit lalu",
+ * "3 jam lalu", "6 hari lalu", and the date ("05 Mar 2025") from seven days on. A text without a zone is a local time;
+ * a text that is not a date is shown as it came. A time in the future (a clock that runs ahead) reads "Baru saja".
+ */
+export function formatAge(when: string | ApiDate | Date, now: Date = new Date()): string {
+  const date = typeof when === 'string' ? ApiDate.tryParse(when.trim()) : when;
+  if (date === null) return when as string;
+  const at = date instanceof Date ? date : date.toDate();
+  const elapsed = now.getTime() - at.getTime();
+  if (Number.isNaN(elapsed)) return typeof when === 'string' ? when : '';
+  const days = Math.floor(elapsed / DAY_MS);
+  if (days >= 7) return dateFormat(at);
+  if (days >= 1) return `${days} hari lalu`;
+  const hours = Math.floor(elapsed / HOUR_MS);
+  if (hours >= 1) return `${hours} jam lalu`;
+  const minutes = Math.floor(elapsed / MINUTE_MS);
+  if (minutes >= 1) return `${minutes} menit lalu`;
+  return 'Baru saja';
 }
 
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
