@@ -199,6 +199,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (dramaId == null || episodeId == null || numberEps == null || startAt == null || time == null) {
       return fail(reply, 400, 'dramaId, episodeId, numberEps, startAt dan time harus bilangan bulat');
     }
+    if (ints.some((n) => n! < 0)) return fail(reply, 400, 'Nilai riwayat tidak boleh negatif');
+    if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(dramaId))
+      return fail(reply, 404, 'Drama tidak ditemukan');
     const texts = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
     const [title, url, imgUrl, status] = texts;
     if (title === undefined || url === undefined || imgUrl === undefined || !status)
