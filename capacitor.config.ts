@@ -1,3 +1,4 @@
+/// <reference types="node" />
 /// <reference types="@capacitor-firebase/authentication" />
 import type { CapacitorConfig } from '@capacitor/cli';
 

@@ -14,8 +14,10 @@ function addressProblem(key: string, value: string): string | null {
   } catch {
     return `${key} is not an address: ${value}`;
   }
-  if (isLoopbackHost(url.hostname)) return `${key} names a loopback address, which a phone cannot reach: ${value}`;
-  if (url.protocol !== 'https:') return `${key} must be https (a release build allows no cleartext): ${value}`;
+  if (isLoopbackHost(url.hostname))
+    return `${key} names a loopback address, which a phone cannot reach: ${value}`;
+  if (url.protocol !== 'https:')
+    return `${key} must be https (a release build allows no cleartext): ${value}`;
   return null;
 }
 
