@@ -54,7 +54,8 @@ describe('posting comments and replies', () => {
   it.each([
     [
       'a comment',
-      async () => (await api.post('/secondary/comment/9', { token: tokenA, json: impostor })).body.data,
+      async () =>
+        (await api.post('/secondary/comment/9', { token: tokenA, json: impostor })).body.data as Post,
     ],
     [
       'a reply',
