@@ -68,6 +68,8 @@ export function CommentItem({ comment, viewer, service, onCommentDeleted, onRepl
   const [target, setTarget] = useState<Target | null>(null);
   const [sortBy, setSortBy] = useState<ReplySortKey>('oldest');
   const [sending, setSending] = useState(false);
+  // A second tap may come before the button has been redrawn disabled: the ref sees it at once.
+  const inFlight = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const caretToEnd = useRef(false);
 
@@ -98,7 +100,7 @@ export function CommentItem({ comment, viewer, service, onCommentDeleted, onRepl
   };
 
   const addReply = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
     if (!viewer) {
       info('Silakan login terlebih dahulu');
       return;
@@ -108,6 +110,7 @@ export function CommentItem({ comment, viewer, service, onCommentDeleted, onRepl
       info('Balasan tidak boleh kosong');
       return;
     }
+    inFlight.current = true;
     setSending(true);
     try {
       await service.addReplyService(
@@ -121,10 +124,12 @@ export function CommentItem({ comment, viewer, service, onCommentDeleted, onRepl
         target?.name ?? null,
       );
     } catch (error) {
+      inFlight.current = false;
       setSending(false);
       info(`Gagal menambahkan balasan: ${errorText(error)}`);
       return;
     }
+    inFlight.current = false;
     setSending(false);
     setReplyText('');
     setBoxOpen(false);
