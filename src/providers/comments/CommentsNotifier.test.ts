@@ -4,6 +4,7 @@ import { CommentDrama } from '../../models/report/CommentDrama';
 import { commentJson } from '../../models/fixtures.testutil';
 import type { AuthUser } from '../../platform/authSession/AuthSession';
 import { AppException } from '../../utils/AppException';
+import { deferred } from '../drama/dramaFixtures';
 import { CommentsNotifier, type CommentsApi } from './CommentsNotifier';
 
 const SARI: AuthUser = {
@@ -32,21 +33,6 @@ function pageOf(all: ReturnType<typeof thread>, page: number) {
     page,
     total_pages: Math.max(1, Math.ceil(all.length / 10)),
   });
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function setup(options: { total?: number; failPages?: number[]; user?: AuthUser | null } = {}) {

@@ -2,20 +2,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../utils/AppException';
 import type { ReactionAction } from '../../widgets/comments/commentRules';
+import { deferred } from '../drama/dramaFixtures';
 import { ReactionNotifier } from './ReactionNotifier';
 
 const post = { likes: ['other'], unlikes: [], like_count: 3, unlike_count: 0 };
 
-interface Answer {
-  resolve(value: true): void;
-  reject(error: unknown): void;
-}
-
 function setup(userId: string | null = 'me') {
-  const sent: Array<{ action: ReactionAction; answer: Answer }> = [];
+  const sent: Array<{ action: ReactionAction; answer: ReturnType<typeof deferred<true>> }> = [];
   const messages: string[] = [];
   const send = vi.fn((_uid: string, action: ReactionAction) => {
-    return new Promise<true>((resolve, reject) => sent.push({ action, answer: { resolve, reject } }));
+    const answer = deferred<true>();
+    sent.push({ action, answer });
+    return answer.promise;
   });
   const notifier = new ReactionNotifier(post, { userId: () => userId, send, info: (t) => messages.push(t) });
   return { notifier, sent, send, messages };

@@ -13,7 +13,7 @@ import {
   ThumbUpIcon,
   type IconComponent,
 } from '../icons';
-import { avatarUrl, type Reacted, type ReactionAction } from './commentRules';
+import { avatarUrl, type Reacted, type ReactionState } from './commentRules';
 
 // Pieces both comment and reply cards draw.
 
@@ -163,31 +163,43 @@ export function useReactions(post: Reacted, deps: Omit<ReactionDeps, 'info'>): R
   return notifier;
 }
 
+const REACTION_BUTTONS = [
+  {
+    action: 'like',
+    label: 'Suka',
+    on: ThumbUpFilledIcon,
+    off: ThumbUpIcon,
+    color: cssColor(palette.blue),
+    read: (s: ReactionState) => [s.liked, s.likeCount] as const,
+  },
+  {
+    action: 'unlike',
+    label: 'Tidak suka',
+    on: ThumbDownFilledIcon,
+    off: ThumbDownIcon,
+    color: cssColor(palette.red),
+    read: (s: ReactionState) => [s.unliked, s.unlikeCount] as const,
+  },
+] as const;
+
 export function ReactionButtons({ reactions }: { reactions: ReactionNotifier }) {
-  const s = reactions.state;
-  const tap = (action: ReactionAction) => void reactions.tap(action);
-  const blue = cssColor(palette.blue);
-  const red = cssColor(palette.red);
   return (
     <>
-      <TextAction
-        label="Suka"
-        testId="like"
-        icon={s.liked ? ThumbUpFilledIcon : ThumbUpIcon}
-        color={s.liked ? blue : W(0.8)}
-        onTap={() => tap('like')}
-      >
-        <span className="like-count">{s.likeCount}</span>
-      </TextAction>
-      <TextAction
-        label="Tidak suka"
-        testId="unlike"
-        icon={s.unliked ? ThumbDownFilledIcon : ThumbDownIcon}
-        color={s.unliked ? red : W(0.8)}
-        onTap={() => tap('unlike')}
-      >
-        <span className="unlike-count">{s.unlikeCount}</span>
-      </TextAction>
+      {REACTION_BUTTONS.map((b) => {
+        const [active, count] = b.read(reactions.state);
+        return (
+          <TextAction
+            key={b.action}
+            label={b.label}
+            testId={b.action}
+            icon={active ? b.on : b.off}
+            color={active ? b.color : W(0.8)}
+            onTap={() => void reactions.tap(b.action)}
+          >
+            <span className={`${b.action}-count`}>{count}</span>
+          </TextAction>
+        );
+      })}
     </>
   );
 }
