@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, buildCatalogue } from './seed.ts';
+import { seedComments } from './commentSeed.ts';
 
 export type Db = Database.Database;
 
@@ -252,5 +253,7 @@ function seed(db: Db): void {
       '2026-01-06T09:00:00.000Z',
       nextSeq(db, 'reports'),
     );
+
+    seedComments(db);
   })();
 }

@@ -47,6 +47,10 @@ export const FIXTURES = {
   reportedEpisodeId: 601,
   /** A popular entry without dominant_color. */
   popularWithoutColourIndex: 3,
+  /** 25 comments an hour apart (three pages), with likes, replies and mentions; one by demo-sari on page 1. */
+  manyCommentsDramaId: 34,
+  /** A comment whose text is markup with a script handler. */
+  scriptCommentDramaId: 2,
 } as const;
 
 export type LinkKind = 'hls' | 'hls+mp4' | 'none';

@@ -20,6 +20,7 @@ import { MovieIcon, PlayCircleIcon } from '../../widgets/icons';
 import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } from '../../widgets/icons';
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
+import { CommentsSection } from '../../widgets/comments/CommentsSection';
 import './catalogue.css';
 
 const HEADER_HEIGHT = 250;
@@ -251,10 +252,9 @@ function DetailPage({
             </div>
           ) : null}
           <div style={{ height: 1, background: W(0.15), margin: '16px 0 0' }} />
-          <div
-            className="comments-slot"
-            style={{ background: 'rgba(0,0,0,0.25)', borderRadius: '20px 20px 0 0' }}
-          />
+          <div style={{ background: 'rgba(0,0,0,0.25)', borderRadius: '20px 20px 0 0' }}>
+            <CommentsSection dramaId={String(drama.id)} />
+          </div>
           <RelatedBlock dramaId={drama.id} />
           <div style={{ height: 20 }} />
         </div>

@@ -114,3 +114,5 @@ export { UpcomingIcon } from './UpcomingIcon';
 export { CategoryIcon } from './CategoryIcon';
 export { ArrowForwardIcon } from './ArrowForwardIcon';
 export { DateRangeIcon } from './DateRangeIcon';
+export { ThumbUpFilledIcon } from './ThumbUpFilledIcon';
+export { ThumbDownFilledIcon } from './ThumbDownFilledIcon';
