@@ -48,7 +48,9 @@ export const FIXTURES = {
   /** A popular entry without dominant_color. */
   popularWithoutColourIndex: 3,
   /** Titles with characters that must be encoded in a search query ("&", "+", "#"), by drama id. */
-  searchSignTitles: { 16: 'Cinta & Perang', 24: 'Satu + Satu', 28: 'Kamar #7' } as Readonly<Record<number, string>>,
+  searchSignTitles: { 16: 'Cinta & Perang', 24: 'Satu + Satu', 28: 'Kamar #7' } as Readonly<
+    Record<number, string>
+  >,
 } as const;
 
 export type LinkKind = 'hls' | 'hls+mp4' | 'none';
