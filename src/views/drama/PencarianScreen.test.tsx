@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
@@ -9,7 +9,7 @@ import { searchHistoryProvider, searchQueryProvider } from '../../providers/dram
 import { PencarianScreen, SEARCH_DEBOUNCE_MS } from './PencarianScreen';
 
 let scope: ProviderScope;
-let search: ReturnType<typeof vi.fn>;
+let search: Mock<(q: string) => Promise<DataPencarian[]>>;
 
 function hit(id: number, extra: Record<string, unknown> = {}) {
   return DataPencarian.fromJson({
@@ -28,7 +28,7 @@ beforeEach(() => {
   scope = new ProviderScope();
   preferencesSlot.set(new FakePreferenceStore({ search_history: JSON.stringify(['Lama']) }));
   const api = scope.read(dramaServiceProvider);
-  search = vi.fn((q: string) => Promise.resolve([hit(1), hit(2, { negara: '', img_landscape_url: '' })]));
+  search = vi.fn((_q: string) => Promise.resolve([hit(1), hit(2, { negara: '', img_landscape_url: '' })]));
   vi.spyOn(api, 'searchDramasByQuery').mockImplementation(search);
   vi.spyOn(api, 'popularSearchService').mockResolvedValue([]);
 });
@@ -50,7 +50,7 @@ async function show() {
   return view;
 }
 
-const field = () => screen.getByPlaceholderText('Cari drama...') as HTMLInputElement;
+const field = () => screen.getByPlaceholderText<HTMLInputElement>('Cari drama...');
 
 async function type(...texts: string[]) {
   for (const t of texts) {
