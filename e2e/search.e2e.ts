@@ -14,19 +14,6 @@ import {
 } from './harness';
 
 const SPLASH_MS = 5000;
-// The daily search statistics of the seed, most counted first.
-const POPULAR = [
-  'cinta',
-  'haneul',
-  'detektif',
-  'yue guang',
-  'romance',
-  'sekolah',
-  'tsuki',
-  'rahasia',
-  'bimil',
-  'kisah',
-];
 // Seeded titles whose signs a query must carry encoded.
 const SIGN_TITLES = ['Cinta & Perang', 'Satu + Satu', 'Kamar #7'];
 
@@ -40,6 +27,14 @@ async function searchQueries(): Promise<Array<string | null>> {
   return (await getLog(backend.restUrl))
     .filter((e) => e.method === 'GET' && e.path === '/search/search')
     .map((e) => new URLSearchParams(e.query).get('q'));
+}
+
+/** The back end's popular terms of the day, in its order. */
+async function popularTerms(): Promise<string[]> {
+  const res = await fetch(`${backend.restUrl}/search/search-stats?period=daily&limit=10`, {
+    headers: { 'X-API-KEY': backend.apiKey },
+  });
+  return ((await res.json()) as Array<{ query: string }>).map((s) => s.query);
 }
 
 async function openSearch(): Promise<void> {
@@ -105,7 +100,7 @@ describe('drama search', () => {
     await searchPage().getByText('Riwayat Pencarian').waitFor();
     await expect
       .poll(() => searchPage().locator('.popular-chip').allTextContents(), { timeout: 15000 })
-      .toEqual(POPULAR);
+      .toEqual(await popularTerms());
     expect(await searchPage().locator('.history-chip').allTextContents()).toEqual(['Haneul']);
     await page.screenshot({ path: screenshotPath('search-recent') });
   });

@@ -96,32 +96,21 @@ export class HistoryListNotifier extends ChangeNotifier {
     }
     this.currentPage = 1;
     this.set(new HistoryListState());
-    try {
-      const page = await this.apiServices.fetchHistory(1, this.user.uid);
-      if (this.disposed || generation !== this.generation) return;
-      this.set(
-        this._state.copyWith({
-          historyItems: page.data,
-          isLoading: false,
-          hasMorePages: page.data.length >= HISTORY_MORE_THRESHOLD,
-        }),
-      );
-    } catch (error) {
-      if (this.disposed || generation !== this.generation) return;
-      this.set(
-        this._state.copyWith({ isLoading: false, hasMorePages: false, errorMessage: errorText(error) }),
-      );
-    }
+    await this.loadPage(this.user, generation);
   }
 
   async loadMoreHistory(): Promise<void> {
     const s = this._state;
     if (s.isLoading || !s.hasMorePages || !this.user) return;
-    const generation = this.generation;
     this.currentPage++;
     this.set(s.copyWith({ isLoading: true }));
+    await this.loadPage(this.user, this.generation);
+  }
+
+  /** Requests `currentPage` and appends it to the items held when it arrives, unless a reload came in between. */
+  private async loadPage(user: AuthUser, generation: number): Promise<void> {
     try {
-      const page = await this.apiServices.fetchHistory(this.currentPage, this.user.uid);
+      const page = await this.apiServices.fetchHistory(this.currentPage, user.uid);
       if (this.disposed || generation !== this.generation) return;
       this.set(
         this._state.copyWith({

@@ -1,6 +1,6 @@
 import { memo, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useScope, useWatch, type ProviderScope } from '../../state';
+import { useScope, useWatch, type Provider, type ProviderScope } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import {
   dramaFilterNotifierProvider,
@@ -32,7 +32,20 @@ export const FILTER_SHEET_BACKGROUND = 'linear-gradient(to bottom left, #5D4E6C,
 export const FILTER_SHEET_HEIGHT = 0.9;
 export const FILTER_HEADER_EXTENT = 200;
 
-const selections = [genreFilterProvider, tahunRilisFilterProvider, negaraFilterProvider, typeFilterProvider];
+interface FilterRowSpec {
+  readonly name: string;
+  readonly options: Provider<readonly string[]>;
+  readonly selection: Provider<FilterSelection>;
+}
+
+// The chip rows, top to bottom; the order is also the order of the request's arguments.
+const FILTER_ROWS: readonly FilterRowSpec[] = [
+  { name: 'genre', options: genreListProvider, selection: genreFilterProvider },
+  { name: 'tahun', options: tahunListProvider, selection: tahunRilisFilterProvider },
+  { name: 'negara', options: negaraListProvider, selection: negaraFilterProvider },
+  { name: 'type', options: typeListProvider, selection: typeFilterProvider },
+];
+const selections = FILTER_ROWS.map((row) => row.selection);
 
 function heldSelections(scope: ProviderScope): [string, string, string, string] {
   const [g, y, n, t] = selections.map((p) => scope.read(p).value ?? '');
@@ -52,20 +65,11 @@ export function DramaFilterPage() {
   const tahun = useWatch(tahunRilisFilterProvider).value ?? '';
   const negara = useWatch(negaraFilterProvider).value ?? '';
   const type = useWatch(typeFilterProvider).value ?? '';
-  const genreOptions = useWatch(genreListProvider);
-  const tahunOptions = useWatch(tahunListProvider);
-  const negaraOptions = useWatch(negaraListProvider);
-  const typeOptions = useWatch(typeListProvider);
   const anySelected = genre !== '' || tahun !== '' || negara !== '' || type !== '';
 
   useEffect(() => {
     void applyFilters(scope);
   }, [scope]);
-
-  const choose = (target: FilterSelection, current: string) => (value: string) => {
-    target.value = value === current ? '' : value;
-    void applyFilters(scope);
-  };
 
   const reset = () => {
     for (const p of selections) scope.read(p).value = '';
@@ -103,30 +107,9 @@ export function DramaFilterPage() {
                 gap: 8,
               }}
             >
-              <_FilterSection
-                name="genre"
-                options={genreOptions}
-                selected={genre}
-                onSelect={choose(scope.read(genreFilterProvider), genre)}
-              />
-              <_FilterSection
-                name="tahun"
-                options={tahunOptions}
-                selected={tahun}
-                onSelect={choose(scope.read(tahunRilisFilterProvider), tahun)}
-              />
-              <_FilterSection
-                name="negara"
-                options={negaraOptions}
-                selected={negara}
-                onSelect={choose(scope.read(negaraFilterProvider), negara)}
-              />
-              <_FilterSection
-                name="type"
-                options={typeOptions}
-                selected={type}
-                onSelect={choose(scope.read(typeFilterProvider), type)}
-              />
+              {FILTER_ROWS.map((row) => (
+                <FilterRow key={row.name} row={row} onChanged={() => void applyFilters(scope)} />
+              ))}
               <div style={{ display: 'flex', alignItems: 'center', padding: '2px 16px 0', minHeight: 28 }}>
                 <span className="filter-count" style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
                   {`${filter.items.length} Drama`}
@@ -186,6 +169,24 @@ export function DramaFilterPage() {
   );
 }
 
+/** A chip row bound to its vocabulary and its selection. */
+function FilterRow({ row, onChanged }: { row: FilterRowSpec; onChanged: () => void }) {
+  const scope = useScope();
+  const options = useWatch(row.options);
+  const selected = useWatch(row.selection).value ?? '';
+  return (
+    <_FilterSection
+      name={row.name}
+      options={options}
+      selected={selected}
+      onSelect={(value) => {
+        scope.read(row.selection).value = value;
+        onChanged();
+      }}
+    />
+  );
+}
+
 /**
  * A header that stays pinned to the top of its scroll area while the content passes under it. Its child is laid out at
  * the header's full height.
@@ -209,7 +210,7 @@ export function _PinnedFilterHeaderDelegate({
   );
 }
 
-/** One row of chips; a tap on the selected chip clears it, any other tap selects that chip. */
+/** One row of chips; `onSelect` gets the new value: "" from the selected chip (it clears), else the chip's text. */
 export function _FilterSection({
   name,
   options,
@@ -234,7 +235,7 @@ export function _FilterSection({
             key={option}
             type="button"
             aria-pressed={on}
-            onClick={() => onSelect(option)}
+            onClick={() => onSelect(on ? '' : option)}
             style={{
               all: 'unset',
               cursor: 'pointer',
