@@ -63,6 +63,16 @@ const downloadsPage = plainPage('downloads page', () =>
   import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen),
 );
 
+const searchPage = plainPage('search page', () =>
+  import('./views/drama/PencarianScreen').then((m) => m.PencarianScreen),
+);
+const filterPage = plainPage('filter page', () =>
+  import('./views/drama/DramaFilterPage').then((m) => m.DramaFilterPage),
+);
+const historyListPage = plainPage('history list page', () =>
+  import('./views/profile/HistoryListScreen').then((m) => m.HistoryListScreen),
+);
+
 const accountChooser = lazyPart<object>(
   'account chooser',
   () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost),
@@ -115,6 +125,15 @@ function RoutePage() {
       break;
     case 'downloadList':
       page = <downloadsPage.Component />;
+      break;
+    case 'pencarian':
+      page = <searchPage.Component />;
+      break;
+    case 'filter':
+      page = <filterPage.Component />;
+      break;
+    case 'historyList':
+      page = <historyListPage.Component />;
       break;
     default:
       page = <DramaListScreen />;

@@ -51,6 +51,10 @@ export const FIXTURES = {
   manyCommentsDramaId: 34,
   /** A comment whose text is markup with a script handler. */
   scriptCommentDramaId: 2,
+  /** Titles with characters that must be encoded in a search query ("&", "+", "#"), by drama id. */
+  searchSignTitles: { 16: 'Cinta & Perang', 24: 'Satu + Satu', 28: 'Kamar #7' } as Readonly<
+    Record<number, string>
+  >,
 } as const;
 
 export type LinkKind = 'hls' | 'hls+mp4' | 'none';
@@ -383,6 +387,8 @@ export function buildCatalogue(currentYear: number): Catalogue {
     let name = titleFor(rng, negara);
     for (let n = 2; usedNames.has(name); n++) name = `${titleFor(rng, negara)}${n > 4 ? ` ${n}` : ''}`;
     usedNames.add(name);
+    // Drawn above all the same, so that the rest of the catalogue stays as it was.
+    name = FIXTURES.searchSignTitles[id] ?? name;
 
     const primary = GENRES[i % GENRES.length] as string;
     const genres = [primary];

@@ -802,6 +802,12 @@ const failuresApi: FailureRow[] = [
     outcome: { message: 'Terjadi kesalahan tak terduga.' },
   },
   {
+    name: 'searchDramasByQuery 404 passes with its status',
+    fault: () => ({ path: '/search/search', status: 404 }),
+    run: () => api.searchDramasByQuery('x'),
+    outcome: { status: 404 },
+  },
+  {
     name: 'searchDramasByQuery bad element',
     fault: () => ({ path: '/search/search', json: [{ id: 'x' }] }),
     run: () => api.searchDramasByQuery('x'),

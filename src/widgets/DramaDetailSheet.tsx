@@ -10,6 +10,8 @@ export interface DramaDetailSheetProps {
   readonly dramaId: number;
   /** Share of the screen height the sheet's box takes. */
   readonly heightFraction: number;
+  /** The box's CSS background; the blue-grey to black gradient when absent. */
+  readonly background?: string | undefined;
   /** False once closing was asked for: the sheet animates out, then `onGone` runs. */
   readonly open: boolean;
   /** A page opened from the sheet is in front of it: the sheet stays, with its state, but out of sight and reach. */
@@ -21,6 +23,7 @@ export interface DramaDetailSheetProps {
 export function DramaDetailSheet({
   dramaId,
   heightFraction,
+  background = 'linear-gradient(to bottom right, #607d8b, #000000)',
   open,
   covered = false,
   host,
@@ -56,7 +59,7 @@ export function DramaDetailSheet({
           height: '100%',
           borderRadius: '40px 40px 0 0',
           overflow: 'hidden',
-          background: 'linear-gradient(to bottom right, #607d8b, #000000)',
+          background,
         }}
       >
         <DetailHostContext.Provider value={host}>

@@ -39,6 +39,8 @@ interface SheetEntry {
   readonly open: boolean;
   /** How many pages were open under the sheet; a page pushed above that (the player) covers it until it is popped. */
   readonly pageDepth: number;
+  /** The box's CSS background, when the opener asks for one of its own. */
+  readonly background?: string;
 }
 
 let sheets: readonly SheetEntry[] = [];
@@ -86,8 +88,17 @@ export function onDramaSheetOpen(listener: () => void): () => void {
   };
 }
 
+export interface DramaSheetOptions {
+  /** The box's CSS background in place of the sheets' usual gradient. */
+  readonly background?: string;
+}
+
 /** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
-export function openDramaSheet(dramaId: number, heightFraction: number): Promise<void> {
+export function openDramaSheet(
+  dramaId: number,
+  heightFraction: number,
+  options: DramaSheetOptions = {},
+): Promise<void> {
   if (mountedHosts === 0) {
     // Nothing could ever show or close it: say so instead of leaving the caller waiting.
     console.warn('⚠️ drama sheet requested before <DramaSheetHost/> is mounted');
@@ -97,7 +108,10 @@ export function openDramaSheet(dramaId: number, heightFraction: number): Promise
   const id = nextId++;
   const promise = new Promise<void>((resolve) => finished.set(id, resolve));
   gone.set(id, promise);
-  sheets = [...sheets, { id, dramaId, heightFraction, open: true, pageDepth: navigator.urls.length }];
+  sheets = [
+    ...sheets,
+    { id, dramaId, heightFraction, open: true, pageDepth: navigator.urls.length, ...options },
+  ];
   emit();
   for (const l of [...openListeners]) l();
   return promise;
@@ -182,6 +196,7 @@ function DramaSheet({ entry }: { entry: SheetEntry }) {
       <detailSheet.Component
         dramaId={entry.dramaId}
         heightFraction={entry.heightFraction}
+        background={entry.background}
         open={entry.open}
         covered={covered}
         host={host}

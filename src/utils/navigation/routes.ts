@@ -10,6 +10,9 @@ export type ResolvedRoute =
   | { readonly kind: 'donghua' }
   | { readonly kind: 'profile' }
   | { readonly kind: 'downloadList' }
+  | { readonly kind: 'pencarian' }
+  | { readonly kind: 'filter' }
+  | { readonly kind: 'historyList' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs };
 
@@ -29,6 +32,9 @@ export const Routes = {
   donghua: '/donghua',
   profile: '/profile',
   downloadList: '/downloadList',
+  pencarian: '/pencarian',
+  filter: '/filter',
+  historyList: '/historyList',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -88,6 +94,12 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'profile' } };
     case Routes.downloadList:
       return { route: { kind: 'downloadList' } };
+    case Routes.pencarian:
+      return { route: { kind: 'pencarian' } };
+    case Routes.filter:
+      return { route: { kind: 'filter' } };
+    case Routes.historyList:
+      return { route: { kind: 'historyList' } };
     default:
       return { route: { kind: 'home' } };
   }

@@ -25,6 +25,7 @@ import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
+import { navigator, Routes } from '../../utils/navigation';
 import { HomeSectionsMark } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
 import type { DataDrama } from '../../models/drama/DataDrama';
@@ -39,8 +40,9 @@ function notYet(what: string): () => void {
 
 // Every answer of a home list redraws the screen that watches it; the parts below take only what they show (lists
 // keep their identity until they change), so a redraw passes over the sections whose data did not change.
-const onSearchTap = notYet('search');
-const onFilterTap = notYet('filter');
+const onSearchTap = () => void navigator.push(Routes.pencarian);
+const onFilterTap = () => void navigator.push(Routes.filter);
+const onHistoryListTap = () => void navigator.push(Routes.historyList);
 const AppBar = memo(CustomAppBar);
 const BottomBar = memo(FloatingGlassBottomBar);
 const Rekomendasi = memo(DramaRekomendasi);
@@ -151,7 +153,7 @@ export function DramaListScreen() {
                   type="button"
                   aria-label="Semua riwayat"
                   className="history-arrow"
-                  onClick={notYet('history list')}
+                  onClick={onHistoryListTap}
                   style={iconButton}
                 >
                   <ArrowForwardIcon size={22} color="#fff" />
@@ -312,7 +314,7 @@ const iconButton: React.CSSProperties = {
 
 const FooterCallToAction = memo(function FooterCallToAction() {
   const images = useRemoteConfigValue('backdropImages');
-  return <EmptyFavoriteWidget onTap={notYet('footer search')} images={images ?? []} />;
+  return <EmptyFavoriteWidget onTap={onSearchTap} images={images ?? []} />;
 });
 
 const GenreSection = memo(function GenreSection() {
