@@ -59,7 +59,10 @@ describe('drama sheet host', () => {
   });
 
   it('steps aside for a page opened from it and answers back again once that page is popped', async () => {
-    const unbind = navigator.bind({ push: () => {}, replace: () => {}, back: () => {} }, '/');
+    const unbind = navigator.bind(
+      { push: () => {}, replace: () => {}, back: () => {}, resetTo: () => {} },
+      '/',
+    );
     const scope = new ProviderScope();
     render(
       <ScopeProvider scope={scope}>
