@@ -72,6 +72,13 @@ const filterPage = plainPage('filter page', () =>
 const historyListPage = plainPage('history list page', () =>
   import('./views/profile/HistoryListScreen').then((m) => m.HistoryListScreen),
 );
+const privacyPolicyPage = plainPage('privacy policy page', () =>
+  import('./views/profile/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+);
+const dmcaPage = plainPage('DMCA page', () => import('./views/profile/DmcaPage').then((m) => m.DmcaPage));
+const termsOfServicePage = plainPage('terms of service page', () =>
+  import('./views/profile/TermsOfServicePage').then((m) => m.TermsOfServicePage),
+);
 
 const accountChooser = lazyPart<object>(
   'account chooser',
@@ -134,6 +141,15 @@ function RoutePage() {
       break;
     case 'historyList':
       page = <historyListPage.Component />;
+      break;
+    case 'privacyPolicy':
+      page = <privacyPolicyPage.Component />;
+      break;
+    case 'dmca':
+      page = <dmcaPage.Component />;
+      break;
+    case 'termsOfService':
+      page = <termsOfServicePage.Component />;
       break;
     default:
       page = <DramaListScreen />;

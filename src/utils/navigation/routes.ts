@@ -13,6 +13,9 @@ export type ResolvedRoute =
   | { readonly kind: 'pencarian' }
   | { readonly kind: 'filter' }
   | { readonly kind: 'historyList' }
+  | { readonly kind: 'privacyPolicy' }
+  | { readonly kind: 'dmca' }
+  | { readonly kind: 'termsOfService' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs };
 
@@ -35,6 +38,12 @@ export const Routes = {
   pencarian: '/pencarian',
   filter: '/filter',
   historyList: '/historyList',
+  privacyPolicy: '/privacyPolicy',
+  dmca: '/dmca',
+  termsOfService: '/termsOfService',
+  bookmarkDrama: '/bookmarkDrama',
+  userReports: '/userReports',
+  donghuaBookmarks: '/donghuaBookmarks',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -100,6 +109,12 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'filter' } };
     case Routes.historyList:
       return { route: { kind: 'historyList' } };
+    case Routes.privacyPolicy:
+      return { route: { kind: 'privacyPolicy' } };
+    case Routes.dmca:
+      return { route: { kind: 'dmca' } };
+    case Routes.termsOfService:
+      return { route: { kind: 'termsOfService' } };
     default:
       return { route: { kind: 'home' } };
   }
