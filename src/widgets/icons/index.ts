@@ -116,3 +116,7 @@ export { ArrowForwardIcon } from './ArrowForwardIcon';
 export { DateRangeIcon } from './DateRangeIcon';
 export { ThumbUpFilledIcon } from './ThumbUpFilledIcon';
 export { ThumbDownFilledIcon } from './ThumbDownFilledIcon';
+export { DownloadingIcon } from './DownloadingIcon';
+export { DeleteForeverIcon } from './DeleteForeverIcon';
+export { VerifiedUserIcon } from './VerifiedUserIcon';
+export { MusicNoteIcon } from './MusicNoteIcon';
