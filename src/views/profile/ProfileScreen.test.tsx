@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
+import { ProviderScope, ScopeProvider } from '../../state';
+import { GlassSnackBar } from '../../utils/GlassSnackBar';
+import { ProfileScreen } from './ProfileScreen';
+
+async function renderWith(store: FakePreferenceStore) {
+  preferencesSlot.set(store);
+  render(
+    <ScopeProvider scope={new ProviderScope()}>
+      <ProfileScreen />
+    </ScopeProvider>,
+  );
+  // The two rows are read once the page is up.
+  await act(async () => {});
+}
+
+const playerRow = () => screen.getByText('Jenis Player').closest('button')!;
+
+afterEach(() => {
+  preferencesSlot.reset();
+  GlassSnackBar.clearForTests();
+});
+
+describe('the profile’s preference rows', () => {
+  it.each([
+    ['old', 'Player Lama'],
+    ['new', 'Player Baru'],
+    [undefined, 'Belum dipilih'],
+    ['xyz', 'Belum dipilih'],
+  ])('a stored player type %s reads "%s"', async (stored, subtitle) => {
+    await renderWith(new FakePreferenceStore(stored === undefined ? {} : { playerType: stored }));
+    expect(playerRow().querySelector('[data-subtitle]')).toHaveTextContent(subtitle);
+  });
+
+  it('a store that throws shows "Belum dipilih" in both rows and the page stays usable', async () => {
+    const store = new FakePreferenceStore({ playerType: 'old', selectedGenre: 'Romance' });
+    store.failWith = new Error('storage gone');
+    const quiet = [
+      vi.spyOn(console, 'error').mockImplementation(() => {}),
+      vi.spyOn(console, 'warn').mockImplementation(() => {}),
+    ];
+    await renderWith(store);
+    expect(playerRow().querySelector('[data-subtitle]')).toHaveTextContent('Belum dipilih');
+    expect(screen.getByText('Genre Favorit: Belum dipilih')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Komen'));
+    expect(GlassSnackBar.pending.map((m) => m.message)).toEqual(['Fitur akan segera hadir']);
+    quiet.forEach((q) => q.mockRestore());
+  });
+
+  it('shows the stored genre', async () => {
+    await renderWith(new FakePreferenceStore({ selectedGenre: 'Mini Series' }));
+    expect(screen.getByText('Genre Favorit: Mini Series')).toBeInTheDocument();
+  });
+});
