@@ -415,7 +415,7 @@ export function _buildUserProfileCard(user: AuthUser) {
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
-export function _buildLoginPrompt(onSignedIn: () => void) {
+export function _buildLoginPrompt(onSignedIn: () => void, onBusyChange: (busy: boolean) => void) {
   return (
     <div
       data-testid="profile-login-prompt"
@@ -427,7 +427,7 @@ export function _buildLoginPrompt(onSignedIn: () => void) {
         Silakan login untuk mengakses semua fitur
       </span>
       <span style={{ height: 6 }} />
-      <GoogleLoginButton onLoginSuccess={onSignedIn} />
+      <GoogleLoginButton onLoginSuccess={onSignedIn} onBusyChange={onBusyChange} />
     </div>
   );
 }
@@ -457,6 +457,8 @@ export function ProfileScreen() {
   const scope = useScope();
   const [state] = useState(() => new _ProfileScreenState(scope));
   const [prefs, setPrefs] = useState<Preferences>(UNREAD);
+  // The user is signed in before the prompt's sign-in has written the user record: the prompt stays until it ends.
+  const [promptBusy, setPromptBusy] = useState(false);
   useEffect(() => state.mount(setPrefs), [state]);
 
   let body: ReactNode;
@@ -481,7 +483,9 @@ export function ProfileScreen() {
           boxSizing: 'border-box',
         }}
       >
-        {user ? _buildUserProfileCard(user) : _buildLoginPrompt(() => state.signedIn())}
+        {user && !promptBusy
+          ? _buildUserProfileCard(user)
+          : _buildLoginPrompt(() => state.signedIn(), setPromptBusy)}
         <div style={{ height: 1, margin: '8px 4px', background: W(0.2) }} />
         {_buildProfileOption({
           icon: DownloadingIcon,
