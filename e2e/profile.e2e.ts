@@ -52,6 +52,30 @@ async function seeSnack(page: Page, text: string): Promise<void> {
   await snack.waitFor({ state: 'detached' });
 }
 
+/** One phone with the app started, shared by the tests of a group and closed after them. */
+function startedApp(): { readonly page: Page } {
+  let opened: OpenedPage | null = null;
+  beforeAll(async () => {
+    opened = await openPage({ mobile: true, clock: true });
+    await startApp(opened.page);
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+  return {
+    get page() {
+      return opened!.page;
+    },
+  };
+}
+
+/** Signs Sari in through the profile's prompt, which then closes. */
+async function signInThroughPrompt(page: Page): Promise<void> {
+  await profile(page).getByText('Masuk dengan Google').click();
+  await page.getByTestId('demo-account-sheet').getByText(SARI.name).click();
+  await profile(page).waitFor({ state: 'detached', timeout: 10000 });
+}
+
 async function pagesInOutlet(page: Page): Promise<string[]> {
   return page.$$eval('ion-router-outlet > .ion-page', (els) =>
     els.map((e) => e.getAttribute('data-route') ?? '?'),
@@ -116,15 +140,10 @@ beforeAll(async () => {
 });
 
 describe('the profile, signed out then signed in', () => {
-  let opened: OpenedPage;
+  const app = startedApp();
   let page: Page;
-  beforeAll(async () => {
-    opened = await openPage({ mobile: true, clock: true });
-    page = opened.page;
-    await startApp(page);
-  });
-  afterAll(async () => {
-    await opened?.close();
+  beforeAll(() => {
+    page = app.page;
   });
 
   it('signed out: the sign-in prompt, no "Logout", and the entries that need an account say so', async () => {
@@ -145,9 +164,7 @@ describe('the profile, signed out then signed in', () => {
   });
 
   it('signing in through the prompt closes the page; opened again it shows the account and "Logout"', async () => {
-    await profile(page).getByText('Masuk dengan Google').click();
-    await page.getByTestId('demo-account-sheet').getByText(SARI.name).click();
-    await profile(page).waitFor({ state: 'detached', timeout: 10000 });
+    await signInThroughPrompt(page);
     await openProfile(page);
     const card = profile(page).getByTestId('profile-user-card');
     expect(await card.getByTestId('profile-name').textContent()).toBe(SARI.name);
@@ -268,22 +285,15 @@ describe('the profile, signed out then signed in', () => {
 });
 
 describe('the lists behind the profile', () => {
-  let opened: OpenedPage;
+  const app = startedApp();
   let page: Page;
-  beforeAll(async () => {
-    opened = await openPage({ mobile: true, clock: true });
-    page = opened.page;
-    await startApp(page);
-  });
-  afterAll(async () => {
-    await opened?.close();
+  beforeAll(() => {
+    page = app.page;
   });
 
   it('"Download List", "Report" and the bookmark chooser\'s "Drama" open their pages', async () => {
     await openProfile(page);
-    await profile(page).getByText('Masuk dengan Google').click();
-    await page.getByTestId('demo-account-sheet').getByText(SARI.name).click();
-    await profile(page).waitFor({ state: 'detached', timeout: 10000 });
+    await signInThroughPrompt(page);
     await openProfile(page);
 
     await option(page, 'Download List').click();
