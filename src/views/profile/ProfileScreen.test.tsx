@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeImageCache, imageCacheSlot, type ImageCache } from '../../platform/imageCache/ImageCache';
 import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
@@ -19,6 +20,7 @@ const playerRow = () => screen.getByText('Jenis Player').closest('button')!;
 
 afterEach(() => {
   preferencesSlot.reset();
+  imageCacheSlot.reset();
   GlassSnackBar.clearForTests();
 });
 
@@ -51,5 +53,34 @@ describe('the profile’s preference rows', () => {
   it('shows the stored genre', async () => {
     await renderWith(new FakePreferenceStore({ selectedGenre: 'Mini Series' }));
     expect(screen.getByText('Genre Favorit: Mini Series')).toBeInTheDocument();
+  });
+});
+
+describe('"Bersihkan Data Cache"', () => {
+  it('says so only once the cache has been emptied', async () => {
+    let finish!: () => void;
+    const cache: ImageCache = { clear: () => new Promise<void>((r) => (finish = r)) };
+    imageCacheSlot.set(cache);
+    await renderWith(new FakePreferenceStore());
+    fireEvent.click(screen.getByText('Bersihkan Data Cache'));
+    await act(async () => {});
+    expect(GlassSnackBar.pending).toEqual([]);
+    await act(async () => finish());
+    expect(GlassSnackBar.pending.map((m) => [m.kind, m.message])).toEqual([
+      ['success', 'Cache data berhasil dibersihkan'],
+    ]);
+  });
+
+  it('a failed clearing is logged and says nothing', async () => {
+    const cache = new FakeImageCache();
+    cache.failure = new Error('bucket locked');
+    imageCacheSlot.set(cache);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await renderWith(new FakePreferenceStore());
+    fireEvent.click(screen.getByText('Bersihkan Data Cache'));
+    await act(async () => {});
+    expect(GlassSnackBar.pending).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('image cache'), cache.failure);
+    logged.mockRestore();
   });
 });
