@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { authSessionSlot } from '../../platform/authSession/AuthSession';
+import { FakeAuthSession, fakeUser } from '../../platform/authSession/FakeAuthSession';
 import { FakeImageCache, imageCacheSlot, type ImageCache } from '../../platform/imageCache/ImageCache';
 import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
+import { navigator } from '../../utils/navigation';
 import { ProfileScreen } from './ProfileScreen';
 
 async function renderWith(store: FakePreferenceStore) {
@@ -21,6 +24,7 @@ const playerRow = () => screen.getByText('Jenis Player').closest('button')!;
 afterEach(() => {
   preferencesSlot.reset();
   imageCacheSlot.reset();
+  authSessionSlot.reset();
   GlassSnackBar.clearForTests();
 });
 
@@ -82,5 +86,26 @@ describe('"Bersihkan Data Cache"', () => {
     expect(GlassSnackBar.pending).toEqual([]);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('image cache'), cache.failure);
     logged.mockRestore();
+  });
+});
+
+describe('"Report"', () => {
+  it.each([
+    ['signed out', null, []],
+    ['signed in without an e-mail address', fakeUser('u1', { email: null }), []],
+    ['signed in', fakeUser('u1', { email: 'sari@example.com' }), ['/profile', '/userReports']],
+  ])('%s', async (_case, user, pages) => {
+    authSessionSlot.set(new FakeAuthSession(user ?? undefined));
+    const unbind = navigator.bind({ push() {}, replace() {}, back() {}, resetTo() {} }, '/profile');
+    try {
+      await renderWith(new FakePreferenceStore());
+      fireEvent.click(screen.getByText('Report'));
+      expect(navigator.urls).toEqual(pages.length ? pages : ['/profile']);
+      expect(GlassSnackBar.pending.map((m) => m.message)).toEqual(
+        pages.length ? [] : ['Anda harus login terlebih dahulu'],
+      );
+    } finally {
+      unbind();
+    }
   });
 });
