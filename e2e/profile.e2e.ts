@@ -314,6 +314,13 @@ describe('the lists behind the profile', () => {
     await expect.poll(() => pagesInOutlet(page)).toEqual(['home', 'profile', 'bookmarkDrama']);
     await page.goBack();
     await expect.poll(() => pagesInOutlet(page)).toEqual(['home', 'profile']);
+
+    // The donghua bookmarks' page comes later: its address is asked for.
+    await option(page, 'Bookmark').click();
+    await page.getByRole('button', { name: 'Donghua' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/donghuaBookmarks');
+    await page.goBack();
+    await expect.poll(() => pagesInOutlet(page)).toEqual(['home', 'profile']);
   });
 });
 
