@@ -17,15 +17,11 @@ import { EpisodeVertical } from '../../widgets/EpisodeVertical';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { MovieIcon, PlayCircleIcon } from '../../widgets/icons';
-import {
-  ArrowDownwardIcon,
-  ArrowUpwardIcon,
-  GridViewIcon,
-  ViewCarouselIcon,
-} from '../../widgets/icons';
+import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } from '../../widgets/icons';
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
 import './catalogue.css';
+import { IconToggle } from '../../widgets/IconToggle';
 
 const HEADER_HEIGHT = 250;
 const TOOLBAR_HEIGHT = 56;
@@ -265,37 +261,6 @@ function DetailPage({
         </div>
       </IonContent>
     </div>
-  );
-}
-
-function IconToggle({
-  label,
-  onTap,
-  children,
-  testId,
-}: {
-  label: string;
-  onTap: () => void;
-  children: React.ReactNode;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        background: 'transparent',
-        border: 'none',
-        padding: 6,
-        borderRadius: '50%',
-        cursor: 'pointer',
-        display: 'flex',
-      }}
-    >
-      {children}
-    </button>
   );
 }
 
