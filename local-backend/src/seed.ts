@@ -1,6 +1,8 @@
 // The made-up catalogue. Everything is derived from a fixed PRNG seed so two starts (and two test runs)
 // see the same titles, ids and links; only "today" (years, birthdays) follows the clock.
 
+import { DONGHUA_FIXTURES } from './donghuaSeed.ts';
+
 export const GENRES = [
   'Action',
   'Adventure',
@@ -47,6 +49,7 @@ export const FIXTURES = {
   reportedEpisodeId: 601,
   /** A popular entry without dominant_color. */
   popularWithoutColourIndex: 3,
+  donghua: DONGHUA_FIXTURES,
 } as const;
 
 export type LinkKind = 'hls' | 'hls+mp4' | 'none';
