@@ -13,6 +13,8 @@ export function PlayerDonghua({ args }: { args: DonghuaPlayerArgs }) {
     <div
       data-testid="player-donghua"
       data-donghua-id={args.donghuaId}
+      data-episode={args.episodeNumber}
+      data-start-at={args.startAt ?? ''}
       style={{
         height: '100%',
         display: 'flex',
