@@ -46,10 +46,10 @@ const section = (page: Page, name: string) => home(page).locator(`[data-section=
 const gridCards = (page: Page) => section(page, 'donghua-terbaru').locator('.donghua-terbaru-item');
 const sheet = (page: Page, id: number) => page.locator(`ion-modal[data-donghua-id="${id}"]`);
 
-/** The donghua paths of the request log, as path + "?" + query. */
+/** The donghua GETs of the request log (preflights left out), as path + "?" + query. */
 async function donghuaRequests(): Promise<string[]> {
   return (await getLog(backend.restUrl))
-    .filter((e) => e.origin === 'rest' && (e.path.startsWith('/donghua') || e.path.includes('donghua')))
+    .filter((e) => e.origin === 'rest' && e.method === 'GET' && e.path.includes('donghua'))
     .filter((e) => !e.path.startsWith('/public/'))
     .map((e) => (e.query ? `${e.path}?${e.query}` : e.path));
 }
@@ -143,9 +143,9 @@ describe('donghua home, signed out', () => {
   it('a card shows "12/24" for a running title and "END" for a finished one', async () => {
     const halfway = gridCards(page).and(page.locator(`[data-donghua-id="${HALFWAY}"]`));
     expect(await halfway.locator('.donghua-episode-count').textContent()).toBe('12/24');
-    expect(await halfway.getByText('END').count()).toBe(0);
+    expect(await halfway.getByText('END', { exact: true }).count()).toBe(0);
     const finished = gridCards(page).and(page.locator(`[data-donghua-id="${FINISHED}"]`));
-    expect(await finished.getByText('END').count()).toBe(1);
+    expect(await finished.getByText('END', { exact: true }).count()).toBe(1);
   });
 
   it('"Lihat Lebih Banyak" adds page 2, then "Kembali Ke Atas" shows page 1 again', async () => {
