@@ -368,7 +368,7 @@ describe('donghua downloads', () => {
           new Promise<void>((resolve, reject) => {
             const open = indexedDB.open('kalmora_downloads', 1);
             open.onupgradeneeded = () => open.result.createObjectStore('tasks', { keyPath: 'taskId' });
-            open.onerror = () => reject(open.error);
+            open.onerror = () => reject(new Error(String(open.error)));
             open.onsuccess = () => {
               const tx = open.result.transaction('tasks', 'readwrite');
               tx.objectStore('tasks').put({
@@ -386,7 +386,7 @@ describe('donghua downloads', () => {
                 open.result.close();
                 resolve();
               };
-              tx.onerror = () => reject(tx.error);
+              tx.onerror = () => reject(new Error(String(tx.error)));
             };
           }),
         HALFWAY,
