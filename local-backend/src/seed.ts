@@ -1,6 +1,8 @@
 // The made-up catalogue. Everything is derived from a fixed PRNG seed so two starts (and two test runs)
 // see the same titles, ids and links; only "today" (years, birthdays) follows the clock.
 
+import { DONGHUA_FIXTURES } from './donghuaSeed.ts';
+
 export const GENRES = [
   'Action',
   'Adventure',
@@ -55,6 +57,7 @@ export const FIXTURES = {
   searchSignTitles: { 16: 'Cinta & Perang', 24: 'Satu + Satu', 28: 'Kamar #7' } as Readonly<
     Record<number, string>
   >,
+  donghua: DONGHUA_FIXTURES,
 } as const;
 
 export type LinkKind = 'hls' | 'hls+mp4' | 'none';
