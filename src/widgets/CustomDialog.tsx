@@ -128,10 +128,10 @@ function CustomDialogView({ close }: { close: () => void }) {
 }
 
 export const CustomDialog = {
-  /** Shows the announcement; completes when one of its buttons closes it. */
+  /** Shows the announcement; completes when one of its buttons or back closes it (a barrier tap does not). */
   show(): Promise<void> {
     return showOverlay<void>((close) => <CustomDialogView close={() => close()} />, {
-      dismissible: false,
+      barrierDismissible: false,
       label: 'Pengumuman',
     }).then(() => undefined);
   },

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { lazyPart } from './lazyPart';
 
 interface Props {
@@ -38,7 +38,7 @@ function Fallback() {
   return <p>memuat</p>;
 }
 
-function host(Component: (p: Props) => React.JSX.Element | null, label: string) {
+function host(Component: ComponentType<Props>, label: string) {
   return (
     <Suspense fallback={<Fallback />}>
       <Component label={label} />
