@@ -3,8 +3,11 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform, logWebUnsupported } from '../native';
 import { platformSlot } from '../slot';
 
-/** immersiveSticky: bars hidden, back on a swipe; edgeToEdge: bars shown over the content; manual: bars shown. */
-export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge' | 'manual';
+/**
+ * immersive: bars hidden until a swipe brings them back for good; immersiveSticky: bars hidden, back for a moment on a
+ * swipe; edgeToEdge: bars shown over the content; manual: bars shown.
+ */
+export type SystemUiMode = 'immersive' | 'immersiveSticky' | 'edgeToEdge' | 'manual';
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 export interface StatusBarOptions {
@@ -121,7 +124,8 @@ export class CapacitorSystemUi extends DomFullscreen implements SystemUi {
 
   async setMode(mode: SystemUiMode): Promise<void> {
     try {
-      if (mode === 'immersiveSticky') {
+      // The status-bar plugin hides the bars one way only; how a swipe brings them back is the Android shell's.
+      if (mode === 'immersive' || mode === 'immersiveSticky') {
         await StatusBar.setOverlaysWebView({ overlay: true });
         await StatusBar.hide();
       } else {
