@@ -47,7 +47,12 @@ export const FIXTURES = {
   reportedEpisodeId: 601,
   /** A popular entry without dominant_color. */
   popularWithoutColourIndex: 3,
+  /** A drama whose synopsis holds links: a plain-http video address and an https page. */
+  linkDescDramaId: 9,
 } as const;
+
+export const LINK_DESC_HTTP = 'http://video.example/cuplikan-episode-1.mp4';
+export const LINK_DESC_HTTPS = 'https://kalmora.example/jadwal-tayang';
 
 export type LinkKind = 'hls' | 'hls+mp4' | 'none';
 
@@ -446,7 +451,12 @@ export function buildCatalogue(today: Date, media: MediaSizes): Catalogue {
       episodeFinal: planned,
       views: rng.int(1_200, 2_400_000),
       rating: Math.round((6 + rng.float() * 3.8) * 10) / 10,
-      desc: id === FIXTURES.scriptDescDramaId ? `<p>Sinopsis dengan kejutan.</p>${SCRIPT_PAYLOAD}` : synopsis,
+      desc:
+        id === FIXTURES.scriptDescDramaId
+          ? `<p>Sinopsis dengan kejutan.</p>${SCRIPT_PAYLOAD}`
+          : id === FIXTURES.linkDescDramaId
+            ? `${synopsis}<p>Tonton <a href="${LINK_DESC_HTTP}">cuplikan episode 1</a> dan lihat <a href="${LINK_DESC_HTTPS}" target="_blank">jadwal tayang</a>.</p>`
+            : synopsis,
       hasTrailer: id !== FIXTURES.plainDramaId && (id % 3 !== 0 || id === FIXTURES.movieDramaId),
       schedule: isFinish ? null : rng.pick(['Senin & Selasa', 'Rabu', 'Jumat & Sabtu', 'Minggu']),
       dominantColor: id % 5 === 0 ? null : hexColour(rng),
