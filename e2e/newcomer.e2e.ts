@@ -95,9 +95,9 @@ describe('a newcomer in the demo catalogue', () => {
       .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
       .getByText('Tonton Episode 1')
       .click();
-    await page.getByTestId('episode-player-screen').waitFor({ timeout: 20_000 });
     // A newcomer has not chosen a player yet.
-    await page.getByText('Player Baru').click();
+    await page.getByText('Player Baru').click({ timeout: 20_000 });
+    await page.getByTestId('episode-player-screen').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
       timeout: 30_000,
     });
@@ -154,6 +154,10 @@ describe('a newcomer in the demo catalogue', () => {
     await page.getByText('Tautan tidak dapat dibuka').waitFor({ timeout: 5_000 });
     expect(page.url()).toBe(where);
 
+    // The page beside the app is served here, since this machine reaches no outside address.
+    await opened.context.route(`${LINK_DESC_HTTPS}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Jadwal</p>' }),
+    );
     const popup = page.waitForEvent('popup', { timeout: 10_000 });
     await synopsis.getByText('jadwal tayang').click();
     expect((await popup).url()).toBe(LINK_DESC_HTTPS);
