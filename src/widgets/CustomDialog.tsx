@@ -128,10 +128,10 @@ function CustomDialogView({ close }: { close: () => void }) {
 }
 
 export const CustomDialog = {
-  /** Shows the announcement; completes when one of its buttons or back closes it (a barrier tap does not). */
+  /** Shows the announcement; completes when one of its buttons closes it. */
   show(): Promise<void> {
     return showOverlay<void>((close) => <CustomDialogView close={() => close()} />, {
-      barrierDismissible: false,
+      dismissible: false,
       label: 'Pengumuman',
     }).then(() => undefined);
   },
