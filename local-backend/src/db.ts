@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seedComments } from './commentSeed.ts';
+import { episodeFileSizes } from './files.ts';
 import { DONGHUA_SCHEMA, DONGHUA_TABLES, seedDonghua } from './donghuaSeed.ts';
 import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, SCRIPT_PAYLOAD, buildCatalogue } from './seed.ts';
 
@@ -129,7 +130,7 @@ export function newId(db: Db, kind: string): string {
 
 function seed(db: Db): void {
   const now = new Date();
-  const cat = buildCatalogue(now.getFullYear());
+  const cat = buildCatalogue(now, episodeFileSizes());
   db.transaction(() => {
     const insDrama =
       db.prepare(`INSERT INTO dramas VALUES (@id, @name, @negara, @genres, @type, @tahunRilis, @isFinish,

@@ -117,6 +117,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   private _resolutionSwitchGeneration = -1;
   /** The last failure came from the episode fetch, so a retry must fetch again. */
   private _fetchFailed = false;
+  /** The episode has no stream link at all: fetching it again cannot help. */
+  private _linkMissing = false;
   private readonly _cleanups = new Set<() => void>();
   private readonly _offs: Array<() => void> = [];
   /** Some media has been opened on this player, so a stop has something to release. */
@@ -274,6 +276,10 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   get mediaError(): string | null {
     return this._mediaError;
   }
+  /** Whether "Coba Ulang" can help the last failure; not for an episode without any stream link. */
+  get canRetry(): boolean {
+    return !this._linkMissing;
+  }
 
   /** The picture size is known (0 stands for unknown in the engine). */
   get isPlayerReady(): boolean {
@@ -352,6 +358,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     this._errorMessage = null;
     this._mediaError = null;
     this._fetchFailed = false;
+    this._linkMissing = false;
     this._totalDuration = 0;
     this._beginStartUp('Mempersiapkan episode...');
     if (isNewEpisode) {
@@ -384,6 +391,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
         this._currentServerUrl = null;
       }
       if (this._currentServerUrl === null) {
+        this._linkMissing = true;
         await this.failFetch('Link video tidak tersedia untuk episode ini.', gen);
         return;
       }

@@ -5,6 +5,7 @@ import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';
 import { GlassStatCard } from '../../widgets/GlassStatCard';
+import { HtmlContent } from '../../widgets/HtmlContent';
 import { CloseIcon, DescriptionIcon, InfoIcon } from '../../widgets/icons';
 import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatcher';
 import { K, W } from '../../utils/format';
@@ -83,11 +84,7 @@ export function SinopsisTile({ text, style }: { text: string; style?: React.CSSP
             </button>
           </div>
           <div style={{ height: 1, background: W(0.2), margin: '12px 0' }} />
-          <div
-            className="synopsis-html"
-            style={{ maxHeight: 400, overflowY: 'auto' }}
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
+          <HtmlContent html={html} className="synopsis-html" style={{ maxHeight: 400, overflowY: 'auto' }} />
         </div>
       </IonModal>
     </>
