@@ -103,6 +103,8 @@ export class FakePlatformPlayerController implements PlatformPlayerController {
   dispose(): Promise<void> {
     this.disposeCalls++;
     this.listeners.clear();
+    // A released instance never takes its source.
+    this.rejectReady(new Error('Pemutar sudah dilepas'));
     return Promise.resolve();
   }
 }
