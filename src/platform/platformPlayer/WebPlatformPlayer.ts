@@ -67,12 +67,19 @@ function abortError(): shaka.util.Error {
   );
 }
 
+/** The stock fetch of the player, typed as what it answers. */
+function fetchOver(
+  ...args: Parameters<shaka.extern.SchemePlugin>
+): shaka.extern.IAbortableOperation<shaka.extern.Response> {
+  return shaka.net.HttpFetchPlugin.parse(...args) as shaka.extern.IAbortableOperation<shaka.extern.Response>;
+}
+
 const cachingScheme: shaka.extern.SchemePlugin = (uri, request, type, progress, headersReceived, config) => {
   const settings = cacheOf.get(request);
   // Ranged pieces would be filed under the address of the whole; only whole segments are kept.
   const ranged = Object.keys(request.headers).some((h) => h.toLowerCase() === 'range');
   if (!settings || type !== RequestType.SEGMENT || ranged) {
-    return shaka.net.HttpFetchPlugin.parse(uri, request, type, progress, headersReceived, config);
+    return fetchOver(uri, request, type, progress, headersReceived, config);
   }
   const cache = MediaCache.shared();
   let inner: shaka.extern.IAbortableOperation<shaka.extern.Response> | null = null;
@@ -93,14 +100,7 @@ const cachingScheme: shaka.extern.SchemePlugin = (uri, request, type, progress, 
         };
       }
       if (aborted) throw abortError();
-      inner = shaka.net.HttpFetchPlugin.parse(
-        uri,
-        request,
-        type,
-        progress,
-        headersReceived,
-        config,
-      ) as shaka.extern.IAbortableOperation<shaka.extern.Response>;
+      inner = fetchOver(uri, request, type, progress, headersReceived, config);
       const response = await inner.promise;
       const data = response.data instanceof ArrayBuffer ? response.data : null;
       if (data && (response.status ?? 200) < 300) {
@@ -114,7 +114,7 @@ const cachingScheme: shaka.extern.SchemePlugin = (uri, request, type, progress, 
   return new shaka.util.AbortableOperation(promise, () => {
     aborted = true;
     return inner ? inner.abort() : Promise.resolve();
-  }) as shaka.extern.IAbortableOperation<shaka.extern.Response>;
+  });
 };
 
 // ---- custom overflow entries -------------------------------------------------------------------------------------

@@ -114,3 +114,7 @@ export { UpcomingIcon } from './UpcomingIcon';
 export { CategoryIcon } from './CategoryIcon';
 export { ArrowForwardIcon } from './ArrowForwardIcon';
 export { DateRangeIcon } from './DateRangeIcon';
+export { DeleteForeverIcon } from './DeleteForeverIcon';
+export { PictureInPictureFillIcon } from './PictureInPictureFillIcon';
+export { StorageIcon } from './StorageIcon';
+export { DeleteSweepIcon } from './DeleteSweepIcon';
