@@ -47,9 +47,13 @@ export const FIXTURES = {
   reportedEpisodeId: 601,
   /** A popular entry without dominant_color. */
   popularWithoutColourIndex: 3,
+  /** Every episode has only the English link. */
+  enOnlyDramaId: 13,
+  /** Every episode has only the premium link, an MP4 file. */
+  mp4PremiumOnlyDramaId: 14,
 } as const;
 
-export type LinkKind = 'hls' | 'hls+mp4' | 'none';
+export type LinkKind = 'hls' | 'hls+mp4' | 'none' | 'en' | 'mp4-premium';
 
 export interface SeedDrama {
   id: number;
@@ -436,6 +440,9 @@ export function buildCatalogue(currentYear: number): Catalogue {
       else if (id === FIXTURES.hlsOnlyDramaId) linkKind = 'hls';
       else if (id === FIXTURES.hlsAndMp4DramaId || id === FIXTURES.movieDramaId) linkKind = 'hls+mp4';
       else linkKind = rng.pick<LinkKind>(['hls', 'hls', 'hls+mp4', 'hls+mp4', 'none']);
+      // After the draw, so that the rest of the catalogue stays as it was.
+      if (id === FIXTURES.enOnlyDramaId) linkKind = 'en';
+      if (id === FIXTURES.mp4PremiumOnlyDramaId) linkKind = 'mp4-premium';
       const size =
         id === FIXTURES.hlsAndMp4DramaId && number === 2 ? 187_654_321.5 : rng.int(150_000_000, 480_000_000);
       episodes.push({
