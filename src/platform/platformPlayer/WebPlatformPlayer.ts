@@ -119,8 +119,8 @@ const cachingScheme: shaka.extern.SchemePlugin = (uri, request, type, progress, 
 
 // ---- custom overflow entries -------------------------------------------------------------------------------------
 
-/** The instance behind each video element, so the shared menu entries reach their own player's state. */
-const ownerOf = new WeakMap<HTMLMediaElement, WebPlatformPlayerController>();
+/** The instance behind each player box, so the shared menu entries reach their own player's state. */
+const ownerOf = new WeakMap<Element, WebPlatformPlayerController>();
 
 /** Overflow entries by the id they start with; one registered element may draw several (the servers). */
 const ENTRY_KINDS: ReadonlyArray<[name: string, idPrefix: string]> = [
@@ -134,7 +134,6 @@ const ENTRY_KINDS: ReadonlyArray<[name: string, idPrefix: string]> = [
 
 class EntryElement extends shaka.ui.Element {
   private readonly box: HTMLElement;
-  private readonly observer: MutationObserver;
 
   constructor(
     parent: HTMLElement,
@@ -144,18 +143,16 @@ class EntryElement extends shaka.ui.Element {
     super(parent, controls);
     this.box = document.createElement('div');
     this.box.className = 'kp-shaka-entries';
+    this.box.dataset.entries = idPrefix;
     parent.appendChild(this.box);
+    // The menu fires no event when it opens: its button's tap is the sign to read the state again.
+    this.box.addEventListener('kp-refresh', () => this.render());
     this.render();
-    // The menu fires no event when it opens: its hidden class going away is the sign to read the state again.
-    this.observer = new MutationObserver(() => {
-      if (!parent.classList.contains('shaka-hidden')) this.render();
-    });
-    this.observer.observe(parent, { attributes: true, attributeFilter: ['class'] });
   }
 
   private render(): void {
-    const video = this.controls?.getVideo();
-    const owner = video ? ownerOf.get(video) : undefined;
+    const host = this.box.closest('.kp-shaka');
+    const owner = host ? ownerOf.get(host) : undefined;
     const entries = owner ? owner.overflowEntries().filter((e) => e.id.startsWith(this.idPrefix)) : [];
     this.box.replaceChildren(...entries.map((e) => this.button(e)));
   }
@@ -188,7 +185,6 @@ class EntryElement extends shaka.ui.Element {
   }
 
   override release(): void {
-    this.observer.disconnect();
     this.box.remove();
     super.release();
   }
@@ -259,7 +255,7 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
     container.className = 'kp-shaka';
     container.dataset.testid = 'platform-player';
     // The controls' stylesheet fetches a web font unless its family is set on the player's own container.
-    container.style.setProperty('--shaka-font-family', 'inherit');
+    container.style.setProperty('--shaka-font-family', "'Poppins', system-ui, sans-serif");
     this.container = container;
 
     const video = document.createElement('video');
@@ -269,7 +265,17 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
     video.className = 'kp-shaka-video';
     container.appendChild(video);
     this.video = video;
-    ownerOf.set(video, this);
+    ownerOf.set(container, this);
+    // Labels follow the state: they are read again each time the menu is opened.
+    container.addEventListener(
+      'click',
+      (ev) => {
+        if (!(ev.target instanceof Element) || !ev.target.closest('.shaka-overflow-menu-button')) return;
+        for (const box of container.querySelectorAll('.kp-shaka-entries'))
+          box.dispatchEvent(new Event('kp-refresh'));
+      },
+      true,
+    );
 
     const retry = document.createElement('div');
     retry.className = 'kp-shaka-retry';

@@ -67,7 +67,7 @@ export function EpisodeDetailScreenOld({ args }: { args: EpisodeProviderArgs }) 
         .read(dramaProvider)
         .refreshHistory()
         .catch((error: unknown) => console.warn('⚠️ History refresh failed: ' + String(error)));
-      if (mounted.current) navigator.pop();
+      if (mounted.current) navigator.handleBack();
     });
     return true;
   }, [scope, stateProvider]);
