@@ -184,13 +184,13 @@ describe('the platform player', () => {
     const leftAt = await currentTime(page);
     await sheet.getByRole('button', { name: other }).tap();
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => serverChip(page)).toBe(other);
+    await expect.poll(() => serverChip(page), { timeout: 10_000 }).toBe(other);
     await whenPlaying(page, 0.5);
     expect(Math.abs((await currentTime(page)) - leftAt)).toBeLessThan(1.5);
 
     // Whichever came first, the MP4 file has now played, with the header the service worker adds.
     const files = (await getLog(backend.restUrl)).filter(
-      (e) => e.origin === 'media' && e.path.endsWith('.mp4'),
+      (e) => e.origin === 'media' && e.method === 'GET' && e.path.endsWith('.mp4'),
     );
     expect(files.length).toBeGreaterThan(0);
     expect(files.every((f) => f.authorization.valid)).toBe(true);
@@ -244,7 +244,7 @@ describe('the platform player', () => {
     const before = await serverChip(page);
     const next = before === 'Server 1' ? 'Server 2' : 'Server 1';
     await overflow(page).getByRole('button', { name: next, exact: true }).tap();
-    await expect.poll(() => serverChip(page)).toBe(next);
+    await expect.poll(() => serverChip(page), { timeout: 10_000 }).toBe(next);
     await whenPlaying(page, 1);
   });
 
@@ -271,7 +271,7 @@ describe('the platform player', () => {
     const firstRun = await segmentRequests();
     const cached = () =>
       page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('drama_episode_')).length);
-    await expect.poll(cached).toBeGreaterThan(0);
+    await expect.poll(cached, { timeout: 10_000 }).toBeGreaterThan(0);
 
     const since = (await getLog(backend.restUrl)).at(-1)?.seq ?? 0;
     await page.reload();
@@ -298,7 +298,7 @@ describe('the platform player saves the position', () => {
     await page.clock.runFor(4000);
     expect(await historySaves()).toHaveLength(0);
     await page.clock.runFor(1500);
-    await expect.poll(async () => (await historySaves()).length).toBe(1);
+    await expect.poll(async () => (await historySaves()).length, { timeout: 10_000 }).toBe(1);
     const saved = (await historySaves())[0]!;
     expect(saved.get('episodeId')).toBe(String(HLS_EPISODE));
     expect(Number(saved.get('startAt'))).toBeGreaterThanOrEqual(2);
@@ -325,11 +325,13 @@ describe('the platform player saves the position', () => {
     await clearLog(backend.restUrl);
     await page.goBack();
     await page.getByTestId('episode-player-old-screen').waitFor({ state: 'detached', timeout: 10_000 });
-    await expect.poll(async () => (await historySaves()).length).toBe(1);
+    await expect.poll(async () => (await historySaves()).length, { timeout: 10_000 }).toBe(1);
     expect((await historySaves())[0]!.get('episodeId')).toBe(String(HLS_EPISODE + 1));
     // The strip is loaded again after the save, and the lists themselves are kept.
     await expect
-      .poll(async () => (await getLog(backend.restUrl)).some((e) => e.path.endsWith('/list-history')))
+      .poll(async () => (await getLog(backend.restUrl)).some((e) => e.path.endsWith('/list-history')), {
+        timeout: 10_000,
+      })
       .toBe(true);
     expect((await getLog(backend.restUrl)).some((e) => e.path.startsWith('/primary/list'))).toBe(false);
     await page

@@ -317,6 +317,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
     if (this._historyTimer !== null) clearTimeout(this._historyTimer);
     this._historyTimer = setTimeout(() => {
       this._historyTimer = null;
+      log(`💾 Saving after a stop at ${this._currentPosition} s`);
       if (!this._isDisposed) void this.saveHistory();
     }, SAVE_DELAY_MS);
   }
