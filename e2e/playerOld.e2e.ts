@@ -39,7 +39,8 @@ afterEach(async () => {
 });
 
 /** A phone, signed in as the first demo account, with "Player Lama" stored unless the chooser is to ask. */
-async function phone({ choice = 'old' as 'old' | null, clock = false } = {}): Promise<Page> {
+async function phone(options: { choice?: 'old' | null; clock?: boolean } = {}): Promise<Page> {
+  const { choice = 'old', clock = false } = options;
   opened = await openPage({ mobile: true, clock });
   const stored = { uid: account.uid, email: account.email, displayName: account.name, photoURL: null };
   await opened.context.addInitScript(
