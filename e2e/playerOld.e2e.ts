@@ -299,7 +299,16 @@ describe('the platform player saves the position', () => {
     await page.clock.runFor(4000);
     expect(await historySaves()).toHaveLength(0);
     await page.clock.runFor(1500);
-    await expect.poll(async () => (await historySaves()).length, { timeout: 10_000 }).toBe(1);
+    // The request itself may wait on the page's timers: let them move while looking.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return (await historySaves()).length;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
     const saved = (await historySaves())[0]!;
     expect(saved.get('episodeId')).toBe(String(HLS_EPISODE));
     expect(Number(saved.get('startAt'))).toBeGreaterThanOrEqual(2);

@@ -4,6 +4,8 @@
  * segments) is cached; a progressive MP4 streams through the media element itself, which no cache of ours can see.
  */
 
+import { IdbObjectStore } from '../idbStore';
+
 export const CACHE_TOTAL_BYTES = 524_288_000;
 export const CACHE_FILE_BYTES = 209_715_200;
 const KEY_PREFIX = 'drama_episode_';
@@ -39,53 +41,15 @@ export interface ByteLedger {
   clear(): Promise<void>;
 }
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-const DB_NAME = 'kalmora_media_cache';
-const STORE = 'keys';
-
 export class IndexedDbByteLedger implements ByteLedger {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly idb: IdbObjectStore;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = this.factory.open(DB_NAME, 1);
-        request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(STORE))
-            request.result.createObjectStore(STORE, { keyPath: 'key' });
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-        request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-      });
-      opening.catch(() => {
-        this.db = null;
-      });
-      this.db = opening;
-    }
-    return this.db;
+  constructor(factory: IDBFactory = indexedDB) {
+    this.idb = new IdbObjectStore('kalmora_media_cache', 'keys', 'key', factory);
   }
 
-  private async run<T>(mode: IDBTransactionMode, step: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await this.open();
-    const tx = db.transaction(STORE, mode);
-    const result = await promised(step(tx.objectStore(STORE)));
-    if (mode === 'readwrite') {
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-      });
-    }
-    return result;
+  private run<T>(mode: IDBTransactionMode, step: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    return this.idb.run(mode, step);
   }
 
   all(): Promise<LedgerEntry[]> {

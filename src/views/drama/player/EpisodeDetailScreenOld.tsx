@@ -15,8 +15,8 @@ import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
 import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
 import { EpisodeHorizontalOldPlayer } from './EpisodeHorizontalOldPlayer';
 import { EpisodeVerticalPlayerOld } from './EpisodeVerticalPlayerOld';
+import { EpisodeListHeader } from './EpisodeListHeader';
 import { HeaderPlayerOld } from './HeaderPlayerOld';
-import { ArrowDownIcon, ArrowUpIcon, CarouselIcon, GridIcon, PlayCircleIcon } from './playerIcons';
 
 /** How long leaving waits for the position to be filed; the save goes on after the page has gone. */
 export const EXIT_SAVE_WAIT_MS = 3000;
@@ -126,7 +126,12 @@ function Body({ state, args }: { state: EpisodeDetailProvider; args: EpisodeProv
         <HeaderPlayerOld episodeDetail={detail} args={args} />
         <div className="kp-gap-10" />
         <CastSection dramaId={detail.drama_id} />
-        <EpisodeHeader state={state} />
+        <EpisodeListHeader
+          isAscending={state.isAscending}
+          isGridView={state.isGridView}
+          onToggleOrder={() => state.toggleEpisodeOrder()}
+          onToggleView={() => state.toggleEpisodeView()}
+        />
         <div style={{ height: 12 }} />
         <EpisodeList state={state} args={args} />
         <div className="kp-gap-20" />
@@ -184,35 +189,6 @@ function CastSection({ dramaId }: { dramaId: number }) {
   return (
     <div className="kp-cast-box">
       <DramaAktorCard aktorList={cast.value} />
-    </div>
-  );
-}
-
-function EpisodeHeader({ state }: { state: EpisodeDetailProvider }) {
-  return (
-    <div className="kp-episode-header">
-      <span className="kp-episode-header-title">
-        <PlayCircleIcon size={20} />
-        Episode
-      </span>
-      <span>
-        <button
-          type="button"
-          className="kp-icon-button"
-          aria-label={state.isAscending ? 'Urutan naik' : 'Urutan turun'}
-          onClick={() => state.toggleEpisodeOrder()}
-        >
-          {state.isAscending ? <ArrowDownIcon size={22} /> : <ArrowUpIcon size={22} />}
-        </button>
-        <button
-          type="button"
-          className="kp-icon-button"
-          aria-label={state.isGridView ? 'Tampilan strip' : 'Tampilan grid'}
-          onClick={() => state.toggleEpisodeView()}
-        >
-          {state.isGridView ? <CarouselIcon size={22} /> : <GridIcon size={22} />}
-        </button>
-      </span>
     </div>
   );
 }

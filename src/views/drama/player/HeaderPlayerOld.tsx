@@ -3,14 +3,13 @@ import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderA
 import { episodeDetailProvider } from '../../../providers/drama/EpisodeDetailProvider';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
-import { numberFormat } from '../../../utils/format';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { GlassConfirmDialog } from '../../../widgets/dialogs/GlassConfirmDialog';
-import { GlassChip } from '../../../widgets/GlassChip';
 import { GlassChipButton } from '../../../widgets/GlassChipButton';
 import { DeleteForeverIcon, PictureInPictureFillIcon } from '../../../widgets/icons';
 import { Download } from './Download';
-import { PipIcon, PlayIcon, VideoLibraryIcon, VisibilityIcon } from './playerIcons';
+import { EpisodeFacts } from './EpisodeFacts';
+import { PipIcon } from './playerIcons';
 import { ServerSelectionRow } from './ServerSelectionRow';
 
 /** Title, facts and actions of the episode under the platform player. */
@@ -55,18 +54,7 @@ export function HeaderPlayerOld({
         {d.drama_name}
       </h1>
       <div className="kp-chip-row" style={{ maxWidth: '100%' }}>
-        <GlassChip
-          icon={PlayIcon}
-          label={d.type === 'Movies' ? 'Movies' : `Episode ${d.number_episode}`}
-          isDarkMode={dark}
-        />
-        <GlassChip icon={VisibilityIcon} label={numberFormat(d.views)} isDarkMode={dark} />
-        <GlassChip
-          icon={VideoLibraryIcon}
-          label={`${d.jumlah_episode} / ${d.episode_final}`}
-          isDarkMode={dark}
-        />
-        <GlassChip label={d.type} isDarkMode={dark} />
+        <EpisodeFacts episode={d} isDarkMode={dark} />
         <GlassChipButton
           label={state.useCache ? 'Cache ON' : 'Cache OFF'}
           isDarkMode={dark}
