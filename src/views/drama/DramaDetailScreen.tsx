@@ -17,12 +17,7 @@ import { EpisodeVertical } from '../../widgets/EpisodeVertical';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { MovieIcon, PlayCircleIcon } from '../../widgets/icons';
-import {
-  ArrowDownwardIcon,
-  ArrowUpwardIcon,
-  GridViewIcon,
-  ViewCarouselIcon,
-} from '../../widgets/icons';
+import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } from '../../widgets/icons';
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
 import './catalogue.css';
