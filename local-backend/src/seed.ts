@@ -60,12 +60,16 @@ export const FIXTURES = {
   donghua: DONGHUA_FIXTURES,
   /** A drama whose synopsis holds links: a plain-http video address and an https page. */
   linkDescDramaId: 9,
+  /** Every episode has only the English link. */
+  enOnlyDramaId: 13,
+  /** Every episode has only the premium link, an MP4 file. */
+  mp4PremiumOnlyDramaId: 14,
 } as const;
 
 export const LINK_DESC_HTTP = 'http://video.example/cuplikan-episode-1.mp4';
 export const LINK_DESC_HTTPS = 'https://kalmora.example/jadwal-tayang';
 
-export type LinkKind = 'hls' | 'hls+mp4' | 'none';
+export type LinkKind = 'hls' | 'hls+mp4' | 'none' | 'en' | 'mp4-premium';
 
 export interface SeedDrama {
   id: number;
@@ -378,7 +382,7 @@ export interface MediaSizes {
 function sizeOf(kind: LinkKind, media: MediaSizes): number {
   if (kind === 'none') return 0;
   // An episode with both links is offered as the MP4 file; an HLS-only one as its variant's segments.
-  return kind === 'hls+mp4' ? media.mp4 : media.hls;
+  return kind === 'hls+mp4' || kind === 'mp4-premium' ? media.mp4 : media.hls;
 }
 
 /** A date `ahead` days after `today`'s calendar day (UTC), as the back end writes dates. */
@@ -488,6 +492,9 @@ export function buildCatalogue(today: Date, media: MediaSizes): Catalogue {
       // Every ordinary episode plays; only the named fixture goes without links. The draw keeps its five slots so
       // that every other episode keeps its kind.
       else linkKind = rng.pick<LinkKind>(['hls', 'hls', 'hls+mp4', 'hls+mp4', 'hls']);
+      // After the draw, so that the rest of the catalogue stays as it was.
+      if (id === FIXTURES.enOnlyDramaId) linkKind = 'en';
+      if (id === FIXTURES.mp4PremiumOnlyDramaId) linkKind = 'mp4-premium';
       // Sizes follow the files; the draw that made them up stays (unused) so that the draws after it keep their
       // values. Drama 6's second episode never drew one.
       if (!(id === FIXTURES.hlsAndMp4DramaId && number === 2)) rng.int(150_000_000, 480_000_000);
