@@ -402,7 +402,13 @@ describe('the seed', () => {
         expect(d.tahun_rilis.slice(0, 10) > seedingDay, `${d.name} ${d.tahun_rilis}`).toBe(true);
         expect(d.episodes, d.name).toEqual([]);
       }
-      if (d.id === FIXTURES.noLinkDramaId) continue;
+      // The named link fixtures go without the usual link on purpose.
+      const linkFixtures: number[] = [
+        FIXTURES.noLinkDramaId,
+        FIXTURES.enOnlyDramaId,
+        FIXTURES.mp4PremiumOnlyDramaId,
+      ];
+      if (linkFixtures.includes(d.id)) continue;
       for (const e of d.episodes) {
         expect(e.link720_pro, `${d.name} ${e.id}`).not.toBe('');
         const file = e.link720_premium || e.link720_pro;

@@ -17,6 +17,7 @@ import { EpisodeHorizontalOldPlayer } from './EpisodeHorizontalOldPlayer';
 import { EpisodeVerticalPlayerOld } from './EpisodeVerticalPlayerOld';
 import { EpisodeListHeader } from './EpisodeListHeader';
 import { HeaderPlayerOld } from './HeaderPlayerOld';
+import { CommentsSection } from '../../../widgets/comments/CommentsSection';
 
 /** How long leaving waits for the position to be filed; the save goes on after the page has gone. */
 export const EXIT_SAVE_WAIT_MS = 3000;
@@ -136,8 +137,7 @@ function Body({ state, args }: { state: EpisodeDetailProvider; args: EpisodeProv
         <EpisodeList state={state} args={args} />
         <div className="kp-gap-20" />
         <div className="kp-divider" />
-        {/* The comments of the drama take this panel once they can be shown here. */}
-        <div data-testid="comments-slot" data-drama-id={String(detail.drama_id)} />
+        <CommentsSection key={detail.drama_id} dramaId={String(detail.drama_id)} />
         <div className="kp-gap-20" />
       </div>
     </>
