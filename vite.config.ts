@@ -46,8 +46,25 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The icon barrel re-exports every glyph. Unless its modules are known to be free of side effects, the bundler counts
+// every glyph as reached from the start chunk through the barrel and puts there the ones any lazy screen draws.
+function iconTreeShaking(): Plugin {
+  return {
+    name: 'kalmora-icon-tree-shaking',
+    transform(code, id) {
+      if (
+        /[\\/]src[\\/]widgets[\\/]icons[\\/][^\\/]+\.tsx?$/.test(id) ||
+        /[\\/]@material-symbols[\\/].+\.svg\?react$/.test(id)
+      ) {
+        return { code, map: null, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr(), ionicTreeShaking(), contentSecurityPolicy()],
+  plugins: [react(), svgr(), ionicTreeShaking(), iconTreeShaking(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

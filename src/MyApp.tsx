@@ -11,7 +11,7 @@ import { SplashScreen } from './SplashScreen';
 import { GlassSnackBar } from './utils/GlassSnackBar';
 import { navigator, resolveRoute, Routes } from './utils/navigation';
 import { NavigatorBridge } from './utils/navigation/NavigatorBridge';
-import { splitUrl } from './utils/navigation/routes';
+import { splitUrl, type DonghuaPlayerArgs } from './utils/navigation/routes';
 import { remoteConfigValues } from './utils/remoteConfigValues';
 import { DramaListScreen } from './views/drama/DramaListScreen';
 import { CustomDialog } from './widgets/CustomDialog';
@@ -55,6 +55,11 @@ const plainPage = (what: string, load: () => Promise<ComponentType<object>>) =>
   lazyPart<object>(what, load, PageFailed);
 const donghuaPage = plainPage('donghua page', () =>
   import('./views/donghua/HomeDonghua').then((m) => m.HomeDonghua),
+);
+const donghuaPlayerPage = lazyPart<{ args: DonghuaPlayerArgs }>(
+  'donghua player page',
+  () => import('./views/donghua/PlayerDonghua').then((m) => m.PlayerDonghua),
+  PageFailed,
 );
 const profilePage = plainPage('profile page', () =>
   import('./views/profile/ProfileScreen').then((m) => m.ProfileScreen),
@@ -126,6 +131,9 @@ function RoutePage() {
       break;
     case 'donghua':
       page = <donghuaPage.Component />;
+      break;
+    case 'donghuaPlayer':
+      page = <donghuaPlayerPage.Component args={route.args} />;
       break;
     case 'profile':
       page = <profilePage.Component />;

@@ -7,6 +7,7 @@ import { cloudAuthSlot } from './platform/cloudAuth/CloudAuth';
 import { readCloudSettings } from './platform/cloudAuth/cloudSettings';
 import { installCloudServices } from './platform/cloudAuth/installCloud';
 import { crashReporterSlot } from './platform/crash/CrashReporter';
+import { warnWithoutMediaHosts } from './platform/mediaEngine/mediaHosts';
 import { getServiceWorkerRegistration } from './platform/serviceWorker/ServiceWorker';
 import { initDownloader } from './providers/drama/downloadTasksProvider';
 import { fcmServiceProvider } from './services/FcmService';
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
     return;
   }
 
+  warnWithoutMediaHosts();
   installCloudServices(readCloudSettings());
   // The app's one service worker (web push, the media credential); registered early, never waited for long.
   const worker = step('serviceWorker', () => getServiceWorkerRegistration());

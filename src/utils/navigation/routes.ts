@@ -17,7 +17,15 @@ export type ResolvedRoute =
   | { readonly kind: 'dmca' }
   | { readonly kind: 'termsOfService' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
-  | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs };
+  | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
+  | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs };
+
+/** Which donghua episode the player opens, and where (whole seconds; absent = from the start). */
+export interface DonghuaPlayerArgs {
+  readonly donghuaId: number;
+  readonly episodeNumber: number;
+  readonly startAt?: number;
+}
 
 export interface RouteResolution {
   readonly route: ResolvedRoute;
@@ -38,6 +46,7 @@ export const Routes = {
   pencarian: '/pencarian',
   filter: '/filter',
   historyList: '/historyList',
+  donghuaPlayer: '/donghuaPlayer',
   privacyPolicy: '/privacyPolicy',
   dmca: '/dmca',
   termsOfService: '/termsOfService',
@@ -99,6 +108,21 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
     }
     case Routes.donghua:
       return { route: { kind: 'donghua' } };
+    case Routes.donghuaPlayer: {
+      const donghuaId = wholeNumber(params.get('donghuaId'));
+      const episodeNumber = wholeNumber(params.get('episodeNumber'));
+      const startText = params.get('startAt');
+      const startAt = startText === null ? undefined : wholeNumber(startText);
+      if (donghuaId === null || episodeNumber === null || startAt === null) {
+        return {
+          route: { kind: 'home' },
+          problem: `${Routes.donghuaPlayer} needs a whole-number donghuaId and episodeNumber (and startAt, if given)`,
+        };
+      }
+      const args =
+        startAt === undefined ? { donghuaId, episodeNumber } : { donghuaId, episodeNumber, startAt };
+      return { route: { kind: 'donghuaPlayer', args } };
+    }
     case Routes.profile:
       return { route: { kind: 'profile' } };
     case Routes.downloadList:

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useScope, useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
@@ -28,6 +28,7 @@ import { markOnceNextFrame } from '../../utils/perfMarks';
 import { navigator, Routes } from '../../utils/navigation';
 import { HomeSectionsMark } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
+import { useWindowWidth } from '../../utils/useWindowWidth';
 import type { DataDrama } from '../../models/drama/DataDrama';
 import type { DataPopuler } from '../../models/drama/DataPopuler';
 import type { DataModelUpcoming } from '../../models/drama/DataModelUpcoming';
@@ -275,20 +276,6 @@ export function DramaListScreen() {
       <HomeSectionsMark />
     </>
   );
-}
-
-/**
- * The window's width, read at mount and on resize. Reading it while rendering would force a style and layout pass over
- * whatever the previous commit left dirty, once per redraw of the home (each list answer redraws it).
- */
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
 }
 
 const ids = new WeakMap<object, number>();

@@ -120,3 +120,6 @@ export { DownloadingIcon } from './DownloadingIcon';
 export { DeleteForeverIcon } from './DeleteForeverIcon';
 export { VerifiedUserIcon } from './VerifiedUserIcon';
 export { MusicNoteIcon } from './MusicNoteIcon';
+export { PictureInPictureFillIcon } from './PictureInPictureFillIcon';
+export { StorageIcon } from './StorageIcon';
+export { DeleteSweepIcon } from './DeleteSweepIcon';
