@@ -1,10 +1,10 @@
-import { useMemo, type MouseEvent } from 'react';
-import DOMPurify from 'dompurify';
+import { useMemo } from 'react';
 import { themeProvider } from '../../providers/themeProvider';
 import { useWatch } from '../../state';
 import { fonts } from '../../styles/typography';
 import { K, W } from '../../utils/format';
 import { links } from '../../utils/links';
+import { HtmlContent, sanitizeHtml } from '../../widgets/HtmlContent';
 import { PageTopBar } from '../../widgets/PageTopBar';
 import './legal.css';
 
@@ -52,18 +52,9 @@ export function mailSentence(
   return withAddress(`<a href="${escapeHtml(contact.href)}">${escapeHtml(contact.address)}</a>`);
 }
 
-export function sanitizeLegalHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'iframe'], FORBID_ATTR: ['style'] });
-}
-
-// The documents' links are shown, never followed: a tap changes nothing, in the browser and in the Android WebView.
-function keepLinksInert(event: MouseEvent<HTMLDivElement>): void {
-  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
-}
-
 export function LegalPage({ title, html }: { title: string; html: string }) {
   const theme = useWatch(themeProvider);
-  const clean = useMemo(() => sanitizeLegalHtml(html), [html]);
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div
       data-testid="legal-page"
@@ -86,12 +77,8 @@ export function LegalPage({ title, html }: { title: string; html: string }) {
             padding: 20,
           }}
         >
-          <div
-            className="legal-document"
-            onClick={keepLinksInert}
-            onAuxClick={keepLinksInert}
-            dangerouslySetInnerHTML={{ __html: clean }}
-          />
+          {/* The documents' links are shown, never followed: a tap changes nothing. */}
+          <HtmlContent className="legal-document" html={clean} links="inert" />
         </div>
       </div>
     </div>
