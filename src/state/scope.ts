@@ -24,7 +24,7 @@ interface Runtime<T> {
 }
 
 /** `previous` is the value of the node this one replaces, given only by a refresh. */
-type Build<T> = (ref: Ref, changed: () => void, previous?: T) => Runtime<T>;
+type Build<T> = (ref: Ref, changed: () => void, previous?: unknown) => Runtime<T>;
 
 export interface ProviderOptions {
   /** Dispose the value one task after its last watcher leaves. */
@@ -72,11 +72,15 @@ function plainBuild<T>(create: (ref: Ref) => T): Build<T> {
   };
 }
 
+function isData<T>(value: unknown): value is AsyncValue<T> & { status: 'data' } {
+  return typeof value === 'object' && value !== null && (value as AsyncValue<T>).status === 'data';
+}
+
 function futureBuild<T>(create: (ref: Ref) => Promise<T>): Build<AsyncValue<T>> {
   return (ref, changed, previous) => {
     const runtime: { value: AsyncValue<T>; dispose(): void; promise?: Promise<T> } = {
       // A refreshed value keeps its last data on screen until the new load ends; an error gives way to loading.
-      value: previous?.status === 'data' ? previous : { status: 'loading' },
+      value: isData<T>(previous) ? previous : { status: 'loading' },
       dispose() {},
     };
     const promise = Promise.resolve().then(() => create(ref));
@@ -321,7 +325,7 @@ export class ProviderScope {
           node.version++;
           this.emit(p.key);
         },
-        previous as T | undefined,
+        previous,
       );
     } catch (error) {
       this.nodes.delete(p.key);

@@ -17,14 +17,10 @@ import { EpisodeVertical } from '../../widgets/EpisodeVertical';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { MovieIcon, PlayCircleIcon } from '../../widgets/icons';
-import {
-  ArrowDownwardIcon,
-  ArrowUpwardIcon,
-  GridViewIcon,
-  ViewCarouselIcon,
-} from '../../widgets/icons';
+import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } from '../../widgets/icons';
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
+import { DramaReport } from '../../widgets/reports/DramaReport';
 import './catalogue.css';
 
 const HEADER_HEIGHT = 250;
@@ -210,6 +206,7 @@ function DetailPage({
                   <span style={{ fontSize: 16, fontWeight: 700 }}>Episode</span>
                 </div>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                  <DramaReport dramaId={drama.id} />
                   <IconToggle
                     label={state.isAscending ? 'Urutan menurun' : 'Urutan menaik'}
                     testId="episode-order"

@@ -4,6 +4,7 @@ import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { numberFormat } from '../../../utils/format';
 import { GlassChip } from '../../../widgets/GlassChip';
+import { Report } from '../../../widgets/reports/Report';
 import { Download } from './Download';
 import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from './playerIcons';
 import { ServerSelectionRowModern } from './ServerSelectionRowModern';
@@ -42,8 +43,7 @@ export function HeaderPlayer({
         <GlassChip label={d.type} isDarkMode={dark} />
       </div>
       <div className="kp-action-row" style={{ width: '100%' }}>
-        {/* The report chip takes this place once reports can be filed from the player. */}
-        <span className="kp-slot" data-testid="report-slot" />
+        <Report episodeDetail={d} />
         <ServerSelectionRowModern args={args} />
         <Download episode={d} />
       </div>
