@@ -63,6 +63,10 @@ const downloadsPage = plainPage('downloads page', () =>
   import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen),
 );
 
+const userReportsPage = plainPage('report list page', () =>
+  import('./views/profile/UserReportListPage').then((m) => m.UserReportListRoute),
+);
+
 const accountChooser = lazyPart<object>(
   'account chooser',
   () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost),
@@ -115,6 +119,9 @@ function RoutePage() {
       break;
     case 'downloadList':
       page = <downloadsPage.Component />;
+      break;
+    case 'userReports':
+      page = <userReportsPage.Component />;
       break;
     default:
       page = <DramaListScreen />;

@@ -10,6 +10,7 @@ export type ResolvedRoute =
   | { readonly kind: 'donghua' }
   | { readonly kind: 'profile' }
   | { readonly kind: 'downloadList' }
+  | { readonly kind: 'userReports' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs };
 
@@ -29,6 +30,7 @@ export const Routes = {
   donghua: '/donghua',
   profile: '/profile',
   downloadList: '/downloadList',
+  userReports: '/userReports',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -88,6 +90,8 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'profile' } };
     case Routes.downloadList:
       return { route: { kind: 'downloadList' } };
+    case Routes.userReports:
+      return { route: { kind: 'userReports' } };
     default:
       return { route: { kind: 'home' } };
   }

@@ -128,6 +128,9 @@ export function ProfileScreen() {
         </GlassContainer>
         <Entry label="Download List" dark={dark} onTap={() => void navigator.push(Routes.downloadList)} />
         <Entry label="Genre Favorit" dark={dark} onTap={() => openGenreSheet(scope)} />
+        {user && (
+          <Entry label="Laporan Saya" dark={dark} onTap={() => void navigator.push(Routes.userReports)} />
+        )}
       </div>
     </div>
   );
