@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, buildCatalogue } from './seed.ts';
+import { seedReports } from './reportSeed.ts';
 
 export type Db = Database.Database;
 
@@ -252,5 +253,6 @@ function seed(db: Db): void {
       '2026-01-06T09:00:00.000Z',
       nextSeq(db, 'reports'),
     );
+    seedReports(db, cat, now);
   })();
 }

@@ -47,6 +47,13 @@ export const FIXTURES = {
   reportedEpisodeId: 601,
   /** A popular entry without dominant_color. */
   popularWithoutColourIndex: 3,
+  /** Two seeded reports by viewers who are not demo accounts; with the one above, its drama has three. */
+  twiceReportedEpisodeId: 602,
+  /** An episode of the same drama without reports. */
+  unreportedEpisodeId: 603,
+  /** The demo account with reports of its own (aged 30 s to 8 days, and one without a zone), on this drama. */
+  ownReportsUid: 'demo-sari',
+  ownReportsDramaId: 5,
 } as const;
 
 export type LinkKind = 'hls' | 'hls+mp4' | 'none';
