@@ -1157,7 +1157,7 @@ describe('report failures', () => {
     await fault({ path: '/secondary/report/user/*', status: 404 });
     const error = await reports.getReportsByUser(SARI.email).catch((e: unknown) => e);
     expect(lines).toEqual([
-      `📤 Report Service - Fetching reports for user: ${SARI.email}`,
+      `📤 Report Service - Fetching reports for the signed-in user`,
       '📤 Report Service - Endpoint: /report/user/sari.wulandari%40example.com',
       `❌ Report Service - Generic error: ${String(error)}`,
     ]);

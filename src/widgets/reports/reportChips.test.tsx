@@ -109,9 +109,7 @@ describe('the episode report chip', () => {
     await act(flushAll);
     const list = dialog('Daftar Laporan')!;
     expect(within(list).getByText('2 laporan')).toBeInTheDocument();
-    kit.calls.byEpisode.mockImplementationOnce(
-      () => new Promise((r) => (release = r as (v: unknown) => void)) as never,
-    );
+    kit.calls.byEpisode.mockImplementationOnce(() => new Promise((r) => (release = r)) as never);
     fireEvent.click(within(list).getByRole('button', { name: 'Muat ulang laporan' }));
     await act(flushAll);
     expect(dialog('Daftar Laporan')).toBeNull();

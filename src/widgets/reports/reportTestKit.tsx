@@ -39,7 +39,7 @@ export function reportJson(k: number, extra: Record<string, unknown> = {}): Reco
 
 /** A list body with `count` as the back end counts and `rows` rows (as many as the count unless given). */
 export function listJson(count: number, rows = count): JsonObject {
-  return { count, data: Array.from({ length: rows }, (_, k) => reportJson(k + 1)) } as JsonObject;
+  return { count, data: Array.from({ length: rows }, (_, k) => reportJson(k + 1)) };
 }
 
 /** How a list request answers: still running, 404, a body, or another failure. */
