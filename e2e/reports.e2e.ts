@@ -89,6 +89,16 @@ async function chooseType(form: Locator, label: string): Promise<void> {
   await form.getByRole('option', { name: label }).click();
 }
 
+/** A screenshot once the sheets have finished sliding in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
 describe('reports on an episode', () => {
   it('a signed-in viewer reports episode 603 and reads the list; 602 shows others masked', async () => {
     const page = await phone();
@@ -100,7 +110,7 @@ describe('reports on an episode', () => {
     await playerChip(page).click();
     const form = sheet(page, 'Laporkan Masalah');
     await form.getByText('Episode 3 •').waitFor();
-    await page.screenshot({ path: screenshotPath('reports-form') });
+    await shot(page, 'reports-form');
     await form.getByRole('button', { name: 'Kirim Laporan' }).click();
     await snack(page, 'Mohon pilih tipe laporan');
     await chooseType(form, 'Link Rusak');
@@ -122,13 +132,13 @@ describe('reports on an episode', () => {
     await playerChip(page).click();
     const options = sheet(page, 'Pilih Aksi');
     await options.getByText('1 laporan').waitFor();
-    await page.screenshot({ path: screenshotPath('reports-options') });
+    await shot(page, 'reports-options');
     await options.getByText('Lihat Daftar Laporan').click();
     const list = sheet(page, 'Daftar Laporan');
     await list.getByText('EP 3').waitFor();
     for (const text of ['1 laporan', 'Link Rusak', 'Menunggu', SARI.email])
       await list.getByText(text).first().waitFor();
-    await page.screenshot({ path: screenshotPath('reports-list-episode') });
+    await shot(page, 'reports-list-episode');
 
     await openEpisode(page, 602);
     await expect.poll(() => playerBadge(page).textContent(), { timeout: 20_000 }).toBe('2');
@@ -158,7 +168,7 @@ describe('reports on a drama', () => {
     const list = sheet(page, 'Daftar Laporan');
     await list.getByText('3 laporan').waitFor();
     await list.getByText('EP 2').first().waitFor();
-    await page.screenshot({ path: screenshotPath('reports-list-drama') });
+    await shot(page, 'reports-list-drama');
 
     await go(page, '/dramaDetail?id=7', dramaChip(page));
     await answered('/report/drama/7');
@@ -166,7 +176,7 @@ describe('reports on a drama', () => {
     await dramaChip(page).click();
     const notice = sheet(page, 'Belum Ada Laporan');
     await notice.getByText('Belum ada laporan untuk drama ini').waitFor();
-    await page.screenshot({ path: screenshotPath('reports-none-drama') });
+    await shot(page, 'reports-none-drama');
     await notice.getByRole('button', { name: 'Tutup' }).click();
     await expect.poll(() => notice.count()).toBe(0);
   });
@@ -203,7 +213,7 @@ describe('Laporan Saya', () => {
       '05 Jan 2025',
     ])
       expect(text).toContain(part);
-    await page.screenshot({ path: screenshotPath('reports-user-list') });
+    await shot(page, 'reports-user-list');
 
     await cards(page).first().click();
     const ask = sheet(page, 'Hapus Laporan');

@@ -35,7 +35,8 @@ export function ReportSheetFrame({
     flexDirection: 'column',
     boxSizing: 'border-box',
     borderRadius: '28px 28px 0 0',
-    background: `linear-gradient(to bottom, ${W(0.16)}, ${W(0.08)})`,
+    // The white glass over a dark base, so the sheet reads over a busy video even where the blur is not drawn.
+    background: `linear-gradient(to bottom, ${W(0.16)}, ${W(0.08)}), rgba(24, 24, 36, 0.82)`,
     border: `1px solid ${W(0.25)}`,
     borderBottom: 'none',
     boxShadow: `0 -8px 30px ${K(0.35)}`,
