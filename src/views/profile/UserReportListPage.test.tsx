@@ -32,7 +32,7 @@ async function show(...answers: ListAnswer[]): Promise<void> {
 const cards = () => screen.queryAllByRole('button').filter((b) => b.hasAttribute('data-report-id'));
 
 describe('Laporan Saya', () => {
-  it.each([
+  it.each<[string, ListAnswer, number, boolean]>([
     ['none (404)', 'none', 0, true],
     ['a count of 0, even with rows', listJson(0, 2), 0, true],
     ['a count that differs from its rows', listJson(5, 2), 2, false],

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { createElement, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { ReportItem } from '../../models/report/ReportItem';
 import { authStateChangesProvider } from '../../providers/authProviders';
 import {
@@ -12,7 +12,7 @@ import { themeProvider } from '../../providers/themeProvider';
 import { useRead, useScope, useWatch } from '../../state';
 import { fonts } from '../../styles/typography';
 import { errorText } from '../../utils/AppException';
-import { cssColor, formatAge, K, palette, W } from '../../utils/format';
+import { formatAge, K, palette, W } from '../../utils/format';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { navigator } from '../../utils/navigation';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
@@ -32,7 +32,8 @@ import {
   type IconComponent,
 } from '../../widgets/icons';
 import { ReportSheetButton, useMounted } from '../../widgets/reports/ReportSheetFrame';
-import { reportStatus, reportTypeLabel } from '../../widgets/reports/reportTables';
+import { ReportCardHead } from '../../widgets/reports/ReportCardHead';
+import { reportTypeLabel } from '../../widgets/reports/reportTables';
 
 // "Laporan Saya": the reports the signed-in viewer sent, newest first as the back end lists them. A tap on a card
 // offers to delete it. The page is keyed by the address it was opened with and never puts it into the page address.
@@ -77,7 +78,6 @@ export function _buildEmptyState() {
 }
 
 function ReportCard({ report, onTap }: { report: ReportItem; onTap: () => void }) {
-  const status = reportStatus(report.status);
   return (
     <li style={{ listStyle: 'none', marginBottom: 12 }}>
       <button
@@ -96,58 +96,11 @@ function ReportCard({ report, onTap }: { report: ReportItem; onTap: () => void }
           border: `1px solid ${W(0.2)}`,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span
-            style={{ display: 'flex', padding: 8, borderRadius: 10, background: cssColor(status.color, 0.2) }}
-          >
-            {createElement(_getReportTypeIcon(report.report_type), {
-              size: 22,
-              color: cssColor(status.color),
-            })}
-          </span>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <span
-                style={{
-                  flex: 'none',
-                  padding: '2px 6px',
-                  borderRadius: 6,
-                  fontSize: 10,
-                  fontWeight: 700,
-                  color: cssColor(palette.blue),
-                  background: cssColor(palette.blue, 0.2),
-                }}
-              >
-                {`EP ${report.episode_number}`}
-              </span>
-              <span
-                style={{
-                  fontSize: 14,
-                  fontWeight: 700,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {reportTypeLabel(report.report_type)}
-              </span>
-            </div>
-            <div style={{ fontSize: 11, color: W(0.6), marginTop: 2 }}>{_formatDate(report.created_at)}</div>
-          </div>
-          <span
-            style={{
-              flex: 'none',
-              padding: '4px 10px',
-              borderRadius: 10,
-              fontSize: 11,
-              fontWeight: 600,
-              color: '#fff',
-              background: cssColor(status.color),
-            }}
-          >
-            {status.label}
-          </span>
-        </div>
+        <ReportCardHead
+          report={report}
+          icon={_getReportTypeIcon(report.report_type)}
+          time={_formatDate(report.created_at)}
+        />
         <div style={{ marginTop: 10, padding: 10, borderRadius: 10, background: K(0.2) }}>
           <div style={{ fontSize: 13, fontWeight: 600 }}>{`Drama: ${report.drama_name}`}</div>
           <div

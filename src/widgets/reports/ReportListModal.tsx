@@ -1,15 +1,15 @@
 import { format } from 'date-fns';
-import { createElement } from 'react';
 import { ApiDate } from '../../models/ApiDate';
 import type { ReportItem } from '../../models/report/ReportItem';
 import { authStateChangesProvider } from '../../providers/authProviders';
 import { useWatch } from '../../state';
-import { cssColor, K, palette, W } from '../../utils/format';
+import { K, palette, W } from '../../utils/format';
 import { InboxIcon, ListIcon, MailIcon, RefreshIcon, type IconComponent } from '../icons';
 import { reporterAddress } from './maskEmail';
 import type { ReportListProps } from './reportSheets';
 import { ReportSheetBody, ReportSheetFrame, ReportSheetHead } from './ReportSheetFrame';
-import { reportStatus, reportTypeIcon, reportTypeLabel } from './reportTables';
+import { ReportCardHead } from './ReportCardHead';
+import { reportTypeIcon } from './reportTables';
 
 // The read-only list of an episode's or a drama's reports. It shows the list it was given; its refresh button asks
 // the opener to fetch again and closes, so the chip's badge is what shows the new count.
@@ -28,7 +28,6 @@ export function _getReportTypeIcon(type: string): IconComponent {
 }
 
 function ReportCard({ item, address }: { item: ReportItem; address: string }) {
-  const status = reportStatus(item.status);
   return (
     <li
       data-report-id={item.id}
@@ -43,61 +42,11 @@ function ReportCard({ item, address }: { item: ReportItem; address: string }) {
         gap: 10,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span
-          style={{
-            display: 'flex',
-            padding: 8,
-            borderRadius: 10,
-            background: cssColor(status.color, 0.2),
-            border: `1px solid ${cssColor(status.color, 0.4)}`,
-          }}
-        >
-          {createElement(_getReportTypeIcon(item.report_type), { size: 20, color: cssColor(status.color) })}
-        </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-            <span
-              style={{
-                flex: 'none',
-                padding: '2px 6px',
-                borderRadius: 6,
-                fontSize: 10,
-                fontWeight: 700,
-                color: cssColor(palette.blue),
-                background: cssColor(palette.blue, 0.2),
-              }}
-            >
-              EP {item.episode_number}
-            </span>
-            <span
-              style={{
-                fontSize: 14,
-                fontWeight: 700,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {reportTypeLabel(item.report_type)}
-            </span>
-          </div>
-          <div style={{ fontSize: 11, color: W(0.6), marginTop: 2 }}>{_formatDate(item.created_at)}</div>
-        </div>
-        <span
-          style={{
-            flex: 'none',
-            padding: '4px 10px',
-            borderRadius: 10,
-            fontSize: 11,
-            fontWeight: 600,
-            color: '#fff',
-            background: cssColor(status.color),
-          }}
-        >
-          {status.label}
-        </span>
-      </div>
+      <ReportCardHead
+        report={item}
+        icon={_getReportTypeIcon(item.report_type)}
+        time={_formatDate(item.created_at)}
+      />
       <div
         style={{
           padding: 10,
