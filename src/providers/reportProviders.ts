@@ -91,6 +91,9 @@ export function refreshReports(
   scope.read(counter).bump();
 }
 
+/** What a report says of its episode. */
+export type ReportedEpisode = Pick<EpisodeDetail, 'id' | 'drama_id' | 'drama_name' | 'number_episode'>;
+
 /** A report's author as the form took it when it opened. */
 export interface Reporter {
   readonly uid: string;
@@ -107,7 +110,7 @@ export function reporterOf(user: AuthUser | null | undefined): Reporter | null {
 export class ReportActions {
   constructor(private readonly service: () => ReportService) {}
 
-  send(episode: EpisodeDetail, reporter: Reporter, reportType: string, description: string): Promise<true> {
+  send(episode: ReportedEpisode, reporter: Reporter, reportType: string, description: string): Promise<true> {
     return this.service().createReportService(
       description,
       episode.drama_id,

@@ -1,7 +1,11 @@
-import type { EpisodeDetail } from '../../models/drama/EpisodeDetail';
 import type { ReportListResponse } from '../../models/report/ReportListResponse';
 import { themeProvider } from '../../providers/themeProvider';
-import { refreshReports, reportListProvider, reportRefreshProvider } from '../../providers/reportProviders';
+import {
+  refreshReports,
+  reportListProvider,
+  reportRefreshProvider,
+  type ReportedEpisode,
+} from '../../providers/reportProviders';
 import { useScope, useWatch, type AsyncValue } from '../../state';
 import { badgeCount, ReportChip } from './ReportChip';
 import {
@@ -15,11 +19,7 @@ import {
  * The report chip of the episode being played. With reports it offers their list or a new one; without, it goes
  * straight to the form. A failed load offers a retry beside a new report.
  */
-export function Report({
-  episodeDetail,
-}: {
-  episodeDetail: Pick<EpisodeDetail, 'id' | 'drama_id' | 'drama_name' | 'number_episode'>;
-}) {
+export function Report({ episodeDetail }: { episodeDetail: ReportedEpisode }) {
   const scope = useScope();
   const theme = useWatch(themeProvider);
   useWatch(reportRefreshProvider);
@@ -27,7 +27,7 @@ export function Report({
   const value = useWatch(listProvider);
   // Sent reports and the list's refresh button refresh this episode's list only.
   const refresh = () => refreshReports(scope, listProvider, reportRefreshProvider);
-  const openForm = () => showReportFormModal(scope, episodeDetail as EpisodeDetail, refresh);
+  const openForm = () => showReportFormModal(scope, episodeDetail, refresh);
 
   const _showReportOptions = async (state: ReportOptionsState, list: ReportListResponse | null) => {
     const choice = await showReportOptions(state);

@@ -1,8 +1,7 @@
 import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
-import type { EpisodeDetail } from '../../models/drama/EpisodeDetail';
 import type { ReportListResponse } from '../../models/report/ReportListResponse';
 import { authStateChangesProvider } from '../../providers/authProviders';
-import { reporterOf, type Reporter } from '../../providers/reportProviders';
+import { reporterOf, type ReportedEpisode, type Reporter } from '../../providers/reportProviders';
 import type { ProviderScope } from '../../state';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { showOverlay } from '../dialogs/OverlayHost';
@@ -17,7 +16,7 @@ export interface SheetProps<R = void> {
 }
 
 export interface ReportFormProps extends SheetProps {
-  readonly episode: EpisodeDetail;
+  readonly episode: ReportedEpisode;
   readonly reporter: Reporter;
   readonly onSubmitted: () => void;
 }
@@ -82,7 +81,7 @@ function open<R = void>(
 /** The report form for an episode, for a signed-in viewer with an e-mail address; a message for anyone else. */
 export function showReportFormModal(
   scope: ProviderScope,
-  episode: EpisodeDetail,
+  episode: ReportedEpisode,
   onSubmitted: () => void,
 ): void {
   const auth = scope.read(authStateChangesProvider);
