@@ -77,6 +77,9 @@ const filterPage = plainPage('filter page', () =>
 const historyListPage = plainPage('history list page', () =>
   import('./views/profile/HistoryListScreen').then((m) => m.HistoryListScreen),
 );
+const userReportsPage = plainPage('report list page', () =>
+  import('./views/profile/UserReportListPage').then((m) => m.UserReportListRoute),
+);
 
 const accountChooser = lazyPart<object>(
   'account chooser',
@@ -142,6 +145,9 @@ function RoutePage() {
       break;
     case 'historyList':
       page = <historyListPage.Component />;
+      break;
+    case 'userReports':
+      page = <userReportsPage.Component />;
       break;
     default:
       page = <DramaListScreen />;

@@ -13,6 +13,7 @@ export type ResolvedRoute =
   | { readonly kind: 'pencarian' }
   | { readonly kind: 'filter' }
   | { readonly kind: 'historyList' }
+  | { readonly kind: 'userReports' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
   | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs };
@@ -44,6 +45,7 @@ export const Routes = {
   filter: '/filter',
   historyList: '/historyList',
   donghuaPlayer: '/donghuaPlayer',
+  userReports: '/userReports',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -124,6 +126,8 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'filter' } };
     case Routes.historyList:
       return { route: { kind: 'historyList' } };
+    case Routes.userReports:
+      return { route: { kind: 'userReports' } };
     default:
       return { route: { kind: 'home' } };
   }

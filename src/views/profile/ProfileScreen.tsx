@@ -145,6 +145,9 @@ export function ProfileScreen() {
         <Entry label="Download List" dark={dark} onTap={() => void navigator.push(Routes.downloadList)} />
         <Entry label="Genre Favorit" dark={dark} onTap={() => openGenreSheet(scope)} />
         <Entry label="Pemutar Video" dark={dark} onTap={() => void choosePlayer()} />
+        {user && (
+          <Entry label="Laporan Saya" dark={dark} onTap={() => void navigator.push(Routes.userReports)} />
+        )}
       </div>
     </div>
   );
