@@ -77,6 +77,9 @@ const filterPage = plainPage('filter page', () =>
 const historyListPage = plainPage('history list page', () =>
   import('./views/profile/HistoryListScreen').then((m) => m.HistoryListScreen),
 );
+const userReportsPage = plainPage('report list page', () =>
+  import('./views/profile/UserReportListPage').then((m) => m.UserReportListRoute),
+);
 const privacyPolicyPage = plainPage('privacy policy page', () =>
   import('./views/profile/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
 );
@@ -149,6 +152,9 @@ function RoutePage() {
       break;
     case 'historyList':
       page = <historyListPage.Component />;
+      break;
+    case 'userReports':
+      page = <userReportsPage.Component />;
       break;
     case 'privacyPolicy':
       page = <privacyPolicyPage.Component />;

@@ -64,6 +64,13 @@ export const FIXTURES = {
   enOnlyDramaId: 13,
   /** Every episode has only the premium link, an MP4 file. */
   mp4PremiumOnlyDramaId: 14,
+  /** Two seeded reports by viewers who are not demo accounts; with the one above, its drama has three. */
+  twiceReportedEpisodeId: 602,
+  /** An episode of the same drama without reports. */
+  unreportedEpisodeId: 603,
+  /** The demo account with reports of its own (aged 30 s to 8 days, and one without a zone), on this drama. */
+  ownReportsUid: 'demo-sari',
+  ownReportsDramaId: 5,
 } as const;
 
 export const LINK_DESC_HTTP = 'http://video.example/cuplikan-episode-1.mp4';

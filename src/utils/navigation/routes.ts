@@ -13,6 +13,7 @@ export type ResolvedRoute =
   | { readonly kind: 'pencarian' }
   | { readonly kind: 'filter' }
   | { readonly kind: 'historyList' }
+  | { readonly kind: 'userReports' }
   | { readonly kind: 'privacyPolicy' }
   | { readonly kind: 'dmca' }
   | { readonly kind: 'termsOfService' }
@@ -133,6 +134,8 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'filter' } };
     case Routes.historyList:
       return { route: { kind: 'historyList' } };
+    case Routes.userReports:
+      return { route: { kind: 'userReports' } };
     case Routes.privacyPolicy:
       return { route: { kind: 'privacyPolicy' } };
     case Routes.dmca:

@@ -21,6 +21,7 @@ import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } fr
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
 import { CommentsSection } from '../../widgets/comments/CommentsSection';
+import { DramaReport } from '../../widgets/reports/DramaReport';
 import './catalogue.css';
 import { IconToggle } from '../../widgets/IconToggle';
 
@@ -207,6 +208,7 @@ function DetailPage({
                   <span style={{ fontSize: 16, fontWeight: 700 }}>Episode</span>
                 </div>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                  <DramaReport dramaId={drama.id} />
                   <IconToggle
                     label={state.isAscending ? 'Urutan menurun' : 'Urutan menaik'}
                     testId="episode-order"
