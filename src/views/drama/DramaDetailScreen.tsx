@@ -12,17 +12,13 @@ import { tintFade, W } from '../../utils/format';
 import { CacheImage } from '../../widgets/CacheImage';
 import { ScheduleCard } from '../../widgets/ScheduleCard';
 import { HeaderDetail } from '../../widgets/HeaderDetail';
+import { BookmarkWidget } from '../../widgets/BookmarkWidget';
 import { EpisodeHorizontal } from '../../widgets/EpisodeHorizontal';
 import { EpisodeVertical } from '../../widgets/EpisodeVertical';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { MovieIcon, PlayCircleIcon } from '../../widgets/icons';
-import {
-  ArrowDownwardIcon,
-  ArrowUpwardIcon,
-  GridViewIcon,
-  ViewCarouselIcon,
-} from '../../widgets/icons';
+import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } from '../../widgets/icons';
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
 import './catalogue.css';
@@ -200,7 +196,7 @@ function DetailPage({
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <BannerAdWidget />
           <div style={{ height: 16 }} />
-          <HeaderDetail drama={drama} />
+          <HeaderDetail drama={drama} bookmarkSlot={<BookmarkWidget drama={drama} />} />
           <div style={{ height: 16 }} />
           {withEpisodes ? (
             <div className="episode-section" style={{ padding: '0 16px' }}>

@@ -114,3 +114,4 @@ export { UpcomingIcon } from './UpcomingIcon';
 export { CategoryIcon } from './CategoryIcon';
 export { ArrowForwardIcon } from './ArrowForwardIcon';
 export { DateRangeIcon } from './DateRangeIcon';
+export { BookmarkRemoveIcon } from './BookmarkRemoveIcon';
