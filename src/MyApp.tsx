@@ -62,6 +62,12 @@ const profilePage = plainPage('profile page', () =>
 const downloadsPage = plainPage('downloads page', () =>
   import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen),
 );
+const bookmarkDramaPage = plainPage('bookmark page', () =>
+  import('./views/bookmark/BookmarkDramaScreen').then((m) => m.BookmarkDramaScreen),
+);
+const aktorPage = plainPage('actor directory', () =>
+  import('./views/drama/AktorGridPage').then((m) => m.AktorGridPage),
+);
 
 const accountChooser = lazyPart<object>(
   'account chooser',
@@ -115,6 +121,12 @@ function RoutePage() {
       break;
     case 'downloadList':
       page = <downloadsPage.Component />;
+      break;
+    case 'bookmarkDrama':
+      page = <bookmarkDramaPage.Component />;
+      break;
+    case 'aktor':
+      page = <aktorPage.Component />;
       break;
     default:
       page = <DramaListScreen />;

@@ -10,6 +10,8 @@ export type ResolvedRoute =
   | { readonly kind: 'donghua' }
   | { readonly kind: 'profile' }
   | { readonly kind: 'downloadList' }
+  | { readonly kind: 'bookmarkDrama' }
+  | { readonly kind: 'aktor' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs };
 
@@ -29,6 +31,9 @@ export const Routes = {
   donghua: '/donghua',
   profile: '/profile',
   downloadList: '/downloadList',
+  bookmarkDrama: '/bookmarkDrama',
+  aktor: '/aktor',
+  pencarian: '/pencarian',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -88,6 +93,10 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'profile' } };
     case Routes.downloadList:
       return { route: { kind: 'downloadList' } };
+    case Routes.bookmarkDrama:
+      return { route: { kind: 'bookmarkDrama' } };
+    case Routes.aktor:
+      return { route: { kind: 'aktor' } };
     default:
       return { route: { kind: 'home' } };
   }

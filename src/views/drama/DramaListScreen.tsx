@@ -25,6 +25,7 @@ import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
+import { navigator, Routes } from '../../utils/navigation';
 import { HomeSectionsMark } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
 import type { DataDrama } from '../../models/drama/DataDrama';
@@ -41,6 +42,7 @@ function notYet(what: string): () => void {
 // keep their identity until they change), so a redraw passes over the sections whose data did not change.
 const onSearchTap = notYet('search');
 const onFilterTap = notYet('filter');
+const openActorDirectory = () => void navigator.push(Routes.aktor);
 const AppBar = memo(CustomAppBar);
 const BottomBar = memo(FloatingGlassBottomBar);
 const Rekomendasi = memo(DramaRekomendasi);
@@ -248,7 +250,7 @@ export function DramaListScreen() {
                 type="button"
                 title="All Aktor"
                 aria-label="All Aktor"
-                onClick={notYet('all actors')}
+                onClick={openActorDirectory}
                 style={iconButton}
               >
                 <ArrowForwardIcon size={22} color="#fff" />

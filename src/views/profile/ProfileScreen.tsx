@@ -9,6 +9,7 @@ import { navigator, Routes } from '../../utils/navigation';
 import * as genreSheet from '../../widgets/GenreSheetHost';
 import { CacheImage } from '../../widgets/CacheImage';
 import { GlassContainer } from '../../widgets/GlassContainer';
+import { GlassBookmarkSelectionDialog } from '../../widgets/dialogs/GlassBookmarkSelectionDialog';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widgets/icons';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 
@@ -30,6 +31,13 @@ function openGenreSheet(scope: ProviderScope): void {
         void scope.read(episodeByGenreProvider).updateSelectedGenre(genre);
     })
     .catch((error: unknown) => console.error('❌ genre sheet failed', error));
+}
+
+function openBookmarks(): void {
+  void GlassBookmarkSelectionDialog.show({
+    onDramaSelected: () => void navigator.push(Routes.bookmarkDrama),
+    onDonghuaSelected: () => GlassSnackBar.showInfo('Bookmark donghua belum tersedia'),
+  });
 }
 
 function Entry({ label, onTap, dark }: { label: string; onTap: () => void; dark: boolean }) {
@@ -128,6 +136,7 @@ export function ProfileScreen() {
         </GlassContainer>
         <Entry label="Download List" dark={dark} onTap={() => void navigator.push(Routes.downloadList)} />
         <Entry label="Genre Favorit" dark={dark} onTap={() => openGenreSheet(scope)} />
+        {user ? <Entry label="Bookmark" dark={dark} onTap={openBookmarks} /> : null}
       </div>
     </div>
   );
