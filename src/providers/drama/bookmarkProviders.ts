@@ -74,7 +74,12 @@ export class AddBookmarkNotifier extends ChangeNotifier {
   }
 }
 
-export const addBookmarkProvider = provider(() => new AddBookmarkNotifier(), { name: 'addBookmarkProvider' });
+export const addBookmarkProvider = provider(
+  (ref) => new AddBookmarkNotifier(ref.read(dramaServiceProvider)),
+  {
+    name: 'addBookmarkProvider',
+  },
+);
 
 export type BookmarkListApi = Pick<ApiServices, 'bookmarkListService'>;
 
