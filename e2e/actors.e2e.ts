@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { onTop, openApp } from './appKit';
 import {
   addFault,
-  appUrl,
   backend,
   clearFaults,
   clearLog,
   getLog,
-  openPage,
   reset,
   screenshotPath,
   type OpenedPage,
@@ -22,11 +21,9 @@ declare global {
 // Actors on the built app: the birthday strip, the directory, the cast strips of the detail and the player, and the
 // profile, biography and drama sheets stacked over each other.
 
-const SPLASH_MS = 5000;
 const CAST_DRAMA = 6; // its cast ends with the script-biography actor and one whose born is "-"
 const SCRIPT_ACTOR = 'Seo Ye-rin';
 const UNREADABLE_BORN_ACTOR = 'Baek Jun-ho';
-const onTop = (selector: string) => `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`;
 
 let opened: OpenedPage | null = null;
 
@@ -39,15 +36,9 @@ afterEach(async () => {
   await clearFaults(backend.restUrl);
 });
 
-async function openApp(path = '/'): Promise<Page> {
-  opened = await openPage({ mobile: true, clock: true });
-  const { page } = opened;
-  await opened.context.addInitScript(() => localStorage.setItem('playerType', 'new'));
-  await page.goto(`${appUrl}${path}`);
-  await page.clock.runFor(SPLASH_MS + 500);
-  await page.locator('ion-router-outlet > .ion-page').first().waitFor({ timeout: 20000 });
-  await page.clock.resume();
-  return page;
+async function open(path = '/'): Promise<Page> {
+  opened = await openApp(path, { playerType: 'new' });
+  return opened.page;
 }
 
 const profileSheet = (page: Page) => page.locator('ion-modal.aktor-profile-sheet');
@@ -68,7 +59,7 @@ async function search(page: Page, text: string): Promise<void> {
 
 describe('actor profiles', () => {
   it('a birthday card opens the profile; a poster opens the drama above it; back closes the drama, then the profile', async () => {
-    const page = await openApp();
+    const page = await open();
     const card = page.locator(onTop('section[data-section="birthday"] .aktor-card')).first();
     await card.waitFor({ timeout: 20000 });
     await card.click();
@@ -94,7 +85,7 @@ describe('actor profiles', () => {
   });
 
   it('the directory pages on scroll, filters on a submitted search, and the biography leaves its script inert', async () => {
-    const page = await openApp();
+    const page = await open();
     await clearLog(backend.restUrl);
     await openDirectory(page);
     await page.screenshot({ path: screenshotPath('actor-directory') });
@@ -131,7 +122,7 @@ describe('actor profiles', () => {
   });
 
   it('a failed directory load shows the error view and "Muat Ulang" recovers', async () => {
-    const page = await openApp();
+    const page = await open();
     await addFault(backend.restUrl, { method: 'GET', path: '/search/list-aktor', status: 500, times: 1 });
     await page.locator(onTop('[aria-label="All Aktor"]')).click();
     await page
@@ -143,7 +134,7 @@ describe('actor profiles', () => {
   });
 
   it('a cast photo of the detail opens "Informasi Aktor" and the biography; an unreadable birth date shows as sent', async () => {
-    const page = await openApp();
+    const page = await open();
     await page
       .locator(onTop(`section[data-section="terbaru"] .drama-grid-card[data-drama-id="${CAST_DRAMA}"]`))
       .click({ timeout: 20000 });
@@ -162,7 +153,7 @@ describe('actor profiles', () => {
   });
 
   it('a cast photo in the player opens the profile over the player', async () => {
-    const page = await openApp(`/episodeDetail?episodeId=${CAST_DRAMA * 100 + 1}&startAt=0`);
+    const page = await open(`/episodeDetail?episodeId=${CAST_DRAMA * 100 + 1}&startAt=0`);
     const photo = page.getByRole('button', { name: `Profil ${SCRIPT_ACTOR}` });
     await photo.click({ timeout: 30000 });
     await profileSheet(page).getByText('Informasi Aktor').click();
@@ -171,7 +162,7 @@ describe('actor profiles', () => {
   });
 
   it('a failed drama list of an actor says so, and "Coba Lagi" loads it', async () => {
-    const page = await openApp();
+    const page = await open();
     await addFault(backend.restUrl, {
       method: 'GET',
       path: '/secondary/aktor-detail/*',

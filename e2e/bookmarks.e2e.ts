@@ -1,26 +1,20 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { onTop, openApp, route, signIn } from './appKit';
 import {
   addFault,
-  appUrl,
   backend,
   clearFaults,
   clearLog,
   demoAccounts,
   getLog,
   mintToken,
-  openPage,
   reset,
   screenshotPath,
   type OpenedPage,
 } from './harness';
 
 // Drama bookmarks on the built app: the detail's button, the profile's way to the list, and the list's paging.
-
-const SPLASH_MS = 5000;
-/** An element of the page on top (covered pages stay mounted, hidden, under it). */
-const onTop = (selector: string) => `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`;
-const route = (kind: string) => `ion-router-outlet [data-route="${kind}"]`;
 
 let opened: OpenedPage | null = null;
 
@@ -33,21 +27,10 @@ afterEach(async () => {
   await clearFaults(backend.restUrl);
 });
 
-async function openApp(): Promise<Page> {
-  opened = await openPage({ mobile: true, clock: true });
-  const { page } = opened;
-  await page.goto(appUrl);
-  await page.clock.runFor(SPLASH_MS + 500);
-  await page.locator('.drama-list-screen').waitFor({ timeout: 20000 });
-  await page.clock.resume();
-  return page;
-}
-
-async function signIn(page: Page, uid: string): Promise<void> {
-  await page.locator(onTop('[data-testid="tab-profile"]')).click();
-  await page.locator(`${route('profile')} [data-testid="google-login-button"]`).click();
-  await page.locator(`[data-account-uid="${uid}"]`).click();
-  await page.locator(`${route('profile')} [data-testid="profile-name"]`).waitFor();
+async function openHome(): Promise<Page> {
+  opened = await openApp();
+  await opened.page.locator('.drama-list-screen').waitFor({ timeout: 20000 });
+  return opened.page;
 }
 
 function sheet(page: Page, id: number) {
@@ -90,7 +73,7 @@ async function bookmarkAs(uid: string, email: string, dramaIds: readonly number[
 describe('drama bookmarks', () => {
   it('a bookmark added in the sheet shows in the list; removed from a sheet over the list, the list reloads without it', async () => {
     const [account] = await demoAccounts();
-    const page = await openApp();
+    const page = await openHome();
     await signIn(page, account!.uid);
     await page.goBack();
     const id = await openFirstHomeCard(page);
@@ -134,7 +117,7 @@ describe('drama bookmarks', () => {
 
   it('a failed add shows one error and no success; signed out, a tap sends nothing', async () => {
     const [, account] = await demoAccounts();
-    const page = await openApp();
+    const page = await openHome();
     // Signed out first.
     const id = await openFirstHomeCard(page);
     const widget = sheet(page, id).getByTestId('bookmark-widget');
@@ -169,7 +152,7 @@ describe('drama bookmarks', () => {
       account!.email,
       Array.from({ length: 45 }, (_, i) => i + 1),
     );
-    const page = await openApp();
+    const page = await openHome();
     await signIn(page, account!.uid);
     await clearLog(backend.restUrl);
     await openBookmarkList(page);

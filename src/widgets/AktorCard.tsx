@@ -4,6 +4,26 @@ import { CacheImage } from './CacheImage';
 import { CakeIcon } from './icons';
 import { showModalAktors } from './actorSheets';
 
+/** The small cake pill with an actor's age, on the cards of the birthday strip and the directory. */
+export function AgePill({ age, size }: { age: number; size: number }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 3,
+        fontSize: size,
+        padding: size > 10 ? '2px 10px' : '1px 8px',
+        borderRadius: 10,
+        background: W(0.18),
+      }}
+    >
+      <CakeIcon size={size + 2} color="#fff" />
+      {age}th
+    </span>
+  );
+}
+
 /** One actor of the directory: photo, stage name and age; a tap opens the profile. */
 export function AktorCard({ aktor }: { aktor: DataListAktor }) {
   return (
@@ -58,20 +78,7 @@ export function AktorCard({ aktor }: { aktor: DataListAktor }) {
       >
         {aktor.stage_name}
       </span>
-      <span
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 3,
-          fontSize: 11,
-          padding: '2px 10px',
-          borderRadius: 10,
-          background: W(0.18),
-        }}
-      >
-        <CakeIcon size={13} color="#fff" />
-        {aktor.age}th
-      </span>
+      <AgePill age={aktor.age} size={11} />
     </button>
   );
 }

@@ -4,7 +4,7 @@ import { errorText } from '../utils/AppException';
 import { W } from '../utils/format';
 import { CacheImage } from './CacheImage';
 import { CatalogueSpinner } from './CatalogueSpinner';
-import { CakeIcon } from './icons';
+import { AgePill } from './AktorCard';
 import { RetryButton } from './RetryButton';
 import { showModalAktors } from './actorSheets';
 import '../views/drama/catalogue.css';
@@ -72,20 +72,7 @@ export function AktorListWidget() {
           <span className="catalogue-ellipsis" style={{ maxWidth: '100%', fontSize: 12, fontWeight: 600 }}>
             {a.stage_name}
           </span>
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 3,
-              fontSize: 10,
-              padding: '1px 8px',
-              borderRadius: 10,
-              background: W(0.18),
-            }}
-          >
-            <CakeIcon size={12} color="#fff" />
-            {a.age}th
-          </span>
+          <AgePill age={a.age} size={10} />
         </button>
       ))}
     </div>

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { IonModal } from '@ionic/react';
 import { DramaDetailScreen } from '../views/drama/DramaDetailScreen';
 import { DetailHostContext, type DetailHost } from '../views/drama/DetailHost';
+import { useGoneIfNeverOpened } from './DramaSheetHost';
 
 // One drama detail in an Ionic sheet. Loaded on the first open (with the detail screen and Ionic's modal), so the
 // start of the app carries neither; <DramaSheetHost/> keeps the list of sheets and the openers' promises.
@@ -26,13 +26,7 @@ export function DramaDetailSheet({
   host,
   onGone,
 }: DramaDetailSheetProps) {
-  // Closed before this part had even loaded: Ionic never presented it, so no dismissal will ever be reported.
-  const [openedAtMount] = useState(open);
-  useEffect(() => {
-    if (!openedAtMount) onGone();
-    // Decided once, for the state the sheet mounted in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useGoneIfNeverOpened(open, onGone);
 
   const percent = `${Math.round(heightFraction * 100)}%`;
   return (

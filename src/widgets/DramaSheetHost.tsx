@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import type { DetailHost } from '../views/drama/DetailHost';
 import { backDispatcher, BackPriority } from '../utils/navigation/backDispatcher';
 import { navigator } from '../utils/navigation/navigator';
@@ -172,6 +180,19 @@ export function openSheetKinds(): readonly SheetKind[] {
 /** Closes every sheet at once, for tests. */
 export function closeAllDramaSheetsForTests(): void {
   for (const s of [...sheets].reverse()) removeSheet(s.id);
+}
+
+/**
+ * For a sheet's component: an entry closed before the component's part had loaded was never presented, so Ionic will
+ * never report its dismissal; the entry leaves at once instead.
+ */
+export function useGoneIfNeverOpened(open: boolean, onGone: () => void): void {
+  const [openedAtMount] = useState(open);
+  useEffect(() => {
+    if (!openedAtMount) onGone();
+    // Decided once, for the state the sheet mounted in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 // ---- the drama kind ----

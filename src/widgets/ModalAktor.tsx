@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
 import { ApiDate } from '../models/ApiDate';
 import type { DataAktorDrama } from '../models/drama/DataAktorDrama';
 import type { DataListAktor } from '../models/drama/DataListAktor';
 import { cssColor, dateFormat, palette, W } from '../utils/format';
 import { sanitizeBackendHtml } from '../utils/sanitizeHtml';
-import type { SheetEntryProps } from './DramaSheetHost';
+import { useGoneIfNeverOpened, type SheetEntryProps } from './DramaSheetHost';
 import { showBiographySheet, type ActorSheetArgs, type BiographySheetArgs } from './actorSheets';
 import { CacheImage } from './CacheImage';
 import { ListDramaAktor } from './ListDramaAktor';
@@ -234,16 +234,6 @@ export function ModalAktors({ aktor, onClose }: { aktor: DataListAktor; onClose:
       }
     />
   );
-}
-
-/** Closed before its part had loaded: Ionic never presented it, so no dismissal will ever be reported. */
-function useGoneIfNeverOpened(open: boolean, onGone: () => void): void {
-  const [openedAtMount] = useState(open);
-  useEffect(() => {
-    if (!openedAtMount) onGone();
-    // Decided once, for the state the sheet mounted in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 }
 
 /** One profile in the sheet stack: 85 % of the screen high, over a blurred backdrop. */

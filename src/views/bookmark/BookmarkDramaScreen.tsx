@@ -6,11 +6,12 @@ import { bookmarkNotifierProvider } from '../../providers/drama/bookmarkProvider
 import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import type { DataDramaBookmarkList } from '../../models/drama/DataDramaBookmarkList';
 import { navigator, Routes } from '../../utils/navigation';
-import { K, W } from '../../utils/format';
+import { K } from '../../utils/format';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CacheImage } from '../../widgets/CacheImage';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { NavigateDetailDrama } from '../../widgets/NavigateDetailDrama';
+import { PillButton, RaisedButton } from '../../widgets/PillButton';
 import { BookmarkIcon } from '../../widgets/icons';
 import '../drama/catalogue.css';
 
@@ -59,28 +60,6 @@ function Centred({ children }: { children: ReactNode }) {
     >
       {children}
     </div>
-  );
-}
-
-function RaisedButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="kal-ink"
-      onClick={onTap}
-      style={{
-        padding: '10px 22px',
-        borderRadius: 20,
-        border: 'none',
-        background: '#fff',
-        color: '#222',
-        fontWeight: 600,
-        boxShadow: `0 2px 6px ${K(0.3)}`,
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
   );
 }
 
@@ -135,23 +114,9 @@ function BookmarkList({ email, gradient }: { email: string; gradient: string }) 
       <BookmarkGrid items={state.value} />
       {notifier.hasMore ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 32px' }}>
-          <button
-            type="button"
-            className="kal-ink bookmark-more"
-            onClick={() => void _loadMore()}
-            style={{
-              background: gradient,
-              border: `1px solid ${W(0.3)}`,
-              borderRadius: 24,
-              padding: '10px 24px',
-              color: '#fff',
-              fontSize: 14,
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
+          <PillButton className="bookmark-more" gradient={gradient} onTap={() => void _loadMore()}>
             Lihat Lebih Banyak
-          </button>
+          </PillButton>
         </div>
       ) : (
         <div style={{ height: 32 }} />

@@ -13,6 +13,7 @@ import { CacheImage } from '../../widgets/CacheImage';
 import { ScheduleCard } from '../../widgets/ScheduleCard';
 import { HeaderDetail } from '../../widgets/HeaderDetail';
 import { BookmarkWidget } from '../../widgets/BookmarkWidget';
+import { RaisedButton } from '../../widgets/PillButton';
 import { EpisodeHorizontal } from '../../widgets/EpisodeHorizontal';
 import { EpisodeVertical } from '../../widgets/EpisodeVertical';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
@@ -92,23 +93,7 @@ function DetailContent({ dramaId }: { dramaId: number }) {
     return centred(
       <>
         <div style={{ fontSize: 14 }}>{state.errorMessage}</div>
-        <button
-          type="button"
-          onClick={() => void state.retry()}
-          style={{
-            marginTop: 16,
-            padding: '10px 22px',
-            borderRadius: 20,
-            border: 'none',
-            background: '#fff',
-            color: '#222',
-            fontWeight: 600,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-            cursor: 'pointer',
-          }}
-        >
-          Coba Lagi
-        </button>
+        <RaisedButton label="Coba Lagi" onTap={() => void state.retry()} style={{ marginTop: 16 }} />
       </>,
     );
   }

@@ -22,6 +22,7 @@ import { NativeAdWidget } from '../../widgets/ads/NativeAdWidget';
 import { EmptyFavoriteWidget } from '../../widgets/EmptyFavoriteWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { PillButton } from '../../widgets/PillButton';
 import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
@@ -386,36 +387,6 @@ function ListState({
 function EmptyText({ children }: { children: ReactNode }) {
   return (
     <div style={{ textAlign: 'center', color: W(0.75), fontSize: 13, padding: '16px 12px' }}>{children}</div>
-  );
-}
-
-function PillButton({
-  children,
-  onTap,
-  gradient,
-}: {
-  children: ReactNode;
-  onTap: () => void;
-  gradient: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="kal-ink home-pill"
-      onClick={onTap}
-      style={{
-        background: gradient,
-        border: `1px solid ${W(0.3)}`,
-        borderRadius: 24,
-        padding: '10px 24px',
-        color: '#fff',
-        fontSize: 14,
-        fontWeight: 600,
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
   );
 }
 
