@@ -22,8 +22,32 @@ function ionicTreeShaking(): Plugin {
   };
 }
 
+// The built page runs only its own scripts, plus the sign-in and analytics loaders of the cloud SDK when its settings
+// are given (their hosts are listed because the page cannot know the settings before it loads). A back-end text
+// that slipped past the sanitiser still could not run: no inline script, no eval. hls.js starts its worker from a
+// blob: address. The development server goes without the policy: its hot reload injects inline scripts.
+export const CONTENT_SECURITY_POLICY = [
+  "script-src 'self' https://apis.google.com https://www.googletagmanager.com",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'kalmora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `$&\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr(), ionicTreeShaking()],
+  plugins: [react(), svgr(), ionicTreeShaking(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -111,8 +111,12 @@ describe('drama bookmarks', () => {
     expect(await page.locator(onTop('.bookmark-card')).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Cari Drama' }).click();
+    // The search page takes the list's place: back from it goes to the profile, not to the list.
+    await page.locator(route('pencarian')).waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pencarian');
-    expect(await page.locator(onTop('.bookmark-drama-screen')).count()).toBe(0);
+    await expect.poll(() => page.locator(route('bookmarkDrama')).count()).toBe(0);
+    await page.goBack();
+    await page.locator(onTop('[data-testid="profile-screen"]')).waitFor();
   });
 
   it('a failed add shows one error and no success; signed out, a tap sends nothing', async () => {

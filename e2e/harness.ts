@@ -1,18 +1,42 @@
 import { afterAll, inject } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs } from '../scripts/chromium';
+import { startBackend } from '../local-backend/src/server';
+import { serveApp } from './server';
 
 export * from '../local-backend/src/testClient';
 
-export const appUrl = inject('appUrl');
+// Every test file has its own back end (fresh temporary database) and its own app origin, so files share no state
+// (storage, service worker, seed, faults, request log) and run side by side.
+const dataDir = mkdtempSync(join(tmpdir(), 'kalmora-e2e-'));
+const started = await startBackend({
+  port: 0,
+  mediaPort: 0,
+  dbPath: join(dataDir, 'kalmora.db'),
+  dataDir,
+  testControl: true,
+  quiet: true,
+});
+const app = await serveApp({ appDir: 'dist', pagesDir: 'dist-e2e', envText: started.appEnvText() });
+
+export const appUrl = app.url;
 export const pagesUrl = `${appUrl}/e2e-pages`;
 export const backend = {
-  restUrl: inject('restUrl'),
-  mediaUrl: inject('mediaUrl'),
-  apiKey: inject('apiKey'),
-  mediaUser: inject('mediaUser'),
-  mediaPassword: inject('mediaPassword'),
+  restUrl: started.restUrl,
+  mediaUrl: started.mediaUrl,
+  apiKey: started.apiKey,
+  mediaUser: started.mediaUser,
+  mediaPassword: started.mediaPassword,
 };
+
+afterAll(async () => {
+  await app.close();
+  await started.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 let browser: Promise<Browser> | null = null;
 

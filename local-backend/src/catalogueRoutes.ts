@@ -367,7 +367,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
 
   // E15
   app.get('/search/search', (req) => {
-    const q = (queryOf(req).q ?? '').trim();
+    // Control characters match nothing a viewer can type; a lone NUL would otherwise end the pattern early.
+    // eslint-disable-next-line no-control-regex
+    const q = (queryOf(req).q ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
     if (q === '') return [];
     const rows = db
       .prepare("SELECT * FROM dramas WHERE name LIKE ? ESCAPE '\\' ORDER BY name LIMIT 50")

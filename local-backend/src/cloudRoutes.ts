@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { Ctx, RemoteConfig } from './context.ts';
 import { fail, requireSelf } from './context.ts';
+import { sameEmail } from './identity.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 import { recordNow, type Observer } from './testControl.ts';
 
@@ -132,6 +133,12 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
     createdAt: r.created_at,
   });
 
+  const MAX_TOPICS = 50;
+  const isTopicList = (v: unknown): v is string[] =>
+    Array.isArray(v) &&
+    v.length <= MAX_TOPICS &&
+    v.every((t) => typeof t === 'string' && t.length > 0 && t.length <= 100);
+
   app.get('/cloud/users/:uid', (req, reply) => {
     const uid = (req.params as { uid: string }).uid;
     if (!requireSelf(req, reply, { uid })) return reply;
@@ -142,15 +149,19 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
 
   app.put('/cloud/users/:uid', (req, reply) => {
     const uid = (req.params as { uid: string }).uid;
-    if (!requireSelf(req, reply, { uid })) return reply;
+    const caller = requireSelf(req, reply, { uid });
+    if (!caller) return reply;
     const b = req.body as Record<string, unknown> | null;
     if (typeof b !== 'object' || b === null || Array.isArray(b))
       return fail(reply, 400, 'Body harus berupa objek JSON');
     for (const k of ['email', 'userName', 'fcmToken'] as const) {
       if (b[k] !== undefined && typeof b[k] !== 'string') return fail(reply, 400, `${k} harus berupa teks`);
     }
-    if (b.subscribedTopics !== undefined && !Array.isArray(b.subscribedTopics))
-      return fail(reply, 400, 'subscribedTopics harus berupa array');
+    // The record's e-mail is the signed-in account's: bookmarks and reports are found through it.
+    if (typeof b.email === 'string' && !sameEmail(b.email, caller.email))
+      return fail(reply, 403, 'email tidak sesuai dengan akun yang masuk');
+    if (b.subscribedTopics !== undefined && !isTopicList(b.subscribedTopics))
+      return fail(reply, 400, `subscribedTopics harus berupa daftar teks (paling banyak ${MAX_TOPICS})`);
     const old = db.prepare('SELECT * FROM cloud_users WHERE uid = ?').get(uid) as CloudUserRow | undefined;
     // A merge: absent fields keep their stored value; isPremium is never taken from the client and
     // createdAt is the server's time of the write.

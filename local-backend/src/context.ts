@@ -11,6 +11,8 @@ declare module 'fastify' {
     /** Multipart text fields in the order they arrived. */
     form: [string, string][] | null;
     logEntry: LogEntry | null;
+    /** Set by an injected fault: the answer is cut after this many body bytes. */
+    cutAfterBytes: number | null;
   }
 }
 

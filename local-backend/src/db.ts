@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, buildCatalogue } from './seed.ts';
+import { seedComments } from './commentSeed.ts';
+import { DONGHUA_SCHEMA, DONGHUA_TABLES, seedDonghua } from './donghuaSeed.ts';
+import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, SCRIPT_PAYLOAD, buildCatalogue } from './seed.ts';
 
 export type Db = Database.Database;
 
@@ -86,6 +88,7 @@ const TABLES = [
   'reactions',
   'reports',
   'counters',
+  ...DONGHUA_TABLES,
 ];
 
 export function openDb(path: string): Db {
@@ -94,6 +97,7 @@ export function openDb(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(DONGHUA_SCHEMA);
   const row = db.prepare('SELECT COUNT(*) AS n FROM dramas').get() as { n: number };
   if (row.n === 0) seed(db);
   return db;
@@ -252,5 +256,8 @@ function seed(db: Db): void {
       '2026-01-06T09:00:00.000Z',
       nextSeq(db, 'reports'),
     );
+
+    seedComments(db);
+    seedDonghua(db, now.getFullYear(), SCRIPT_PAYLOAD);
   })();
 }

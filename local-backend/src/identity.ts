@@ -10,12 +10,14 @@ export const TOKEN_LIFETIME_S = 3600;
 
 export class TokenIssuer {
   private readonly key: Uint8Array;
+  /** For tokens minted from now on; tests shorten it to see expiry and renewal. */
+  lifetimeS = TOKEN_LIFETIME_S;
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
   }
 
-  async mint(user: Caller, lifetimeS = TOKEN_LIFETIME_S): Promise<{ idToken: string; expiresAt: number }> {
+  async mint(user: Caller, lifetimeS = this.lifetimeS): Promise<{ idToken: string; expiresAt: number }> {
     const exp = Math.floor(Date.now() / 1000) + lifetimeS;
     const idToken = await new SignJWT({ email: user.email, name: user.name })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })

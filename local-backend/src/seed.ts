@@ -1,6 +1,8 @@
 // The made-up catalogue. Everything is derived from a fixed PRNG seed so two starts (and two test runs)
 // see the same titles, ids and links; only "today" (years, birthdays) follows the clock.
 
+import { DONGHUA_FIXTURES } from './donghuaSeed.ts';
+
 export const GENRES = [
   'Action',
   'Adventure',
@@ -47,6 +49,15 @@ export const FIXTURES = {
   reportedEpisodeId: 601,
   /** A popular entry without dominant_color. */
   popularWithoutColourIndex: 3,
+  /** 25 comments an hour apart (three pages), with likes, replies and mentions; one by demo-sari on page 1. */
+  manyCommentsDramaId: 34,
+  /** A comment whose text is markup with a script handler. */
+  scriptCommentDramaId: 2,
+  /** Titles with characters that must be encoded in a search query ("&", "+", "#"), by drama id. */
+  searchSignTitles: { 16: 'Cinta & Perang', 24: 'Satu + Satu', 28: 'Kamar #7' } as Readonly<
+    Record<number, string>
+  >,
+  donghua: DONGHUA_FIXTURES,
   /** An actor with an empty biography, gender "" and nationality "", born on 1 January of this year (age 0). */
   blankActorId: 41,
   /** An actor whose biography holds SCRIPT_PAYLOAD; in the cast of `castFixtureDramaId`. */
@@ -389,6 +400,8 @@ export function buildCatalogue(currentYear: number): Catalogue {
     let name = titleFor(rng, negara);
     for (let n = 2; usedNames.has(name); n++) name = `${titleFor(rng, negara)}${n > 4 ? ` ${n}` : ''}`;
     usedNames.add(name);
+    // Drawn above all the same, so that the rest of the catalogue stays as it was.
+    name = FIXTURES.searchSignTitles[id] ?? name;
 
     const primary = GENRES[i % GENRES.length] as string;
     const genres = [primary];

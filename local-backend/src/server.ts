@@ -8,8 +8,9 @@ import { registerCatalogue } from './catalogueRoutes.ts';
 import { newCloudState, registerCloud, type CloudState } from './cloudRoutes.ts';
 import { fail, originAllowed, type Ctx } from './context.ts';
 import { openDb, reseed } from './db.ts';
+import { registerDonghua } from './donghuaRoutes.ts';
 import { MEDIA_DIR, listMedia, sendFile } from './files.ts';
-import { bearerToken, TokenIssuer } from './identity.ts';
+import { bearerToken, TOKEN_LIFETIME_S, TokenIssuer } from './identity.ts';
 import { landscapeSvg, portraitSvg, posterSvg } from './images.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 import {
@@ -115,6 +116,7 @@ function baseApp(): FastifyInstance {
   app.decorateRequest('caller', null);
   app.decorateRequest('form', null);
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('cutAfterBytes', null);
   app.setErrorHandler((err: FastifyError, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     // Internal details stay in the server; the client gets a plain message.
@@ -184,12 +186,25 @@ async function buildRest(
   });
 
   await app.register(multipart, { limits: { fields: 50, fieldSize: 64 * 1024, files: 0, fileSize: 0 } });
-  app.addHook('preValidation', async (req) => {
+  app.addHook('preValidation', async (req, reply) => {
     if (!req.isMultipart()) return;
     const fields: [string, string][] = [];
-    for await (const part of req.parts()) {
-      if (part.type === 'field') fields.push([part.fieldname, String(part.value)]);
-      else await part.toBuffer();
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'field') {
+          // The parser cuts a long value without saying so; storing half a text would be silent data loss.
+          if (part.valueTruncated) {
+            await fail(reply, 413, `Isian ${part.fieldname} terlalu panjang`);
+            return reply;
+          }
+          fields.push([part.fieldname, String(part.value)]);
+        } else await part.toBuffer();
+      }
+    } catch (err) {
+      const status = (err as FastifyError).statusCode;
+      // A body that ends early or is not multipart at all is the client's fault, not the server's.
+      await fail(reply, status === 413 ? 413 : 400, 'Body multipart tidak valid');
+      return reply;
     }
     req.form = fields;
   });
@@ -197,6 +212,7 @@ async function buildRest(
   registerPublic(app, ctx);
   registerCatalogue(app, ctx);
   registerViewer(app, ctx);
+  registerDonghua(app, ctx);
   registerCloud(app, ctx, cloud, obs);
   return app;
 }
@@ -274,7 +290,19 @@ async function buildMedia(obs: Observer, authHeader: string, appOrigins: string[
   return app;
 }
 
-function registerTestControl(app: FastifyInstance, obs: Observer, reset: () => void): void {
+function registerTestControl(
+  app: FastifyInstance,
+  obs: Observer,
+  tokens: TokenIssuer,
+  reset: () => void,
+): void {
+  app.post('/__test/token-lifetime', (req, reply) => {
+    const seconds = (req.body as { seconds?: unknown } | null)?.seconds;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1 || seconds > 86_400)
+      return fail(reply, 400, 'seconds must be a whole number from 1 to 86400');
+    tokens.lifetimeS = seconds;
+    return { seconds };
+  });
   app.get('/__test/log', (req) => {
     const since = Number((req.query as { since?: string }).since ?? 0);
     return { entries: obs.log.since(Number.isFinite(since) ? since : 0) };
@@ -336,8 +364,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
   const media = await buildMedia(obs, authHeader, appOrigins);
   const rest = await buildRest(ctx, obs, cloud, appOrigins);
   if (testControl) {
-    registerTestControl(rest, obs, () => {
+    registerTestControl(rest, obs, ctx.tokens, () => {
       reseed(db);
+      ctx.tokens.lifetimeS = TOKEN_LIFETIME_S;
       obs.log.clear();
       obs.faults.clear();
       cloud.configOverrides = {};

@@ -74,3 +74,8 @@ export async function setRemoteConfig(restUrl: string, values: Partial<RemoteCon
     body: JSON.stringify(values),
   });
 }
+
+/** Sets the lifetime of ID tokens minted from now on (until the next reset). */
+export async function setTokenLifetime(restUrl: string, seconds: number): Promise<void> {
+  await call(`${restUrl}/__test/token-lifetime`, { method: 'POST', body: JSON.stringify({ seconds }) });
+}

@@ -11,6 +11,7 @@ import {
   reset,
   sendPush,
   setRemoteConfig,
+  setTokenLifetime,
 } from './testClient.ts';
 import { client, startTestBackend } from './testSupport.ts';
 
@@ -103,11 +104,65 @@ describe('faults', () => {
     expect((await fetch(`${h.mediaUrl}/hls/ep/master.m3u8?e=1`, { headers: auth })).status).toBe(200);
   });
 
+  it('matches listed query pairs and lets the first requests through', async () => {
+    await addFault(h.restUrl, { path: '/primary/list', query: { page: '2' }, status: 500 });
+    await addFault(h.restUrl, { path: '/primary/populer', after: 2, status: 503, times: 1 });
+    expect((await api.get('/primary/list?page=1&limit=9')).status).toBe(200);
+    expect((await api.get('/primary/list?limit=9&page=2')).status).toBe(500);
+    expect((await api.get('/primary/list')).status).toBe(200);
+    const populer = [];
+    for (let i = 0; i < 4; i++) populer.push((await api.get('/primary/populer')).status);
+    expect(populer).toEqual([200, 200, 503, 200]);
+  });
+
+  it.each([
+    ['a JSON answer', '/secondary/detail/5', {}, 10],
+    ['a media file', `/mp4/ep.mp4?e=1`, { media: true }, 1000],
+    ['a cut before any byte', '/secondary/detail/5', {}, 0],
+  ])('cuts %s after the given bytes, with the real status and length', async (_name, path, o, bytes) => {
+    const media = 'media' in o;
+    const url = `${media ? h.mediaUrl : h.restUrl}${path}`;
+    const headers: Record<string, string> = media
+      ? { authorization: `Basic ${Buffer.from(`${h.mediaUser}:${h.mediaPassword}`).toString('base64')}` }
+      : { 'x-api-key': h.apiKey };
+    const whole = await fetch(url, { headers });
+    const wholeLength = (await whole.arrayBuffer()).byteLength;
+    await addFault(h.restUrl, { path: path.split('?')[0]!, dropAfterBytes: bytes, times: 1 });
+    const res = await fetch(url, { headers });
+    expect(res.status).toBe(200);
+    expect(Number(res.headers.get('content-length'))).toBe(wholeLength);
+    const reader = res.body!.getReader();
+    let got = 0;
+    await expect(
+      (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          got += value.byteLength;
+        }
+      })(),
+    ).rejects.toThrow();
+    expect(got).toBe(bytes);
+    expect((await fetch(url, { headers })).status).toBe(200);
+  });
+
+  it('lets every delayed request go on at once when the faults are cleared', async () => {
+    await addFault(h.restUrl, { path: '/secondary/detail/*', delayMs: 60_000 });
+    const held = Promise.all([api.get('/secondary/detail/5'), api.get('/secondary/detail/6')]);
+    await new Promise((r) => setTimeout(r, 100));
+    await clearFaults(h.restUrl);
+    const answers = await held;
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+  });
+
   it.each([
     [{}, 'no path'],
     [{ path: 'primary/list' }, 'a relative path'],
     [{ path: '/x', status: 42 }, 'an impossible status'],
     [{ path: '/x', delayMs: '10' }, 'a text delay'],
+    [{ path: '/x', query: { page: 2 } }, 'a query value that is not a text'],
+    [{ path: '/x', after: -1 }, 'a negative after'],
+    [{ path: '/x', dropAfterBytes: 1.5 }, 'a fractional byte count'],
   ] as [Record<string, unknown>, string][])('refuses a fault spec %j (%s)', async (spec) => {
     expect((await api.post('/__test/faults', { json: spec, apiKey: null })).status).toBe(400);
   });
@@ -160,6 +215,23 @@ describe('request log', () => {
     for (const secret of [h.apiKey, token, 'forged.token.value']) expect(text).not.toContain(secret);
   });
 
+  it('keeps a summary of a JSON body too deep or too large to keep, and stays readable', async () => {
+    // Deep enough that a recursive writer of the parsed value runs out of stack.
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const since = (await getLog(h.restUrl)).at(-1)?.seq ?? 0;
+    await fetch(`${h.restUrl}/search/bookmark`, {
+      method: 'POST',
+      headers: { 'x-api-key': h.apiKey, 'content-type': 'application/json' },
+      body: deep,
+    });
+    await api.post('/search/bookmark', { json: { email: 'x'.repeat(40_000) } });
+    const entries = await getLog(h.restUrl, since);
+    expect(entries.map((e) => e.json)).toEqual([
+      { summary: expect.stringContaining('nested') },
+      { summary: expect.stringContaining('characters') },
+    ]);
+  });
+
   it('keeps multipart fields in the order they were sent', async () => {
     const token = await mintToken(h.restUrl, A.uid);
     const form: [string, string][] = [
@@ -198,6 +270,24 @@ describe('request log', () => {
     expect(entries.every((e) => e.seq > since)).toBe(true);
     await clearLog(h.restUrl);
     expect(await getLog(h.restUrl)).toEqual([]);
+  });
+});
+
+describe('token lifetime', () => {
+  it('mints tokens with the set lifetime until the next reset', async () => {
+    const expiresIn = async () => {
+      const res = await api.post('/cloud/token', { json: { uid: A.uid }, apiKey: null });
+      return (res.body.expiresAt as number) - Date.now();
+    };
+    await setTokenLifetime(h.restUrl, 5);
+    expect(await expiresIn()).toBeLessThanOrEqual(5000);
+    expect(await expiresIn()).toBeGreaterThan(3000);
+    await reset(h.restUrl);
+    expect(await expiresIn()).toBeGreaterThan(3_500_000);
+  });
+
+  it.each([0, -1, 1.5, '5', 100_000])('refuses a lifetime of %j', async (seconds) => {
+    expect((await api.post('/__test/token-lifetime', { json: { seconds }, apiKey: null })).status).toBe(400);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable, Transform } from 'node:stream';
 
 export type OriginName = 'rest' | 'media';
 
@@ -19,17 +20,24 @@ export interface LogEntry {
 export interface FaultSpec {
   method?: string;
   path: string;
+  /** Every listed pair must be in the request's query (other pairs may be there too). */
+  query?: Record<string, string>;
+  /** Lets this many matching requests through before the fault applies. */
+  after?: number;
   status?: number;
   delayMs?: number;
   rawBody?: string;
   json?: unknown;
   drop?: boolean;
+  /** Sends the real status, headers and this many bytes of the real body, then closes the connection. */
+  dropAfterBytes?: number;
   times?: number;
 }
 
 interface Fault extends FaultSpec {
   id: number;
   remaining: number;
+  passed: number;
 }
 
 const MAX_LOG = 10_000;
@@ -57,25 +65,44 @@ export class RequestLog {
 export class FaultStore {
   private faults: Fault[] = [];
   private nextId = 1;
+  private held = new Set<() => void>();
 
   add(spec: FaultSpec): number {
     const id = this.nextId++;
-    this.faults.push({ ...spec, id, remaining: spec.times ?? Number.POSITIVE_INFINITY });
+    this.faults.push({ ...spec, id, remaining: spec.times ?? Number.POSITIVE_INFINITY, passed: 0 });
     return id;
   }
 
+  /** Removes every fault and lets every request held by a delay go on at once. */
   clear(): void {
     this.faults = [];
+    const held = [...this.held];
+    this.held.clear();
+    for (const release of held) release();
+  }
+
+  /** Waits `ms`, or less when the faults are cleared meanwhile. */
+  hold(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.held.add(release);
+    });
   }
 
   /** The first live fault for this request; using it spends one of its times. */
-  take(method: string, rawPath: string): Fault | null {
+  take(method: string, rawPath: string, rawQuery = ''): Fault | null {
     let decoded = rawPath;
     try {
       decoded = decodeURIComponent(rawPath);
     } catch {
       // keep the raw path
     }
+    const params = new URLSearchParams(rawQuery);
     for (const f of this.faults) {
       if (f.remaining <= 0) continue;
       if (f.method ? f.method.toUpperCase() !== method : method === 'OPTIONS') continue;
@@ -83,6 +110,11 @@ export class FaultStore {
         ? rawPath.startsWith(f.path.slice(0, -1)) || decoded.startsWith(f.path.slice(0, -1))
         : rawPath === f.path || decoded === f.path;
       if (!hit) continue;
+      if (f.query && !Object.entries(f.query).every(([k, v]) => params.getAll(k).includes(v))) continue;
+      if (f.passed < (f.after ?? 0)) {
+        f.passed += 1;
+        continue;
+      }
       f.remaining -= 1;
       return f;
     }
@@ -101,9 +133,20 @@ export function validateFault(body: unknown): FaultSpec | string {
     ['rawBody', 'string'],
     ['drop', 'boolean'],
     ['times', 'number'],
+    ['after', 'number'],
+    ['dropAfterBytes', 'number'],
   ];
   for (const [k, t] of optional) if (b[k] !== undefined && typeof b[k] !== t) return `${k} must be a ${t}`;
   if (typeof b.status === 'number' && (b.status < 100 || b.status > 599)) return 'status out of range';
+  for (const k of ['after', 'dropAfterBytes', 'delayMs', 'times'] as const) {
+    const v = b[k];
+    if (typeof v === 'number' && !(Number.isInteger(v) && v >= 0)) return `${k} must be a whole number`;
+  }
+  if (b.query !== undefined) {
+    const q = b.query;
+    if (typeof q !== 'object' || q === null || Array.isArray(q)) return 'query must be an object of texts';
+    if (!Object.values(q).every((v) => typeof v === 'string')) return 'query must be an object of texts';
+  }
   const spec: FaultSpec = { path: b.path };
   if (typeof b.method === 'string') spec.method = b.method;
   if (typeof b.status === 'number') spec.status = b.status;
@@ -112,7 +155,41 @@ export function validateFault(body: unknown): FaultSpec | string {
   if ('json' in b) spec.json = b.json;
   if (typeof b.drop === 'boolean') spec.drop = b.drop;
   if (typeof b.times === 'number') spec.times = b.times;
+  if (typeof b.after === 'number') spec.after = b.after;
+  if (typeof b.dropAfterBytes === 'number') spec.dropAfterBytes = b.dropAfterBytes;
+  if (b.query !== undefined) spec.query = { ...(b.query as Record<string, string>) };
   return spec;
+}
+
+const MAX_LOGGED_JSON_CHARS = 16 * 1024;
+const MAX_LOGGED_JSON_DEPTH = 16;
+
+/** How deep a parsed JSON value nests, counted without recursion so that no body can exhaust the stack. */
+function jsonDepth(value: unknown): number {
+  let max = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, d] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (d > max) max = d;
+    if (max > MAX_LOGGED_JSON_DEPTH) return max;
+    for (const child of Object.values(v)) stack.push([child, d + 1]);
+  }
+  return max;
+}
+
+/**
+ * The JSON body as the log keeps it: the value itself when it is small and shallow, otherwise a summary, so that a
+ * hostile body can neither make the log unreadable nor grow it without bound.
+ */
+export function loggedJson(body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  const depth = jsonDepth(body);
+  if (depth > MAX_LOGGED_JSON_DEPTH)
+    return { summary: `JSON body nested deeper than ${MAX_LOGGED_JSON_DEPTH}` };
+  const text = JSON.stringify(body);
+  if (text.length > MAX_LOGGED_JSON_CHARS) return { summary: `JSON body of ${text.length} characters` };
+  return body;
 }
 
 export interface Observer {
@@ -163,13 +240,17 @@ export function installObserver(
   app.addHook('preHandler', async (req, reply) => {
     if (req.logEntry) {
       const ct = String(req.headers['content-type'] ?? '');
-      if (ct.includes('json') && req.body !== undefined) req.logEntry.json = req.body ?? null;
+      if (ct.includes('json') && req.body !== undefined) req.logEntry.json = loggedJson(req.body);
     }
-    const { path } = splitUrl(req.url);
+    const { path, query } = splitUrl(req.url);
     if (path.startsWith('/__test/')) return;
-    const fault = obs.faults.take(req.method, path);
+    const fault = obs.faults.take(req.method, path, query);
     if (!fault) return;
-    if (fault.delayMs && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.delayMs && fault.delayMs > 0) await obs.faults.hold(fault.delayMs);
+    if (fault.dropAfterBytes !== undefined) {
+      req.cutAfterBytes = fault.dropAfterBytes;
+      return;
+    }
     if (fault.drop) {
       recordNow(obs, req, 0);
       reply.hijack();
@@ -195,6 +276,17 @@ export function installObserver(
     // A delay alone lets the request through to its handler.
   });
 
+  app.addHook('onSend', async (req, reply, payload) => {
+    const limit = req.cutAfterBytes;
+    if (limit === null || limit === undefined) return payload;
+    recordNow(obs, req, reply.statusCode);
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+      // The client is told the whole length, so the cut shows as a body that ends early.
+      reply.header('content-length', Buffer.byteLength(payload));
+    }
+    return cutAfter(payload, limit, () => req.raw.socket.destroy());
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     recordNow(obs, req, reply.statusCode);
   });
@@ -202,6 +294,44 @@ export function installObserver(
     recordNow(obs, req, 0);
     done();
   });
+}
+
+/** The first `limit` bytes of a payload as a stream; `close` runs once they are out (or the payload ended). */
+function cutAfter(payload: unknown, limit: number, close: () => void): Readable {
+  const source =
+    payload instanceof Readable
+      ? payload
+      : Readable.from(payload === null || payload === undefined ? [] : [Buffer.from(payload as string)]);
+  let left = limit;
+  let closed = false;
+  const closeSoon = () => {
+    if (closed) return;
+    closed = true;
+    // After the bytes written so far have been handed to the socket.
+    setImmediate(() => {
+      source.destroy();
+      close();
+    });
+  };
+  const cut = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (left <= 0) {
+        closeSoon();
+        done();
+        return;
+      }
+      const part = chunk.subarray(0, left);
+      left -= part.length;
+      done(null, part);
+      if (left <= 0) closeSoon();
+    },
+    flush(done) {
+      closeSoon();
+      done();
+    },
+  });
+  if (left <= 0) closeSoon();
+  return source.pipe(cut);
 }
 
 async function sendRaw(reply: FastifyReply, status: number, body: string): Promise<void> {

@@ -413,12 +413,38 @@ describe('watch history', () => {
   });
 
   it.each([
-    ['a text episode number', 'numberEps', 'tiga'],
-    ['a fractional position', 'startAt', '12.5'],
-    ['an empty status', 'status', ''],
-  ])('refuses a save with %s', async (_name, field, value) => {
+    ['a text episode number', 'numberEps', 'tiga', 400],
+    ['a fractional position', 'startAt', '12.5', 400],
+    ['an empty status', 'status', '', 400],
+    ['a negative position', 'startAt', '-5', 400],
+    ['a negative length', 'time', '-1', 400],
+    ['a drama that does not exist', 'dramaId', '987654', 404],
+    ['a title past the field limit', 'title', 'x'.repeat(70 * 1024), 413],
+  ])('refuses a save with %s and stores nothing', async (_name, field, value, status) => {
+    await reset(h.restUrl);
+    const before = (
+      await api.get(`/quaternary/list-history-by-user?user_id=${A.uid}&page=1&limit=50`, { token: tokenA })
+    ).text;
     const form = saveForm(A, 9, 1, 60).map(([k, v]): [string, string] => [k, k === field ? value : v]);
-    expect((await api.post('/quaternary/save-history', { token: tokenA, form })).status).toBe(400);
+    expect((await api.post('/quaternary/save-history', { token: tokenA, form })).status).toBe(status);
+    const after = (
+      await api.get(`/quaternary/list-history-by-user?user_id=${A.uid}&page=1&limit=50`, { token: tokenA })
+    ).text;
+    expect(after).toBe(before);
+  });
+
+  it('answers a multipart body that ends early with 400, not a server error', async () => {
+    const boundary = 'kalmoraboundary';
+    const res = await fetch(`${h.restUrl}/quaternary/save-history`, {
+      method: 'POST',
+      headers: {
+        'x-api-key': h.apiKey,
+        authorization: `Bearer ${tokenA}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body: `--${boundary}\r\ncontent-disposition: form-data; name="userId"\r\n\r\n${A.uid}\r\n--${boundary}\r\ncontent-disp`,
+    });
+    expect(res.status).toBe(400);
   });
 });
 
@@ -595,6 +621,33 @@ describe('comments, bookmarks, users and reports', () => {
     const got = await api.get(`/cloud/users/${A.uid}`, { token: tokenA });
     expect(got.body).toEqual(again.body);
   });
+
+  it.each([
+    ['an e-mail of another account', { email: B.email }, 403],
+    ['topics that are not a list', { subscribedTopics: { all: true } }, 400],
+    ['topics that are not texts', { subscribedTopics: [{ deep: ['x'] }] }, 400],
+    ['too many topics', { subscribedTopics: Array.from({ length: 51 }, (_, i) => `t${i}`) }, 400],
+    ['a topic too long', { subscribedTopics: ['x'.repeat(101)] }, 400],
+  ])('refuses a user record with %s and keeps the stored one', async (_name, body, status) => {
+    await api.put(`/cloud/users/${A.uid}`, {
+      token: tokenA,
+      json: { email: A.email, subscribedTopics: ['all'] },
+    });
+    expect((await api.put(`/cloud/users/${A.uid}`, { token: tokenA, json: body })).status).toBe(status);
+    expect((await api.get(`/cloud/users/${A.uid}`, { token: tokenA })).body).toMatchObject({
+      email: A.email,
+      subscribedTopics: ['all'],
+    });
+  });
+
+  it.each(['\u0000', '\u0000\u001f', ' \u007f '])(
+    'finds nothing for a search of control characters %j',
+    async (q) => {
+      const res = await api.get(`/search/search?q=${encodeURIComponent(q)}`);
+      expect(res.status).toBe(200);
+      expect(res.body).toEqual([]);
+    },
+  );
 
   it('files reports and lists them by episode, drama and reporter', async () => {
     const body = {

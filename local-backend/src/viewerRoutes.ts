@@ -199,6 +199,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (dramaId == null || episodeId == null || numberEps == null || startAt == null || time == null) {
       return fail(reply, 400, 'dramaId, episodeId, numberEps, startAt dan time harus bilangan bulat');
     }
+    if (ints.some((n) => n! < 0)) return fail(reply, 400, 'Nilai riwayat tidak boleh negatif');
+    if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(dramaId))
+      return fail(reply, 404, 'Drama tidak ditemukan');
     const texts = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
     const [title, url, imgUrl, status] = texts;
     if (title === undefined || url === undefined || imgUrl === undefined || !status)
@@ -435,7 +438,15 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       void fail(reply, 400, problem);
       return null;
     }
-    return { b, caller };
+    // The name and face shown with a post are the account's own, never what the body claims: otherwise one viewer
+    // could post under another's name and picture.
+    const user = db.prepare('SELECT name, photo FROM users WHERE uid = ?').get(caller.uid) as
+      { name: string; photo: string } | undefined;
+    const author = {
+      name: user?.name || caller.name || 'Anonymous',
+      photo: user?.photo ?? '',
+    };
+    return { b, caller, author };
   };
 
   // C2
@@ -443,14 +454,17 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const dramaId = (req.params as { dramaId: string }).dramaId;
     const a = authorOf(req, reply);
     if (!a) return reply;
+    const known = idParam(dramaId);
+    if (known === null || !db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(known))
+      return fail(reply, 404, 'Drama tidak ditemukan');
     const id = newId(db, 'comment');
     db.prepare('INSERT INTO comments VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
       id,
-      dramaId,
+      String(known),
       a.caller.uid,
       a.caller.email,
-      a.b.user_name,
-      a.b.user_photo,
+      a.author.name,
+      a.author.photo,
       a.b.content,
       nowIso(),
       nextSeq(db, 'comments'),
@@ -474,8 +488,8 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       commentId,
       a.caller.uid,
       a.caller.email,
-      a.b.user_name,
-      a.b.user_photo,
+      a.author.name,
+      a.author.photo,
       a.b.content,
       a.b.reply_to_user_id ?? null,
       a.b.reply_to_user_name ?? null,

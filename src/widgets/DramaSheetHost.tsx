@@ -13,6 +13,7 @@ import { navigator } from '../utils/navigation/navigator';
 import { openers } from '../utils/openers';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
 import { CatalogueSpinner } from './CatalogueSpinner';
+import type { DonghuaDetailSheetProps } from './DonghuaDetailSheet';
 import type { DramaDetailSheetProps } from './DramaDetailSheet';
 import { GenreSheetHost } from './GenreSheetHost';
 import { lazyPart } from './lazyPart';
@@ -29,14 +30,24 @@ import { lazyPart } from './lazyPart';
  */
 export interface SheetKinds {
   drama: DramaSheetArgs;
+  donghua: DonghuaSheetArgs;
 }
 
 export type SheetKind = keyof SheetKinds;
 
-export interface DramaSheetArgs {
+export interface DramaSheetArgs extends DramaSheetOptions {
   readonly dramaId: number;
   /** Share of the screen height the sheet's box takes. */
   readonly heightFraction: number;
+}
+
+export interface DramaSheetOptions {
+  /** The box's CSS background in place of the sheets' usual gradient. */
+  readonly background?: string;
+}
+
+export interface DonghuaSheetArgs {
+  readonly donghuaId: number;
 }
 
 /** What the host hands the component of a kind for one entry of the stack. */
@@ -155,11 +166,26 @@ export function onDramaSheetOpen(listener: () => void): () => void {
   };
 }
 
-/** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
-export function openDramaSheet(dramaId: number, heightFraction: number): Promise<void> {
-  const done = openSheet('drama', { dramaId, heightFraction });
+function told(done: Promise<void>): Promise<void> {
   if (mountedHosts > 0) for (const l of [...openListeners]) l();
   return done;
+}
+
+/** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
+export function openDramaSheet(
+  dramaId: number,
+  heightFraction: number,
+  options: DramaSheetOptions = {},
+): Promise<void> {
+  return told(openSheet('drama', { dramaId, heightFraction, ...options }));
+}
+
+/** The donghua detail's sheet height, a share of the screen's. */
+export const DONGHUA_SHEET_HEIGHT = 0.9;
+
+/** Opens the detail of a donghua in a new sheet; resolves when that sheet has closed. Never rejects. */
+export function openDonghuaSheet(donghuaId: number): Promise<void> {
+  return told(openSheet('donghua', { donghuaId }));
 }
 
 /** The open drama sheets, bottom first (for tests and diagnostics). */
@@ -170,6 +196,13 @@ export function openDramaSheets(): ReadonlyArray<{ dramaId: number; heightFracti
       const { dramaId, heightFraction } = s.args as DramaSheetArgs;
       return { dramaId, heightFraction };
     });
+}
+
+/** The open donghua sheets' ids, bottom first (for tests and diagnostics). */
+export function openDonghuaSheets(): readonly number[] {
+  return sheets
+    .filter((s) => s.open && s.kind === 'donghua')
+    .map((s) => (s.args as DonghuaSheetArgs).donghuaId);
 }
 
 /** The kinds of the open sheets, bottom first (for tests and diagnostics). */
@@ -197,7 +230,7 @@ export function useGoneIfNeverOpened(open: boolean, onGone: () => void): void {
 
 // ---- the drama kind ----
 
-function DetailSheetFailed({ onGone }: DramaDetailSheetProps) {
+function DetailSheetFailed({ onGone }: { readonly onGone: () => void }) {
   useEffect(() => {
     GlassSnackBar.showError('Detail tidak dapat dibuka');
     onGone();
@@ -214,12 +247,17 @@ const detailSheet = lazyPart<DramaDetailSheetProps>(
 /** Starts loading the detail sheet ahead of its first open (a no-op once loaded). */
 export const preloadDramaSheet = detailSheet.preload;
 
+function useSheetHost(close: () => Promise<void>): DetailHost {
+  return useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => close() }), [close]);
+}
+
 function DramaEntry({ args, open, covered, close, onGone }: SheetEntryProps<DramaSheetArgs>) {
-  const host = useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => close() }), [close]);
+  const host = useSheetHost(close);
   return (
     <detailSheet.Component
       dramaId={args.dramaId}
       heightFraction={args.heightFraction}
+      background={args.background}
       open={open}
       covered={covered}
       host={host}
@@ -229,6 +267,29 @@ function DramaEntry({ args, open, covered, close, onGone }: SheetEntryProps<Dram
 }
 
 registerSheetKind('drama', DramaEntry);
+
+// ---- the donghua kind ----
+
+const donghuaSheet = lazyPart<DonghuaDetailSheetProps>(
+  'donghua sheet',
+  () => import('./DonghuaDetailSheet').then((m) => m.DonghuaDetailSheet),
+  DetailSheetFailed,
+);
+
+function DonghuaEntry({ args, open, covered, close, onGone }: SheetEntryProps<DonghuaSheetArgs>) {
+  const host = useSheetHost(close);
+  return (
+    <donghuaSheet.Component
+      donghuaId={args.donghuaId}
+      open={open}
+      covered={covered}
+      host={host}
+      onGone={onGone}
+    />
+  );
+}
+
+registerSheetKind('donghua', DonghuaEntry);
 
 // ---- the host ----
 
@@ -242,9 +303,11 @@ export function DramaSheetHost() {
   useEffect(() => {
     mountedHosts++;
     const off = openers.register('dramaDetail', (id: number) => openDramaSheet(id, 0.89));
+    const offDonghua = openers.register('donghuaDetail', openDonghuaSheet);
     return () => {
       mountedHosts--;
       off();
+      offDonghua();
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from '../native';
 import { platformSlot } from '../slot';
 
@@ -17,18 +17,25 @@ export interface PictureInPicture {
   onClosed(cb: () => void): () => void;
 }
 
-/** The host side of the channel "com.app.kalmoraapp/pip"; Capacitor calls carry and answer objects. */
-interface NativePipPlugin {
+/**
+ * The host side of the channel "com.app.kalmoraapp/pip" (android/app/.../PipPlugin.java); Capacitor calls carry and
+ * answer objects. The host tells every change of the floating window as "pipModeChanged".
+ */
+export interface NativePipPlugin {
   enterPiP(options: { aspectRatio: number; autoEnter: boolean }): Promise<{ value?: unknown }>;
   exitPiP(): Promise<{ value?: unknown }>;
   setPiPAllowed(options: { value: boolean }): Promise<{ value?: unknown }>;
   isAvailable(): Promise<{ value?: unknown }>;
+  addListener(
+    eventName: 'pipModeChanged',
+    listener: (event: { isInPiP?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export const PIP_CHANNEL = 'com.app.kalmoraapp/pip';
 
 export class CapacitorPictureInPicture implements PictureInPicture {
-  private readonly plugin = registerPlugin<NativePipPlugin>(PIP_CHANNEL);
+  constructor(private readonly plugin: NativePipPlugin = registerPlugin<NativePipPlugin>(PIP_CHANNEL)) {}
 
   async enterPiP(args: { aspectRatio: number; autoEnter: boolean }): Promise<unknown> {
     return (await this.plugin.enterPiP(args))?.value;
@@ -43,8 +50,25 @@ export class CapacitorPictureInPicture implements PictureInPicture {
     return (await this.plugin.isAvailable())?.value;
   }
   registerVideo(): void {}
-  onClosed(): () => void {
-    return () => undefined;
+
+  /** The window left picture-in-picture: closed by the viewer, expanded, or left on our own request. */
+  onClosed(cb: () => void): () => void {
+    let handle: PluginListenerHandle | null = null;
+    let removed = false;
+    this.plugin
+      .addListener('pipModeChanged', (event) => {
+        if (!removed && event?.isInPiP === false) cb();
+      })
+      .then((h) => {
+        // Unsubscribed before the bridge answered: drop the listener it just made.
+        if (removed) void h.remove();
+        else handle = h;
+      })
+      .catch((error: unknown) => console.info('[pip] cannot follow the floating window:', String(error)));
+    return () => {
+      removed = true;
+      void handle?.remove();
+    };
   }
 }
 

@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform, logWebUnsupported } from '../native';
@@ -114,20 +115,29 @@ export class WebSystemUi extends DomFullscreen implements SystemUi {
   }
 }
 
+/** The app's own plugin (android/app/.../SystemBarsPlugin.java): both system bars, which the status-bar plugin is not. */
+export interface NativeSystemBarsPlugin {
+  setMode(options: { mode: SystemUiMode }): Promise<void>;
+}
+
+/** Not "SystemBars": Capacitor's own plugin has that name. */
+export const SYSTEM_BARS_PLUGIN = 'KalmoraSystemBars';
+
 export class CapacitorSystemUi extends DomFullscreen implements SystemUi {
-  constructor(doc: Document = document) {
+  constructor(
+    doc: Document = document,
+    private readonly systemBars: NativeSystemBarsPlugin = registerPlugin<NativeSystemBarsPlugin>(
+      SYSTEM_BARS_PLUGIN,
+    ),
+  ) {
     super(doc);
   }
 
   async setMode(mode: SystemUiMode): Promise<void> {
     try {
-      if (mode === 'immersiveSticky') {
-        await StatusBar.setOverlaysWebView({ overlay: true });
-        await StatusBar.hide();
-      } else {
-        await StatusBar.show();
-        await StatusBar.setOverlaysWebView({ overlay: mode === 'edgeToEdge' });
-      }
+      // The page draws under the status bar unless the bars are simply shown.
+      await StatusBar.setOverlaysWebView({ overlay: mode !== 'manual' });
+      await this.systemBars.setMode({ mode });
     } catch (error) {
       console.info('[systemUi] system UI mode refused:', String(error));
     }

@@ -22,7 +22,9 @@ import { MovieIcon, PlayCircleIcon } from '../../widgets/icons';
 import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } from '../../widgets/icons';
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
+import { CommentsSection } from '../../widgets/comments/CommentsSection';
 import './catalogue.css';
+import { IconToggle } from '../../widgets/IconToggle';
 
 const HEADER_HEIGHT = 250;
 const TOOLBAR_HEIGHT = 56;
@@ -237,46 +239,14 @@ function DetailPage({
             </div>
           ) : null}
           <div style={{ height: 1, background: W(0.15), margin: '16px 0 0' }} />
-          <div
-            className="comments-slot"
-            style={{ background: 'rgba(0,0,0,0.25)', borderRadius: '20px 20px 0 0' }}
-          />
+          <div style={{ background: 'rgba(0,0,0,0.25)', borderRadius: '20px 20px 0 0' }}>
+            <CommentsSection dramaId={String(drama.id)} />
+          </div>
           <RelatedBlock dramaId={drama.id} />
           <div style={{ height: 20 }} />
         </div>
       </IonContent>
     </div>
-  );
-}
-
-function IconToggle({
-  label,
-  onTap,
-  children,
-  testId,
-}: {
-  label: string;
-  onTap: () => void;
-  children: React.ReactNode;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        background: 'transparent',
-        border: 'none',
-        padding: 6,
-        borderRadius: '50%',
-        cursor: 'pointer',
-        display: 'flex',
-      }}
-    >
-      {children}
-    </button>
   );
 }
 

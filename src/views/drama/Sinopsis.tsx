@@ -15,11 +15,16 @@ export function sanitizeSynopsis(html: string): string {
   return sanitizeBackendHtml(html);
 }
 
-/** The synopsis tile; its tap opens the synopsis sheet. */
+/** The drama's synopsis tile; its tap opens the synopsis sheet. */
 export function Sinopsis({ drama, style }: { drama: DataDetailDrama; style?: React.CSSProperties }) {
+  return <SinopsisTile text={drama.desc} style={style} />;
+}
+
+/** The synopsis tile of any title, given the back end's HTML; its tap opens the synopsis sheet. */
+export function SinopsisTile({ text, style }: { text: string; style?: React.CSSProperties }) {
   const theme = useWatch(themeProvider);
   const [open, setOpen] = useState(false);
-  const html = useMemo(() => sanitizeSynopsis(drama.desc), [drama.desc]);
+  const html = useMemo(() => sanitizeSynopsis(text), [text]);
 
   useEffect(() => {
     if (!open) return;

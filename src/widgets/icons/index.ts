@@ -114,4 +114,6 @@ export { UpcomingIcon } from './UpcomingIcon';
 export { CategoryIcon } from './CategoryIcon';
 export { ArrowForwardIcon } from './ArrowForwardIcon';
 export { DateRangeIcon } from './DateRangeIcon';
+export { ThumbUpFilledIcon } from './ThumbUpFilledIcon';
+export { ThumbDownFilledIcon } from './ThumbDownFilledIcon';
 export { BookmarkRemoveIcon } from './BookmarkRemoveIcon';

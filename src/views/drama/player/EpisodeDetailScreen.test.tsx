@@ -48,7 +48,7 @@ describe('EpisodeDetailScreen and the background', () => {
       `enterPiP ${JSON.stringify({ aspectRatio: 1280 / 720, autoEnter: false })}`,
     );
     expect(screen.getByTestId('pip-layout')).toBeInTheDocument();
-    for (const gone of ['header-player', 'episode-strip', 'ad-slot', 'comments-slot']) {
+    for (const gone of ['header-player', 'episode-strip', 'ad-slot', 'comments-section']) {
       expect(screen.queryByTestId(gone)).toBeNull();
     }
 

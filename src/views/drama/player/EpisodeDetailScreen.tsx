@@ -18,6 +18,7 @@ import { CustomVideoPlayer } from './CustomVideoPlayer';
 import { EpisodeHorizontalPlayer } from './EpisodeHorizontalPlayer';
 import { EpisodeVerticalPlayer } from './EpisodeVerticalPlayer';
 import { HeaderPlayer } from './HeaderPlayer';
+import { CommentsSection } from '../../../widgets/comments/CommentsSection';
 import {
   ArrowDownIcon,
   ArrowUpIcon,
@@ -216,8 +217,7 @@ function DefaultLayout({ state, args }: { state: EpisodeDetailModernProvider; ar
           <EpisodeList state={state} args={args} />
           <div className="kp-gap-10" />
           <div className="kp-divider" />
-          {/* The comments of the drama take this panel once they can be shown here. */}
-          <div data-testid="comments-slot" data-drama-id={String(detail.drama_id)} />
+          <CommentsSection key={detail.drama_id} dramaId={String(detail.drama_id)} />
           <div className="kp-gap-20" />
         </div>
       </>

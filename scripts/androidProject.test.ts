@@ -1,0 +1,242 @@
+// @vitest-environment jsdom
+// The Android project is generated once and synced by hand (npm run android:sync), and nothing here compiles it:
+// these checks read the committed files and catch what a forgotten sync or a hand edit would break on a device.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+import { PIP_CHANNEL } from '../src/platform/pip/PictureInPicture';
+import { SYSTEM_BARS_PLUGIN } from '../src/platform/systemUi/SystemUi';
+import { HIGH_IMPORTANCE_CHANNEL } from '../src/services/FcmService';
+
+const ANDROID = 'android';
+const JAVA = `${ANDROID}/app/src/main/java/com/app/kalmoraapp`;
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+const read = (path: string) => readFileSync(path, 'utf8');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Packages imported (statically or lazily) under src/ whose package.json declares an Android part. */
+function capacitorPluginsImported(): string[] {
+  const packages = new Set<string>();
+  for (const file of sourceFiles('src')) {
+    for (const m of read(file).matchAll(/(?:from\s+|import\(\s*)'(@[\w.-]+\/[\w.-]+|[\w.-]+)/g))
+      packages.add(m[1]!);
+  }
+  return [...packages].filter((name) => {
+    try {
+      const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as {
+        capacitor?: { android?: unknown };
+      };
+      return manifest.capacitor?.android !== undefined;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function pluginsInSettingsGradle(): Set<string> {
+  const text = read(`${ANDROID}/capacitor.settings.gradle`);
+  return new Set([...text.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map((m) => m[1]!));
+}
+
+function xml(path: string): Document {
+  return new DOMParser().parseFromString(read(path), 'application/xml');
+}
+
+const manifest = xml(`${ANDROID}/app/src/main/AndroidManifest.xml`);
+const attr = (el: Element | null | undefined, name: string) => el?.getAttributeNS(ANDROID_NS, name) ?? null;
+const byName = (tag: string, name: string) =>
+  [...manifest.getElementsByTagName(tag)].find((el) => attr(el, 'name') === name);
+
+function activityProblems(): string[] {
+  const activity = byName('activity', '.MainActivity');
+  if (!activity) return ['no .MainActivity'];
+  const problems: string[] = [];
+  for (const [name, want] of [
+    ['supportsPictureInPicture', 'true'],
+    ['resizeableActivity', 'true'],
+  ]) {
+    if (attr(activity, name!) !== want) problems.push(`${name} is ${attr(activity, name!)}, not ${want}`);
+  }
+  const changes = (attr(activity, 'configChanges') ?? '').split('|');
+  for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']) {
+    if (!changes.includes(change))
+      problems.push(`configChanges lacks ${change}: entering PiP would restart the page`);
+  }
+  return problems;
+}
+
+function permissionProblems(): string[] {
+  const want: Array<[string, string | null]> = [
+    ['android.permission.INTERNET', null],
+    ['android.permission.READ_EXTERNAL_STORAGE', '32'],
+    ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
+    ['android.permission.READ_MEDIA_VIDEO', null],
+    ['android.permission.READ_MEDIA_AUDIO', null],
+    ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', null],
+    ['android.permission.POST_NOTIFICATIONS', null],
+  ];
+  return want.flatMap(([name, maxSdk]) => {
+    const el = byName('uses-permission', name);
+    if (!el) return [`${name} missing`];
+    const got = attr(el, 'maxSdkVersion') || null;
+    return got === maxSdk ? [] : [`${name} has maxSdkVersion ${got}, not ${maxSdk}`];
+  });
+}
+
+function metaDataProblems(): string[] {
+  const want: Array<[string, string]> = [
+    ['com.google.firebase.messaging.default_notification_channel_id', HIGH_IMPORTANCE_CHANNEL.id],
+    // The id comes from a Gradle property through a placeholder; a literal one would be the same in every build.
+    ['com.google.android.gms.ads.APPLICATION_ID', '${admobAppId}'],
+  ];
+  const problems = want.flatMap(([name, wanted]) => {
+    const value = attr(byName('meta-data', name), 'value');
+    return value === wanted ? [] : [`meta-data ${name} is ${value}, not ${wanted}`];
+  });
+  const gradle = read(`${ANDROID}/app/build.gradle`);
+  if (!/manifestPlaceholders\s*=\s*\[\s*admobAppId:\s*project\.property\('kalmoraAdmobAppId'\)/.test(gradle))
+    problems.push('app/build.gradle does not fill admobAppId from the kalmoraAdmobAppId property');
+  if (!/^kalmoraAdmobAppId=\S+/m.test(read(`${ANDROID}/gradle.properties`)))
+    problems.push('gradle.properties has no kalmoraAdmobAppId');
+  return problems;
+}
+
+/** Cleartext only where the debug source set allows it, and only towards development hosts. */
+function cleartextProblems(): string[] {
+  const application = manifest.getElementsByTagName('application')[0];
+  const problems: string[] = [];
+  if (attr(application, 'networkSecurityConfig') !== '@xml/network_security_config')
+    problems.push('the application names no network security config');
+  if (attr(application, 'usesCleartextTraffic') === 'true') problems.push('usesCleartextTraffic is true');
+  const main = xml(`${ANDROID}/app/src/main/res/xml/network_security_config.xml`);
+  for (const el of main.querySelectorAll('[cleartextTrafficPermitted="true"]'))
+    problems.push(`release config permits cleartext in <${el.tagName}>`);
+  const debug = xml(`${ANDROID}/app/src/debug/res/xml/network_security_config.xml`);
+  if (debug.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted') !== 'false')
+    problems.push('debug config permits cleartext to every host');
+  const debugHosts = [
+    ...debug.querySelectorAll('domain-config[cleartextTrafficPermitted="true"] domain'),
+  ].map((d) => d.textContent);
+  if (!debugHosts.includes('10.0.2.2')) problems.push("debug config does not reach the emulator's host");
+  return problems;
+}
+
+function identityProblems(): string[] {
+  const gradle = read(`${ANDROID}/app/build.gradle`);
+  const strings = xml(`${ANDROID}/app/src/main/res/values/strings.xml`);
+  const string = (name: string) => strings.querySelector(`string[name="${name}"]`)?.textContent ?? null;
+  const want: Array<[string, string | null | undefined, string | undefined]> = [
+    ['applicationId in app/build.gradle', /applicationId "(.+?)"/.exec(gradle)?.[1], config.appId],
+    ['app_name', string('app_name'), config.appName],
+    ['title_activity_main', string('title_activity_main'), config.appName],
+    ['package_name', string('package_name'), config.appId],
+    ['custom_url_scheme', string('custom_url_scheme'), config.appId],
+  ];
+  return want.flatMap(([what, got, wanted]) =>
+    got === wanted ? [] : [`${what} is ${got}, config says ${wanted}`],
+  );
+}
+
+function javaPlugin(file: string): { name: string | undefined; methods: string[] } {
+  const text = read(`${JAVA}/${file}`);
+  return {
+    name: /@CapacitorPlugin\(\s*name\s*=\s*"(.+?)"/.exec(text)?.[1],
+    methods: [...text.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)]
+      .map((m) => m[1]!)
+      .sort(),
+  };
+}
+
+/** Method names of an exported interface in a TypeScript file; Capacitor's own listener methods left out. */
+function tsInterfaceMethods(file: string, name: string): string[] {
+  const body = new RegExp(`export interface ${name} \\{([\\s\\S]*?)\\n\\}`).exec(read(file))?.[1] ?? '';
+  return [...body.matchAll(/^ {2}(\w+)\s*\(/gm)]
+    .map((m) => m[1]!)
+    .filter((m) => m !== 'addListener' && m !== 'removeAllListeners')
+    .sort();
+}
+
+const plugins = [
+  {
+    java: 'PipPlugin.java',
+    ts: 'src/platform/pip/PictureInPicture.ts',
+    tsInterface: 'NativePipPlugin',
+    registeredAs: PIP_CHANNEL,
+  },
+  {
+    java: 'SystemBarsPlugin.java',
+    ts: 'src/platform/systemUi/SystemUi.ts',
+    tsInterface: 'NativeSystemBarsPlugin',
+    registeredAs: SYSTEM_BARS_PLUGIN,
+  },
+];
+
+function registrationProblems(): string[] {
+  const text = read(`${JAVA}/MainActivity.java`);
+  const superAt = text.indexOf('super.onCreate(');
+  if (superAt < 0) return ['MainActivity does not override onCreate'];
+  return plugins.flatMap(({ java }) => {
+    const cls = java.replace(/\.java$/, '');
+    const at = text.indexOf(`registerPlugin(${cls}.class)`);
+    if (at < 0) return [`${cls} is not registered`];
+    return at < superAt ? [] : [`${cls} is registered after super.onCreate, when the bridge is already made`];
+  });
+}
+
+describe('the committed Android project', () => {
+  it.each<[string, () => string[]]>([
+    [
+      'every Capacitor plugin imported under src/ is in capacitor.settings.gradle (run npm run android:sync)',
+      () => {
+        const synced = pluginsInSettingsGradle();
+        return capacitorPluginsImported().filter((p) => !synced.has(p));
+      },
+    ],
+    ['app id and name match capacitor.config.ts (sync never rewrites them)', identityProblems],
+    ['the main activity can go into picture-in-picture without restarting', activityProblems],
+    ['permissions by SDK level', permissionProblems],
+    ['meta-data of the push channel and the ads SDK', metaDataProblems],
+    ['cleartext only in the debug build', cleartextProblems],
+    ...plugins.map(({ java, ts, tsInterface }): [string, () => string[]] => [
+      `${java} has the methods of ${tsInterface}, and no others`,
+      () => {
+        const native = javaPlugin(java).methods;
+        const web = tsInterfaceMethods(ts, tsInterface);
+        if (native.length === 0 || web.length === 0)
+          return [`no methods read: Java [${native.join()}], TypeScript [${web.join()}]`];
+        return [
+          ...native.filter((m) => !web.includes(m)).map((m) => `${m} only in ${java}`),
+          ...web.filter((m) => !native.includes(m)).map((m) => `${m} only in ${tsInterface}`),
+        ];
+      },
+    ]),
+    ...plugins.map(({ java, registeredAs }): [string, () => string[]] => [
+      `${java} has the name the web side registers`,
+      () => {
+        const name = javaPlugin(java).name;
+        return name === registeredAs
+          ? []
+          : [`${java} is named ${name}, the web side registers ${registeredAs}`];
+      },
+    ]),
+    ['MainActivity registers both plugins before the bridge is made', registrationProblems],
+    [
+      'the Firebase project file and keystores stay out of git',
+      () =>
+        ['google-services.json', '*.jks', '*.keystore'].filter(
+          (pattern) => !read(`${ANDROID}/.gitignore`).split('\n').includes(pattern),
+        ),
+    ],
+  ])('%s', (_what, problems) => {
+    expect(problems()).toEqual([]);
+  });
+});

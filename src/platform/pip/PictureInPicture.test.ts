@@ -1,0 +1,61 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorPictureInPicture, type NativePipPlugin } from './PictureInPicture';
+
+/** The bridge's side of the plugin: listeners are handed back only when `answer()` is called, as over the bridge. */
+function nativePlugin() {
+  const listeners = new Set<(event: { isInPiP?: unknown }) => void>();
+  const pending: Array<() => void> = [];
+  const plugin: NativePipPlugin = {
+    enterPiP: () => Promise.resolve({ value: true }),
+    exitPiP: () => Promise.resolve({ value: true }),
+    setPiPAllowed: () => Promise.resolve({ value: true }),
+    isAvailable: () => Promise.resolve({ value: true }),
+    addListener: (_event, listener) =>
+      new Promise<PluginListenerHandle>((resolve) => {
+        listeners.add(listener);
+        pending.push(() => resolve({ remove: () => Promise.resolve(void listeners.delete(listener)) }));
+      }),
+  };
+  return {
+    plugin,
+    listeners,
+    async answer() {
+      for (const p of pending.splice(0)) p();
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+    emit(event: { isInPiP?: unknown }) {
+      for (const l of [...listeners]) l(event);
+    },
+  };
+}
+
+describe('the Android host tells when the floating window goes', () => {
+  it('calls back when the window leaves picture-in-picture, never when it enters', async () => {
+    const native = nativePlugin();
+    const closed = vi.fn();
+    new CapacitorPictureInPicture(native.plugin).onClosed(closed);
+    await native.answer();
+    native.emit({ isInPiP: true });
+    native.emit({});
+    expect(closed).not.toHaveBeenCalled();
+    native.emit({ isInPiP: false });
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after the bridge answered', true],
+    ['before the bridge answered', false],
+  ])('unsubscribing %s removes the native listener', async (_when, answeredFirst) => {
+    const native = nativePlugin();
+    const closed = vi.fn();
+    const off = new CapacitorPictureInPicture(native.plugin).onClosed(closed);
+    if (answeredFirst) await native.answer();
+    off();
+    await native.answer();
+    native.emit({ isInPiP: false });
+    expect(closed).not.toHaveBeenCalled();
+    expect(native.listeners.size).toBe(0);
+  });
+});
