@@ -1,31 +1,16 @@
 import type { DataListAktor } from '../../models/drama/DataListAktor';
 import type { ApiServices } from '../../services/ApiServices';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
-import { ChangeNotifier, provider, type AsyncValue } from '../../state';
+import { ChangeNotifier, provider, ValueNotifier, type AsyncValue } from '../../state';
 
 // The actor directory: ten actors a page, filtered by the submitted search text. The list, its page and its text
 // outlive the page that shows them, so reopening the directory shows the last visit without a request.
 
-/** A single observable value. */
-export class StateValue<T> extends ChangeNotifier {
-  constructor(private _value: T) {
-    super();
-  }
-  get value(): T {
-    return this._value;
-  }
-  set value(next: T) {
-    if (Object.is(next, this._value)) return;
-    this._value = next;
-    this.notifyListeners();
-  }
-}
-
 /** The next page of the directory to ask for. */
-export const aktorPageProvider = provider(() => new StateValue(1), { name: 'aktorPageProvider' });
+export const aktorPageProvider = provider(() => new ValueNotifier(1), { name: 'aktorPageProvider' });
 
 /** The submitted search text of the directory; page loads on scroll use it too. */
-export const aktorSearchProvider = provider(() => new StateValue(''), { name: 'aktorSearchProvider' });
+export const aktorSearchProvider = provider(() => new ValueNotifier(''), { name: 'aktorSearchProvider' });
 
 export const AKTOR_PAGE_SIZE = 10;
 
@@ -39,8 +24,8 @@ export class AktorNotifier extends ChangeNotifier {
   private generation = 0;
 
   constructor(
-    private readonly page: StateValue<number>,
-    private readonly search: StateValue<string>,
+    private readonly page: ValueNotifier<number>,
+    private readonly search: ValueNotifier<string>,
     private readonly api: AktorListApi,
   ) {
     super();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ProviderScope, ScopeProvider } from '../../state';
+import { ProviderScope, ScopeProvider, ValueNotifier } from '../../state';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
 import type { ApiServices, AktorListOptions } from '../../services/ApiServices';
 import { DataListAktor } from '../../models/drama/DataListAktor';
@@ -8,7 +8,6 @@ import {
   AktorNotifier,
   aktorNotifierProvider,
   aktorSearchProvider,
-  StateValue,
 } from '../../providers/drama/AktorNotifier';
 import { AppException } from '../../utils/AppException';
 import { deferred, flush } from '../../providers/drama/dramaFixtures';
@@ -50,8 +49,8 @@ const grid = (n: AktorNotifier) =>
 describe('AktorNotifier', () => {
   it('pages of 10, 10 and 3 give 23 actors and then no further request', async () => {
     const { api, calls } = directory([actors(1, 10), actors(11, 10), actors(21, 3)]);
-    const page = new StateValue(1);
-    const n = new AktorNotifier(page, new StateValue(''), api);
+    const page = new ValueNotifier(1);
+    const n = new AktorNotifier(page, new ValueNotifier(''), api);
     await flush();
     await n.fetchAktor();
     await n.fetchAktor();
@@ -70,8 +69,8 @@ describe('AktorNotifier', () => {
   it('a reset during a running scroll load ends in the reset’s answer, from page 1; the older answer is dropped', async () => {
     const scroll = deferred<DataListAktor[]>();
     const { api, calls } = directory([actors(1, 10), scroll.promise, actors(100, 2)]);
-    const page = new StateValue(1);
-    const search = new StateValue('');
+    const page = new ValueNotifier(1);
+    const search = new ValueNotifier('');
     const n = new AktorNotifier(page, search, api);
     await flush();
     const running = n.fetchAktor();
@@ -91,8 +90,8 @@ describe('AktorNotifier', () => {
   it('a failed page replaces the grid by the error and keeps the page for the next try', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api, calls } = directory([actors(1, 10), new AppException('Gagal mengambil data aktor')]);
-    const page = new StateValue(1);
-    const n = new AktorNotifier(page, new StateValue(''), api);
+    const page = new ValueNotifier(1);
+    const n = new AktorNotifier(page, new ValueNotifier(''), api);
     await flush();
     await n.fetchAktor();
     expect(n.state).toMatchObject({ status: 'error' });
