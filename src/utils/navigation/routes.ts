@@ -14,6 +14,8 @@ export type ResolvedRoute =
   | { readonly kind: 'filter' }
   | { readonly kind: 'historyList' }
   | { readonly kind: 'userReports' }
+  | { readonly kind: 'bookmarkDrama' }
+  | { readonly kind: 'aktor' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
   | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs };
@@ -46,6 +48,8 @@ export const Routes = {
   historyList: '/historyList',
   donghuaPlayer: '/donghuaPlayer',
   userReports: '/userReports',
+  bookmarkDrama: '/bookmarkDrama',
+  aktor: '/aktor',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -128,6 +132,10 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'historyList' } };
     case Routes.userReports:
       return { route: { kind: 'userReports' } };
+    case Routes.bookmarkDrama:
+      return { route: { kind: 'bookmarkDrama' } };
+    case Routes.aktor:
+      return { route: { kind: 'aktor' } };
     default:
       return { route: { kind: 'home' } };
   }
