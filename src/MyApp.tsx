@@ -67,6 +67,12 @@ const profilePage = plainPage('profile page', () =>
 const downloadsPage = plainPage('downloads page', () =>
   import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen),
 );
+const bookmarkDramaPage = plainPage('bookmark page', () =>
+  import('./views/bookmark/BookmarkDramaScreen').then((m) => m.BookmarkDramaScreen),
+);
+const aktorPage = plainPage('actor directory', () =>
+  import('./views/drama/AktorGridPage').then((m) => m.AktorGridPage),
+);
 
 const searchPage = plainPage('search page', () =>
   import('./views/drama/PencarianScreen').then((m) => m.PencarianScreen),
@@ -155,6 +161,12 @@ function RoutePage() {
       break;
     case 'userReports':
       page = <userReportsPage.Component />;
+      break;
+    case 'bookmarkDrama':
+      page = <bookmarkDramaPage.Component />;
+      break;
+    case 'aktor':
+      page = <aktorPage.Component />;
       break;
     case 'privacyPolicy':
       page = <privacyPolicyPage.Component />;

@@ -1,5 +1,4 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import DOMPurify from 'dompurify';
 import { urlLauncherSlot } from '../platform/urlLauncher/UrlLauncher';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
 
@@ -9,11 +8,6 @@ import { GlassSnackBar } from '../utils/GlassSnackBar';
 // wants its links inert.
 
 export type HtmlLinks = 'launch' | 'inert';
-
-/** HTML with everything that could run or load script taken out. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'iframe'], FORBID_ATTR: ['style'] });
-}
 
 export interface HtmlContentProps {
   /** Sanitised HTML. */

@@ -14,6 +14,8 @@ export type ResolvedRoute =
   | { readonly kind: 'filter' }
   | { readonly kind: 'historyList' }
   | { readonly kind: 'userReports' }
+  | { readonly kind: 'bookmarkDrama' }
+  | { readonly kind: 'aktor' }
   | { readonly kind: 'privacyPolicy' }
   | { readonly kind: 'dmca' }
   | { readonly kind: 'termsOfService' }
@@ -54,6 +56,7 @@ export const Routes = {
   bookmarkDrama: '/bookmarkDrama',
   userReports: '/userReports',
   donghuaBookmarks: '/donghuaBookmarks',
+  aktor: '/aktor',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -136,6 +139,10 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'historyList' } };
     case Routes.userReports:
       return { route: { kind: 'userReports' } };
+    case Routes.bookmarkDrama:
+      return { route: { kind: 'bookmarkDrama' } };
+    case Routes.aktor:
+      return { route: { kind: 'aktor' } };
     case Routes.privacyPolicy:
       return { route: { kind: 'privacyPolicy' } };
     case Routes.dmca:

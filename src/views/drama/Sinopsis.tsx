@@ -4,15 +4,16 @@ import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';
 import { GlassStatCard } from '../../widgets/GlassStatCard';
-import { HtmlContent, sanitizeHtml } from '../../widgets/HtmlContent';
+import { HtmlContent } from '../../widgets/HtmlContent';
 import { CloseIcon, DescriptionIcon, InfoIcon } from '../../widgets/icons';
 import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatcher';
 import { K, W } from '../../utils/format';
+import { sanitizeBackendHtml } from '../../utils/sanitizeHtml';
 import './catalogue.css';
 
 /** The back end's synopsis HTML with everything that could run or load script taken out. */
 export function sanitizeSynopsis(html: string): string {
-  return sanitizeHtml(html);
+  return sanitizeBackendHtml(html);
 }
 
 /** The drama's synopsis tile; its tap opens the synopsis sheet. */

@@ -4,13 +4,14 @@ import { useWatch } from '../../state';
 import { fonts } from '../../styles/typography';
 import { K, W } from '../../utils/format';
 import { links } from '../../utils/links';
-import { HtmlContent, sanitizeHtml } from '../../widgets/HtmlContent';
+import { sanitizeBackendHtml } from '../../utils/sanitizeHtml';
+import { HtmlContent } from '../../widgets/HtmlContent';
 import { PageTopBar } from '../../widgets/PageTopBar';
 import './legal.css';
 
 // The frame the three legal pages share: the top bar, and one glass card holding the page's fixed document. The
-// documents are written here, yet they pass through the sanitiser like any HTML the app shows, since the contact
-// address inside them comes from the settings.
+// documents are written here, yet they pass through the back end's sanitiser all the same, since the contact address
+// inside them comes from the settings; their look is the card's style table.
 
 /** The contact mailbox of the settings, as the documents print it. */
 export interface ContactMail {
@@ -54,7 +55,7 @@ export function mailSentence(
 
 export function LegalPage({ title, html }: { title: string; html: string }) {
   const theme = useWatch(themeProvider);
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const clean = useMemo(() => sanitizeBackendHtml(html), [html]);
   return (
     <div
       data-testid="legal-page"

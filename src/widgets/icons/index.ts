@@ -130,3 +130,4 @@ export { VideocamOffIcon } from './VideocamOffIcon';
 export { MoreHorizIcon } from './MoreHorizIcon';
 export { InboxIcon } from './InboxIcon';
 export { ListIcon } from './ListIcon';
+export { BookmarkRemoveIcon } from './BookmarkRemoveIcon';
