@@ -5,7 +5,7 @@ import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import type { IconComponent } from '../../../widgets/icons';
-import { PlayIcon, SkipNextIcon } from './playerIcons';
+import { PlayIcon, SkipNextIcon } from '../../../widgets/player/playerIcons';
 
 export interface EpisodeChipLook {
   current: boolean;

@@ -27,7 +27,7 @@ import {
   GridIcon,
   PlayCircleIcon,
   RefreshIcon,
-} from './playerIcons';
+} from '../../../widgets/player/playerIcons';
 
 /**
  * The media-library player page: the video, the episode's header, cast and episodes. Playback itself lives in the

@@ -5,7 +5,7 @@ import { useWatch } from '../../../state';
 import { numberFormat } from '../../../utils/format';
 import { GlassChip } from '../../../widgets/GlassChip';
 import { Download } from './Download';
-import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from './playerIcons';
+import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from '../../../widgets/player/playerIcons';
 import { ServerSelectionRowModern } from './ServerSelectionRowModern';
 
 /** Title, facts and actions of the episode under the video. */
