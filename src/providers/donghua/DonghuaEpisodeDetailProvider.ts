@@ -52,6 +52,11 @@ function whole(seconds: number): number {
   return Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
 }
 
+/** Where a resume lands on a media of this length: never past 2 s before its end, never below 0. */
+export function clampResumeTarget(target: number, duration: number): number {
+  return Math.max(0, Math.min(whole(target), whole(duration) - 2));
+}
+
 function log(line: string): void {
   console.debug(line);
 }
@@ -447,7 +452,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       this.targetSeekPosition = 0;
       return;
     }
-    const clamped = Math.max(0, Math.min(whole(target), duration - 2));
+    const clamped = clampResumeTarget(target, duration);
     try {
       const wasPlaying = p.playing.value;
       if (wasPlaying) {

@@ -50,6 +50,7 @@ export function useHideTimer() {
   }, []);
 
   const cancelHideTimer = useCallback(() => cancelTimer(hideTimer), []);
+  const isMounted = useCallback(() => mounted.current, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -60,7 +61,7 @@ export function useHideTimer() {
     };
   }, [startHideTimer]);
 
-  return { controlsVisible, setControlsVisible, startHideTimer, cancelHideTimer, mounted };
+  return { controlsVisible, setControlsVisible, startHideTimer, cancelHideTimer, mounted, isMounted };
 }
 
 /** Whether the overlay's controls show; while they do not, a tap on one of them only brings them back. */

@@ -1,0 +1,402 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  clampResumeTarget,
+  type DonghuaEpisodeDetailProvider,
+} from '../../../providers/donghua/DonghuaEpisodeDetailProvider';
+import { formatPlayerTime } from '../../../utils/format';
+import { GlassSnackBar } from '../../../utils/GlassSnackBar';
+import { VideoView } from '../../../widgets/VideoView';
+import {
+  ControlsShownProvider,
+  EpisodeButton,
+  LOCK_HINT_MS,
+  LoadingButton,
+  LockLayer,
+  OptionButton,
+  PlayPauseButton,
+  tap,
+  useControlTap,
+  useHideTimer,
+} from '../../../widgets/player/PlayerControls';
+import {
+  AspectRatioIcon,
+  CloseIcon,
+  ErrorIcon,
+  Forward10Icon,
+  FullscreenExitIcon,
+  FullscreenIcon,
+  LockIcon,
+  LockOpenIcon,
+  PauseIcon,
+  PipIcon,
+  PlayCircleIcon,
+  PlayIcon,
+  Replay10Icon,
+  SkipNextIcon,
+  SkipPreviousIcon,
+  SpeedIcon,
+  SwapIcon,
+} from '../../../widgets/player/playerIcons';
+import { useValueStream } from '../../../widgets/player/useValueStream';
+import { applyOrientation, resetOrientation } from '../../drama/player/playerOrientation';
+import { ThrottledProgressBar } from '../../drama/player/ThrottledProgressBar';
+import '../../drama/player/player.css';
+import './donghuaPlayer.css';
+
+const RESUME_CHECK_MS = 2000;
+
+type Provider = DonghuaEpisodeDetailProvider;
+
+/**
+ * The donghua player's video area: a loading box while an episode is fetched or opened, the failure panel, the
+ * compact view, or the picture with its status text, controls and lock. Once after each episode change it checks
+ * that playback really resumed where it should.
+ */
+export function CustomDonghuaVideoPlayer({ provider }: { provider: Provider }) {
+  const { controlsVisible, setControlsVisible, startHideTimer, cancelHideTimer, mounted, isMounted } =
+    useHideTimer();
+  const providerRef = useRef(provider);
+  providerRef.current = provider;
+  const soughtEpisodes = useRef(new Map<number, boolean>());
+  const lastEpisodeId = useRef<number | null>(provider.episodeDetail?.current_episode?.id ?? null);
+  const initialSeekDone = useRef(false);
+
+  const scheduleInitialSeekCheck = useCallback(() => {
+    if (!isMounted()) return;
+    const p = providerRef.current;
+    const episode = p.episodeDetail?.current_episode;
+    const target = p.targetSeekPosition;
+    if (!episode || target < 1 || soughtEpisodes.current.get(episode.id)) return;
+    setTimeout(() => {
+      if (!isMounted() || initialSeekDone.current) return;
+      const player = providerRef.current.player;
+      const duration = player.duration.value;
+      if (!(duration > 0)) return;
+      // The same bound as the state's own resume seek: never past 2 s before the end.
+      const goal = clampResumeTarget(target, duration);
+      const finish = () => {
+        soughtEpisodes.current.set(episode.id, true);
+        initialSeekDone.current = true;
+      };
+      if (Math.abs(Math.trunc(player.position.value) - goal) > 3) {
+        player.seek(goal).then(
+          () => {
+            finish();
+            if (isMounted()) GlassSnackBar.showInfo(`Melanjutkan dari: ${formatPlayerTime(goal)}`);
+          },
+          (error: unknown) => console.warn('⚠️ Resume seek failed: ' + String(error)),
+        );
+      } else {
+        finish();
+      }
+    }, RESUME_CHECK_MS);
+  }, [isMounted]);
+
+  // After the first frame: the compact-view button, the resume check and the orientation of this layout.
+  useEffect(() => {
+    const p = providerRef.current;
+    void p.initializePiP();
+    scheduleInitialSeekCheck();
+    applyOrientation(p.isFullscreen);
+    return resetOrientation;
+  }, [scheduleInitialSeekCheck]);
+
+  // After every frame: has the episode changed under us?
+  useEffect(() => {
+    const p = providerRef.current;
+    const id = p.episodeDetail?.current_episode?.id ?? null;
+    if (id === lastEpisodeId.current) return;
+    lastEpisodeId.current = id;
+    initialSeekDone.current = false;
+    if (p.targetSeekPosition >= 1) scheduleInitialSeekCheck();
+  });
+
+  const toggleControls = useCallback(() => {
+    if (providerRef.current.isLocked) return;
+    setControlsVisible((visible) => {
+      const next = !visible;
+      if (next) startHideTimer();
+      else cancelHideTimer();
+      return next;
+    });
+  }, [setControlsVisible, startHideTimer, cancelHideTimer]);
+
+  const showLockHint = useCallback(() => {
+    setControlsVisible(true);
+    setTimeout(() => {
+      if (isMounted() && providerRef.current.isLocked) setControlsVisible(false);
+    }, LOCK_HINT_MS);
+  }, [isMounted, setControlsVisible]);
+
+  const p = provider;
+  let content;
+  if (p.isLoadingEpisode || (p.isSwitchingEpisode && !p.isMediaOpened)) {
+    content = (
+      <div className="kp-layer">
+        <div className="kp-waiting" data-testid="player-waiting">
+          <div className="kp-spinner" />
+          <span className="kdp-waiting-text">
+            {p.isLoadingEpisode ? 'Memuat episode...' : 'Beralih episode...'}
+          </span>
+        </div>
+      </div>
+    );
+  } else if (p.failureMessage !== null) {
+    content = (
+      <div className="kp-layer">
+        <div className="kp-waiting" data-testid="player-failed" role="alert">
+          <span className="kp-error-icon">
+            <ErrorIcon size={40} />
+          </span>
+          <span>{p.failureMessage}</span>
+          <button type="button" className="kp-retry" onClick={tap(() => p.retry())}>
+            Coba Lagi
+          </button>
+        </div>
+      </div>
+    );
+  } else if (p.isPiPMode) {
+    content = (
+      <CompactView
+        provider={p}
+        panelShown={controlsVisible}
+        onTap={() => {
+          setControlsVisible(true);
+          startHideTimer();
+        }}
+        onLockTap={showLockHint}
+      />
+    );
+  } else {
+    content = (
+      <>
+        <div className="kp-layer">
+          <VideoView player={p.videoController} fit={p.videoFit} fill="#000" />
+        </div>
+        {p.isMediaOpened && (p.isPreparing || p.isSwitchingEpisode) && !p.isPlayerReady && (
+          <div className="kdp-status" data-testid="player-status">
+            <span className="kp-spinner kdp-status-spinner" />
+            <span>{p.loadingMessage}</span>
+          </div>
+        )}
+        {p.isLocked ? (
+          <LockLayer
+            hintShown={controlsVisible}
+            onLayerTap={showLockHint}
+            onUnlock={() => {
+              p.toggleLock();
+              GlassSnackBar.showInfo('Kontrol dibuka');
+            }}
+          />
+        ) : (
+          <ControlsShownProvider visible={controlsVisible}>
+            <Controls
+              provider={p}
+              visible={controlsVisible}
+              onToggle={toggleControls}
+              onRestartTimer={startHideTimer}
+              mounted={mounted}
+            />
+          </ControlsShownProvider>
+        )}
+      </>
+    );
+  }
+  return (
+    <div className="kp-video-area kdp-video-area" data-testid="video-area">
+      {content}
+    </div>
+  );
+}
+
+interface ControlsProps {
+  provider: Provider;
+  visible: boolean;
+  onToggle: () => void;
+  onRestartTimer: () => void;
+  mounted: { readonly current: boolean };
+}
+
+function Controls({ provider: p, visible, onToggle, onRestartTimer, mounted }: ControlsProps) {
+  const player = p.player;
+  const back10 = useControlTap(() => void player.seek(player.position.value - 10));
+  const forward10 = useControlTap(() => void player.seek(player.position.value + 10));
+  const fullscreen = useControlTap(() => void (p.isFullscreen ? p.exitFullscreen() : p.enterFullscreen()));
+
+  const handleServerToggle = () => {
+    if (p.videoQualities.size <= 1) {
+      GlassSnackBar.showInfo('Hanya ada 1 server tersedia');
+      return;
+    }
+    if (p.isSwitchingEpisode) return;
+    const next = p.currentQualityLabel === 'Server 1' ? 'Server 2' : 'Server 1';
+    void p.toggleServer();
+    GlassSnackBar.showInfo(`Beralih ke ${next}...`);
+  };
+
+  const handleNextEpisode = async () => {
+    const number = p.nextEpisodeNumber;
+    await p.playNextEpisode();
+    if (mounted.current && number !== null) GlassSnackBar.showInfo(`Memutar EP ${number}...`);
+  };
+
+  const handlePreviousEpisode = () => {
+    const number = p.previousEpisodeNumber;
+    void p.playPreviousEpisode();
+    if (number !== null) GlassSnackBar.showInfo(`Memutar EP ${number}...`);
+  };
+
+  const playPause = () => {
+    onRestartTimer();
+    if (player.playing.value) void player.pause();
+    else void player.play();
+  };
+
+  return (
+    <div className="kp-layer kp-controls" data-testid="controls-overlay" onClick={onToggle}>
+      <div
+        className={visible ? 'kp-controls-content' : 'kp-controls-content kp-hidden'}
+        data-testid="controls"
+        aria-hidden={!visible}
+      >
+        <div className="kp-top-bar kdp-top-bar">
+          {p.isPiPAvailable && !p.isPiPMode && (
+            <OptionButton
+              Icon={PipIcon}
+              label="PiP"
+              onTap={() => {
+                void p.enterPiPMode().then(() => {
+                  if (mounted.current) GlassSnackBar.showInfo('Mode PiP aktif');
+                });
+              }}
+            />
+          )}
+          <OptionButton
+            Icon={SpeedIcon}
+            label={p.speedLabel}
+            onTap={() => {
+              void p.toggleSpeed();
+              GlassSnackBar.showInfo(`Kecepatan: ${p.speedLabel}`);
+            }}
+          />
+          <OptionButton
+            Icon={p.isLocked ? LockIcon : LockOpenIcon}
+            label={p.isLocked ? 'Locked' : 'Lock'}
+            onTap={() => {
+              p.toggleLock();
+              GlassSnackBar.showInfo(
+                p.isLocked ? 'Kontrol dikunci. Tap layar untuk membuka' : 'Kontrol dibuka',
+              );
+            }}
+          />
+          <OptionButton
+            Icon={AspectRatioIcon}
+            label={p.videoFit === 'contain' ? 'Contain' : 'Cover'}
+            onTap={() => p.toggleVideoFit()}
+          />
+          {p.isSwitchingEpisode ? (
+            <LoadingButton />
+          ) : (
+            <OptionButton Icon={SwapIcon} label={p.currentQualityLabel} onTap={handleServerToggle} />
+          )}
+          <OptionButton
+            Icon={PlayCircleIcon}
+            label={p.currentEpisodeTitle}
+            onTap={() => GlassSnackBar.showInfo(`Sedang memutar: ${p.currentEpisodeTitle}`)}
+          />
+        </div>
+        <div className="kp-center-controls kdp-center-controls">
+          {p.hasPreviousEpisode ? (
+            <EpisodeButton
+              number={p.previousEpisodeNumber}
+              Icon={SkipPreviousIcon}
+              label="Episode sebelumnya"
+              onTap={handlePreviousEpisode}
+            />
+          ) : (
+            <span className="kp-episode-gap" />
+          )}
+          <button type="button" className="kp-round-button" aria-label="Mundur 10 detik" onClick={back10}>
+            <Replay10Icon size={40} />
+          </button>
+          <PlayPauseButton player={player} onTap={playPause} size={60} />
+          <button type="button" className="kp-round-button" aria-label="Maju 10 detik" onClick={forward10}>
+            <Forward10Icon size={40} />
+          </button>
+          {p.hasNextEpisode ? (
+            <EpisodeButton
+              number={p.nextEpisodeNumber}
+              Icon={SkipNextIcon}
+              label="Episode berikutnya"
+              onTap={() => void handleNextEpisode()}
+            />
+          ) : (
+            <span className="kp-episode-gap" />
+          )}
+        </div>
+        <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
+          <ThrottledProgressBar
+            state={p}
+            onSeek={(seconds) => {
+              onRestartTimer();
+              void player.seek(seconds);
+            }}
+          />
+          <button
+            type="button"
+            className="kp-round-button"
+            aria-label={p.isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'}
+            onClick={fullscreen}
+          >
+            {p.isFullscreen ? <FullscreenExitIcon size={26} /> : <FullscreenIcon size={26} />}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The player drawn small inside its own area; a tap brings its panel back for another 5 s. */
+function CompactView({
+  provider: p,
+  panelShown,
+  onTap,
+  onLockTap,
+}: {
+  provider: Provider;
+  panelShown: boolean;
+  onTap: () => void;
+  onLockTap: () => void;
+}) {
+  const playing = useValueStream(p.player.playing);
+  return (
+    <>
+      <div className="kp-layer" data-testid="pip-view" onClick={p.isLocked ? undefined : onTap}>
+        <VideoView player={p.videoController} fit="contain" fill="#000" />
+      </div>
+      {panelShown && !p.isLocked && (
+        <div className="kp-pip-controls" data-testid="pip-panel">
+          <button
+            type="button"
+            className="kp-icon-button"
+            aria-label={playing ? 'Jeda' : 'Putar'}
+            onClick={() => void (p.player.playing.value ? p.player.pause() : p.player.play())}
+          >
+            {playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
+          </button>
+          <button
+            type="button"
+            className="kp-icon-button"
+            aria-label="Tutup PiP"
+            onClick={() => void p.exitPiPMode()}
+          >
+            <CloseIcon size={18} />
+          </button>
+        </div>
+      )}
+      {p.isLocked && (
+        <LockLayer compact hintShown={panelShown} onLayerTap={onLockTap} onUnlock={() => p.toggleLock()} />
+      )}
+    </>
+  );
+}
