@@ -134,6 +134,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     this.currentPosition = startAt ?? 0;
     this.targetSeekPosition = startAt ?? 0;
     this._requestedNumber = episodeNumber;
+    log(`✅ Donghua player state: title ${donghuaId}, episode ${episodeNumber}, start ${startAt ?? '-'}`);
     this._initializePlayer();
     this._offFullscreen = this.systemUi.onFullscreenChange((fullscreen) => {
       // Esc or the system's own gesture left fullscreen: follow it.
@@ -641,6 +642,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
 
   override dispose(): void {
     if (this._isDisposed) return;
+    log(`🗑️ Disposing the donghua player state of title ${this.donghuaId}`);
     this._isDisposed = true;
     this.overtake();
     this._cancelStreamSubscriptions();

@@ -32,7 +32,7 @@ const back = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  pop = vi.spyOn(navigator, 'pop').mockReturnValue(true);
+  pop = vi.spyOn(navigator, 'handleBack').mockReturnValue(true);
 });
 afterEach(() => {
   vi.useRealTimers();

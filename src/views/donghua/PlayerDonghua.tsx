@@ -35,6 +35,33 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * the position before the page closes, and in fullscreen only leaves fullscreen.
  */
 export function PlayerDonghua({ args }: { args: DonghuaPlayerArgs }) {
+  // The player state is built by the first render that reads it and let go when nothing has watched it by the next
+  // task. A page revealed from a suspended chunk may commit later than that, which threw away the first state (and its
+  // fetch) and built a second one. The state is first read in a render that the commit itself starts, whose own commit
+  // follows in the same task.
+  const [committed, setCommitted] = useState(false);
+  useLayoutEffect(() => setCommitted(true), []);
+  if (!committed) return <LoadingLayout />;
+  return <PlayerDonghuaPage args={args} />;
+}
+
+function LoadingLayout() {
+  const theme = useWatch(themeProvider);
+  return (
+    <div
+      className="kdp-page"
+      data-testid="player-donghua"
+      data-layout="loading"
+      style={{ background: theme.currentGradient }}
+    >
+      <div className="kdp-loading-layout">
+        <div className="kp-spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    </div>
+  );
+}
+
+function PlayerDonghuaPage({ args }: { args: DonghuaPlayerArgs }) {
   const scope = useScope();
   const node = donghuaEpisodePlayerProvider(
     new DetailEpisodeParams(args.donghuaId, args.episodeNumber, args.startAt),
@@ -82,7 +109,7 @@ export function PlayerDonghua({ args }: { args: DonghuaPlayerArgs }) {
     if (closing.current) return true;
     closing.current = true;
     void Promise.race([p.saveHistoryOnExit(), sleep(SAVE_ON_EXIT_LIMIT_MS)]).then(() => {
-      if (mounted.current) navigator.pop();
+      if (mounted.current) navigator.handleBack();
     });
     return true;
   });
@@ -101,15 +128,7 @@ export function PlayerDonghua({ args }: { args: DonghuaPlayerArgs }) {
       </div>
     );
   }
-  if (isExitingFullscreen) {
-    return (
-      <div className="kdp-page" {...pageData} data-layout="loading" style={{ background }}>
-        <div className="kdp-loading-layout">
-          <div className="kp-spinner" role="progressbar" aria-label="Memuat" />
-        </div>
-      </div>
-    );
-  }
+  if (isExitingFullscreen) return <LoadingLayout />;
   return (
     <div className="kdp-page" {...pageData} data-layout="normal" style={{ background }}>
       <div className="kdp-scroll">

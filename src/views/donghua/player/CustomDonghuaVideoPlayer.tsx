@@ -92,14 +92,14 @@ export function CustomDonghuaVideoPlayer({ provider }: { provider: Provider }) {
     }, RESUME_CHECK_MS);
   }, [isMounted]);
 
-  // After the first frame: the compact-view button, the resume check and the orientation of this layout.
+  // After the first frame (and for a state that replaced the one shown before): the compact-view button, the resume
+  // check and the orientation of this layout; a change of the fullscreen flag mounts another view.
   useEffect(() => {
-    const p = providerRef.current;
-    void p.initializePiP();
+    void provider.initializePiP();
     scheduleInitialSeekCheck();
-    applyOrientation(p.isFullscreen);
+    applyOrientation(provider.isFullscreen);
     return resetOrientation;
-  }, [scheduleInitialSeekCheck]);
+  }, [provider, scheduleInitialSeekCheck]);
 
   // After every frame: has the episode changed under us?
   useEffect(() => {
