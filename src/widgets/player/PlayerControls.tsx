@@ -11,7 +11,21 @@ import {
 import type { MediaPlayer } from '../../platform/mediaEngine/MediaEngine';
 import { useValueStream } from './useValueStream';
 import type { IconComponent } from '../icons';
-import { ErrorIcon, LockOpenIcon, PauseCircleFillIcon, PlayCircleFillIcon } from './playerIcons';
+import {
+  CloseIcon,
+  ErrorIcon,
+  Forward10Icon,
+  FullscreenExitIcon,
+  FullscreenIcon,
+  LockOpenIcon,
+  PauseCircleFillIcon,
+  PauseIcon,
+  PlayCircleFillIcon,
+  PlayIcon,
+  Replay10Icon,
+  SkipNextIcon,
+  SkipPreviousIcon,
+} from './playerIcons';
 
 // The pieces both episode players draw the same way: the option and episode buttons, the play/pause button, the
 // lock layer and the 5-s count that hides the controls. Their looks live in the drama player's stylesheet.
@@ -203,5 +217,92 @@ export function PlayPauseButton({
     >
       <Icon size={size} />
     </button>
+  );
+}
+
+/** A neighbouring episode the centre row offers: its number for the badge and what a tap does. */
+export interface EpisodeStep {
+  number: string | null;
+  onTap: () => void;
+}
+
+/** Previous episode, back 10 s, play/pause, forward 10 s, next episode; a missing neighbour leaves its gap. */
+export function CenterControls({
+  player,
+  previous,
+  next,
+  onPlayPause,
+}: {
+  player: MediaPlayer;
+  previous: EpisodeStep | null;
+  next: EpisodeStep | null;
+  onPlayPause: () => void;
+}) {
+  const back10 = useControlTap(() => void player.seek(player.position.value - 10));
+  const forward10 = useControlTap(() => void player.seek(player.position.value + 10));
+  return (
+    <div className="kp-center-controls">
+      {previous ? (
+        <EpisodeButton
+          number={previous.number}
+          Icon={SkipPreviousIcon}
+          label="Episode sebelumnya"
+          onTap={previous.onTap}
+        />
+      ) : (
+        <span className="kp-episode-gap" />
+      )}
+      <button type="button" className="kp-round-button" aria-label="Mundur 10 detik" onClick={back10}>
+        <Replay10Icon size={40} />
+      </button>
+      <PlayPauseButton player={player} onTap={onPlayPause} size={60} />
+      <button type="button" className="kp-round-button" aria-label="Maju 10 detik" onClick={forward10}>
+        <Forward10Icon size={40} />
+      </button>
+      {next ? (
+        <EpisodeButton
+          number={next.number}
+          Icon={SkipNextIcon}
+          label="Episode berikutnya"
+          onTap={next.onTap}
+        />
+      ) : (
+        <span className="kp-episode-gap" />
+      )}
+    </div>
+  );
+}
+
+export function FullscreenButton({ isFullscreen, onTap }: { isFullscreen: boolean; onTap: () => void }) {
+  const onClick = useControlTap(onTap);
+  return (
+    <button
+      type="button"
+      className="kp-round-button"
+      aria-label={isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'}
+      onClick={onClick}
+    >
+      {isFullscreen ? <FullscreenExitIcon size={26} /> : <FullscreenIcon size={26} />}
+    </button>
+  );
+}
+
+/** The compact view's small panel: play/pause by the playing stream, and the way back to the full view. */
+export function CompactPanel({ player, onClose }: { player: MediaPlayer; onClose: () => void }) {
+  const playing = useValueStream(player.playing);
+  return (
+    <div className="kp-pip-controls" data-testid="pip-panel">
+      <button
+        type="button"
+        className="kp-icon-button"
+        aria-label={playing ? 'Jeda' : 'Putar'}
+        onClick={() => void (player.playing.value ? player.pause() : player.play())}
+      >
+        {playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
+      </button>
+      <button type="button" className="kp-icon-button" aria-label="Tutup PiP" onClick={onClose}>
+        <CloseIcon size={18} />
+      </button>
+    </div>
   );
 }

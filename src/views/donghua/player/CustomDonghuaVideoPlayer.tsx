@@ -8,36 +8,26 @@ import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { VideoView } from '../../../widgets/VideoView';
 import {
   ControlsShownProvider,
-  EpisodeButton,
   LOCK_HINT_MS,
   LoadingButton,
   LockLayer,
   OptionButton,
-  PlayPauseButton,
   tap,
-  useControlTap,
   useHideTimer,
+  CenterControls,
+  CompactPanel,
+  FullscreenButton,
 } from '../../../widgets/player/PlayerControls';
 import {
   AspectRatioIcon,
-  CloseIcon,
   ErrorIcon,
-  Forward10Icon,
-  FullscreenExitIcon,
-  FullscreenIcon,
   LockIcon,
   LockOpenIcon,
-  PauseIcon,
   PipIcon,
   PlayCircleIcon,
-  PlayIcon,
-  Replay10Icon,
-  SkipNextIcon,
-  SkipPreviousIcon,
   SpeedIcon,
   SwapIcon,
 } from '../../../widgets/player/playerIcons';
-import { useValueStream } from '../../../widgets/player/useValueStream';
 import { applyOrientation, resetOrientation } from '../../drama/player/playerOrientation';
 import { ThrottledProgressBar } from '../../drama/player/ThrottledProgressBar';
 import '../../drama/player/player.css';
@@ -219,9 +209,7 @@ interface ControlsProps {
 
 function Controls({ provider: p, visible, onToggle, onRestartTimer, mounted }: ControlsProps) {
   const player = p.player;
-  const back10 = useControlTap(() => void player.seek(player.position.value - 10));
-  const forward10 = useControlTap(() => void player.seek(player.position.value + 10));
-  const fullscreen = useControlTap(() => void (p.isFullscreen ? p.exitFullscreen() : p.enterFullscreen()));
+  const toggleFullscreen = () => void (p.isFullscreen ? p.exitFullscreen() : p.enterFullscreen());
 
   const handleServerToggle = () => {
     if (p.videoQualities.size <= 1) {
@@ -305,35 +293,16 @@ function Controls({ provider: p, visible, onToggle, onRestartTimer, mounted }: C
             onTap={() => GlassSnackBar.showInfo(`Sedang memutar: ${p.currentEpisodeTitle}`)}
           />
         </div>
-        <div className="kp-center-controls kdp-center-controls">
-          {p.hasPreviousEpisode ? (
-            <EpisodeButton
-              number={p.previousEpisodeNumber}
-              Icon={SkipPreviousIcon}
-              label="Episode sebelumnya"
-              onTap={handlePreviousEpisode}
-            />
-          ) : (
-            <span className="kp-episode-gap" />
-          )}
-          <button type="button" className="kp-round-button" aria-label="Mundur 10 detik" onClick={back10}>
-            <Replay10Icon size={40} />
-          </button>
-          <PlayPauseButton player={player} onTap={playPause} size={60} />
-          <button type="button" className="kp-round-button" aria-label="Maju 10 detik" onClick={forward10}>
-            <Forward10Icon size={40} />
-          </button>
-          {p.hasNextEpisode ? (
-            <EpisodeButton
-              number={p.nextEpisodeNumber}
-              Icon={SkipNextIcon}
-              label="Episode berikutnya"
-              onTap={() => void handleNextEpisode()}
-            />
-          ) : (
-            <span className="kp-episode-gap" />
-          )}
-        </div>
+        <CenterControls
+          player={player}
+          previous={
+            p.hasPreviousEpisode ? { number: p.previousEpisodeNumber, onTap: handlePreviousEpisode } : null
+          }
+          next={
+            p.hasNextEpisode ? { number: p.nextEpisodeNumber, onTap: () => void handleNextEpisode() } : null
+          }
+          onPlayPause={playPause}
+        />
         <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
           <ThrottledProgressBar
             state={p}
@@ -342,14 +311,7 @@ function Controls({ provider: p, visible, onToggle, onRestartTimer, mounted }: C
               void player.seek(seconds);
             }}
           />
-          <button
-            type="button"
-            className="kp-round-button"
-            aria-label={p.isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'}
-            onClick={fullscreen}
-          >
-            {p.isFullscreen ? <FullscreenExitIcon size={26} /> : <FullscreenIcon size={26} />}
-          </button>
+          <FullscreenButton isFullscreen={p.isFullscreen} onTap={toggleFullscreen} />
         </div>
       </div>
     </div>
@@ -368,32 +330,12 @@ function CompactView({
   onTap: () => void;
   onLockTap: () => void;
 }) {
-  const playing = useValueStream(p.player.playing);
   return (
     <>
       <div className="kp-layer" data-testid="pip-view" onClick={p.isLocked ? undefined : onTap}>
         <VideoView player={p.videoController} fit="contain" fill="#000" />
       </div>
-      {panelShown && !p.isLocked && (
-        <div className="kp-pip-controls" data-testid="pip-panel">
-          <button
-            type="button"
-            className="kp-icon-button"
-            aria-label={playing ? 'Jeda' : 'Putar'}
-            onClick={() => void (p.player.playing.value ? p.player.pause() : p.player.play())}
-          >
-            {playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
-          </button>
-          <button
-            type="button"
-            className="kp-icon-button"
-            aria-label="Tutup PiP"
-            onClick={() => void p.exitPiPMode()}
-          >
-            <CloseIcon size={18} />
-          </button>
-        </div>
-      )}
+      {panelShown && !p.isLocked && <CompactPanel player={p.player} onClose={() => void p.exitPiPMode()} />}
       {p.isLocked && (
         <LockLayer compact hintShown={panelShown} onLayerTap={onLockTap} onUnlock={() => p.toggleLock()} />
       )}

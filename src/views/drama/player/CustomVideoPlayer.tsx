@@ -10,38 +10,28 @@ import { VideoView } from '../../../widgets/VideoView';
 import { applyOrientation, resetOrientation } from './playerOrientation';
 import {
   AspectRatioIcon,
-  CloseIcon,
   ErrorIcon,
-  Forward10Icon,
-  FullscreenExitIcon,
-  FullscreenIcon,
   HighQualityIcon,
   LockIcon,
   LockOpenIcon,
-  PauseIcon,
   PipIcon,
   PlayCircleIcon,
-  PlayIcon,
-  Replay10Icon,
-  SkipNextIcon,
-  SkipPreviousIcon,
   SpeedIcon,
   SwapIcon,
 } from '../../../widgets/player/playerIcons';
 import { ResolutionSelectorDialog } from './ResolutionSelectorDialog';
 import { ThrottledProgressBar } from './ThrottledProgressBar';
-import { useValueStream } from '../../../widgets/player/useValueStream';
 import {
   ControlsShownProvider,
-  EpisodeButton,
   LoadingButton,
   LOCK_HINT_MS,
   LockLayer,
   OptionButton,
-  PlayPauseButton,
   tap,
-  useControlTap,
   useHideTimer,
+  CenterControls,
+  CompactPanel,
+  FullscreenButton,
 } from '../../../widgets/player/PlayerControls';
 
 /** "Server 2" follows "Server 1" among the servers present, wrapping; an unknown label starts at the first. */
@@ -215,11 +205,7 @@ function ControlsOverlayContent({
   mounted,
 }: OverlayProps) {
   const player = state.player;
-  const back10 = useControlTap(() => void player.seek(player.position.value - 10));
-  const forward10 = useControlTap(() => void player.seek(player.position.value + 10));
-  const fullscreen = useControlTap(
-    () => void (state.isFullscreen ? state.exitFullscreen() : state.enterFullscreen()),
-  );
+  const toggleFullscreen = () => void (state.isFullscreen ? state.exitFullscreen() : state.enterFullscreen());
 
   const handleServerToggle = () => {
     const names = [...state.videoQualities.keys()];
@@ -313,35 +299,20 @@ function ControlsOverlayContent({
             onTap={() => GlassSnackBar.showInfo(`Sedang memutar: ${state.currentEpisodeTitle}`)}
           />
         </div>
-        <div className="kp-center-controls">
-          {state.hasPreviousEpisode ? (
-            <EpisodeButton
-              number={state.previousEpisodeNumber}
-              Icon={SkipPreviousIcon}
-              label="Episode sebelumnya"
-              onTap={handlePreviousEpisode}
-            />
-          ) : (
-            <span className="kp-episode-gap" />
-          )}
-          <button type="button" className="kp-round-button" aria-label="Mundur 10 detik" onClick={back10}>
-            <Replay10Icon size={40} />
-          </button>
-          <PlayPauseButton player={state.player} onTap={playPause} size={60} />
-          <button type="button" className="kp-round-button" aria-label="Maju 10 detik" onClick={forward10}>
-            <Forward10Icon size={40} />
-          </button>
-          {state.hasNextEpisode ? (
-            <EpisodeButton
-              number={state.nextEpisodeNumber}
-              Icon={SkipNextIcon}
-              label="Episode berikutnya"
-              onTap={() => void handleNextEpisode()}
-            />
-          ) : (
-            <span className="kp-episode-gap" />
-          )}
-        </div>
+        <CenterControls
+          player={player}
+          previous={
+            state.hasPreviousEpisode
+              ? { number: state.previousEpisodeNumber, onTap: handlePreviousEpisode }
+              : null
+          }
+          next={
+            state.hasNextEpisode
+              ? { number: state.nextEpisodeNumber, onTap: () => void handleNextEpisode() }
+              : null
+          }
+          onPlayPause={playPause}
+        />
         <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
           <ThrottledProgressBar
             state={state}
@@ -350,14 +321,7 @@ function ControlsOverlayContent({
               void player.seek(seconds);
             }}
           />
-          <button
-            type="button"
-            className="kp-round-button"
-            aria-label={state.isFullscreen ? 'Keluar layar penuh' : 'Layar penuh'}
-            onClick={fullscreen}
-          >
-            {state.isFullscreen ? <FullscreenExitIcon size={26} /> : <FullscreenIcon size={26} />}
-          </button>
+          <FullscreenButton isFullscreen={state.isFullscreen} onTap={toggleFullscreen} />
         </div>
       </div>
     </div>
@@ -373,32 +337,13 @@ function PiPVideoPlayer({
   controlsVisible: boolean;
   onLockTap: () => void;
 }) {
-  // The floating window's own play button follows the stream, so it never shows a stale icon.
-  const playing = useValueStream(state.player.playing);
   return (
     <>
       <div className="kp-layer" data-testid="pip-view">
         <VideoView player={state.player} fit="contain" fill="#000" />
       </div>
       {controlsVisible && !state.isLocked && (
-        <div className="kp-pip-controls">
-          <button
-            type="button"
-            className="kp-icon-button"
-            aria-label={playing ? 'Jeda' : 'Putar'}
-            onClick={() => void (state.player.playing.value ? state.player.pause() : state.player.play())}
-          >
-            {playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
-          </button>
-          <button
-            type="button"
-            className="kp-icon-button"
-            aria-label="Tutup PiP"
-            onClick={() => void state.exitPiPMode()}
-          >
-            <CloseIcon size={18} />
-          </button>
-        </div>
+        <CompactPanel player={state.player} onClose={() => void state.exitPiPMode()} />
       )}
       {state.isLocked && (
         <LockLayer
