@@ -48,9 +48,12 @@ export function cancelTimer(timer: { current: ReturnType<typeof setTimeout> | nu
 
 /**
  * Whether the controls show, with the count that hides them 5 s after the last restart. The count starts with the
- * view; `mounted` tells delayed work whether the view is still there.
+ * view; `mounted` tells delayed work whether the view is still there. While `isLocked` says so, a tap only brings the
+ * unlock hint for 3 s (`showLockHint`) and `toggleControls` does nothing.
  */
-export function useHideTimer() {
+export function useHideTimer(isLocked: () => boolean = () => false) {
+  const lockedNow = useRef(isLocked);
+  lockedNow.current = isLocked;
   const [controlsVisible, setControlsVisible] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
@@ -75,7 +78,33 @@ export function useHideTimer() {
     };
   }, [startHideTimer]);
 
-  return { controlsVisible, setControlsVisible, startHideTimer, cancelHideTimer, mounted, isMounted };
+  const toggleControls = useCallback(() => {
+    if (lockedNow.current()) return;
+    setControlsVisible((visible) => {
+      const next = !visible;
+      if (next) startHideTimer();
+      else cancelTimer(hideTimer);
+      return next;
+    });
+  }, [startHideTimer]);
+
+  const showLockHint = useCallback(() => {
+    setControlsVisible(true);
+    setTimeout(() => {
+      if (mounted.current && lockedNow.current()) setControlsVisible(false);
+    }, LOCK_HINT_MS);
+  }, []);
+
+  return {
+    controlsVisible,
+    setControlsVisible,
+    startHideTimer,
+    cancelHideTimer,
+    mounted,
+    isMounted,
+    toggleControls,
+    showLockHint,
+  };
 }
 
 /** Whether the overlay's controls show; while they do not, a tap on one of them only brings them back. */

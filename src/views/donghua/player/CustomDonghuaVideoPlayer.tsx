@@ -8,7 +8,6 @@ import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { VideoView } from '../../../widgets/VideoView';
 import {
   ControlsShownProvider,
-  LOCK_HINT_MS,
   LoadingButton,
   LockLayer,
   OptionButton,
@@ -43,10 +42,17 @@ type Provider = DonghuaEpisodeDetailProvider;
  * that playback really resumed where it should.
  */
 export function CustomDonghuaVideoPlayer({ provider }: { provider: Provider }) {
-  const { controlsVisible, setControlsVisible, startHideTimer, cancelHideTimer, mounted, isMounted } =
-    useHideTimer();
   const providerRef = useRef(provider);
   providerRef.current = provider;
+  const {
+    controlsVisible,
+    setControlsVisible,
+    startHideTimer,
+    mounted,
+    isMounted,
+    toggleControls,
+    showLockHint,
+  } = useHideTimer(() => providerRef.current.isLocked);
   const soughtEpisodes = useRef(new Map<number, boolean>());
   const lastEpisodeId = useRef<number | null>(provider.episodeDetail?.current_episode?.id ?? null);
   const initialSeekDone = useRef(false);
@@ -100,23 +106,6 @@ export function CustomDonghuaVideoPlayer({ provider }: { provider: Provider }) {
     initialSeekDone.current = false;
     if (p.targetSeekPosition >= 1) scheduleInitialSeekCheck();
   });
-
-  const toggleControls = useCallback(() => {
-    if (providerRef.current.isLocked) return;
-    setControlsVisible((visible) => {
-      const next = !visible;
-      if (next) startHideTimer();
-      else cancelHideTimer();
-      return next;
-    });
-  }, [setControlsVisible, startHideTimer, cancelHideTimer]);
-
-  const showLockHint = useCallback(() => {
-    setControlsVisible(true);
-    setTimeout(() => {
-      if (isMounted() && providerRef.current.isLocked) setControlsVisible(false);
-    }, LOCK_HINT_MS);
-  }, [isMounted, setControlsVisible]);
 
   const p = provider;
   let content;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import {
   episodeDetailModernProvider,
@@ -24,7 +24,6 @@ import { ThrottledProgressBar } from './ThrottledProgressBar';
 import {
   ControlsShownProvider,
   LoadingButton,
-  LOCK_HINT_MS,
   LockLayer,
   OptionButton,
   tap,
@@ -56,10 +55,12 @@ export function loadingMessage(
  */
 export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
   const state = useWatch(episodeDetailModernProvider(args));
-  const { controlsVisible, setControlsVisible, startHideTimer, cancelHideTimer, mounted } = useHideTimer();
   const [resolutionSheet, setResolutionSheet] = useState(false);
   const stateRef = useRef(state);
   stateRef.current = state;
+  const { controlsVisible, startHideTimer, mounted, toggleControls, showLockHint } = useHideTimer(
+    () => stateRef.current.isLocked,
+  );
 
   useEffect(() => resetOrientation, []);
 
@@ -69,23 +70,6 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
     void s.initializePiP();
     applyOrientation(s.isFullscreen);
   }, []);
-
-  const toggleControls = useCallback(() => {
-    if (stateRef.current.isLocked) return;
-    setControlsVisible((visible) => {
-      const next = !visible;
-      if (next) startHideTimer();
-      else cancelHideTimer();
-      return next;
-    });
-  }, [startHideTimer, cancelHideTimer, setControlsVisible]);
-
-  const showLockHint = useCallback(() => {
-    setControlsVisible(true);
-    setTimeout(() => {
-      if (mounted.current && stateRef.current.isLocked) setControlsVisible(false);
-    }, LOCK_HINT_MS);
-  }, [mounted, setControlsVisible]);
 
   const showsPlayer =
     !state.isLoadingEpisode && !state.isChangingServer && state.isPlayerInitialized && !state.isInitializing;
