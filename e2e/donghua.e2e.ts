@@ -253,8 +253,7 @@ describe('donghua home, signed out', () => {
     const s = await openTitle(page, HALFWAY);
     await s.getByRole('button', { name: 'Episode 7', exact: true }).click();
     const player = page.getByTestId('player-donghua');
-    await player.getByText('Player donghua belum tersedia').waitFor({ timeout: 10000 });
-    await player.getByText('Episode 7').waitFor();
+    await player.getByTestId('header-player-donghua').getByText('Episode 7').waitFor({ timeout: 10000 });
     expect(await player.getAttribute('data-donghua-id')).toBe(String(HALFWAY));
     expect(await player.getAttribute('data-start-at')).toBe('');
     await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);

@@ -146,3 +146,55 @@ describe('donghua progress (H13)', () => {
     expect((await api.get(path('demo-sari', id), { token: await token('demo-sari') })).status).toBe(404);
   });
 });
+
+describe('donghua history save (H15)', () => {
+  const form = (uid: string, over: Record<string, string> = {}): [string, string][] =>
+    Object.entries({
+      userId: uid,
+      donghuaId: String(D.mixedLinksId),
+      episodeId: '508002',
+      numberEps: '2',
+      title: 'Judul',
+      url: `${h.mediaUrl}/mp4/ep.mp4?e=508002`,
+      imgUrl: `${h.restUrl}/public/donghua/8.svg`,
+      startAt: '17',
+      time: '30',
+      status: 'Watching',
+      ...over,
+    });
+  const read = async (uid: string, id: number) =>
+    api.get(`/quaternary/detail-history-donghua?user_id=${uid}&donghua_id=${id}`, {
+      token: await token(uid),
+    });
+
+  it('creates, then replaces the one record of a viewer and title; H13 reads it back', async () => {
+    const t = await token('demo-bima');
+    const first = await api.post('/quaternary/save-history-donghua', { token: t, form: form('demo-bima') });
+    expect(first.status).toBe(201);
+    const second = await api.post('/quaternary/save-history-donghua', {
+      token: t,
+      form: form('demo-bima', { numberEps: '3', episodeId: '508003', startAt: '22' }),
+    });
+    expect(second.status).toBe(200);
+    const back = await read('demo-bima', D.mixedLinksId);
+    expect(back.body.data).toMatchObject({ donghuaId: D.mixedLinksId, numberEps: 3, startAt: 22, time: 30 });
+    // Another viewer's record of the same title is untouched.
+    expect((await read('demo-sari', D.mixedLinksId)).status).toBe(404);
+  });
+
+  it.each<[string, () => Promise<string | undefined>, [string, string][], number]>([
+    ['without a token', () => Promise.resolve(undefined), [], 401],
+    ['with the token of another viewer', () => token('demo-sari'), [], 401],
+    ['with a position that is no whole number', () => token('demo-bima'), [['startAt', '1.5']], 400],
+    ['with a negative length', () => token('demo-bima'), [['time', '-1']], 400],
+    ['with an unknown title', () => token('demo-bima'), [['donghuaId', '999']], 404],
+    ['without a status', () => token('demo-bima'), [['status', '']], 400],
+  ])('is refused %s', async (_name, tokenOf, over, status) => {
+    const t = await tokenOf();
+    const res = await api.post('/quaternary/save-history-donghua', {
+      ...(t ? { token: t } : {}),
+      form: form('demo-bima', Object.fromEntries(over)),
+    });
+    expect(res.status).toBe(status);
+  });
+});

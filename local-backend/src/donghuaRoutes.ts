@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.ts';
 import { expandUrl, fail, idParam, intParam, queryOf, requireSelf } from './context.ts';
 import type { DonghuaLinkKind } from './donghuaSeed.ts';
+import { newId } from './db.ts';
 import { posterSvg } from './images.ts';
+import { formOf, intField, nowIso } from './viewerRoutes.ts';
 
 // The donghua side of the REST stand-in: the catalogue under /donghua and the viewer's donghua progress under
 // /quaternary. Ids in paths are decimal digits only; anything else is no title (404).
@@ -215,5 +217,48 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx): void {
         updatedAt: row.updated_at,
       },
     };
+  });
+
+  // H15: one record per viewer and title, replaced by each save.
+  app.post('/quaternary/save-history-donghua', (req, reply) => {
+    const f = formOf(req);
+    const userId = f.get('userId');
+    if (!requireSelf(req, reply, { uid: userId ?? '' })) return reply;
+    const ints = ['donghuaId', 'episodeId', 'numberEps', 'startAt', 'time'].map((k) => intField(f.get(k)));
+    const [donghuaId, episodeId, numberEps, startAt, time] = ints;
+    if (donghuaId == null || episodeId == null || numberEps == null || startAt == null || time == null) {
+      return fail(reply, 400, 'donghuaId, episodeId, numberEps, startAt dan time harus bilangan bulat');
+    }
+    if (ints.some((n) => n! < 0)) return fail(reply, 400, 'Nilai riwayat tidak boleh negatif');
+    if (!titleById(donghuaId)) return fail(reply, 404, 'Donghua tidak ditemukan');
+    const [title, url, imgUrl, status] = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
+    if (title === undefined || url === undefined || imgUrl === undefined || !status)
+      return fail(reply, 400, 'Data riwayat tidak lengkap');
+    const now = nowIso();
+    const existing = db
+      .prepare('SELECT id, created_at FROM donghua_history WHERE user_id = ? AND donghua_id = ?')
+      .get(userId, donghuaId) as { id: string; created_at: string } | undefined;
+    const id = existing?.id ?? newId(db, 'history');
+    db.prepare(
+      `INSERT INTO donghua_history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(user_id, donghua_id) DO UPDATE SET episode_id = excluded.episode_id,
+         number_eps = excluded.number_eps, title = excluded.title, url = excluded.url, img_url = excluded.img_url,
+         start_at = excluded.start_at, time = excluded.time, status = excluded.status, updated_at = excluded.updated_at`,
+    ).run(
+      id,
+      userId,
+      donghuaId,
+      episodeId,
+      numberEps,
+      title,
+      url,
+      imgUrl,
+      startAt,
+      time,
+      status,
+      existing?.created_at ?? now,
+      now,
+    );
+    return reply.code(existing ? 200 : 201).send({ status: 'success' });
   });
 }

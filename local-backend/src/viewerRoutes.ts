@@ -67,7 +67,7 @@ function bodyOf(req: FastifyRequest): Body | null {
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : null;
 }
 
-function formOf(req: FastifyRequest): Map<string, string> {
+export function formOf(req: FastifyRequest): Map<string, string> {
   return new Map(req.form ?? []);
 }
 
@@ -82,12 +82,12 @@ function checkTexts(b: Body, keys: string[], nonEmpty: string[] = []): string | 
   return null;
 }
 
-function intField(text: string | undefined): number | null {
+export function intField(text: string | undefined): number | null {
   if (text === undefined || !/^-?\d{1,12}$/.test(text.trim())) return null;
   return Number.parseInt(text, 10);
 }
 
-function nowIso(): string {
+export function nowIso(): string {
   return new Date().toISOString();
 }
 

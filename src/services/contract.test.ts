@@ -612,6 +612,37 @@ const wireDonghua: WireRow[] = [
     path: () => '/quaternary/detail-history-donghua',
     query: () => 'user_id=demo-sari&donghua_id=3',
   },
+  {
+    name: 'saveHistoryDonghuaApiRequest',
+    as: SARI,
+    run: () =>
+      donghua.saveHistoryDonghuaApiRequest(
+        SARI.uid,
+        8,
+        508002,
+        2,
+        'http://m/e.mp4',
+        'Judul',
+        'http://i/8.svg',
+        17.9,
+        30,
+      ),
+    method: 'POST',
+    path: () => '/quaternary/save-history-donghua',
+    query: () => '',
+    form: () => [
+      ['userId', SARI.uid],
+      ['donghuaId', '8'],
+      ['episodeId', '508002'],
+      ['numberEps', '2'],
+      ['title', 'Judul'],
+      ['url', 'http://m/e.mp4'],
+      ['imgUrl', 'http://i/8.svg'],
+      ['startAt', '17'],
+      ['time', '30'],
+      ['status', 'Watching'],
+    ],
+  },
 ];
 
 async function prepareIds(): Promise<void> {

@@ -18,6 +18,15 @@ export function formatDuration(seconds: number): string {
   return `${pad2(h)}:${pad2(m)}:${pad2(s)}`;
 }
 
+/** A player's clock: [HH:]MM:SS of whole seconds, the hours only when there are any; no number reads 00:00. */
+export function formatPlayerTime(seconds: number): string {
+  const total = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return h > 0 ? `${pad2(h)}:${pad2(m)}:${pad2(s)}` : `${pad2(m)}:${pad2(s)}`;
+}
+
 const compact = new Intl.NumberFormat('en-US', {
   notation: 'compact',
   compactDisplay: 'short',

@@ -8,7 +8,7 @@ import { themeProvider } from '../../providers/themeProvider';
 import { useWatch } from '../../state';
 import { fonts } from '../../styles/typography';
 import { AppException, errorText } from '../../utils/AppException';
-import { K, W } from '../../utils/format';
+import { formatPlayerTime, K, W } from '../../utils/format';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { BackPriority } from '../../utils/navigation/backDispatcher';
 import { useBackHandler } from '../../utils/navigation/useBackHandler';
@@ -44,15 +44,7 @@ export function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 }
 
-/** [hh:]mm:ss, the hours only when there are any. */
-export function formatPlayerTime(seconds: number): string {
-  const total = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return h > 0 ? `${two(h)}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`;
-}
+export { formatPlayerTime };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import type { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
 import { deviceSlot } from '../../../platform/device/Device';
@@ -74,6 +74,15 @@ export function _sanitizeFileName(name: string): string {
 /** The raw name of a drama episode's file, before sanitising. */
 export function dramaDownloadFileName(dramaId: number, dramaName: string, episodeNumber: number): string {
   return `DRAMA_${dramaId}_${dramaName} Episode ${episodeNumber}.mp4`;
+}
+
+/** The raw name of a donghua episode's file, before sanitising. */
+export function donghuaDownloadFileName(
+  donghuaId: number,
+  donghuaName: string,
+  episodeNumber: number,
+): string {
+  return `DONGHUA_${donghuaId}_${donghuaName} Episode ${episodeNumber}.mp4`;
 }
 
 /** The download folder from the device's SDK level and path provider, created when missing; null when there is none. */
@@ -308,20 +317,8 @@ export function _buildActionButton(
   );
 }
 
-function ServerSheet({
-  options,
-  close,
-}: {
-  options: ServerSheetOptions;
-  close: (server?: ServerLabel) => void;
-}) {
-  const [selected, setSelected] = useState<ServerLabel | null>(null);
-  const size = Number.isFinite(options.size) ? options.size : 0;
-  const servers: [ServerLabel, boolean][] = [
-    ['Server 1', available(options.link720Pro)],
-    ['Server 2', available(options.link720Premium)],
-  ];
-  const download = selected ? () => close(selected) : undefined;
+/** The glass panel of the download sheets: handle, the "Download Episode" header with its subtitle, then `children`. */
+export function DownloadSheetFrame({ subtitle, children }: { subtitle: string; children: ReactNode }) {
   return (
     <div
       data-download-sheet=""
@@ -354,27 +351,55 @@ function ServerSheet({
         <DownloadIcon size={28} color="#fff" />
         <div>
           <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>Download Episode</h2>
-          <p style={{ margin: 0, fontSize: 13, color: W(0.7) }}>Pilih server download</p>
+          <p style={{ margin: 0, fontSize: 13, color: W(0.7) }}>{subtitle}</p>
         </div>
       </div>
+      {children}
+    </div>
+  );
+}
+
+/** The title and episode being downloaded, on at most two lines. */
+export function DownloadEpisodeLine({ text }: { text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: W(0.75), fontSize: 13 }}>
+      <InfoIcon size={18} color={W(0.75)} />
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function ServerSheet({
+  options,
+  close,
+}: {
+  options: ServerSheetOptions;
+  close: (server?: ServerLabel) => void;
+}) {
+  const [selected, setSelected] = useState<ServerLabel | null>(null);
+  const size = Number.isFinite(options.size) ? options.size : 0;
+  const servers: [ServerLabel, boolean][] = [
+    ['Server 1', available(options.link720Pro)],
+    ['Server 2', available(options.link720Premium)],
+  ];
+  const download = selected ? () => close(selected) : undefined;
+  return (
+    <DownloadSheetFrame subtitle="Pilih server download">
       <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {servers.map(([label, isAvailable]) =>
           _buildServerOption(label, isAvailable, selected === label, size, () => setSelected(label)),
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: W(0.75), fontSize: 13 }}>
-        <InfoIcon size={18} color={W(0.75)} />
-        <span
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {`${options.dramaName} - Episode ${options.episodeNumber}`}
-        </span>
-      </div>
+      <DownloadEpisodeLine text={`${options.dramaName} - Episode ${options.episodeNumber}`} />
       <div style={{ display: 'flex', gap: 12 }}>
         {options.variant === 'dialog' ? (
           <>
@@ -394,7 +419,7 @@ function ServerSheet({
           </>
         )}
       </div>
-    </div>
+    </DownloadSheetFrame>
   );
 }
 
@@ -471,10 +496,15 @@ export interface DownloadProps {
   episode: EpisodeDetail;
 }
 
-/** The player header's download chip: permissions, folder, the server sheet, then the enqueue. */
-export function Download({ episode }: DownloadProps) {
-  const theme = useWatch(themeProvider);
-  const scope = useScope();
+/**
+ * The flow behind a player's download chip: the folder is prepared at once; a tap asks the permissions again,
+ * prepares the folder if the first try left none, then hands over to `proceed` (the sheet and the enqueue) while the
+ * chip is still shown. A second tap while one runs does nothing.
+ */
+export function useDownloadChip(proceed: (saveDir: string, isShown: () => boolean) => Promise<void>): {
+  saveDir: string;
+  onTap: () => Promise<void>;
+} {
   const [saveDir, setSaveDir] = useState('');
   const saveDirRef = useRef('');
   const shown = useRef(false);
@@ -509,23 +539,17 @@ export function Download({ episode }: DownloadProps) {
         }
       }
       if (!isShown()) return;
-      const server = await showDownloadServerSheet({
-        dramaName: episode.drama_name,
-        episodeNumber: episode.number_episode,
-        link720Pro: episode.link_720_pro,
-        link720Premium: episode.link_720_premium,
-        size: Number(episode.size ?? 0) || 0,
-        variant: 'player',
-      });
-      if (!server) return;
-      const url = urlOfServer(server, episode.link_720_pro, episode.link_720_premium);
-      const rawName = dramaDownloadFileName(episode.drama_id, episode.drama_name, episode.number_episode);
-      await _requestDownload(url, rawName, saveDirRef.current, scope, isShown);
+      await proceed(saveDirRef.current, isShown);
     } finally {
       busy.current = false;
     }
   };
+  return { saveDir, onTap };
+}
 
+/** The "Download" chip of a player's header. */
+export function DownloadChip({ saveDir, onTap }: { saveDir: string; onTap: () => Promise<void> }) {
+  const theme = useWatch(themeProvider);
   return (
     <button
       type="button"
@@ -537,4 +561,24 @@ export function Download({ episode }: DownloadProps) {
       <GlassChip label="Download" icon={DownloadIcon} isDarkMode={theme.isButtonDarkMode} />
     </button>
   );
+}
+
+/** The player header's download chip: permissions, folder, the server sheet, then the enqueue. */
+export function Download({ episode }: DownloadProps) {
+  const scope = useScope();
+  const { saveDir, onTap } = useDownloadChip(async (dir, isShown) => {
+    const server = await showDownloadServerSheet({
+      dramaName: episode.drama_name,
+      episodeNumber: episode.number_episode,
+      link720Pro: episode.link_720_pro,
+      link720Premium: episode.link_720_premium,
+      size: Number(episode.size ?? 0) || 0,
+      variant: 'player',
+    });
+    if (!server) return;
+    const url = urlOfServer(server, episode.link_720_pro, episode.link_720_premium);
+    const rawName = dramaDownloadFileName(episode.drama_id, episode.drama_name, episode.number_episode);
+    await _requestDownload(url, rawName, dir, scope, isShown);
+  });
+  return <DownloadChip saveDir={saveDir} onTap={onTap} />;
 }

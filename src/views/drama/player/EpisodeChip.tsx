@@ -5,7 +5,7 @@ import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { GlassChip } from '../../../widgets/GlassChip';
 import { GlassChipButton } from '../../../widgets/GlassChipButton';
 import type { IconComponent } from '../../../widgets/icons';
-import { PlayIcon, SkipNextIcon } from './playerIcons';
+import { PlayIcon, SkipNextIcon } from '../../../widgets/player/playerIcons';
 
 export interface EpisodeChipLook {
   current: boolean;

@@ -20,7 +20,7 @@ import { EpisodeVerticalPlayer } from './EpisodeVerticalPlayer';
 import { EpisodeListHeader } from './EpisodeListHeader';
 import { HeaderPlayer } from './HeaderPlayer';
 import { CommentsSection } from '../../../widgets/comments/CommentsSection';
-import { ErrorIcon, RefreshIcon } from './playerIcons';
+import { ErrorIcon, RefreshIcon } from '../../../widgets/player/playerIcons';
 
 /**
  * The media-library player page: the video, the episode's header, cast and episodes. Playback itself lives in the

@@ -1,7 +1,7 @@
 import type { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
 import { numberFormat } from '../../../utils/format';
 import { GlassChip } from '../../../widgets/GlassChip';
-import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from './playerIcons';
+import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from '../../../widgets/player/playerIcons';
 
 /** The facts chips both player headers open with: episode (or "Movies"), views, episode count, type. */
 export function EpisodeFacts({ episode: d, isDarkMode }: { episode: EpisodeDetail; isDarkMode: boolean }) {

@@ -1,4 +1,10 @@
-import { ArrowDownIcon, ArrowUpIcon, CarouselIcon, GridIcon, PlayCircleIcon } from './playerIcons';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  CarouselIcon,
+  GridIcon,
+  PlayCircleIcon,
+} from '../../../widgets/player/playerIcons';
 
 export interface EpisodeListHeaderProps {
   isAscending: boolean;

@@ -9,7 +9,7 @@ import { GlassChipButton } from '../../../widgets/GlassChipButton';
 import { DeleteForeverIcon, PictureInPictureFillIcon } from '../../../widgets/icons';
 import { Download } from './Download';
 import { EpisodeFacts } from './EpisodeFacts';
-import { PipIcon } from './playerIcons';
+import { PipIcon } from '../../../widgets/player/playerIcons';
 import { ServerSelectionRow } from './ServerSelectionRow';
 import { Report } from '../../../widgets/reports/Report';
 

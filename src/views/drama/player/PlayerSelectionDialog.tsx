@@ -2,7 +2,12 @@ import type { IconComponent } from '../../../widgets/icons';
 import { createPortal } from 'react-dom';
 import { BackPriority, useBackHandler } from '../../../utils/navigation';
 import type { PlayerType } from '../../../utils/PlayerPreferenceHelper';
-import { ForwardArrowIcon, PlayCircleIcon, PlayFillIcon, SmartDisplayIcon } from './playerIcons';
+import {
+  ForwardArrowIcon,
+  PlayCircleIcon,
+  PlayFillIcon,
+  SmartDisplayIcon,
+} from '../../../widgets/player/playerIcons';
 
 interface OptionCard {
   title: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { IconComponent } from '../../../widgets/icons';
 import { createPortal } from 'react-dom';
 import { BackPriority, useBackHandler } from '../../../utils/navigation';
-import { CloseIcon } from './playerIcons';
+import { CloseIcon } from '../../../widgets/player/playerIcons';
 
 export interface PlayerSheetProps {
   Icon: IconComponent;

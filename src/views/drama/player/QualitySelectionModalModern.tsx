@@ -1,7 +1,7 @@
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import { episodeDetailModernProvider } from '../../../providers/drama/EpisodeDetailModernProvider';
 import { useWatch } from '../../../state';
-import { PlayCircleFillIcon, PlayCircleIcon, VideoSettingsIcon } from './playerIcons';
+import { PlayCircleFillIcon, PlayCircleIcon, VideoSettingsIcon } from '../../../widgets/player/playerIcons';
 import { PlayerSheet } from './PlayerSheet';
 import { SelectionCard } from './SelectionCard';
 

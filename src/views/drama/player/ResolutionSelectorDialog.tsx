@@ -1,6 +1,6 @@
 import type { HLSResolution } from '../../../utils/HLSParser';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
-import { HdFillIcon, HdIcon, HighQualityIcon, InfoIcon } from './playerIcons';
+import { HdFillIcon, HdIcon, HighQualityIcon, InfoIcon } from '../../../widgets/player/playerIcons';
 import { PlayerSheet } from './PlayerSheet';
 import { SelectionCard } from './SelectionCard';
 

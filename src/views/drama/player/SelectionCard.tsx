@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { IconComponent } from '../../../widgets/icons';
-import { CheckIcon, ForwardArrowIcon } from './playerIcons';
+import { CheckIcon, ForwardArrowIcon } from '../../../widgets/player/playerIcons';
 
 export interface SelectionCardProps {
   current: boolean;

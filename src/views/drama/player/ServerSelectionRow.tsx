@@ -4,7 +4,7 @@ import { episodeDetailProvider } from '../../../providers/drama/EpisodeDetailPro
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { GlassChipButton } from '../../../widgets/GlassChipButton';
-import { VideoSettingsIcon } from './playerIcons';
+import { VideoSettingsIcon } from '../../../widgets/player/playerIcons';
 import { QualitySelectionModal } from './QualitySelectionModal';
 
 /** The label of the server whose address plays, "N/A" when none matches. */

@@ -4,7 +4,7 @@ import { episodeDetailModernProvider } from '../../../providers/drama/EpisodeDet
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { GlassChipButton } from '../../../widgets/GlassChipButton';
-import { VideoSettingsIcon } from './playerIcons';
+import { VideoSettingsIcon } from '../../../widgets/player/playerIcons';
 import { QualitySelectionModalModern } from './QualitySelectionModalModern';
 
 /** The header chip naming the server that plays; it opens the server sheet. */

@@ -1,15 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { MediaPlayer } from '../../../platform/mediaEngine/MediaEngine';
+import { formatPlayerTime } from '../../../utils/format';
 
-/** [hh:]mm:ss of whole seconds; the hours only when there are any. */
-export function formatPlayerTime(totalSeconds: number): string {
-  const whole = Math.max(0, Math.trunc(Number.isFinite(totalSeconds) ? totalSeconds : 0));
-  const hours = Math.trunc(whole / 3600);
-  const minutes = Math.trunc(whole / 60) - hours * 60;
-  const seconds = whole - Math.trunc(whole / 60) * 60;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (hours > 0 ? [two(hours), two(minutes), two(seconds)] : [two(minutes), two(seconds)]).join(':');
-}
+export { formatPlayerTime };
 
 export interface ThrottledProgressBarProps {
   state: { readonly player: MediaPlayer };

@@ -1,6 +1,6 @@
 // The player's icons: Material Symbols (rounded), drawn in the current text colour. Glyphs the app's shared set
 // already carries are taken from it, under the names the player uses.
-import { icon } from '../../../widgets/icons';
+import { icon } from '../icons';
 import PlayFillIconSvg from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?react';
 import PlayCircleFillIconSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?react';
 import SwapIconSvg from '@material-symbols/svg-400/rounded/swap_horiz.svg?react';
@@ -38,7 +38,7 @@ export {
   VideoLibraryIcon,
   VideoSettingsIcon,
   VisibilityIcon,
-} from '../../../widgets/icons';
+} from '../icons';
 
 export const PlayFillIcon = icon(PlayFillIconSvg, 'play_arrow-fill');
 export const PlayCircleFillIcon = icon(PlayCircleFillIconSvg, 'play_circle-fill');

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ValueStream } from '../../../platform/mediaEngine/MediaEngine';
+import type { ValueStream } from '../../platform/mediaEngine/MediaEngine';
 
 /** The latest value of an engine stream; re-renders on each change. */
 export function useValueStream<T>(stream: ValueStream<T>): T {
