@@ -4,6 +4,6 @@ import { FAULT_KINDS, ROWS, runCase } from './matrix';
 
 beforeAll(() => reset(backend.restUrl));
 
-describe.each(ROWS.filter((r) => r.screen.startsWith("detail")))('$id on $screen ($tap)', (row) => {
+describe.each(ROWS.filter((r) => r.screen.startsWith('detail')))('$id on $screen ($tap)', (row) => {
   it.each(FAULT_KINDS)('%s', (kind) => runCase(row, kind));
 });

@@ -4,6 +4,9 @@ import { FAULT_KINDS, ROWS, runCase } from './matrix';
 
 beforeAll(() => reset(backend.restUrl));
 
-describe.each(ROWS.filter((r) => r.screen === 'player' || r.screen === 'sign-in'))('$id on $screen ($tap)', (row) => {
-  it.each(FAULT_KINDS)('%s', (kind) => runCase(row, kind));
-});
+describe.each(ROWS.filter((r) => r.screen === 'player' || r.screen === 'sign-in'))(
+  '$id on $screen ($tap)',
+  (row) => {
+    it.each(FAULT_KINDS)('%s', (kind) => runCase(row, kind));
+  },
+);

@@ -1,6 +1,15 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addFault, appUrl, backend, clearFaults, demoAccounts, openPage, type FaultSpec, type OpenedPage } from '../harness';
+import {
+  addFault,
+  appUrl,
+  backend,
+  clearFaults,
+  demoAccounts,
+  openPage,
+  type FaultSpec,
+  type OpenedPage,
+} from '../harness';
 
 // The fault matrix: one row per back-end call the app makes, naming the screen and tap that make it and what the
 // viewer then sees; every row is run with each kind of failure. A screen still to come adds its rows here and, when
@@ -47,8 +56,12 @@ export interface MatrixRow {
   fault: Pick<FaultSpec, 'method' | 'path' | 'query'>;
   /** Other calls that fail along with it, so that the one under test is the one made. */
   alsoFailing?: FaultSpec[];
+  /** Paths that fail the same way as the call under test (the segments of every variant, say). */
+  alsoFailingAlike?: string[];
   /** An argument of the screen (a drama or episode id). */
   arg?: number;
+  /** Pins the page's Math.random, where the app picks among equal choices (the player's server). */
+  random?: number;
   /** What the viewer sees once the call failed: a text, or a check of the page. */
   sees: string | RegExp | ((page: Page) => Promise<void>);
   /** Where on the page the text stands. */
@@ -114,7 +127,10 @@ export const ROWS: readonly MatrixRow[] = [
     tap: 'open the app',
     fault: { method: 'GET', path: '/cloud/remote-config' },
     sees: async (page) => {
-      await page.locator(`${section('terbaru')} .drama-grid-card`).first().waitFor({ timeout: 20_000 });
+      await page
+        .locator(`${section('terbaru')} .drama-grid-card`)
+        .first()
+        .waitFor({ timeout: 20_000 });
     },
   },
   // The drama home, signed in.
@@ -188,8 +204,8 @@ export const ROWS: readonly MatrixRow[] = [
     id: 'media segment',
     screen: 'player',
     tap: 'open an episode streamed as HLS',
-    fault: { method: 'GET', path: '/hls/ep/*', query: {} },
-    alsoFailing: [],
+    fault: { method: 'GET', path: '/hls/ep/360p/seg*' },
+    alsoFailingAlike: ['/hls/ep/240p/seg*'],
     arg: 501,
     sees: 'Gagal memuat media',
   },
@@ -198,7 +214,8 @@ export const ROWS: readonly MatrixRow[] = [
     screen: 'player',
     tap: 'open an episode with an MP4 link (HLS refused)',
     fault: { method: 'GET', path: '/mp4/ep.mp4' },
-    alsoFailing: [{ method: 'GET', path: '/hls/*', status: 404 }],
+    // The second of the episode's two links, its MP4 file.
+    random: 0.99,
     arg: 601,
     sees: 'Gagal memuat media',
   },
@@ -295,19 +312,34 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
   const opened = await openPage({ mobile: true, clock: true });
   try {
     const { page, logs } = opened;
+    if (row.random !== undefined) await page.addInitScript((r) => (Math.random = () => r), row.random);
     for (const extra of row.alsoFailing ?? []) await addFault(backend.restUrl, extra);
+    for (const path of row.alsoFailingAlike ?? [])
+      await addFault(backend.restUrl, { ...row.fault, path, ...faultOf(kind) });
     await addFault(backend.restUrl, { ...row.fault, ...faultOf(kind) });
     const called = page.waitForRequest((r) => matches(row, r.url()), { timeout: 30_000 });
     await SCREENS[row.screen](opened, row);
     await called;
-    if (kind === 'no answer') await page.clock.fastForward(PAST_CLIENT_TIMEOUT_MS);
-    // A player waits 20 s for a stream to report its length before it says the media failed.
-    if (row.screen === 'player' && row.id.startsWith('media')) await page.clock.fastForward(21_000);
     const sees = row.sees;
-    if (typeof sees === 'function') await sees(page);
-    else {
+    if (typeof sees === 'function') {
+      if (kind === 'no answer') await page.clock.fastForward(PAST_CLIENT_TIMEOUT_MS);
+      await sees(page);
+    } else {
       const scope = row.within ? page.locator(row.within).first() : page;
-      await scope.getByText(sees).first().waitFor({ timeout: 20_000 });
+      const target = scope.getByText(sees).first();
+      // The client's 30 s limit, a player's 20 s wait for a stream's length, and the media library's own retries
+      // run on the page's clock: move it on until the text comes, as a viewer's time would.
+      const step = kind === 'no answer' ? PAST_CLIENT_TIMEOUT_MS : row.screen === 'player' ? 21_000 : 0;
+      await expect
+        .poll(
+          async () => {
+            if (await target.isVisible()) return true;
+            if (step > 0) await page.clock.fastForward(step);
+            return target.isVisible();
+          },
+          { timeout: 30_000, interval: 500 },
+        )
+        .toBe(true);
     }
     await expect
       .poll(() => page.locator('[role="progressbar"]:visible').count(), { timeout: 10_000 })
