@@ -243,8 +243,10 @@ export const ROWS: readonly MatrixRow[] = [
 const SESSION_KEY = 'cloudAuth.localSession';
 const SPLASH = '[data-testid="splash-screen"]';
 
-async function signedIn(opened: OpenedPage): Promise<void> {
-  const [account] = await demoAccounts();
+/** Starts the page signed in as a demo account (the first unless told). */
+export async function signedIn(opened: OpenedPage, uid?: string): Promise<void> {
+  const accounts = await demoAccounts();
+  const account = uid ? accounts.find((a) => a.uid === uid) : accounts[0];
   const stored = { uid: account!.uid, email: account!.email, displayName: account!.name, photoURL: null };
   await opened.context.addInitScript(
     ([key, value]) => {
@@ -254,7 +256,8 @@ async function signedIn(opened: OpenedPage): Promise<void> {
   );
 }
 
-async function passSplash(page: Page, path: string): Promise<void> {
+/** Opens the app at `path` and lets its start screen's five seconds pass on the page's clock. */
+export async function passSplash(page: Page, path: string): Promise<void> {
   await page.goto(`${appUrl}${path}`);
   await page.waitForSelector(SPLASH);
   await page.clock.runFor(5_500);
