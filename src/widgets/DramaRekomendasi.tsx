@@ -52,7 +52,6 @@ function DramaRekomendasiContent({ rekomendasi }: { rekomendasi: readonly DataSe
                 type="button"
                 className="kal-ink rekomendasi-item"
                 data-drama-id={r.drama_id}
-                aria-label={r.name}
                 onClick={() => void DramaDetailBottomSheet.show(r.drama_id)}
                 style={{
                   position: 'relative',
