@@ -117,7 +117,7 @@ async function snapshot(): Promise<unknown[]> {
     `/secondary/report/user/${enc(A.email)}`,
     `/cloud/users/${A.uid}`,
   ];
-  return Promise.all(reads.map(async (p) => (await api.get(p, { token })).body));
+  return Promise.all(reads.map(async (p): Promise<unknown> => (await api.get(p, { token })).body as unknown));
 }
 
 beforeAll(async () => {

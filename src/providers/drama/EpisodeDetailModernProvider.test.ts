@@ -856,6 +856,8 @@ describe('history', () => {
     await state.saveHistoryOnExit();
     await state.saveHistory();
     expect(saves.length > 0).toBe(sent);
+    // Saves are made as the page is hidden or closed: each must outlive it.
+    for (const args of saves) expect(args.at(-1)).toEqual({ keepalive: true });
   });
 
   it('nothing before the detail arrives', async () => {

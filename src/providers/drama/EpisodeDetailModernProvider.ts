@@ -1124,6 +1124,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
         detail.cover_url,
         position,
         this._totalDuration,
+        // Saves are made as the viewer hides or leaves the player: the request must outlive the page.
+        { keepalive: true },
       );
       log(`💾 History saved: EP ${detail.number_episode} at ${position} s`);
     } catch (error) {
