@@ -58,6 +58,12 @@ describe('accessibility', () => {
       }
       await o.page.locator(shown).first().waitFor({ timeout: 20_000 });
       await o.page.waitForLoadState('networkidle');
+      // The settled screen is the one checked: loading indicators come and go with the network.
+      await expect
+        .poll(() => o.page.locator('[role="progressbar"]:visible, ion-spinner:visible').count(), {
+          timeout: 15_000,
+        })
+        .toBe(0);
       expect(await seriousViolations(o.page)).toEqual([]);
     } finally {
       await o.close();

@@ -17,6 +17,7 @@ let own: { comment: string; reply: string; report: string; seededComment: string
 
 const historyForm = (startAt: string): [string, string][] => [
   ['userId', A.uid],
+  ['email', A.email],
   ['dramaId', '6'],
   ['episodeId', '601'],
   ['numberEps', '1'],
