@@ -30,7 +30,7 @@ declare global {
         time: number,
       ): Promise<void>;
     };
-    __xss?: number;
+    __pwned?: number;
     __failure?: string;
     __sameDocument?: boolean;
   }
@@ -227,7 +227,7 @@ describe('drama detail sheets', () => {
     await page.locator('.synopsis-html').getByText('Sinopsis dengan kejutan.').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/detail-synopsis.png' });
-    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(await page.locator('.synopsis-html script, .synopsis-html [onerror]').count()).toBe(0);
   });
 });

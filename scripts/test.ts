@@ -22,4 +22,10 @@ await steps([
   ['unit tests in Asia/Jakarta', 'npx', ['vitest', 'run', '.tz.test.'], { TZ: 'Asia/Jakarta' }],
   ['build', 'npx', ['vite', 'build']],
   ['browser tests', 'npx', ['tsx', 'scripts/e2e.ts', '--skip-app-build'], { CHROMIUM_PATH: chromium }],
+  [
+    'faults, hostile input and security',
+    'npx',
+    ['tsx', 'scripts/faults.ts', '--skip-app-build'],
+    { CHROMIUM_PATH: chromium },
+  ],
 ]);

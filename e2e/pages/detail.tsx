@@ -33,7 +33,7 @@ declare global {
         time: number,
       ): Promise<void>;
     };
-    __xss?: number;
+    __pwned?: number;
     __failure?: string;
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.ts';
 import { fail, idParam, intParam, queryOf } from './context.ts';
+import { hostileImageUrl } from './hostile.ts';
 import type { LinkKind } from './seed.ts';
 
 interface DramaRow {
@@ -77,16 +78,20 @@ function isBornToday(born: string): boolean {
   return born.slice(5) === `${pad2(t.m)}-${pad2(t.d)}`;
 }
 
+function imageUrl(ctx: Ctx, real: string, id: number): string {
+  return ctx.hostile ? hostileImageUrl(real, id) : real;
+}
+
 export function coverUrl(ctx: Ctx, id: number): string {
-  return `${ctx.restUrl()}/public/posters/${id}.svg`;
+  return imageUrl(ctx, `${ctx.restUrl()}/public/posters/${id}.svg`, id);
 }
 
 export function landscapeUrl(ctx: Ctx, id: number): string {
-  return `${ctx.restUrl()}/public/landscape/${id}.svg`;
+  return imageUrl(ctx, `${ctx.restUrl()}/public/landscape/${id}.svg`, id);
 }
 
 export function actorPhotoUrl(ctx: Ctx, id: number): string {
-  return `${ctx.restUrl()}/public/aktor/${id}.svg`;
+  return imageUrl(ctx, `${ctx.restUrl()}/public/aktor/${id}.svg`, id);
 }
 
 export function streamLinks(

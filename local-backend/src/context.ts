@@ -34,6 +34,8 @@ export interface Ctx {
   tokens: TokenIssuer;
   apiKey: string;
   testControl: boolean;
+  /** Set by a hostile reset: image addresses are hostile too (see hostile.ts). */
+  hostile: boolean;
   restUrl(): string;
   mediaUrl(): string;
 }

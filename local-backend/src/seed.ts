@@ -28,7 +28,7 @@ export const COUNTRIES = ['South Korea', 'Japan', 'China', 'Thailand'] as const;
 export const TYPES = ['Drama', 'Movies', 'TV Shows'] as const;
 export const FIRST_YEAR = 2016;
 
-export const SCRIPT_PAYLOAD = '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>';
+export const SCRIPT_PAYLOAD = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
 
 /** Ids that tests and browser checks rely on; the rest of the catalogue is filler. */
 export const FIXTURES = {
@@ -169,6 +169,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: 'demo-sari', email: 'sari.wulandari@example.com', name: 'Sari Wulandari', colour: '#C2185B' },
   { uid: 'demo-bima', email: 'bima.pratama@example.com', name: 'Bima Pratama', colour: '#1565C0' },
   { uid: 'demo-rina', email: 'rina.kusuma@example.com', name: 'Rina Kusuma', colour: '#2E7D32' },
+  // An address and a name that an encoder or a quoting slip would break.
+  { uid: 'demo-nur', email: 'nur.aini+drama@example.com', name: "Nur 'Aini", colour: '#6A1B9A' },
 ];
 
 /** A user who writes seeded comments and reports but cannot sign in here. */

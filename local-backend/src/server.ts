@@ -13,6 +13,7 @@ import { MEDIA_DIR, listMedia, sendFile } from './files.ts';
 import { bearerToken, TOKEN_LIFETIME_S, TokenIssuer } from './identity.ts';
 import { landscapeSvg, portraitSvg, posterSvg } from './images.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
+import { applyHostileOverlay, hostileAnnouncement } from './hostile.ts';
 import {
   FaultStore,
   installObserver,
@@ -294,7 +295,7 @@ function registerTestControl(
   app: FastifyInstance,
   obs: Observer,
   tokens: TokenIssuer,
-  reset: () => void,
+  reset: (options: { hostile: boolean }) => void,
 ): void {
   app.post('/__test/token-lifetime', (req, reply) => {
     const seconds = (req.body as { seconds?: unknown } | null)?.seconds;
@@ -320,9 +321,11 @@ function registerTestControl(
     obs.faults.clear();
     return { status: 'cleared' };
   });
-  app.post('/__test/reset', () => {
-    reset();
-    return { status: 'reset' };
+  app.post('/__test/reset', (req, reply) => {
+    const hostile = (req.body as { hostile?: unknown } | null)?.hostile ?? false;
+    if (typeof hostile !== 'boolean') return fail(reply, 400, 'hostile must be true or false');
+    reset({ hostile });
+    return { status: 'reset', hostile };
   });
 }
 
@@ -354,6 +357,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     tokens: new TokenIssuer(tokenSecret),
     apiKey,
     testControl,
+    hostile: false,
     restUrl: () => restUrl,
     mediaUrl: () => mediaUrl,
   };
@@ -364,12 +368,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
   const media = await buildMedia(obs, authHeader, appOrigins);
   const rest = await buildRest(ctx, obs, cloud, appOrigins);
   if (testControl) {
-    registerTestControl(rest, obs, ctx.tokens, () => {
+    registerTestControl(rest, obs, ctx.tokens, ({ hostile }) => {
       reseed(db);
+      if (hostile) applyHostileOverlay(db);
+      ctx.hostile = hostile;
       ctx.tokens.lifetimeS = TOKEN_LIFETIME_S;
       obs.log.clear();
       obs.faults.clear();
-      cloud.configOverrides = {};
+      cloud.configOverrides = hostile ? hostileAnnouncement() : {};
     });
   }
   rest.addHook('onClose', (_instance, done) => {

@@ -44,9 +44,15 @@ export async function clearFaults(restUrl: string): Promise<void> {
   await call(`${restUrl}/__test/faults`, { method: 'DELETE' });
 }
 
-/** Re-seeds the database and clears the log, the faults and the remote-configuration changes. */
-export async function reset(restUrl: string): Promise<void> {
-  await call(`${restUrl}/__test/reset`, { method: 'POST' });
+/**
+ * Re-seeds the database and clears the log, the faults and the remote-configuration changes. `hostile` lays script
+ * payloads over every text and address the back end sends, and over the announcement's texts.
+ */
+export async function reset(restUrl: string, options: { hostile?: boolean } = {}): Promise<void> {
+  await call(`${restUrl}/__test/reset`, {
+    method: 'POST',
+    body: JSON.stringify({ hostile: options.hostile ?? false }),
+  });
 }
 
 /** An ID token for a demo account, from the cloud stand-in's mint route. */

@@ -310,9 +310,11 @@ export class ApiServices {
     imgUrl: string | null | undefined,
     startAt: number,
     time: number,
+    options: { keepalive?: boolean } = {},
   ): Promise<DioResponse> {
     try {
       return await DioService.instance.request('/save-history', DioMethod.post, DioBaseUrl.quaternary, {
+        ...(options.keepalive ? { keepalive: true } : {}),
         formData: [
           ['userId', userId],
           ['email', email],

@@ -31,6 +31,7 @@ interface Call {
   method: string;
   headers: Record<string, string>;
   body: unknown;
+  keepalive?: boolean;
 }
 
 let calls: Call[];
@@ -51,6 +52,7 @@ beforeEach(() => {
       method: init.method ?? 'GET',
       headers: { ...(init.headers as Record<string, string>) },
       body: init.body,
+      keepalive: init.keepalive,
     };
     calls.push(call);
     return respond(call, init.signal ?? undefined);
@@ -192,6 +194,15 @@ describe('request address', () => {
     ],
   ])('%s', (_name, base, path, params, expected) => {
     expect(buildAddress(base, path, params)).toBe(expected);
+  });
+
+  it('asks fetch to let the request outlive the page only when told', async () => {
+    await dio.request('/save', DioMethod.post, DioBaseUrl.quaternary, {
+      formData: [['a', 1]],
+      keepalive: true,
+    });
+    await dio.request('/save', DioMethod.post, DioBaseUrl.quaternary, { formData: [['a', 1]] });
+    expect(calls.map((c) => c.keepalive)).toEqual([true, undefined]);
   });
 
   it('GET params reach fetch percent-encoded, in order', async () => {

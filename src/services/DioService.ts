@@ -76,6 +76,8 @@ export interface RequestOptions {
   param?: Readonly<Record<string, unknown>>;
   /** Extra headers; they take precedence over the defaults. */
   headers?: Readonly<Record<string, string>>;
+  /** Lets the request outlive the page (a save sent while the page is being hidden or closed). */
+  keepalive?: boolean;
 }
 
 /** A failed request. `status` is set when the back end answered with a status outside 200 to 299. */
@@ -224,7 +226,13 @@ export class DioService {
       Object.assign(headers, options.headers);
 
       const res = await within(
-        fetch(address, { method: method.http, headers, body, signal: controller.signal }),
+        fetch(address, {
+          method: method.http,
+          headers,
+          body,
+          signal: controller.signal,
+          ...(options.keepalive ? { keepalive: true } : {}),
+        }),
       );
       const text = await within(res.text());
       if (res.status < 200 || res.status > 299) {

@@ -39,6 +39,7 @@ export function AktorListWidget() {
   return (
     <div
       className="catalogue-hscroll aktor-list"
+      tabIndex={0}
       style={{ gap: 5, height: '100%', maxHeight: 180, padding: '0 8px', alignItems: 'stretch' }}
     >
       {list.value.map((a) => (

@@ -17,7 +17,6 @@ export function DramaCardHistory({ history }: { history: HistoryItem }) {
       type="button"
       className="kal-ink drama-card-history"
       data-drama-id={history.dramaId}
-      aria-label={history.title}
       onClick={() => void DramaDetailBottomSheet.show(history.dramaId)}
       style={{
         position: 'relative',

@@ -28,7 +28,6 @@ export function DramaCardPoster({
       type="button"
       className={`kal-ink ${className}`}
       data-drama-id={dramaId}
-      aria-label={name}
       onClick={() => void NavigateDetailDrama.showDramaDetailSheet(dramaId)}
       style={{
         position: 'relative',

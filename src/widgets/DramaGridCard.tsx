@@ -10,7 +10,6 @@ export function DramaGridCard({ drama }: { drama: DataDrama }) {
       type="button"
       className="kal-ink drama-grid-card"
       data-drama-id={drama.id}
-      aria-label={drama.name}
       onClick={() => void DramaDetailBottomSheet.show(drama.id)}
       style={{
         position: 'relative',

@@ -26,7 +26,6 @@ function RekomendasiCard({ r }: { r: DataServiceRekomendasi }) {
       type="button"
       className="kal-ink rekomendasi-item"
       data-drama-id={r.drama_id}
-      aria-label={r.name}
       onClick={() => void DramaDetailBottomSheet.show(r.drama_id)}
       style={{
         position: 'relative',

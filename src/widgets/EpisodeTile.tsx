@@ -40,7 +40,6 @@ export function EpisodeTile(props: EpisodeTileProps & { style?: CSSProperties })
         type="button"
         className="kal-ink episode-tile"
         data-episode-id={props.episodeId}
-        aria-label={`Episode ${props.episodeNumber}`}
         onClick={() =>
           openDialog({ ...props, onWatch: () => void closeHostThenPlay(host, props.episodeId, 0) })
         }

@@ -59,7 +59,7 @@ export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; 
 
   return (
     <div className="header-detail" style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-      <div className="catalogue-hscroll" style={{ gap: 8 }}>
+      <div className="catalogue-hscroll" tabIndex={0} style={{ gap: 8 }}>
         <GlassChip label={dateFormat(drama.tahun_rilis.toDate())} icon={DateRangeIcon} isDarkMode={dark} />
         <GlassChip
           label={status}
@@ -93,7 +93,11 @@ export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; 
           isDarkMode={dark}
         />
       </div>
-      <div className="catalogue-hscroll" style={{ gap: 8, marginTop: 10, height: 32, alignItems: 'center' }}>
+      <div
+        className="catalogue-hscroll"
+        tabIndex={0}
+        style={{ gap: 8, marginTop: 10, height: 32, alignItems: 'center' }}
+      >
         {drama.genre.map((g) => (
           <GlassGenreChip key={g} label={g} isDarkMode={dark} />
         ))}

@@ -308,6 +308,29 @@ describe('start-up sequence', () => {
     expect(player.opened.map((o) => o.url)).toEqual([PRO, PRO]);
   });
 
+  it('an engine failure after the length is known (segments refused) fails at once and plays nothing', async () => {
+    const { state, player } = open(105, 0, { player: { onOpen: (p) => p.duration.set(1500) } });
+    await run(1_000);
+    expect(state).toMatchObject({ videoStatus: 'Menunggu video siap...', isInitializing: true });
+    player.error.emit('HLS networkError: fragLoadError (HTTP 500)');
+    await run(0);
+    expect(state).toMatchObject({ mediaError: MEDIA_FAILED_TEXT, isInitializing: false });
+    await run();
+    expect(player.calls).not.toContain('play');
+    expect(state).toMatchObject({ mediaError: MEDIA_FAILED_TEXT, isPlayerInitialized: false });
+    // An error once playing is not a start-up failure.
+    player.calls.length = 0;
+    void state.retryVideoPlayback();
+    player.duration.set(0);
+    await run(650);
+    player.load(1500);
+    await run();
+    expect(state.isPlayerInitialized).toBe(true);
+    player.error.emit('HLS networkError: fragLoadError (HTTP 500)');
+    await run(0);
+    expect(state).toMatchObject({ isPlayerInitialized: true, mediaError: null });
+  });
+
   it('waits 150 ms after the stop only once the player has had media to release', async () => {
     const { state, player } = open(105, 0);
     await run(0);
@@ -833,6 +856,8 @@ describe('history', () => {
     await state.saveHistoryOnExit();
     await state.saveHistory();
     expect(saves.length > 0).toBe(sent);
+    // Saves are made as the page is hidden or closed: each must outlive it.
+    for (const args of saves) expect(args.at(-1)).toEqual({ keepalive: true });
   });
 
   it('nothing before the detail arrives', async () => {

@@ -441,6 +441,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     if (this.stale(gen)) return;
     log('🎬 START _initializeAndPlayVideo');
     log(`📍 Target position: ${this._targetSeekPosition} seconds`);
+    let offStartError = () => {};
     try {
       this._mediaError = null;
       this._beginStartUp('Menghentikan pemutar sebelumnya...');
@@ -472,6 +473,13 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       await this._player.open(url, { headers: { Authorization: this.authorization() }, autoplay: false });
       if (this.stale(gen)) return;
       this._setupVideoListener();
+      // A failure after the length is known (every segment refused, say) ends the start-up as well: otherwise it
+      // would wait on a play() that never settles, behind its spinner, with no way to retry.
+      offStartError = this._player.error.subscribe((message) => {
+        if (this.stale(gen) || !this._isInitializing) return;
+        log(`❌ Media error while starting: ${message}`);
+        void this.failMedia(this.beginLoad());
+      });
 
       this._updateVideoStatus('Memuat media...');
       log('⏳ Waiting for media to load...');
@@ -526,6 +534,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       this._updateVideoStatus(`Error: ${errorText(error)}`);
       this._errorMessage = `Gagal memutar video: ${errorText(error)}`;
       this._safeNotifyListeners();
+    } finally {
+      offStartError();
     }
   }
 

@@ -201,7 +201,13 @@ export function EpisodeButton({
 }) {
   const onClick = useControlTap(onTap);
   return (
-    <button type="button" className="kp-episode-button" aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className="kp-episode-button"
+      // The name holds the badge's visible text, so that a viewer who says what they see reaches the button.
+      aria-label={number != null ? `${label}, EP ${number}` : label}
+      onClick={onClick}
+    >
       <Icon size={32} />
       {number != null && <span className="kp-episode-badge">EP {number}</span>}
     </button>

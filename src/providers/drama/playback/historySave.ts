@@ -38,6 +38,8 @@ export async function saveEpisodeHistory(
       detail.cover_url,
       position,
       duration,
+      // Saves are made as the viewer hides or leaves the player: the request must outlive the page.
+      { keepalive: true },
     );
     log(`💾 History saved: EP ${detail.number_episode} at ${position} s`);
     return true;

@@ -126,12 +126,12 @@ describe('CustomVideoPlayer controls', () => {
 
   it('shows no previous button on the first episode and no next one on the last, in either order', async () => {
     await openWithControls({ episodeId: 101 });
-    expect(screen.queryByRole('button', { name: 'Episode sebelumnya' })).toBeNull();
-    expect(button('Episode berikutnya')).toHaveTextContent('EP 2');
+    expect(screen.queryByRole('button', { name: /^Episode sebelumnya/ })).toBeNull();
+    expect(button(/^Episode berikutnya, EP /)).toHaveTextContent('EP 2');
     act(() => kit.state().toggleEpisodeOrder());
-    expect(screen.queryByRole('button', { name: 'Episode sebelumnya' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Episode sebelumnya/ })).toBeNull();
 
-    fireEvent.click(button('Episode berikutnya'));
+    fireEvent.click(button(/^Episode berikutnya, EP /));
     await act(() => settle());
     expect(lastSnack()).toBe('Memutar EP 2...');
     expect(kit.state().currentEpisodeId).toBe(102);

@@ -95,7 +95,10 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
     const onLifecycle = (lifecycle: AppLifecycleState) => {
       if (isDisposed.current) return;
       const s = readState();
-      if (lifecycle === 'paused' || lifecycle === 'inactive') {
+      if (lifecycle === 'detached') {
+        // The page is closing: the last moment to keep the position.
+        saveHistorySync();
+      } else if (lifecycle === 'paused' || lifecycle === 'inactive') {
         if (
           s.isPlayerReady &&
           s.player.playing.value &&
