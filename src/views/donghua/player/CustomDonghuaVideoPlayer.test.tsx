@@ -56,7 +56,7 @@ describe('CustomDonghuaVideoPlayer', () => {
     expect(screen.queryByTestId('player-status')).toBeNull();
     expect(screen.queryByTestId('player-waiting')).toBeNull();
 
-    fireEvent.click(area().getByRole('button', { name: 'Episode berikutnya' }));
+    fireEvent.click(area().getByRole('button', { name: /^Episode berikutnya/ }));
     expect(area().getByText('Memuat episode...')).toBeInTheDocument();
     await advance(0);
     expect(area().getByText('Beralih episode...')).toBeInTheDocument();
