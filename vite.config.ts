@@ -10,14 +10,44 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Ionic's per-component modules register custom elements at import time, which makes the bundler
 // keep all of them. Declaring them side-effect free lets unused components drop out of the bundle;
 // the React wrappers still import (and so register) every component that is actually rendered.
+// The icon modules are declared the same: the bundler places a module by the static imports that
+// reach it, so without it every glyph re-exported by the icons' index would sit in the start chunk.
+const SIDE_EFFECT_FREE = [
+  /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
+  /[\\/]src[\\/]widgets[\\/]icons[\\/][^\\/]+\.tsx?$/,
+];
+
 function ionicTreeShaking(): Plugin {
   return {
     name: 'kalmora-ionic-tree-shaking',
     transform(code, id) {
-      if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) {
+      if (SIDE_EFFECT_FREE.some((re) => re.test(id))) {
         return { code, map: null, moduleSideEffects: false };
       }
       return null;
+    },
+  };
+}
+
+// Ionic's React wrappers live in one module that the start chunk needs, and that module imports
+// the modal's definition (about 13 KB gzip) for its IonModal wrapper, so the modal would load
+// before the first screen although only sheets use it. Its registration is taken out of the
+// wrappers here and done by src/widgets/ionModal.ts, the one module the sheets import IonModal
+// from (the lint forbids importing it from @ionic/react), which loads with the first sheet.
+const MODAL_DEFINE =
+  /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-modal\.js';/;
+
+function ionicModalOnDemand(): Plugin {
+  return {
+    name: 'kalmora-ionic-modal-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      if (!MODAL_DEFINE.test(code))
+        throw new Error(
+          "@ionic/react no longer imports ion-modal's definition as expected: review ionicModalOnDemand",
+        );
+      return { code: code.replace(MODAL_DEFINE, 'const $1 = () => {};'), map: null };
     },
   };
 }
@@ -47,7 +77,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), svgr(), ionicTreeShaking(), contentSecurityPolicy()],
+  plugins: [react(), svgr(), ionicTreeShaking(), ionicModalOnDemand(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -66,6 +66,12 @@ describe('dates', () => {
     const d = new Date(2000, 4, 6, 7, 8);
     d.setFullYear(987);
     expect(formatDateTime(d)).toBe('06/05/987 07:08');
+    expect(dateFormat(d)).toBe('06 May 0987');
+  });
+
+  it('refuses an invalid date rather than writing NaN', () => {
+    const bad = new Date('not a date');
+    for (const f of [dateFormat, dateMonthFormat, formatDateTime]) expect(() => f(bad)).toThrow(RangeError);
   });
 
   it('todayBirthday formats the current local date', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionModal';
 import { DramaDetailScreen } from '../views/drama/DramaDetailScreen';
 import { DetailHostContext, type DetailHost } from '../views/drama/DetailHost';
 

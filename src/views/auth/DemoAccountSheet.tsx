@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../widgets/ionModal';
 import { useEffect, useState } from 'react';
 import { cloudAuthSlot } from '../../platform/cloudAuth/CloudAuth';
 import { LocalCloudAuth, type DemoAccount } from '../../platform/cloudAuth/LocalCloudAuth';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../widgets/ionModal';
 import DOMPurify from 'dompurify';
 import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
