@@ -52,6 +52,20 @@ export default tseslint.config(
               message:
                 "Import IonModal from src/widgets/ionModal: the build takes the modal's registration out of @ionic/react.",
             },
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonNav',
+                'IonNavLink',
+                'IonTabs',
+                'IonTabBar',
+                'IonTabButton',
+                'IonBackButton',
+                'IonIcon',
+              ],
+              message:
+                'The build leaves these components unregistered (the app draws none of them): see UNREGISTERED_IONIC_WRAPPERS in vite.config.ts.',
+            },
           ],
         },
       ],

@@ -30,24 +30,43 @@ function ionicTreeShaking(): Plugin {
 }
 
 // Ionic's React wrappers live in one module that the start chunk needs, and that module imports
-// the modal's definition (about 13 KB gzip) for its IonModal wrapper, so the modal would load
-// before the first screen although only sheets use it. Its registration is taken out of the
-// wrappers here and done by src/widgets/ionModal.ts, the one module the sheets import IonModal
-// from (the lint forbids importing it from @ionic/react), which loads with the first sheet.
-const MODAL_DEFINE =
-  /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-modal\.js';/;
+// the definitions of the components its wrappers stand for. Where a wrapper is used by a lazily
+// loaded part only, or by nothing, that import would still pull the component's code into the
+// start chunk. The build takes those registrations out of the wrappers:
+//  - ion-modal (about 13 KB gzip) is registered by src/widgets/ionModal.ts, the module the sheets
+//    import IonModal from, which loads with the first sheet;
+//  - navigation stacks, tabs, back buttons and ion-icon are never drawn by this app.
+// The lint forbids importing these wrappers from @ionic/react, so nothing can draw an element the
+// build left unregistered.
+export const UNREGISTERED_IONIC_WRAPPERS = [
+  '@ionic/core/components/ion-modal.js',
+  '@ionic/core/components/ion-nav.js',
+  '@ionic/core/components/ion-tabs.js',
+  '@ionic/core/components/ion-tab-bar.js',
+  '@ionic/core/components/ion-tab-button.js',
+  '@ionic/core/components/ion-back-button.js',
+  'ionicons/components/ion-icon.js',
+];
 
-function ionicModalOnDemand(): Plugin {
+function ionicRegistrationsOnDemand(): Plugin {
+  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
   return {
-    name: 'kalmora-ionic-modal-on-demand',
+    name: 'kalmora-ionic-registrations-on-demand',
     apply: 'build',
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      if (!MODAL_DEFINE.test(code))
-        throw new Error(
-          "@ionic/react no longer imports ion-modal's definition as expected: review ionicModalOnDemand",
+      let out = code;
+      for (const from of UNREGISTERED_IONIC_WRAPPERS) {
+        const line = new RegExp(
+          `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${escape(from)}';`,
         );
-      return { code: code.replace(MODAL_DEFINE, 'const $1 = () => {};'), map: null };
+        if (!line.test(out))
+          throw new Error(
+            `@ionic/react no longer imports ${from} as expected: review ionicRegistrationsOnDemand`,
+          );
+        out = out.replace(line, 'const $1 = () => {};');
+      }
+      return { code: out, map: null };
     },
   };
 }
@@ -77,7 +96,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), svgr(), ionicTreeShaking(), ionicModalOnDemand(), contentSecurityPolicy()],
+  plugins: [react(), svgr(), ionicTreeShaking(), ionicRegistrationsOnDemand(), contentSecurityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
