@@ -37,12 +37,17 @@ export function pushEpisode(episodeId: number, startAt: number): Promise<unknown
   return navigator.push('/episodeDetail', { episodeId, startAt });
 }
 
-/** An episode tile's way into the player: the detail's sheet or page goes first, then the player opens. */
+/**
+ * An episode tile's way into the player: the detail leaves, then the player opens. A sheet only starts leaving:
+ * the player's page is pushed at once and the sheet goes under it, so "Nonton" does not wait out the sheet's
+ * animation. A detail page is popped first (the player takes its place in the stack).
+ */
 export async function closeHostThenPlay(
   host: DetailHost | null,
   episodeId: number,
   startAt: number,
 ): Promise<void> {
-  if (host) await host.close();
+  if (host?.kind === 'sheet') void host.close();
+  else if (host) await host.close();
   void pushEpisode(episodeId, startAt);
 }
