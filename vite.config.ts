@@ -10,18 +10,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Ionic's per-component modules register custom elements at import time, which makes the bundler
 // keep all of them. Declaring them side-effect free lets unused components drop out of the bundle;
 // the React wrappers still import (and so register) every component that is actually rendered.
-// The icon modules are declared the same: the bundler places a module by the static imports that
-// reach it, so without it every glyph re-exported by the icons' index would sit in the start chunk.
-const SIDE_EFFECT_FREE = [
-  /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
-  /[\\/]src[\\/]widgets[\\/]icons[\\/][^\\/]+\.tsx?$/,
-];
-
 function ionicTreeShaking(): Plugin {
   return {
     name: 'kalmora-ionic-tree-shaking',
     transform(code, id) {
-      if (SIDE_EFFECT_FREE.some((re) => re.test(id))) {
+      if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) {
         return { code, map: null, moduleSideEffects: false };
       }
       return null;
@@ -95,8 +88,32 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The icon barrel re-exports every glyph. Unless its modules are known to be free of side effects, the bundler counts
+// every glyph as reached from the start chunk through the barrel and puts there the ones any lazy screen draws.
+function iconTreeShaking(): Plugin {
+  return {
+    name: 'kalmora-icon-tree-shaking',
+    transform(code, id) {
+      if (
+        /[\\/]src[\\/]widgets[\\/]icons[\\/][^\\/]+\.tsx?$/.test(id) ||
+        /[\\/]@material-symbols[\\/].+\.svg\?react$/.test(id)
+      ) {
+        return { code, map: null, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr(), ionicTreeShaking(), ionicRegistrationsOnDemand(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    svgr(),
+    ionicTreeShaking(),
+    iconTreeShaking(),
+    ionicRegistrationsOnDemand(),
+    contentSecurityPolicy(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

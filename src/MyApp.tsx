@@ -11,7 +11,7 @@ import { SplashScreen } from './SplashScreen';
 import { GlassSnackBar } from './utils/GlassSnackBar';
 import { navigator, resolveRoute, Routes } from './utils/navigation';
 import { NavigatorBridge } from './utils/navigation/NavigatorBridge';
-import { splitUrl } from './utils/navigation/routes';
+import { splitUrl, type DonghuaPlayerArgs } from './utils/navigation/routes';
 import { remoteConfigValues } from './utils/remoteConfigValues';
 import { DramaListScreen } from './views/drama/DramaListScreen';
 import { CustomDialog } from './widgets/CustomDialog';
@@ -56,11 +56,26 @@ const plainPage = (what: string, load: () => Promise<ComponentType<object>>) =>
 const donghuaPage = plainPage('donghua page', () =>
   import('./views/donghua/HomeDonghua').then((m) => m.HomeDonghua),
 );
+const donghuaPlayerPage = lazyPart<{ args: DonghuaPlayerArgs }>(
+  'donghua player page',
+  () => import('./views/donghua/PlayerDonghua').then((m) => m.PlayerDonghua),
+  PageFailed,
+);
 const profilePage = plainPage('profile page', () =>
   import('./views/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 const downloadsPage = plainPage('downloads page', () =>
   import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen),
+);
+
+const searchPage = plainPage('search page', () =>
+  import('./views/drama/PencarianScreen').then((m) => m.PencarianScreen),
+);
+const filterPage = plainPage('filter page', () =>
+  import('./views/drama/DramaFilterPage').then((m) => m.DramaFilterPage),
+);
+const historyListPage = plainPage('history list page', () =>
+  import('./views/profile/HistoryListScreen').then((m) => m.HistoryListScreen),
 );
 
 const accountChooser = lazyPart<object>(
@@ -110,11 +125,23 @@ function RoutePage() {
     case 'donghua':
       page = <donghuaPage.Component />;
       break;
+    case 'donghuaPlayer':
+      page = <donghuaPlayerPage.Component args={route.args} />;
+      break;
     case 'profile':
       page = <profilePage.Component />;
       break;
     case 'downloadList':
       page = <downloadsPage.Component />;
+      break;
+    case 'pencarian':
+      page = <searchPage.Component />;
+      break;
+    case 'filter':
+      page = <filterPage.Component />;
+      break;
+    case 'historyList':
+      page = <historyListPage.Component />;
       break;
     default:
       page = <DramaListScreen />;

@@ -34,9 +34,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   useEffect(() => {
     let mounted = true;
     const ui = systemUiSlot.get();
-    void ui
-      .setMode('immersiveSticky')
-      .catch((e: unknown) => console.warn('⚠️ splash: immersive mode refused', e));
+    void ui.setMode('immersive').catch((e: unknown) => console.warn('⚠️ splash: immersive mode refused', e));
     if (user) void signIn.upsertUser(user);
     void Promise.all([delay(SPLASH_MIN_MS), fcm.remoteConfig().catch(() => {})]).then(() => {
       if (mounted) onDone();

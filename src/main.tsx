@@ -7,6 +7,7 @@ import { cloudAuthSlot } from './platform/cloudAuth/CloudAuth';
 import { readCloudSettings } from './platform/cloudAuth/cloudSettings';
 import { installCloudServices } from './platform/cloudAuth/installCloud';
 import { crashReporterSlot } from './platform/crash/CrashReporter';
+import { warnWithoutMediaHosts } from './platform/mediaEngine/mediaHosts';
 import { getServiceWorkerRegistration } from './platform/serviceWorker/ServiceWorker';
 import { fcmServiceProvider } from './services/FcmService';
 import { ProviderScope, ScopeProvider } from './state';
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
     return;
   }
 
+  warnWithoutMediaHosts();
   installCloudServices(readCloudSettings());
   // The app's one service worker (web push, the media credential); registered early, never waited for long.
   await step('serviceWorker', () => getServiceWorkerRegistration());

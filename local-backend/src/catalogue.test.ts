@@ -320,6 +320,7 @@ describe('catalogue answers', () => {
 });
 
 interface Detail {
+  id: number;
   name: string;
   negara: string;
   type: string;
@@ -328,7 +329,34 @@ interface Detail {
   is_coming: boolean;
   is_finish: boolean;
   link_trailer: string;
-  episodes: unknown[];
+  jumlah_episode: number;
+  episode_final: number;
+  episodes: { id: number; link720_pro: string; link720_premium: string; size: number }[];
+}
+
+/** Bytes a viewer receives for a link: the MP4 file, or the segments of an HLS master's richest variant. */
+async function servedBytes(link: string): Promise<number> {
+  const auth = {
+    authorization: `Basic ${Buffer.from(`${h.mediaUser}:${h.mediaPassword}`).toString('base64')}`,
+  };
+  const get = async (url: string) => {
+    const res = await fetch(url, { headers: auth });
+    expect(res.status, url).toBe(200);
+    return res;
+  };
+  const uris = (text: string) => text.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('#'));
+  if (!link.includes('.m3u8')) return (await (await get(link)).arrayBuffer()).byteLength;
+  const master = (await (await get(link)).text()).split('\n');
+  let best = { bandwidth: -1, uri: '' };
+  master.forEach((line, k) => {
+    const bandwidth = Number(/BANDWIDTH=(\d+)/.exec(line)?.[1] ?? -1);
+    if (bandwidth > best.bandwidth) best = { bandwidth, uri: master[k + 1]!.trim() };
+  });
+  const variant = new URL(best.uri, link);
+  let total = 0;
+  for (const segment of uris(await (await get(variant.href)).text()))
+    total += (await (await get(new URL(segment, variant).href)).arrayBuffer()).byteLength;
+  return total;
 }
 
 describe('the seed', () => {
@@ -350,10 +378,61 @@ describe('the seed', () => {
     expect(all.some((d) => d.is_finish)).toBe(true);
     expect(all.some((d) => !d.is_finish)).toBe(true);
     expect(all.some((d) => d.is_coming)).toBe(true);
-    for (const d of all) expect(d.episodes.length, d.name).toBeGreaterThanOrEqual(1);
+    for (const d of all) if (!d.is_coming) expect(d.episodes.length, d.name).toBeGreaterThanOrEqual(1);
     for (const d of all) expect(d.episodes.length, d.name).toBeLessThanOrEqual(24);
     expect(all.some((d) => d.link_trailer === '')).toBe(true);
     expect(all.some((d) => d.link_trailer.endsWith('/public/trailer.mp4'))).toBe(true);
+  });
+
+  it('plays for a newcomer: links on every ordinary episode, counts that add up, coming titles ahead, true sizes', async () => {
+    const all = await loadAll();
+    const now = new Date();
+    const seedingDay = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const sizes = new Map<string, number>();
+    const sizeOf = async (link: string) => {
+      const key = link.replace(/\?.*$/, '');
+      if (!sizes.has(key)) sizes.set(key, await servedBytes(link));
+      return sizes.get(key)!;
+    };
+    for (const d of all) {
+      expect(d.episodes, d.name).toHaveLength(d.jumlah_episode);
+      expect(d.jumlah_episode, d.name).toBeLessThanOrEqual(d.episode_final);
+      if (!d.is_finish && !d.is_coming) expect(d.jumlah_episode, d.name).toBeLessThan(d.episode_final);
+      if (d.is_coming) {
+        expect(d.tahun_rilis.slice(0, 10) > seedingDay, `${d.name} ${d.tahun_rilis}`).toBe(true);
+        expect(d.episodes, d.name).toEqual([]);
+      }
+      // The named link fixtures go without the usual link on purpose.
+      const linkFixtures: number[] = [
+        FIXTURES.noLinkDramaId,
+        FIXTURES.enOnlyDramaId,
+        FIXTURES.mp4PremiumOnlyDramaId,
+      ];
+      if (linkFixtures.includes(d.id)) continue;
+      for (const e of d.episodes) {
+        expect(e.link720_pro, `${d.name} ${e.id}`).not.toBe('');
+        const file = e.link720_premium || e.link720_pro;
+        expect(e.size, `${d.name} ${e.id}`).toBe(await sizeOf(file));
+      }
+    }
+    // Both kinds of file are offered, so both sizes were checked.
+    expect(sizes.size).toBe(2);
+  });
+
+  it('relates titles that share a country or a genre', async () => {
+    const all = new Map((await loadAll()).map((d) => [d.id, d]));
+    let pairs = 0;
+    for (const d of all.values()) {
+      const res = await api.get(`/secondary/related/${d.id}`);
+      if (res.status === 404) continue;
+      for (const r of res.body.related as { drama_id: number }[]) {
+        const other = all.get(r.drama_id)!;
+        const shared = other.negara === d.negara || other.genre.some((g) => d.genre.includes(g));
+        expect(shared, `${d.name} / ${other.name}`).toBe(true);
+        pairs++;
+      }
+    }
+    expect(pairs).toBeGreaterThan(0);
   });
 
   it('holds the fixtures the app is tested against', async () => {

@@ -94,6 +94,10 @@ export function streamLinks(
       return { pro: hls, en: '', premium: '' };
     case 'hls+mp4':
       return { pro: hls, en: '', premium: mp4 };
+    case 'en':
+      return { pro: '', en: hls, premium: '' };
+    case 'mp4-premium':
+      return { pro: '', en: '', premium: mp4 };
     default:
       return { pro: '', en: '', premium: '' };
   }

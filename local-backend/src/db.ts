@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, buildCatalogue } from './seed.ts';
 import { seedComments } from './commentSeed.ts';
+import { episodeFileSizes } from './files.ts';
+import { DONGHUA_SCHEMA, DONGHUA_TABLES, seedDonghua } from './donghuaSeed.ts';
+import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, SCRIPT_PAYLOAD, buildCatalogue } from './seed.ts';
 
 export type Db = Database.Database;
 
@@ -87,6 +89,7 @@ const TABLES = [
   'reactions',
   'reports',
   'counters',
+  ...DONGHUA_TABLES,
 ];
 
 export function openDb(path: string): Db {
@@ -95,6 +98,7 @@ export function openDb(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(DONGHUA_SCHEMA);
   const row = db.prepare('SELECT COUNT(*) AS n FROM dramas').get() as { n: number };
   if (row.n === 0) seed(db);
   return db;
@@ -126,7 +130,7 @@ export function newId(db: Db, kind: string): string {
 
 function seed(db: Db): void {
   const now = new Date();
-  const cat = buildCatalogue(now.getFullYear());
+  const cat = buildCatalogue(now, episodeFileSizes());
   db.transaction(() => {
     const insDrama =
       db.prepare(`INSERT INTO dramas VALUES (@id, @name, @negara, @genres, @type, @tahunRilis, @isFinish,
@@ -255,5 +259,6 @@ function seed(db: Db): void {
     );
 
     seedComments(db);
+    seedDonghua(db, now.getFullYear(), SCRIPT_PAYLOAD);
   })();
 }

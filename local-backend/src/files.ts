@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, readdirSync, statSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { createReadStream, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
@@ -66,4 +66,40 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, abs: string):
   }
   reply.header('Content-Length', String(size));
   return reply.send(createReadStream(abs));
+}
+
+/** Bytes of what an episode's links serve, so that the catalogue's sizes match what a download receives. */
+export interface EpisodeFileSizes {
+  /** The MP4 file. */
+  mp4: number;
+  /** The segments of the HLS master's highest-bandwidth variant, the one a download fetches. */
+  hls: number;
+}
+
+export function episodeFileSizes(dir = MEDIA_DIR): EpisodeFileSizes {
+  const mp4 = statSync(join(dir, 'ep.mp4')).size;
+  const hlsDir = join(dir, 'hls');
+  const playlistUris = (text: string) =>
+    text
+      .split(/\r?\n/)
+      .map((l) => l.trim())
+      .filter((l) => l !== '' && !l.startsWith('#'));
+  const master = readFileSync(join(hlsDir, 'master.m3u8'), 'utf8').split(/\r?\n/);
+  let variant = 'master.m3u8';
+  let bestBandwidth = -1;
+  for (const [k, line] of master.entries()) {
+    if (!line.startsWith('#EXT-X-STREAM-INF:')) continue;
+    const bandwidth = Number(/[:,]BANDWIDTH=(\d+)/.exec(line)?.[1] ?? '0');
+    const uri = playlistUris(master.slice(k + 1).join('\n'))[0];
+    if (uri && bandwidth > bestBandwidth) {
+      variant = uri;
+      bestBandwidth = bandwidth;
+    }
+  }
+  const variantDir = join(hlsDir, dirname(variant));
+  const hls = playlistUris(readFileSync(join(hlsDir, variant), 'utf8')).reduce(
+    (sum, segment) => sum + statSync(join(variantDir, segment)).size,
+    0,
+  );
+  return { mp4, hls };
 }

@@ -1,6 +1,7 @@
 import { escapeHtml } from './seed.ts';
 
-// Generated pictures: a gradient from a colour derived from the title, with the title written on it.
+// Generated pictures: artwork only (a gradient sky, a moon and two ridges, all derived from the title), since the
+// cards and the detail write the title themselves.
 
 function hashHue(text: string): number {
   let h = 2166136261;
@@ -11,53 +12,54 @@ function hashHue(text: string): number {
   return (h >>> 0) % 360;
 }
 
-function wrap(text: string, perLine: number, maxLines: number): string[] {
-  const words = text.split(/\s+/).filter(Boolean);
-  const lines: string[] = [];
-  let line = '';
-  for (const w of words) {
-    if ((line + ' ' + w).trim().length > perLine && line) {
-      lines.push(line);
-      line = w;
-    } else line = (line + ' ' + w).trim();
-  }
-  if (line) lines.push(line);
-  return lines.slice(0, maxLines);
+/** A second, independent number from the title, for the shapes' positions. */
+function hashShape(text: string): number {
+  let h = 5381;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 33) ^ text.charCodeAt(i)) >>> 0;
+  return h;
 }
 
-function picture(
+/** A closed ridge along the bottom of the picture: `peaks` bumps between `top` and `bottom` (fractions of height). */
+function ridge(
   width: number,
   height: number,
-  title: string,
-  subtitle: string,
-  fontSize: number,
-  perLine: number,
+  seed: number,
+  peaks: number,
+  top: number,
+  bottom: number,
 ): string {
+  const step = width / peaks;
+  let d = `M0 ${height} L0 ${(height * bottom).toFixed(1)}`;
+  for (let k = 0; k < peaks; k++) {
+    const lift = ((seed >>> (k * 3)) & 7) / 7;
+    const peakY = height * (bottom - (bottom - top) * (0.35 + 0.65 * lift));
+    d += ` L${(step * (k + 0.5)).toFixed(1)} ${peakY.toFixed(1)} L${(step * (k + 1)).toFixed(1)} ${(height * bottom).toFixed(1)}`;
+  }
+  return `${d} L${width} ${height} Z`;
+}
+
+function picture(width: number, height: number, title: string): string {
   const hue = hashHue(title);
-  const lines = wrap(title, perLine, 3);
-  const startY = height * 0.62 - ((lines.length - 1) * fontSize * 1.2) / 2;
-  const text = lines
-    .map(
-      (l, i) =>
-        `<text x="${width / 2}" y="${(startY + i * fontSize * 1.2).toFixed(1)}" font-size="${fontSize}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${escapeHtml(l)}</text>`,
-    )
-    .join('');
+  const seed = hashShape(title);
+  const moonX = width * (0.2 + ((seed & 0xff) / 0xff) * 0.6);
+  const moonY = height * (0.16 + (((seed >>> 8) & 0xff) / 0xff) * 0.18);
+  const moonR = Math.min(width, height) * 0.14;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},70%,18%)"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
-<circle cx="${width * 0.78}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.22}" fill="hsl(${(hue + 180) % 360},70%,60%)" opacity="0.35"/>
-${text}
-<text x="${width / 2}" y="${height - fontSize}" font-size="${Math.round(fontSize * 0.6)}" text-anchor="middle" fill="#ffffffcc" font-family="sans-serif">${escapeHtml(subtitle)}</text>
+<circle cx="${moonX.toFixed(1)}" cy="${moonY.toFixed(1)}" r="${moonR.toFixed(1)}" fill="hsl(${(hue + 180) % 360},70%,72%)" opacity="0.55"/>
+<path d="${ridge(width, height, seed >>> 4, 4, 0.45, 0.8)}" fill="hsl(${(hue + 30) % 360},45%,28%)" opacity="0.8"/>
+<path d="${ridge(width, height, seed >>> 13, 6, 0.62, 0.92)}" fill="hsl(${(hue + 60) % 360},55%,12%)" opacity="0.9"/>
 </svg>`;
 }
 
 export function posterSvg(title: string): string {
-  return picture(300, 450, title, 'Kalmora', 30, 14);
+  return picture(300, 450, title);
 }
 
 export function landscapeSvg(title: string): string {
-  return picture(640, 360, title, 'Kalmora', 36, 26);
+  return picture(640, 360, title);
 }
 
 export function portraitSvg(name: string): string {

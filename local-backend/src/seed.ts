@@ -1,5 +1,7 @@
 // The made-up catalogue. Everything is derived from a fixed PRNG seed so two starts (and two test runs)
-// see the same titles, ids and links; only "today" (years, birthdays) follows the clock.
+// see the same titles, ids and links; only "today" (years, birthdays, the dates of coming titles) follows the clock.
+
+import { DONGHUA_FIXTURES } from './donghuaSeed.ts';
 
 export const GENRES = [
   'Action',
@@ -51,9 +53,23 @@ export const FIXTURES = {
   manyCommentsDramaId: 34,
   /** A comment whose text is markup with a script handler. */
   scriptCommentDramaId: 2,
+  /** Titles with characters that must be encoded in a search query ("&", "+", "#"), by drama id. */
+  searchSignTitles: { 16: 'Cinta & Perang', 24: 'Satu + Satu', 28: 'Kamar #7' } as Readonly<
+    Record<number, string>
+  >,
+  donghua: DONGHUA_FIXTURES,
+  /** A drama whose synopsis holds links: a plain-http video address and an https page. */
+  linkDescDramaId: 9,
+  /** Every episode has only the English link. */
+  enOnlyDramaId: 13,
+  /** Every episode has only the premium link, an MP4 file. */
+  mp4PremiumOnlyDramaId: 14,
 } as const;
 
-export type LinkKind = 'hls' | 'hls+mp4' | 'none';
+export const LINK_DESC_HTTP = 'http://video.example/cuplikan-episode-1.mp4';
+export const LINK_DESC_HTTPS = 'https://kalmora.example/jadwal-tayang';
+
+export type LinkKind = 'hls' | 'hls+mp4' | 'none' | 'en' | 'mp4-premium';
 
 export interface SeedDrama {
   id: number;
@@ -64,7 +80,9 @@ export interface SeedDrama {
   tahunRilis: string;
   isFinish: boolean;
   isComing: boolean;
+  /** Episodes available now (the detail lists this many). */
   jumlahEpisode: number;
+  /** Episodes planned in all; above `jumlahEpisode` while a title still airs. */
   episodeFinal: number;
   views: number;
   rating: number;
@@ -82,6 +100,7 @@ export interface SeedEpisode {
   dramaId: number;
   number: number;
   linkKind: LinkKind;
+  /** Bytes of the file its links serve; 0 without a link. */
   size: number;
   views: number;
   /** Position in which E6/E6b list it. */
@@ -354,12 +373,31 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** Sizes of the files behind an episode's links (see files.ts). */
+export interface MediaSizes {
+  mp4: number;
+  hls: number;
+}
+
+function sizeOf(kind: LinkKind, media: MediaSizes): number {
+  if (kind === 'none') return 0;
+  // An episode with both links is offered as the MP4 file; an HLS-only one as its variant's segments.
+  return kind === 'hls+mp4' || kind === 'mp4-premium' ? media.mp4 : media.hls;
+}
+
+/** A date `ahead` days after `today`'s calendar day (UTC), as the back end writes dates. */
+function daysAfter(today: Date, ahead: number): string {
+  const d = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + ahead));
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+}
+
 function hexColour(rng: Rng): string {
   const c = () => rng.int(0x20, 0xd0).toString(16).padStart(2, '0').toUpperCase();
   return `#${c()}${c()}${c()}`;
 }
 
-export function buildCatalogue(currentYear: number): Catalogue {
+export function buildCatalogue(today: Date, media: MediaSizes): Catalogue {
+  const currentYear = today.getFullYear();
   const rng = new Rng(0x4b41_4c4d);
   const years = currentYear - FIRST_YEAR + 1;
   const dramas: SeedDrama[] = [];
@@ -383,6 +421,8 @@ export function buildCatalogue(currentYear: number): Catalogue {
     let name = titleFor(rng, negara);
     for (let n = 2; usedNames.has(name); n++) name = `${titleFor(rng, negara)}${n > 4 ? ` ${n}` : ''}`;
     usedNames.add(name);
+    // Drawn above all the same, so that the rest of the catalogue stays as it was.
+    name = FIXTURES.searchSignTitles[id] ?? name;
 
     const primary = GENRES[i % GENRES.length] as string;
     const genres = [primary];
@@ -392,12 +432,15 @@ export function buildCatalogue(currentYear: number): Catalogue {
       if (!genres.includes(g)) genres.push(g);
     }
 
-    // Ten titles are still to come; the rest spread over every year of the vocabulary.
+    // Ten titles are still to come, dated from a few days to about a year after today; the rest spread over every
+    // year of the vocabulary.
     const isComing = id >= 57;
-    const year = isComing ? currentYear + (id % 2) : FIRST_YEAR + (i % years);
+    const year = FIRST_YEAR + (i % years);
     const month = rng.int(1, 12);
     const day = rng.int(1, 28);
-    const tahunRilis = `${year}-${pad2(isComing && year === currentYear ? 12 : month)}-${pad2(day)}`;
+    const tahunRilis = isComing
+      ? daysAfter(today, 3 + (month - 1) * 28 + day)
+      : `${year}-${pad2(month)}-${pad2(day)}`;
 
     let count: number;
     if (type === 'Movies') count = 1;
@@ -407,7 +450,9 @@ export function buildCatalogue(currentYear: number): Catalogue {
     if (id === FIXTURES.noLinkDramaId) count = 4;
 
     const isFinish = !isComing && (type === 'Movies' || rng.float() < 0.55);
-    const jumlahEpisode = isFinish ? count : count + rng.int(2, 8);
+    // A coming title has no episodes yet; `count` is then only part of its plan.
+    const available = isComing ? 0 : count;
+    const planned = isFinish ? count : count + rng.int(2, 8);
     const synopsis = `<p>${rng.pick(SYNOPSIS)} ${rng.pick(SYNOPSIS_TAIL)}</p><p><b>${escapeHtml(name)}</b> tayang dengan subtitle Indonesia.</p>`;
 
     dramas.push({
@@ -419,11 +464,16 @@ export function buildCatalogue(currentYear: number): Catalogue {
       tahunRilis,
       isFinish,
       isComing,
-      jumlahEpisode,
-      episodeFinal: count,
+      jumlahEpisode: available,
+      episodeFinal: planned,
       views: rng.int(1_200, 2_400_000),
       rating: Math.round((6 + rng.float() * 3.8) * 10) / 10,
-      desc: id === FIXTURES.scriptDescDramaId ? `<p>Sinopsis dengan kejutan.</p>${SCRIPT_PAYLOAD}` : synopsis,
+      desc:
+        id === FIXTURES.scriptDescDramaId
+          ? `<p>Sinopsis dengan kejutan.</p>${SCRIPT_PAYLOAD}`
+          : id === FIXTURES.linkDescDramaId
+            ? `${synopsis}<p>Tonton <a href="${LINK_DESC_HTTP}">cuplikan episode 1</a> dan lihat <a href="${LINK_DESC_HTTPS}" target="_blank">jadwal tayang</a>.</p>`
+            : synopsis,
       hasTrailer: id !== FIXTURES.plainDramaId && (id % 3 !== 0 || id === FIXTURES.movieDramaId),
       schedule: isFinish ? null : rng.pick(['Senin & Selasa', 'Rabu', 'Jumat & Sabtu', 'Minggu']),
       dominantColor: id % 5 === 0 ? null : hexColour(rng),
@@ -439,16 +489,25 @@ export function buildCatalogue(currentYear: number): Catalogue {
       if (id === FIXTURES.noLinkDramaId) linkKind = 'none';
       else if (id === FIXTURES.hlsOnlyDramaId) linkKind = 'hls';
       else if (id === FIXTURES.hlsAndMp4DramaId || id === FIXTURES.movieDramaId) linkKind = 'hls+mp4';
-      else linkKind = rng.pick<LinkKind>(['hls', 'hls', 'hls+mp4', 'hls+mp4', 'none']);
-      const size =
-        id === FIXTURES.hlsAndMp4DramaId && number === 2 ? 187_654_321.5 : rng.int(150_000_000, 480_000_000);
+      // Every ordinary episode plays; only the named fixture goes without links. The draw keeps its five slots so
+      // that every other episode keeps its kind.
+      else linkKind = rng.pick<LinkKind>(['hls', 'hls', 'hls+mp4', 'hls+mp4', 'hls']);
+      // After the draw, so that the rest of the catalogue stays as it was.
+      if (id === FIXTURES.enOnlyDramaId) linkKind = 'en';
+      if (id === FIXTURES.mp4PremiumOnlyDramaId) linkKind = 'mp4-premium';
+      // Sizes follow the files; the draw that made them up stays (unused) so that the draws after it keep their
+      // values. Drama 6's second episode never drew one.
+      if (!(id === FIXTURES.hlsAndMp4DramaId && number === 2)) rng.int(150_000_000, 480_000_000);
+      const views = rng.int(100, 90_000);
+      // A coming title's episodes are drawn too, for the same reason, and dropped.
+      if (pos >= available) continue;
       episodes.push({
         id: id * 100 + number,
         dramaId: id,
         number,
         linkKind,
-        size,
-        views: rng.int(100, 90_000),
+        size: sizeOf(linkKind, media),
+        views,
         listOrder: pos,
       });
     }
@@ -459,9 +518,13 @@ export function buildCatalogue(currentYear: number): Catalogue {
   for (const group of groups) {
     const parent = group[0];
     if (parent === undefined) continue;
+    const primary = dramas[parent - 1]?.genres[0];
     for (const id of group) {
       const d = dramas[id - 1];
-      if (d) d.relatedParent = parent;
+      if (!d) continue;
+      d.relatedParent = parent;
+      // Seasons and spin-offs carry the series' main genre, so every title of a group shares it with the others.
+      if (primary && !d.genres.includes(primary)) d.genres.push(primary);
     }
   }
 

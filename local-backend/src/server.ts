@@ -8,6 +8,7 @@ import { registerCatalogue } from './catalogueRoutes.ts';
 import { newCloudState, registerCloud, type CloudState } from './cloudRoutes.ts';
 import { fail, originAllowed, type Ctx } from './context.ts';
 import { openDb, reseed } from './db.ts';
+import { registerDonghua } from './donghuaRoutes.ts';
 import { MEDIA_DIR, listMedia, sendFile } from './files.ts';
 import { bearerToken, TOKEN_LIFETIME_S, TokenIssuer } from './identity.ts';
 import { landscapeSvg, portraitSvg, posterSvg } from './images.ts';
@@ -211,6 +212,7 @@ async function buildRest(
   registerPublic(app, ctx);
   registerCatalogue(app, ctx);
   registerViewer(app, ctx);
+  registerDonghua(app, ctx);
   registerCloud(app, ctx, cloud, obs);
   return app;
 }

@@ -210,7 +210,9 @@ export class ApiServices {
       if (res.statusCode === 200 && Array.isArray(res.data))
         return res.data.map((el) => DataPencarian.fromJson(el));
       return [];
-    } catch {
+    } catch (e) {
+      // A 404 means "nothing found": its text (which names the status) lets the page show the empty result.
+      if (isNotFound(e)) throw e;
       throw new AppException('Terjadi kesalahan tak terduga.');
     }
   }

@@ -5,6 +5,7 @@ import { ApiDate } from '../models/ApiDate';
 import { authSessionSlot } from '../platform/authSession/AuthSession';
 import { FakeAuthSession, fakeUser } from '../platform/authSession/FakeAuthSession';
 import { ApiServices, bookmarkListQuery } from './ApiServices';
+import { DonghuaService } from './DonghuaService';
 import { NetworkError } from './DioService';
 import { KomentarService } from './KomentarService';
 import { ReportService } from './ReportService';
@@ -59,6 +60,7 @@ let client: ClientModule;
 const api = new ApiServices();
 const komentar = new KomentarService();
 const reports = new ReportService();
+const donghua = new DonghuaService();
 let dramaId: number;
 let episodeId: number;
 let aktorId: number;
@@ -552,6 +554,66 @@ const wireReports: WireRow[] = [
   },
 ];
 
+const wireDonghua: WireRow[] = [
+  {
+    name: 'donghuaApiRequest',
+    run: () => donghua.donghuaApiRequest(3),
+    method: 'GET',
+    path: () => '/donghua/',
+    query: () => 'page=3&limit=9',
+  },
+  {
+    name: 'donghuaPopulerApiRequest',
+    run: () => donghua.donghuaPopulerApiRequest(),
+    method: 'GET',
+    path: () => '/donghua/populer',
+    query: () => '',
+  },
+  {
+    name: 'rekomendasiDonghuaApiRequest',
+    run: () => donghua.rekomendasiDonghuaApiRequest(),
+    method: 'GET',
+    path: () => '/donghua/recommendation',
+    query: () => '',
+  },
+  {
+    name: 'donghuaFilterApiRequest with both filters empty',
+    run: () => donghua.donghuaFilterApiRequest('', '', 1),
+    method: 'GET',
+    path: () => '/donghua/filter',
+    query: () => 'genre=&tahun_rilis=&limit=12&page=1',
+  },
+  {
+    name: 'donghuaFilterApiRequest with a genre that needs encoding',
+    run: () => donghua.donghuaFilterApiRequest('Martial Arts&x=1', '2024', 2),
+    method: 'GET',
+    path: () => '/donghua/filter',
+    query: () => 'genre=Martial%20Arts%26x%3D1&tahun_rilis=2024&limit=12&page=2',
+  },
+  {
+    name: 'detailDonghuaApiRequest',
+    run: () => donghua.detailDonghuaApiRequest(3),
+    method: 'GET',
+    path: () => '/donghua/3',
+    query: () => '',
+  },
+  {
+    name: 'detailEpisodeDonghuaApiRequest',
+    run: () => donghua.detailEpisodeDonghuaApiRequest(3, 5),
+    method: 'GET',
+    path: () => '/donghua/3',
+    query: () => 'episode=5',
+  },
+  {
+    name: 'detailHistoryDonghuaApiRequest',
+    as: SARI,
+    run: () => donghua.detailHistoryDonghuaApiRequest(SARI.uid, 3),
+    method: 'GET',
+    path: () => '/quaternary/detail-history-donghua',
+    query: () => 'user_id=demo-sari&donghua_id=3',
+  },
+];
+
 async function prepareIds(): Promise<void> {
   await signIn(SARI);
   const c = await ownComment();
@@ -565,6 +627,7 @@ describe.each([
   ['ApiServices', wireApi],
   ['KomentarService and upsertUserService', wireKomentar],
   ['ReportService', wireReports],
+  ['DonghuaService', wireDonghua],
 ])('what each operation of %s sends', (_service, wire) => {
   it.each(wire)('$name', async (row) => {
     await prepareIds();
@@ -800,6 +863,12 @@ const failuresApi: FailureRow[] = [
     fault: () => ({ path: '/search/search', status: 500 }),
     run: () => api.searchDramasByQuery('x'),
     outcome: { message: 'Terjadi kesalahan tak terduga.' },
+  },
+  {
+    name: 'searchDramasByQuery 404 passes with its status',
+    fault: () => ({ path: '/search/search', status: 404 }),
+    run: () => api.searchDramasByQuery('x'),
+    outcome: { status: 404 },
   },
   {
     name: 'searchDramasByQuery bad element',
@@ -1102,10 +1171,116 @@ const failuresReports: FailureRow[] = [
   },
 ];
 
+const failuresDonghua: FailureRow[] = [
+  {
+    name: 'donghuaApiRequest 500 passes the REST failure',
+    fault: () => ({ path: '/donghua/', status: 500 }),
+    run: () => donghua.donghuaApiRequest(1),
+    outcome: { status: 500 },
+  },
+  {
+    name: 'donghuaApiRequest 201',
+    fault: () => ({
+      path: '/donghua/',
+      status: 201,
+      json: { data: [], limit: 9, page: 1, total: 0, total_pages: 0 },
+    }),
+    run: () => donghua.donghuaApiRequest(1),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'donghuaApiRequest with a text total',
+    fault: () => ({ path: '/donghua/', json: { data: [], limit: 9, page: 1, total: '9', total_pages: 1 } }),
+    run: () => donghua.donghuaApiRequest(1),
+    outcome: { message: /^Format data tidak valid: Donghua\.total/ },
+  },
+  {
+    name: 'donghuaPopulerApiRequest 500 passes the REST failure',
+    fault: () => ({ path: '/donghua/populer', status: 500 }),
+    run: () => donghua.donghuaPopulerApiRequest(),
+    outcome: { status: 500 },
+  },
+  {
+    name: 'donghuaPopulerApiRequest with an object body',
+    fault: () => ({ path: '/donghua/populer', json: { data: [] } }),
+    run: () => donghua.donghuaPopulerApiRequest(),
+    outcome: { message: /^Format data tidak valid/ },
+  },
+  {
+    name: 'rekomendasiDonghuaApiRequest 500',
+    fault: () => ({ path: '/donghua/recommendation', status: 500 }),
+    run: () => donghua.rekomendasiDonghuaApiRequest(),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'rekomendasiDonghuaApiRequest malformed',
+    fault: () => ({ path: '/donghua/recommendation', rawBody: '{"data": [' }),
+    run: () => donghua.rekomendasiDonghuaApiRequest(),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'donghuaFilterApiRequest with a body without data',
+    fault: () => ({ path: '/donghua/filter', json: { total: 0 } }),
+    run: () => donghua.donghuaFilterApiRequest('', '', 1),
+    outcome: { value: 0 },
+  },
+  {
+    name: 'donghuaFilterApiRequest with an empty body',
+    fault: () => ({ path: '/donghua/filter', rawBody: '' }),
+    run: () => donghua.donghuaFilterApiRequest('', '', 1),
+    outcome: { value: 0 },
+  },
+  {
+    name: 'donghuaFilterApiRequest 202',
+    fault: () => ({ path: '/donghua/filter', status: 202, json: { data: [] } }),
+    run: () => donghua.donghuaFilterApiRequest('', '', 1),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'detailDonghuaApiRequest of an unknown title (404)',
+    fault: () => ({ path: '/donghua/unused', status: 500 }),
+    run: () => donghua.detailDonghuaApiRequest(999),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'detailDonghuaApiRequest with a record that does not read',
+    fault: () => ({ path: '/donghua/3', json: { data: { id: 3 } } }),
+    run: () => donghua.detailDonghuaApiRequest(3),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'detailEpisodeDonghuaApiRequest of a missing episode (404) passes the REST failure',
+    fault: () => ({ path: '/donghua/unused', status: 500 }),
+    run: () => donghua.detailEpisodeDonghuaApiRequest(3, 13),
+    outcome: { status: 404 },
+  },
+  {
+    name: 'detailEpisodeDonghuaApiRequest with only current_episode reads',
+    fault: () => ({ path: '/donghua/3', json: { data: { current_episode: { number_episode: 5 } } } }),
+    run: () => donghua.detailEpisodeDonghuaApiRequest(3, 5).then((r) => r.current_episode?.number_episode),
+    outcome: { value: 5 },
+  },
+  {
+    name: 'detailHistoryDonghuaApiRequest without progress (404)',
+    as: SARI,
+    fault: () => ({ path: '/donghua/unused', status: 500 }),
+    run: () => donghua.detailHistoryDonghuaApiRequest(SARI.uid, 5),
+    outcome: { status: 404 },
+  },
+  {
+    name: 'detailHistoryDonghuaApiRequest 204',
+    as: SARI,
+    fault: () => ({ path: '/quaternary/detail-history-donghua', status: 204, rawBody: '' }),
+    run: () => donghua.detailHistoryDonghuaApiRequest(SARI.uid, 3),
+    outcome: { message: 'Failed to load data' },
+  },
+];
+
 describe.each([
   ['ApiServices', failuresApi],
   ['KomentarService and upsertUserService', failuresKomentar],
   ['ReportService', failuresReports],
+  ['DonghuaService', failuresDonghua],
 ])('what each status case of %s gives the caller', (_service, failures) => {
   it.each(failures)('$name', async (row) => {
     if (row.as) await signIn(row.as);

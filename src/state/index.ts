@@ -1,4 +1,5 @@
 export { ChangeNotifier, isChangeNotifier, type Listener } from './ChangeNotifier';
+export { ValueNotifier } from './ValueNotifier';
 export {
   ProviderScope,
   provider,

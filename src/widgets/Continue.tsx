@@ -109,7 +109,6 @@ function SignedInContinue(props: ContinueProps & { userId: string }) {
         label={`Lanjutkan E${record.numberEps}`}
         icon={PlayArrowIcon}
         onTap={() => {}}
-        isExpanded
         color={toColorOr(props.dominantColor)}
         isDarkMode={theme.isButtonDarkMode}
       />
@@ -127,7 +126,6 @@ function StartButton(props: ContinueProps) {
       <GlassButton
         label="Mulai Nonton"
         icon={PlayArrowIcon}
-        isExpanded
         color={toColorOr(props.dominantColor)}
         isDarkMode={theme.isButtonDarkMode}
         onTap={() => openDialog({ ...props, onWatch: () => void navigate(props.episodeId, 0) })}

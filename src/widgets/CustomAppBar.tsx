@@ -8,7 +8,7 @@ import { K, W } from '../utils/format';
 import { navigator, Routes } from '../utils/navigation';
 import { CacheImage } from './CacheImage';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
-import { PaletteIcon } from './icons';
+import { ArrowBackIcon, PaletteIcon } from './icons';
 import { lazyPart } from './lazyPart';
 
 interface ThemeModalProps {
@@ -103,8 +103,11 @@ function Avatar() {
   );
 }
 
-/** The top bar of the catalogue screens: avatar (opens the profile), the title, and the theme sheet's button. */
-export function CustomAppBar({ title }: { title: string }) {
+/**
+ * The top bar of the catalogue screens: avatar (opens the profile), the title, and the theme sheet's button. Given
+ * `onBack`, a back arrow stands in place of the avatar.
+ */
+export function CustomAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const theme = useWatch(themeProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -123,7 +126,18 @@ export function CustomAppBar({ title }: { title: string }) {
         zIndex: 2,
       }}
     >
-      <Avatar />
+      {onBack ? (
+        <button
+          type="button"
+          aria-label="Kembali"
+          onClick={onBack}
+          style={{ all: 'unset', cursor: 'pointer', margin: '8px 0 8px 8px', padding: 6, display: 'flex' }}
+        >
+          <ArrowBackIcon size={24} color="#fff" />
+        </button>
+      ) : (
+        <Avatar />
+      )}
       <h1
         style={{
           flex: 1,

@@ -5,6 +5,7 @@ import { navigator } from '../utils/navigation/navigator';
 import { openers } from '../utils/openers';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
 import { CatalogueSpinner } from './CatalogueSpinner';
+import type { DonghuaDetailSheetProps } from './DonghuaDetailSheet';
 import type { DramaDetailSheetProps } from './DramaDetailSheet';
 import { GenreSheetHost } from './GenreSheetHost';
 import { lazyPart } from './lazyPart';
@@ -13,7 +14,7 @@ import { lazyPart } from './lazyPart';
 // new sheet above the current one. The host keeps the list and renders one Ionic sheet per entry; the sheet itself
 // (with the detail screen) loads on the first open.
 
-function DetailSheetFailed({ onGone }: DramaDetailSheetProps) {
+function DetailSheetFailed({ onGone }: { readonly onGone: () => void }) {
   useEffect(() => {
     GlassSnackBar.showError('Detail tidak dapat dibuka');
     onGone();
@@ -30,8 +31,19 @@ const detailSheet = lazyPart<DramaDetailSheetProps>(
 /** Starts loading the detail sheet ahead of its first open (a no-op once loaded). */
 export const preloadDramaSheet = detailSheet.preload;
 
+const donghuaSheet = lazyPart<DonghuaDetailSheetProps>(
+  'donghua sheet',
+  () => import('./DonghuaDetailSheet').then((m) => m.DonghuaDetailSheet),
+  DetailSheetFailed,
+);
+
+/** Which detail a sheet shows; both kinds share one stack, so a sheet of either closes in the order it opened. */
+export type SheetKind = 'drama' | 'donghua';
+
 interface SheetEntry {
   readonly id: number;
+  readonly kind: SheetKind;
+  /** The drama's or the donghua's id, by `kind`. */
   readonly dramaId: number;
   /** Share of the screen height the sheet's box takes. */
   readonly heightFraction: number;
@@ -39,6 +51,8 @@ interface SheetEntry {
   readonly open: boolean;
   /** How many pages were open under the sheet; a page pushed above that (the player) covers it until it is popped. */
   readonly pageDepth: number;
+  /** The box's CSS background, when the opener asks for one of its own. */
+  readonly background?: string;
 }
 
 let sheets: readonly SheetEntry[] = [];
@@ -86,8 +100,34 @@ export function onDramaSheetOpen(listener: () => void): () => void {
   };
 }
 
+export interface DramaSheetOptions {
+  /** The box's CSS background in place of the sheets' usual gradient. */
+  readonly background?: string;
+}
+
 /** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
-export function openDramaSheet(dramaId: number, heightFraction: number): Promise<void> {
+export function openDramaSheet(
+  dramaId: number,
+  heightFraction: number,
+  options: DramaSheetOptions = {},
+): Promise<void> {
+  return openSheet('drama', dramaId, heightFraction, options);
+}
+
+/** The donghua detail's sheet height, a share of the screen's. */
+export const DONGHUA_SHEET_HEIGHT = 0.9;
+
+/** Opens the detail of a donghua in a new sheet; resolves when that sheet has closed. Never rejects. */
+export function openDonghuaSheet(donghuaId: number): Promise<void> {
+  return openSheet('donghua', donghuaId, DONGHUA_SHEET_HEIGHT);
+}
+
+function openSheet(
+  kind: SheetKind,
+  dramaId: number,
+  heightFraction: number,
+  options: DramaSheetOptions = {},
+): Promise<void> {
   if (mountedHosts === 0) {
     // Nothing could ever show or close it: say so instead of leaving the caller waiting.
     console.warn('⚠️ drama sheet requested before <DramaSheetHost/> is mounted');
@@ -97,7 +137,10 @@ export function openDramaSheet(dramaId: number, heightFraction: number): Promise
   const id = nextId++;
   const promise = new Promise<void>((resolve) => finished.set(id, resolve));
   gone.set(id, promise);
-  sheets = [...sheets, { id, dramaId, heightFraction, open: true, pageDepth: navigator.urls.length }];
+  sheets = [
+    ...sheets,
+    { id, kind, dramaId, heightFraction, open: true, pageDepth: navigator.urls.length, ...options },
+  ];
   emit();
   for (const l of [...openListeners]) l();
   return promise;
@@ -105,7 +148,14 @@ export function openDramaSheet(dramaId: number, heightFraction: number): Promise
 
 /** The open sheets, bottom first (for tests and diagnostics). */
 export function openDramaSheets(): ReadonlyArray<{ dramaId: number; heightFraction: number }> {
-  return sheets.filter((s) => s.open).map(({ dramaId, heightFraction }) => ({ dramaId, heightFraction }));
+  return sheets
+    .filter((s) => s.open && s.kind === 'drama')
+    .map(({ dramaId, heightFraction }) => ({ dramaId, heightFraction }));
+}
+
+/** The open donghua sheets' ids, bottom first (for tests and diagnostics). */
+export function openDonghuaSheets(): readonly number[] {
+  return sheets.filter((s) => s.open && s.kind === 'donghua').map((s) => s.dramaId);
 }
 
 /** Closes every sheet at once, for tests. */
@@ -133,9 +183,11 @@ export function DramaSheetHost() {
   useEffect(() => {
     mountedHosts++;
     const off = openers.register('dramaDetail', (id: number) => openDramaSheet(id, 0.89));
+    const offDonghua = openers.register('donghuaDetail', openDonghuaSheet);
     return () => {
       mountedHosts--;
       off();
+      offDonghua();
     };
   }, []);
 
@@ -179,14 +231,25 @@ function DramaSheet({ entry }: { entry: SheetEntry }) {
 
   return (
     <Suspense fallback={<SheetPlaceholder />}>
-      <detailSheet.Component
-        dramaId={entry.dramaId}
-        heightFraction={entry.heightFraction}
-        open={entry.open}
-        covered={covered}
-        host={host}
-        onGone={onGone}
-      />
+      {entry.kind === 'donghua' ? (
+        <donghuaSheet.Component
+          donghuaId={entry.dramaId}
+          open={entry.open}
+          covered={covered}
+          host={host}
+          onGone={onGone}
+        />
+      ) : (
+        <detailSheet.Component
+          dramaId={entry.dramaId}
+          heightFraction={entry.heightFraction}
+          background={entry.background}
+          open={entry.open}
+          covered={covered}
+          host={host}
+          onGone={onGone}
+        />
+      )}
     </Suspense>
   );
 }

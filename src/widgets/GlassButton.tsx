@@ -8,7 +8,7 @@ export interface GlassButtonProps {
   icon: IconComponent;
   /** Without it the button looks the same and a tap does nothing. */
   onTap?: () => void;
-  /** Take an equal share of the free width of the row it stands in. */
+  /** Take an equal share of the free width of the row it stands in (in a column it is stretched to the width anyway). */
   isExpanded?: boolean;
   color?: ColorValue;
   isDarkMode: boolean;
@@ -51,6 +51,9 @@ export function GlassButton({
         justifyContent: 'center',
         gap: 5,
         padding: '10px 20px',
+        // A tap target a thumb finds; border and padding count towards it.
+        minHeight: 44,
+        boxSizing: 'border-box',
         margin: 0,
         borderRadius: 26,
         border: `1.5px solid ${border}`,

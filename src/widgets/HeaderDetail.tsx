@@ -3,7 +3,7 @@ import { useWatch } from '../state';
 import { themeProvider } from '../providers/themeProvider';
 import { aktorDramaProvider } from '../providers/drama/aktorDramaProvider';
 import type { DataDetailDrama } from '../models/drama/DataDetailDrama';
-import type { Episode } from '../models/drama/Episode';
+import { firstEpisodeOf } from '../utils/episodes';
 import { dateFormat, numberFormat, W } from '../utils/format';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
 import { GlassChip } from './GlassChip';
@@ -37,15 +37,7 @@ export function statusOf(
   return 'Ongoing';
 }
 
-/**
- * The episode "Mulai Nonton" starts: the lowest-numbered one, whatever order the back end sent, so a list that
- * arrives out of order still starts at the drama's first episode.
- */
-export function firstEpisodeOf(episodes: readonly Episode[]): Episode | null {
-  let first: Episode | null = null;
-  for (const e of episodes) if (!first || e.number_episode < first.number_episode) first = e;
-  return first;
-}
+export { firstEpisodeOf };
 
 /** The detail's facts, statistics, genres, cast and the continue and bookmark row. */
 export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; bookmarkSlot?: ReactNode }) {

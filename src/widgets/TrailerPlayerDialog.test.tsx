@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeMediaEngine, mediaEngineSlot } from '../platform/mediaEngine/MediaEngine';
 import {
@@ -72,6 +73,36 @@ describe('TrailerPlayerDialog', () => {
     expect(screen.getByTestId('trailer-duration')).toHaveTextContent('02:00');
     cleanup();
     expect(player.disposed).toBe(true);
+  });
+
+  it.each([
+    { name: 'a player released before it opened (a double mount) stays quiet', fail: false, warns: false },
+    { name: 'a failure of the player in use is reported', fail: true, warns: true },
+  ])('$name', async ({ fail, warns }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // The second player of a double mount is the one that stays; make its open fail where asked.
+    const createPlayer = engine.createPlayer.bind(engine);
+    vi.spyOn(engine, 'createPlayer').mockImplementation((opts) => {
+      const p = createPlayer(opts);
+      if (fail && engine.players.length === 2) p.failing.add('open');
+      return p;
+    });
+    render(
+      <StrictMode>
+        <TrailerPlayerDialog
+          trailerUrl="https://rest.test/public/trailer.mp4"
+          title="Drama 7"
+          onClose={() => {}}
+        />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(engine.players).toHaveLength(2);
+    expect(engine.players[0]!.disposed).toBe(true);
+    expect(engine.last.playing.value).toBe(!fail);
+    const reported = warn.mock.calls.filter((c) => c[0] === '⚠️ trailer could not be opened');
+    expect(reported).toHaveLength(warns ? 1 : 0);
+    warn.mockRestore();
   });
 
   it.each([

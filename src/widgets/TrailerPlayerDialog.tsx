@@ -104,11 +104,17 @@ export function TrailerPlayerDialog({ trailerUrl, title, onClose }: TrailerPlaye
 
   useEffect(() => {
     const p = mediaEngineSlot.get().createPlayer({ title });
+    let released = false;
     setPlayer(p);
     p.open(trailerUrl, { headers: {}, autoplay: true })
       .then(() => p.play())
-      .catch((error: unknown) => console.warn('⚠️ trailer could not be opened', String(error)));
+      .catch((error: unknown) => {
+        // A player released before its trailer opened (the dialog closed, or React mounted the effect twice) fails
+        // its open on purpose; only a player still in use has something to report.
+        if (!released) console.warn('⚠️ trailer could not be opened', String(error));
+      });
     return () => {
+      released = true;
       void p.dispose();
     };
   }, [trailerUrl, title]);
@@ -271,12 +277,12 @@ export function TrailerPlayerDialog({ trailerUrl, title, onClose }: TrailerPlaye
   );
 }
 
-/** Opens the trailer over the detail; a tap on the barrier does nothing. Resolves when the dialog has closed. */
+/** Opens the trailer over the detail; a tap on the barrier does nothing, back closes it. Resolves once closed. */
 export function showTrailer(trailerUrl: string, title: string): Promise<void> {
   return showOverlay<void>(
     (close) => <TrailerPlayerDialog trailerUrl={trailerUrl} title={title} onClose={() => close()} />,
     {
-      dismissible: false,
+      barrierDismissible: false,
       barrierColor: K(0.87),
       label: title,
     },

@@ -1,11 +1,15 @@
-import { lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 // Parts of the app that are not needed for the first screen (the sheets, the pages behind the home) are loaded with a
 // dynamic import the first time they are shown, under a <Suspense>. A chunk that fails to arrive (a dropped connection)
 // must not take the whole app down: the part renders `Failed` instead, and the next mount tries the download again.
+//
+// Once the module has arrived (preloaded, or shown before) the part renders it directly. A `React.lazy` wrapper read
+// for the first time suspends even when its promise has long settled, and React then holds the content back behind
+// its fallback throttle (~300 ms) for nothing.
 
 export interface LazyPart<P extends object> {
-  /** Renders the part; suspends while its module loads. */
+  /** Renders the part; suspends only while its module is still loading. */
   readonly Component: ComponentType<P>;
   /** Starts the download ahead of need; never rejects. */
   readonly preload: () => void;
@@ -17,12 +21,18 @@ export function lazyPart<P extends object>(
   Failed: ComponentType<P>,
 ): LazyPart<P> {
   let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchPart = () => {
     if (!pending) {
       pending = load();
-      pending.catch(() => {
-        pending = null;
-      });
+      pending.then(
+        (Loaded) => {
+          loaded = Loaded;
+        },
+        () => {
+          pending = null;
+        },
+      );
     }
     return pending;
   };
@@ -45,7 +55,9 @@ export function lazyPart<P extends object>(
     return <Failed {...props} />;
   }
   function Component(props: P) {
-    const Part = current;
+    // Chosen once per mount: switching from the lazy wrapper to the module itself would be a different element type
+    // and remount the part, losing its state.
+    const [Part] = useState<ComponentType<P>>(() => loaded ?? current);
     return <Part {...props} />;
   }
   return {

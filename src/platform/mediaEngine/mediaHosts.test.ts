@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { allowedMediaOrigins, mayReceiveMediaHeader, mediaHeadersFor } from './mediaHosts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  allowedMediaOrigins,
+  mayReceiveMediaHeader,
+  mediaHeadersFor,
+  warnWithoutMediaHosts,
+} from './mediaHosts';
 import { setEnvForTests } from '../../config/env';
 
 afterEach(() => setEnvForTests(null));
@@ -43,5 +48,23 @@ describe('media header origins', () => {
     expect(mayReceiveMediaHeader('https://b.example/x')).toBe(true);
     setEnvForTests({});
     expect(mayReceiveMediaHeader('https://b.example/x')).toBe(false);
+  });
+});
+
+describe('the start-up warning about MEDIA_HOSTS', () => {
+  it.each([
+    ['missing', [], /MEDIA_HOSTS is not set/],
+    [
+      'without a usable origin',
+      ['http://media-plain.example', 'not a url'],
+      /MEDIA_HOSTS lists no usable origin/,
+    ],
+    ['with a usable origin', ['http://127.0.0.1:8788'], null],
+  ])('%s', (_, hosts, warning) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(warnWithoutMediaHosts(hosts)).toBe(warning !== null);
+    expect(warn).toHaveBeenCalledTimes(warning ? 1 : 0);
+    if (warning) expect(String(warn.mock.calls[0]![0])).toMatch(warning);
+    warn.mockRestore();
   });
 });

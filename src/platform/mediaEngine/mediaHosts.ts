@@ -44,3 +44,17 @@ export function mediaHeadersFor(
   if (!headers || !mayReceiveMediaHeader(url, hosts)) return {};
   return headers;
 }
+
+/**
+ * Says once, at start-up, when no origin may receive the media credential: every episode would then open without it
+ * and fail with "Gagal memuat media", which alone does not point at the setting. True when it warned.
+ */
+export function warnWithoutMediaHosts(hosts: readonly string[] = env.list('MEDIA_HOSTS')): boolean {
+  if (allowedMediaOrigins(hosts).length > 0) return false;
+  console.warn(
+    hosts.length === 0
+      ? '⚠️ MEDIA_HOSTS is not set: media opens without the stream credential and fails to load. List the media origins (comma-separated) in .env.'
+      : '⚠️ MEDIA_HOSTS lists no usable origin (https, or http on this machine): media opens without the stream credential and fails to load.',
+  );
+  return true;
+}

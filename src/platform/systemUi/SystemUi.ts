@@ -4,8 +4,11 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform, logWebUnsupported } from '../native';
 import { platformSlot } from '../slot';
 
-/** immersiveSticky: bars hidden, back on a swipe; edgeToEdge: bars shown over the content; manual: bars shown. */
-export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge' | 'manual';
+/**
+ * immersive: bars hidden until a swipe brings them back for good; immersiveSticky: bars hidden, back for a moment on a
+ * swipe; edgeToEdge: bars shown over the content; manual: bars shown.
+ */
+export type SystemUiMode = 'immersive' | 'immersiveSticky' | 'edgeToEdge' | 'manual';
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 export interface StatusBarOptions {

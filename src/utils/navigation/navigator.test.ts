@@ -105,6 +105,21 @@ describe('route table', () => {
     ['/episodeDetail', '?startAt=3', { kind: 'home' }, true],
     ['/episodeDetail', '?episodeId=7&startAt=x', { kind: 'home' }, true],
     ['/episodeDetail', '?episodeId=7&startAt=-1', { kind: 'home' }, true],
+    [
+      '/donghuaPlayer',
+      '?donghuaId=3&episodeNumber=7',
+      { kind: 'donghuaPlayer', args: { donghuaId: 3, episodeNumber: 7 } },
+      false,
+    ],
+    [
+      '/donghuaPlayer',
+      '?donghuaId=3&episodeNumber=5&startAt=125',
+      { kind: 'donghuaPlayer', args: { donghuaId: 3, episodeNumber: 5, startAt: 125 } },
+      false,
+    ],
+    ['/donghuaPlayer', '?donghuaId=3', { kind: 'home' }, true],
+    ['/donghuaPlayer', '?donghuaId=3&episodeNumber=7&startAt=12.5', { kind: 'home' }, true],
+    ['/donghuaPlayer', '?donghuaId=3%2F1&episodeNumber=7', { kind: 'home' }, true],
   ] as const)('%s%s opens %o (malformed: %s)', (path, search, route, malformed) => {
     const r = resolveRoute(path, search);
     expect(r.route).toEqual(route);

@@ -10,8 +10,19 @@ export type ResolvedRoute =
   | { readonly kind: 'donghua' }
   | { readonly kind: 'profile' }
   | { readonly kind: 'downloadList' }
+  | { readonly kind: 'pencarian' }
+  | { readonly kind: 'filter' }
+  | { readonly kind: 'historyList' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
-  | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs };
+  | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
+  | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs };
+
+/** Which donghua episode the player opens, and where (whole seconds; absent = from the start). */
+export interface DonghuaPlayerArgs {
+  readonly donghuaId: number;
+  readonly episodeNumber: number;
+  readonly startAt?: number;
+}
 
 export interface RouteResolution {
   readonly route: ResolvedRoute;
@@ -29,6 +40,10 @@ export const Routes = {
   donghua: '/donghua',
   profile: '/profile',
   downloadList: '/downloadList',
+  pencarian: '/pencarian',
+  filter: '/filter',
+  historyList: '/historyList',
+  donghuaPlayer: '/donghuaPlayer',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -84,10 +99,31 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
     }
     case Routes.donghua:
       return { route: { kind: 'donghua' } };
+    case Routes.donghuaPlayer: {
+      const donghuaId = wholeNumber(params.get('donghuaId'));
+      const episodeNumber = wholeNumber(params.get('episodeNumber'));
+      const startText = params.get('startAt');
+      const startAt = startText === null ? undefined : wholeNumber(startText);
+      if (donghuaId === null || episodeNumber === null || startAt === null) {
+        return {
+          route: { kind: 'home' },
+          problem: `${Routes.donghuaPlayer} needs a whole-number donghuaId and episodeNumber (and startAt, if given)`,
+        };
+      }
+      const args =
+        startAt === undefined ? { donghuaId, episodeNumber } : { donghuaId, episodeNumber, startAt };
+      return { route: { kind: 'donghuaPlayer', args } };
+    }
     case Routes.profile:
       return { route: { kind: 'profile' } };
     case Routes.downloadList:
       return { route: { kind: 'downloadList' } };
+    case Routes.pencarian:
+      return { route: { kind: 'pencarian' } };
+    case Routes.filter:
+      return { route: { kind: 'filter' } };
+    case Routes.historyList:
+      return { route: { kind: 'historyList' } };
     default:
       return { route: { kind: 'home' } };
   }

@@ -22,6 +22,7 @@ import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost'
 import { RelatedDramaList } from './RelatedDramaList';
 import { CommentsSection } from '../../widgets/comments/CommentsSection';
 import './catalogue.css';
+import { IconToggle } from '../../widgets/IconToggle';
 
 const HEADER_HEIGHT = 250;
 const TOOLBAR_HEIGHT = 56;
@@ -260,37 +261,6 @@ function DetailPage({
         </div>
       </IonContent>
     </div>
-  );
-}
-
-function IconToggle({
-  label,
-  onTap,
-  children,
-  testId,
-}: {
-  label: string;
-  onTap: () => void;
-  children: React.ReactNode;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        background: 'transparent',
-        border: 'none',
-        padding: 6,
-        borderRadius: '50%',
-        cursor: 'pointer',
-        display: 'flex',
-      }}
-    >
-      {children}
-    </button>
   );
 }
 

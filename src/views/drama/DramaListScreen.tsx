@@ -25,9 +25,11 @@ import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
+import { navigator, Routes } from '../../utils/navigation';
 import { lazyPart } from '../../widgets/lazyPart';
 import { HomeSectionsMark } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
+import { useWindowWidth } from '../../utils/useWindowWidth';
 import type { DataDrama } from '../../models/drama/DataDrama';
 import type { DataPopuler } from '../../models/drama/DataPopuler';
 import type { DataModelUpcoming } from '../../models/drama/DataModelUpcoming';
@@ -40,8 +42,9 @@ function notYet(what: string): () => void {
 
 // Every answer of a home list redraws the screen that watches it; the parts below take only what they show (lists
 // keep their identity until they change), so a redraw passes over the sections whose data did not change.
-const onSearchTap = notYet('search');
-const onFilterTap = notYet('filter');
+const onSearchTap = () => void navigator.push(Routes.pencarian);
+const onFilterTap = () => void navigator.push(Routes.filter);
+const onHistoryListTap = () => void navigator.push(Routes.historyList);
 const AppBar = memo(CustomAppBar);
 const BottomBar = memo(FloatingGlassBottomBar);
 const Search = memo(PencarianBox);
@@ -186,7 +189,7 @@ export function DramaListScreen() {
                   type="button"
                   aria-label="Semua riwayat"
                   className="history-arrow"
-                  onClick={notYet('history list')}
+                  onClick={onHistoryListTap}
                   style={iconButton}
                 >
                   <ArrowForwardIcon size={22} color="#fff" />
@@ -310,20 +313,6 @@ export function DramaListScreen() {
   );
 }
 
-/**
- * The window's width, read at mount and on resize. Reading it while rendering would force a style and layout pass over
- * whatever the previous commit left dirty, once per redraw of the home (each list answer redraws it).
- */
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
-
 const ids = new WeakMap<object, number>();
 let nextKey = 1;
 /** A React key for an identity object: a new identity remounts the strip at its first card. */
@@ -347,7 +336,7 @@ const iconButton: React.CSSProperties = {
 
 const FooterCallToAction = memo(function FooterCallToAction() {
   const images = useRemoteConfigValue('backdropImages');
-  return <EmptyFavoriteWidget onTap={notYet('footer search')} images={images ?? []} />;
+  return <EmptyFavoriteWidget onTap={onSearchTap} images={images ?? []} />;
 });
 
 const GenreSection = memo(function GenreSection() {

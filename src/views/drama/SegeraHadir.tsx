@@ -13,7 +13,6 @@ export function SegeraHadir() {
       <GlassButton
         label="Segera Hadir"
         icon={UpcomingIcon}
-        isExpanded
         isDarkMode={theme.isButtonDarkMode}
         onTap={() => GlassSnackBar.showInfo('Segera Hadir')}
       />

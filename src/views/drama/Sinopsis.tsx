@@ -5,6 +5,7 @@ import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';
 import { GlassStatCard } from '../../widgets/GlassStatCard';
+import { HtmlContent } from '../../widgets/HtmlContent';
 import { CloseIcon, DescriptionIcon, InfoIcon } from '../../widgets/icons';
 import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatcher';
 import { K, W } from '../../utils/format';
@@ -15,11 +16,16 @@ export function sanitizeSynopsis(html: string): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'iframe'], FORBID_ATTR: ['style'] });
 }
 
-/** The synopsis tile; its tap opens the synopsis sheet. */
+/** The drama's synopsis tile; its tap opens the synopsis sheet. */
 export function Sinopsis({ drama, style }: { drama: DataDetailDrama; style?: React.CSSProperties }) {
+  return <SinopsisTile text={drama.desc} style={style} />;
+}
+
+/** The synopsis tile of any title, given the back end's HTML; its tap opens the synopsis sheet. */
+export function SinopsisTile({ text, style }: { text: string; style?: React.CSSProperties }) {
   const theme = useWatch(themeProvider);
   const [open, setOpen] = useState(false);
-  const html = useMemo(() => sanitizeSynopsis(drama.desc), [drama.desc]);
+  const html = useMemo(() => sanitizeSynopsis(text), [text]);
 
   useEffect(() => {
     if (!open) return;
@@ -78,11 +84,7 @@ export function Sinopsis({ drama, style }: { drama: DataDetailDrama; style?: Rea
             </button>
           </div>
           <div style={{ height: 1, background: W(0.2), margin: '12px 0' }} />
-          <div
-            className="synopsis-html"
-            style={{ maxHeight: 400, overflowY: 'auto' }}
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
+          <HtmlContent html={html} className="synopsis-html" style={{ maxHeight: 400, overflowY: 'auto' }} />
         </div>
       </IonModal>
     </>

@@ -247,21 +247,23 @@ describe('DownloadListScreen', () => {
     expect(card('d1')).not.toBeNull();
   });
 
-  it('"Detail" opens the title through the registered opener', async () => {
+  it('"Detail" opens the title through the opener of its kind', async () => {
     seed();
-    const opened: number[] = [];
-    const off = openers.register('dramaDetail', (id) => {
-      opened.push(id);
-      return Promise.resolve();
-    });
+    const opened: string[] = [];
+    const offs = (['dramaDetail', 'donghuaDetail'] as const).map((kind) =>
+      openers.register(kind, (id) => {
+        opened.push(`${kind} ${id}`);
+        return Promise.resolve();
+      }),
+    );
     try {
       await show();
       await click(within(card('d1')).getByRole('button', { name: /Detail/ }));
-      expect(opened).toEqual([812]);
       await click(within(card('h1')).getByRole('button', { name: /Detail/ }));
-      expect(snacks()).toEqual([['info', 'Detail belum tersedia']]);
+      expect(opened).toEqual(['dramaDetail 812', 'donghuaDetail 9']);
+      expect(snacks()).toEqual([]);
     } finally {
-      off();
+      for (const off of offs) off();
     }
   });
 

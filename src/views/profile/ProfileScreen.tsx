@@ -11,6 +11,8 @@ import { CacheImage } from '../../widgets/CacheImage';
 import { GlassContainer } from '../../widgets/GlassContainer';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widgets/icons';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
+import { GlassPlayerSelectionDialog } from '../../widgets/dialogs/GlassPlayerSelectionDialog';
+import { PlayerPreferenceHelper } from '../../utils/PlayerPreferenceHelper';
 
 // The profile page as far as the app needs it now: sign-in, and the way to the downloads and the favourite genre.
 // The full profile (settings, links, legal pages, reports) replaces it.
@@ -30,6 +32,20 @@ function openGenreSheet(scope: ProviderScope): void {
         void scope.read(episodeByGenreProvider).updateSelectedGenre(genre);
     })
     .catch((error: unknown) => console.error('❌ genre sheet failed', error));
+}
+
+/** Shows the stored player choice and stores a new one; it applies from the next episode opened. */
+async function choosePlayer(): Promise<void> {
+  try {
+    const current = await PlayerPreferenceHelper.getSavedPlayerType();
+    const answer = await GlassPlayerSelectionDialog.show({ currentPlayerType: current ?? null });
+    if (answer === undefined) return;
+    await PlayerPreferenceHelper.savePlayerType(answer);
+    GlassSnackBar.showSuccess(answer === 'old' ? 'Player Lama dipilih' : 'Player Baru dipilih');
+  } catch (error) {
+    console.error('❌ player choice failed', error);
+    GlassSnackBar.showError('Gagal menyimpan pilihan pemutar');
+  }
 }
 
 function Entry({ label, onTap, dark }: { label: string; onTap: () => void; dark: boolean }) {
@@ -128,6 +144,7 @@ export function ProfileScreen() {
         </GlassContainer>
         <Entry label="Download List" dark={dark} onTap={() => void navigator.push(Routes.downloadList)} />
         <Entry label="Genre Favorit" dark={dark} onTap={() => openGenreSheet(scope)} />
+        <Entry label="Pemutar Video" dark={dark} onTap={() => void choosePlayer()} />
       </div>
     </div>
   );

@@ -88,6 +88,35 @@ describe('GlassConfirmDialog answers', () => {
     await expect(answer).resolves.toBe('ok');
   });
 
+  it.each<[string, { barrierDismissible?: boolean; backDismissible?: boolean }, 'barrier' | 'back']>([
+    ['a barrier that does not dismiss', { barrierDismissible: false }, 'back'],
+    ['a back that does not dismiss', { backDismissible: false }, 'barrier'],
+  ])('%s: the other of barrier and back still closes the dialog', async (_, options, closes) => {
+    render(<OverlayHost />);
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = showOverlay<string>(() => <p>Trailer</p>, options);
+    });
+    const pageHandler = vi.fn(() => true);
+    const off = backDispatcher.register(100, pageHandler);
+    const tries = {
+      barrier: () => fireEvent.click(barrier()!),
+      back: () => expect(backDispatcher.dispatch()).toBe(true),
+    };
+    act(() => {
+      tries[closes === 'back' ? 'barrier' : 'back']();
+    });
+    expect(barrier()).not.toBeNull();
+    act(() => {
+      tries[closes]();
+    });
+    off();
+    // Back over a dialog is the dialog's, whether it closes it or not.
+    expect(pageHandler).not.toHaveBeenCalled();
+    expect(barrier()).toBeNull();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
   it('Escape and back close only the topmost of two dialogs', async () => {
     const first = openConfirm();
     let second!: Promise<boolean | undefined>;

@@ -7,8 +7,12 @@ import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatc
 // given to `close`, or undefined when the dialog was dismissed (barrier tap, back, Escape).
 
 export interface OverlayOptions {
-  /** A tap on the barrier, back and Escape dismiss the dialog; true unless given. */
+  /** A tap on the barrier, back and Escape dismiss the dialog; true unless given. The two below refine it. */
   dismissible?: boolean;
+  /** A tap on the barrier dismisses the dialog; `dismissible` unless given. */
+  barrierDismissible?: boolean;
+  /** Back and Escape dismiss the dialog; `dismissible` unless given. */
+  backDismissible?: boolean;
   /** The barrier's colour; black at 60 % unless given. */
   barrierColor?: string;
   /** Accessible name of the dialog. */
@@ -18,7 +22,12 @@ export interface OverlayOptions {
 interface OverlayEntry {
   readonly id: number;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
-  readonly options: Required<Omit<OverlayOptions, 'label'>> & { label?: string };
+  readonly options: {
+    readonly barrierDismissible: boolean;
+    readonly backDismissible: boolean;
+    readonly barrierColor: string;
+    readonly label?: string;
+  };
   readonly close: (value?: unknown) => void;
 }
 
@@ -46,10 +55,12 @@ export function showOverlay<R>(
     const id = nextId++;
     let done = false;
     const dismissible = options.dismissible ?? true;
+    const barrierDismissible = options.barrierDismissible ?? dismissible;
+    const backDismissible = options.backDismissible ?? dismissible;
     // Back closes the newest dialog first (the dispatcher runs the latest of equal priorities first). A dialog that
-    // may not be dismissed still takes the press, so it never falls through to the page below.
+    // back may not dismiss still takes the press, so it never falls through to the page below.
     const unregisterBack = backDispatcher.register(BackPriority.dialog, () => {
-      if (dismissible) close(undefined);
+      if (backDismissible) close(undefined);
       return true;
     });
     const close = (value?: unknown) => {
@@ -64,7 +75,8 @@ export function showOverlay<R>(
       id,
       render: render as (close: (value?: unknown) => void) => ReactNode,
       options: {
-        dismissible,
+        barrierDismissible,
+        backDismissible,
         barrierColor: options.barrierColor ?? K(0.6),
         ...(options.label !== undefined ? { label: options.label } : {}),
       },
@@ -75,12 +87,12 @@ export function showOverlay<R>(
   });
 }
 
-/** Dismisses the topmost dialog when it may be dismissed; true when a dialog was open (Escape uses this). */
+/** Dismisses the topmost dialog when back may dismiss it; true when a dialog was open (Escape uses this). */
 export function dismissTopOverlay(): boolean {
   const top = stack[stack.length - 1];
   if (!top) return false;
-  // A dialog that may not be dismissed still consumes the back press: it must not fall through to the page below.
-  if (top.options.dismissible) top.close(undefined);
+  // A dialog that back may not dismiss still consumes the press: it must not fall through to the page below.
+  if (top.options.backDismissible) top.close(undefined);
   return true;
 }
 
@@ -140,7 +152,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
       tabIndex={-1}
       data-overlay-barrier=""
       onClick={(e) => {
-        if (e.target === e.currentTarget && entry.options.dismissible) entry.close(undefined);
+        if (e.target === e.currentTarget && entry.options.barrierDismissible) entry.close(undefined);
       }}
       style={{
         position: 'fixed',

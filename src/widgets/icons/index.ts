@@ -116,3 +116,7 @@ export { ArrowForwardIcon } from './ArrowForwardIcon';
 export { DateRangeIcon } from './DateRangeIcon';
 export { ThumbUpFilledIcon } from './ThumbUpFilledIcon';
 export { ThumbDownFilledIcon } from './ThumbDownFilledIcon';
+export { DeleteForeverIcon } from './DeleteForeverIcon';
+export { PictureInPictureFillIcon } from './PictureInPictureFillIcon';
+export { StorageIcon } from './StorageIcon';
+export { DeleteSweepIcon } from './DeleteSweepIcon';

@@ -190,6 +190,16 @@ describe('CustomVideoPlayer controls', () => {
     expect(screen.getByTestId('controls-overlay')).toBeInTheDocument();
   });
 
+  it('says an episode has no stream link without offering "Coba Ulang", which could not help', async () => {
+    await open({
+      details: { 101: episodeJson(101, { link_720_pro: '', link_720_premium: null, link_720_en: '' }) },
+    });
+    const failed = screen.getByTestId('player-failed');
+    expect(failed).toHaveTextContent('Gagal memuat media');
+    expect(failed).toHaveTextContent('Link video tidak tersedia untuk episode ini.');
+    expect(within(failed).queryByRole('button', { name: 'Coba Ulang' })).toBeNull();
+  });
+
   it('opens the resolution sheet for an HLS stream with several variants and switches with a message', async () => {
     const { HLSParser, HLSResolution } = await import('../../../utils/HLSParser');
     const variants = [

@@ -151,7 +151,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
             </span>
             <span>{state.mediaError}</span>
             {state.errorMessage && <span className="kp-orange-note">{state.errorMessage}</span>}
-            <RetryButton state={state} />
+            {state.canRetry && <RetryButton state={state} />}
           </div>
         ) : (
           <div className="kp-waiting" data-testid="player-waiting">

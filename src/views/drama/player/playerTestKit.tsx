@@ -18,6 +18,9 @@ import {
 } from '../../../platform/mediaEngine/MediaEngine';
 import { FakePictureInPicture, pictureInPictureSlot } from '../../../platform/pip/PictureInPicture';
 import { FakeSystemUi, systemUiSlot } from '../../../platform/systemUi/SystemUi';
+import { FakePlatformPlayerEngine } from '../../../platform/platformPlayer/FakePlatformPlayer';
+import { platformPlayerSlot } from '../../../platform/platformPlayer/PlatformPlayer';
+import { EpisodeDetailProvider } from '../../../providers/drama/EpisodeDetailProvider';
 import { FakeWakeLock, wakeLockSlot } from '../../../platform/wakeLock/WakeLock';
 import {
   episodeDetailModernProvider,
@@ -63,6 +66,8 @@ export function episodeJson(id: number, extra: Record<string, unknown> = {}): Re
 export interface PlayerKit {
   scope: ProviderScope;
   engine: FakeMediaEngine;
+  /** The platform player's engine. */
+  platform: FakePlatformPlayerEngine;
   pip: FakePictureInPicture;
   systemUi: FakeSystemUi;
   lifecycle: FakeAppLifecycle;
@@ -106,6 +111,9 @@ export function makePlayerKit(
     BASE_URL_SECONDARY: 'https://api.test',
   });
   mediaEngineSlot.set(engine);
+  const platform = new FakePlatformPlayerEngine();
+  platformPlayerSlot.set(platform);
+  EpisodeDetailProvider.random = () => 0;
   downloaderSlot.set(new FakeDownloader());
   deviceSlot.set(new FakeDevice());
   pictureInPictureSlot.set(pip);
@@ -146,6 +154,7 @@ export function makePlayerKit(
   return {
     scope,
     engine,
+    platform,
     pip,
     systemUi,
     lifecycle,

@@ -20,7 +20,10 @@ public class SystemBarsPlugin extends Plugin {
     @PluginMethod
     public void setMode(PluginCall call) {
         String mode = call.getString("mode", "");
-        if (!"immersiveSticky".equals(mode) && !"edgeToEdge".equals(mode) && !"manual".equals(mode)) {
+        if (!"immersive".equals(mode)
+                && !"immersiveSticky".equals(mode)
+                && !"edgeToEdge".equals(mode)
+                && !"manual".equals(mode)) {
             call.reject("unknown system UI mode: " + mode);
             return;
         }
@@ -30,6 +33,10 @@ public class SystemBarsPlugin extends Plugin {
             if ("immersiveSticky".equals(mode)) {
                 // Bars come back for a moment on a swipe from the edge, then hide again.
                 bars.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+                bars.hide(WindowInsetsCompat.Type.systemBars());
+            } else if ("immersive".equals(mode)) {
+                // A swipe from the edge brings the bars back and they stay until the mode changes.
+                bars.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_DEFAULT);
                 bars.hide(WindowInsetsCompat.Type.systemBars());
             } else {
                 // Whether the page draws under the shown bars is the status-bar plugin's overlay setting.

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BackendHandle } from './server.ts';
+import { FIXTURES, SCRIPT_PAYLOAD } from './seed.ts';
+import { client, shapeErrors, startTestBackend, type Shape } from './testSupport.ts';
+
+let h: BackendHandle;
+let api: ReturnType<typeof client>;
+
+beforeAll(async () => {
+  h = await startTestBackend();
+  api = client(h);
+});
+afterAll(() => h.close());
+
+const D = FIXTURES.donghua;
+const card6: Shape = {
+  id: 'int',
+  name: 'str',
+  image: 'str',
+  is_finish: 'bool',
+  jumlah_episode: 'int',
+  episode_final: 'int',
+};
+const card7: Shape = { ...card6, is_recommendation: 'bool' };
+const detail = {
+  ...card6,
+  description: 'str',
+  views: 'int',
+  tahun_rilis: 'date',
+  rating: 'str',
+  genre: ['str'],
+  episodes: [{ id: 'int', number_episode: 'int', link_720: 'str' }],
+} as const satisfies Shape;
+
+async function token(uid: string): Promise<string> {
+  const res = await api.post('/cloud/token', { json: { uid } });
+  return (res.body as { idToken: string }).idToken;
+}
+
+describe('donghua catalogue answers', () => {
+  it.each<[string, string, Shape]>([
+    [
+      'H1 newest',
+      '/donghua/?page=1&limit=9',
+      { data: [card7], limit: 'int', page: 'int', total: 'int', total_pages: 'int' },
+    ],
+    ['H2 popular', '/donghua/populer', [card7]],
+    ['H3 recommendations', '/donghua/recommendation', { data: [card7] }],
+    ['H4 filter', '/donghua/filter?genre=&tahun_rilis=&limit=12&page=1', { data: [card6] }],
+    ['H5 detail', `/donghua/${D.mixedLinksId}`, { data: detail }],
+    [
+      'H6 episode',
+      `/donghua/${D.halfwayId}?episode=5`,
+      { data: { ...detail, current_episode: { id: 'int', number_episode: 'int', link_720: 'str?' } } },
+    ],
+  ])('%s has the shape the app reads', async (_name, path, shape) => {
+    const res = await api.get(path);
+    expect(res.status).toBe(200);
+    expect(shapeErrors(res.body, shape)).toEqual([]);
+  });
+
+  it('pages the 30 titles by 9, newest first, and names the fixtures', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((p) => api.get(`/donghua/?page=${p}&limit=9`)));
+    const ids = pages.flatMap((p) => (p.body.data as { id: number }[]).map((c) => c.id));
+    expect(pages[0]!.body).toMatchObject({ page: 1, limit: 9, total: 30, total_pages: 4 });
+    expect(ids).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    const byId = new Map((pages[0]!.body.data as { id: number }[]).map((c) => [c.id, c]));
+    expect(byId.get(D.halfwayId)).toMatchObject({ jumlah_episode: 12, episode_final: 24, is_finish: false });
+    expect(byId.get(D.finishedId)).toMatchObject({ is_finish: true });
+    expect(byId.get(D.awkwardNameId)).toMatchObject({ name: D.awkwardName });
+    expect((await api.get('/donghua/populer')).body).toHaveLength(8);
+    expect((await api.get('/donghua/recommendation')).body.data.map((c: { id: number }) => c.id)).toEqual(
+      D.recommendationIds,
+    );
+  });
+
+  it('keeps the fixtures: episode order, empty list, payload and each kind of link', async () => {
+    const order = (await api.get(`/donghua/${D.outOfOrderId}`)).body.data.episodes.map(
+      (e: { number_episode: number }) => e.number_episode,
+    );
+    expect(order).toHaveLength(12);
+    expect(order).not.toEqual([...order].sort((a: number, b: number) => a - b));
+    expect((await api.get(`/donghua/${D.noEpisodesId}`)).body.data.episodes).toEqual([]);
+    expect((await api.get(`/donghua/${D.scriptDescId}`)).body.data.description).toContain(SCRIPT_PAYLOAD);
+    const links = (await api.get(`/donghua/${D.mixedLinksId}`)).body.data.episodes
+      .slice(0, 3)
+      .map((e: { link_720: string }) => e.link_720);
+    expect(links[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\/ep\/master\.m3u8\?e=\d+$/);
+    expect(links[1]).toMatch(/\/mp4\/ep\.mp4\?e=\d+$/);
+    expect(links[2]).toBe('');
+    expect(links[0].startsWith(h.mediaUrl)).toBe(true);
+  });
+
+  it('filters by genre and year, an empty value meaning no filter', async () => {
+    const all = (await api.get('/donghua/filter?genre=&tahun_rilis=&limit=12&page=3')).body.data;
+    expect(all).toHaveLength(6);
+    const first = (await api.get(`/donghua/${D.halfwayId}`)).body.data;
+    const year = String(first.tahun_rilis).slice(0, 4);
+    const genre = first.genre[0] as string;
+    const hits = (
+      await api.get(`/donghua/filter?genre=${encodeURIComponent(genre)}&tahun_rilis=${year}&limit=12&page=1`)
+    ).body.data as { id: number }[];
+    expect(hits.map((c) => c.id)).toContain(D.halfwayId);
+    for (const c of hits) {
+      const d = (await api.get(`/donghua/${c.id}`)).body.data;
+      expect(d.genre).toContain(genre);
+      expect(String(d.tahun_rilis).slice(0, 4)).toBe(year);
+    }
+  });
+
+  it.each([
+    ['an unknown title', '/donghua/999'],
+    ['an id that is not digits', '/donghua/3x'],
+    ['a title without that episode', `/donghua/${D.halfwayId}?episode=13`],
+    ['an episode that is not digits', `/donghua/${D.halfwayId}?episode=1.5`],
+  ])('%s is 404', async (_name, path) => {
+    expect((await api.get(path)).status).toBe(404);
+  });
+});
+
+describe('donghua progress (H13)', () => {
+  const path = (uid: string, id: number | string) =>
+    `/quaternary/detail-history-donghua?user_id=${uid}&donghua_id=${id}`;
+
+  it("gives demo-sari's seeded progress to demo-sari only", async () => {
+    const p = D.progress;
+    const mine = await api.get(path(p.uid, p.donghuaId), { token: await token(p.uid) });
+    expect(mine.status).toBe(200);
+    expect(mine.body.data).toMatchObject({
+      userId: p.uid,
+      donghuaId: p.donghuaId,
+      numberEps: 5,
+      startAt: 125,
+      time: 1440,
+    });
+    expect(mine.body.data.url.startsWith(h.mediaUrl)).toBe(true);
+    expect((await api.get(path(p.uid, p.donghuaId))).status).toBe(401);
+    expect((await api.get(path(p.uid, p.donghuaId), { token: await token('demo-bima') })).status).toBe(401);
+  });
+
+  it.each([
+    ['a title without progress', D.finishedId],
+    ['a donghua id that is not digits', '3%20OR%201'],
+  ])('%s is 404', async (_name, id) => {
+    expect((await api.get(path('demo-sari', id), { token: await token('demo-sari') })).status).toBe(404);
+  });
+});

@@ -1,0 +1,338 @@
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useScope, useWatch } from '../../state';
+import { themeProvider } from '../../providers/themeProvider';
+import { authStateChangesProvider } from '../../providers/authProviders';
+import { historyListProvider, type HistoryListNotifier } from '../../providers/drama/historyListProvider';
+import type { HistoryItem } from '../../models/drama/HistoryItem';
+import { fonts } from '../../styles/typography';
+import { errorText } from '../../utils/AppException';
+import { cssColor, palette, W } from '../../utils/format';
+import { GlassSnackBar } from '../../utils/GlassSnackBar';
+import { navigator } from '../../utils/navigation';
+import { CacheImage } from '../../widgets/CacheImage';
+import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { GlassContainer } from '../../widgets/GlassContainer';
+import { NavigateDetailDrama } from '../../widgets/NavigateDetailDrama';
+import { historyProgress } from '../../widgets/DramaCardHistory';
+import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
+import { CheckCircleIcon, DeleteIcon, HistoryIcon, MovieIcon } from '../../widgets/icons';
+import { GoogleLoginButton } from '../auth/GoogleLoginButton';
+
+// The viewer's whole watch history: pages load as the list nears its end, a pull reloads it, and a title's history
+// can be deleted after a confirmation.
+
+/** How near the end of the list (in CSS pixels) the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 200;
+
+/** The watch-history list. */
+export function HistoryListScreen() {
+  const scope = useScope();
+  const theme = useWatch(themeProvider);
+  const auth = useWatch(authStateChangesProvider);
+  const notifier = useWatch(historyListProvider);
+  const state = notifier.state;
+  const content = useRef<HTMLIonContentElement>(null);
+  const user = auth.status === 'data' ? auth.value : null;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const listMounted = useCallback(() => mounted.current, []);
+
+  // A notifier made for someone else (the list was opened before a change of account) gives way to a new one.
+  useEffect(() => {
+    if (auth.status === 'data' && (auth.value?.uid ?? null) !== (notifier.user?.uid ?? null))
+      scope.invalidate(historyListProvider);
+  }, [auth, notifier, scope]);
+
+  const nearEnd = useCallback(async () => {
+    const el = await content.current?.getScrollElement();
+    if (!el) return;
+    const s = notifier.state;
+    if (s.isLoading || !s.hasMorePages) return;
+    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= LOAD_MORE_DISTANCE)
+      void notifier.loadMoreHistory();
+  }, [notifier]);
+
+  // A page too short to scroll still asks for the next one.
+  useEffect(() => {
+    void nearEnd();
+  }, [nearEnd, state]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void notifier.fetchInitialHistory().finally(() => event.detail.complete());
+  };
+
+  let body;
+  if (auth.status === 'loading')
+    body = (
+      <Centre>
+        <CatalogueSpinner />
+      </Centre>
+    );
+  else if (auth.status === 'error') body = <Centre>{`Error: ${errorText(auth.error)}`}</Centre>;
+  else if (!user) {
+    body = (
+      <Centre>
+        <div style={{ fontSize: 15 }}>Silakan login untuk melihat riwayat tontonan Anda.</div>
+        <div style={{ height: 20 }} />
+        <GoogleLoginButton />
+      </Centre>
+    );
+  } else if (state.historyItems.length === 0) {
+    if (state.isLoading)
+      body = (
+        <Centre>
+          <CatalogueSpinner />
+        </Centre>
+      );
+    else if (state.errorMessage !== null) body = <FailedState notifier={notifier} />;
+    else body = <EmptyState />;
+  }
+
+  return (
+    <div
+      className="history-list-screen"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.currentGradient,
+        color: '#fff',
+        fontFamily: fonts.poppins,
+      }}
+    >
+      <CustomAppBar
+        title={`Riwayat Tontonan (${user ? state.historyItems.length : 0})`}
+        onBack={() => navigator.pop()}
+      />
+      {body ?? (
+        <IonContent
+          ref={content}
+          scrollEvents
+          onIonScroll={() => void nearEnd()}
+          style={{ '--background': 'transparent', flex: 1 } as CSSProperties}
+        >
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent style={{ color: '#fff' }} />
+          </IonRefresher>
+          <div className="history-list" style={{ padding: 8 }}>
+            {state.historyItems.map((item) => (
+              <HistoryCard
+                key={`history_${item.id}`}
+                history={item}
+                notifier={notifier}
+                listMounted={listMounted}
+              />
+            ))}
+            {state.isLoading ? (
+              <CatalogueSpinner inset={10} />
+            ) : state.hasMorePages ? (
+              <div style={{ height: 20 }} />
+            ) : (
+              <_EndOfListIndicator />
+            )}
+          </div>
+        </IonContent>
+      )}
+    </div>
+  );
+}
+
+function Centre({ children }: { children: React.ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 24,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function EmptyState() {
+  return (
+    <Centre>
+      <span
+        style={{
+          width: 88,
+          height: 88,
+          borderRadius: '50%',
+          background: W(0.12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <HistoryIcon size={44} color={W(0.8)} />
+      </span>
+      <div style={{ marginTop: 20, fontSize: 18, fontWeight: 600 }}>Belum Ada Riwayat</div>
+      <div style={{ marginTop: 8, fontSize: 13, color: W(0.7) }}>
+        Mulai menonton drama untuk melihat riwayat
+      </div>
+    </Centre>
+  );
+}
+
+function FailedState({ notifier }: { notifier: HistoryListNotifier }) {
+  return (
+    <Centre>
+      <div style={{ fontSize: 18, fontWeight: 600 }}>Gagal memuat riwayat</div>
+      <div style={{ marginTop: 8, fontSize: 13, color: W(0.7) }}>{notifier.state.errorMessage}</div>
+      <button
+        type="button"
+        onClick={() => void notifier.fetchInitialHistory()}
+        style={{ ...pill, marginTop: 16, padding: '10px 24px', background: W(0.15), fontSize: 14 }}
+      >
+        Coba Lagi
+      </button>
+    </Centre>
+  );
+}
+
+/** The panel under the last record once nothing more is to come. */
+export function _EndOfListIndicator() {
+  return (
+    <GlassContainer
+      borderRadius={16}
+      isDarkMode={false}
+      className="history-end"
+      style={{ margin: '8px 0 24px', padding: 16, textAlign: 'center' }}
+    >
+      <CheckCircleIcon size={32} color={cssColor(palette.green)} />
+      <div style={{ marginTop: 8, fontSize: 15, fontWeight: 600 }}>Itu saja riwayat tontonanmu</div>
+      <div style={{ marginTop: 4, fontSize: 12, color: W(0.7) }}>Kamu sudah sampai di akhir daftar</div>
+    </GlassContainer>
+  );
+}
+
+/** One title's record: a tap opens its detail; "Hapus" deletes its history after a confirmation. */
+export function HistoryCard({
+  history,
+  notifier,
+  listMounted,
+}: {
+  history: HistoryItem;
+  notifier: HistoryListNotifier;
+  /** Whether the list is still on screen: the card itself leaves it as soon as the deletion starts. */
+  listMounted: () => boolean;
+}) {
+  const theme = useWatch(themeProvider);
+  const progress = historyProgress(history.startAt, history.time);
+
+  const onDelete = async () => {
+    const yes = await GlassConfirmDialog.show({
+      title: 'Konfirmasi Hapus',
+      message: 'Apakah kamu yakin ingin menghapus riwayat ini?',
+      icon: DeleteIcon,
+      confirmText: 'Ya, Hapus',
+      cancelText: 'Batal',
+      isDangerous: true,
+    });
+    if (yes !== true) return;
+    const outcome = await notifier.deleteHistory(history.userId, String(history.dramaId));
+    if (!listMounted()) return;
+    if (outcome.ok) GlassSnackBar.showSuccess('Riwayat berhasil dihapus');
+    else GlassSnackBar.showError(`Gagal menghapus riwayat: ${outcome.message}`);
+  };
+
+  return (
+    <GlassContainer
+      borderRadius={16}
+      isDarkMode={theme.isButtonDarkMode}
+      className="history-card"
+      data-drama-id={history.dramaId}
+      style={{ marginBottom: 12 }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => void NavigateDetailDrama.showDramaDetailSheet(history.dramaId)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void NavigateDetailDrama.showDramaDetailSheet(history.dramaId);
+        }}
+        style={{ display: 'flex', gap: 12, padding: 12, cursor: 'pointer' }}
+      >
+        <CacheImage src={history.imgUrl} width={100} height={150} radius={10} alt={history.title} />
+        <div style={{ flex: 1, minWidth: 0, height: 150, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div
+            className="catalogue-ellipsis history-title"
+            style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}
+          >
+            {history.title}
+          </div>
+          <span
+            style={{
+              ...pill,
+              alignSelf: 'flex-start',
+              padding: '3px 10px',
+              background: W(0.15),
+              fontSize: 12,
+            }}
+          >
+            <MovieIcon size={14} color="#fff" />
+            {`Eps ${history.numberEps}`}
+          </span>
+          <div style={{ display: 'flex', fontSize: 12, color: W(0.8) }}>
+            <span style={{ flex: 1 }}>Progress</span>
+            <span>{`${Math.round(progress * 100)}%`}</span>
+          </div>
+          <div style={{ height: 6, borderRadius: 3, background: W(0.2), overflow: 'hidden' }}>
+            <div
+              style={{
+                width: `${progress * 100}%`,
+                height: '100%',
+                background: cssColor(palette.green),
+              }}
+            />
+          </div>
+          <div style={{ flex: 1 }} />
+          <button
+            type="button"
+            className="history-delete"
+            onClick={(e) => {
+              e.stopPropagation();
+              void onDelete();
+            }}
+            style={{
+              ...pill,
+              alignSelf: 'flex-end',
+              padding: '5px 12px',
+              background: cssColor(palette.red, 0.3),
+              border: `1px solid ${cssColor(palette.red, 0.7)}`,
+              fontSize: 12,
+            }}
+          >
+            <DeleteIcon size={14} color="#fff" />
+            Hapus
+          </button>
+        </div>
+      </div>
+    </GlassContainer>
+  );
+}
+
+const pill: CSSProperties = {
+  all: 'unset',
+  cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  borderRadius: 12,
+  color: '#fff',
+  boxSizing: 'border-box',
+};
+
+export default HistoryListScreen;

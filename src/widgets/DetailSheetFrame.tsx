@@ -1,0 +1,70 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonModal } from './ionModal';
+import { DetailHostContext, type DetailHost } from '../views/drama/DetailHost';
+
+// The Ionic sheet every title's detail opens in (drama and donghua alike): its height, its rounded top, its lifecycle
+// with the sheet host (closed before it ever showed, dismissed, covered by a page opened from it).
+
+export interface DetailSheetFrameProps {
+  /** Share of the screen height the sheet takes. */
+  readonly heightFraction: number;
+  /** False once closing was asked for: the sheet animates out, then `onGone` runs. */
+  readonly open: boolean;
+  /** A page opened from the sheet is in front of it: the sheet stays, with its state, but out of sight and reach. */
+  readonly covered: boolean;
+  readonly host: DetailHost;
+  readonly onGone: () => void;
+  /** The box's background and class; extra attributes for the modal. */
+  readonly background: string;
+  readonly boxClassName: string;
+  readonly attributes: Readonly<Record<`data-${string}`, string | number>>;
+  readonly children: ReactNode;
+}
+
+export function DetailSheetFrame({
+  heightFraction,
+  open,
+  covered,
+  host,
+  onGone,
+  background,
+  boxClassName,
+  attributes,
+  children,
+}: DetailSheetFrameProps) {
+  // Closed before this part had even loaded: Ionic never presented it, so no dismissal will ever be reported.
+  const [openedAtMount] = useState(open);
+  useEffect(() => {
+    if (!openedAtMount) onGone();
+    // Decided once, for the state the sheet mounted in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const style = {
+    '--height': `${Math.round(heightFraction * 100)}%`,
+    '--border-radius': '40px 40px 0 0',
+    '--background': 'transparent',
+  } as CSSProperties;
+  return (
+    <IonModal
+      isOpen={open}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
+      onDidDismiss={() => setTimeout(onGone, 0)}
+      className={covered ? 'drama-detail-sheet drama-detail-sheet-covered' : 'drama-detail-sheet'}
+      // Focus kept inside a hidden sheet would be taken from the page in front of it.
+      focusTrap={!covered}
+      {...attributes}
+      style={style}
+    >
+      <div
+        className={boxClassName}
+        style={{ height: '100%', borderRadius: '40px 40px 0 0', overflow: 'hidden', background }}
+      >
+        <DetailHostContext.Provider value={host}>{children}</DetailHostContext.Provider>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,42 @@
+import { DetailDonghua } from '../views/donghua/detail/DetailDonghua';
+import type { DetailHost } from '../views/drama/DetailHost';
+import { DetailSheetFrame } from './DetailSheetFrame';
+import { DONGHUA_SHEET_HEIGHT } from './DramaSheetHost';
+
+// One donghua detail in its sheet, loaded on the first open with the detail and Ionic's modal; the sheet host keeps
+// the stack and the openers' promises.
+
+export interface DonghuaDetailSheetProps {
+  readonly donghuaId: number;
+  /** False once closing was asked for: the sheet animates out, then `onGone` runs. */
+  readonly open: boolean;
+  /** A page opened from the sheet is in front of it: the sheet stays, out of sight and reach. */
+  readonly covered?: boolean;
+  readonly host: DetailHost;
+  readonly onGone: () => void;
+}
+
+export function DonghuaDetailSheet({
+  donghuaId,
+  open,
+  covered = false,
+  host,
+  onGone,
+}: DonghuaDetailSheetProps) {
+  return (
+    <DetailSheetFrame
+      heightFraction={DONGHUA_SHEET_HEIGHT}
+      open={open}
+      covered={covered}
+      host={host}
+      onGone={onGone}
+      background="linear-gradient(to bottom left, #5D4E6C, #020E32)"
+      boxClassName="donghua-detail-sheet-box"
+      attributes={{ 'data-donghua-id': donghuaId }}
+    >
+      <DetailDonghua donghuaId={donghuaId} />
+    </DetailSheetFrame>
+  );
+}
+
+export default DonghuaDetailSheet;
