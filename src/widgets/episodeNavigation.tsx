@@ -5,6 +5,8 @@ import type { DetailHost } from '../views/drama/DetailHost';
 
 export interface EpisodeChoice {
   episodeNumber: number;
+  /** The episode the player would open: its fetch starts while the dialog is up. */
+  episodeId?: number;
   dramaId: number;
   dramaName: string;
   link720Pro: string;
@@ -22,6 +24,7 @@ export function useEpisodeActionDialog(): [ReactNode, (choice: EpisodeChoice) =>
       onWatch={choice.onWatch}
       onClose={() => setChoice(null)}
       episodeNumber={choice.episodeNumber}
+      episodeId={choice.episodeId}
       dramaId={choice.dramaId}
       dramaName={choice.dramaName}
       link720Pro={choice.link720Pro}
