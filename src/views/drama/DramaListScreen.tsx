@@ -27,7 +27,7 @@ import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { navigator, Routes } from '../../utils/navigation';
 import { lazyPart } from '../../widgets/lazyPart';
-import { HomeSectionsMark } from './HomeSectionsMark';
+import { HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
 import { useWindowWidth } from '../../utils/useWindowWidth';
 import type { DataDrama } from '../../models/drama/DataDrama';
@@ -89,7 +89,7 @@ const UpcomingStrip = memo(function UpcomingStrip({ list }: { list: readonly Dat
 // The carousel and the pull-to-refresh load with the home's first frame, not before the splash: the carousel has no
 // answer to show before then, and nobody can pull a home that is not there. A part whose chunk did not arrive leaves
 // its place empty; the rest of the home works.
-const carousel = lazyPart<{ rekomendasi: readonly DataServiceRekomendasi[] }>(
+const carousel = lazyPart<{ rekomendasi: readonly DataServiceRekomendasi[]; started: boolean }>(
   'recommendations carousel',
   () => import('../../widgets/DramaRekomendasi').then((m) => m.DramaRekomendasi),
   () => null,
@@ -101,9 +101,11 @@ const refresher = lazyPart<{ onRefresh: () => Promise<void> }>(
 );
 
 const Rekomendasi = memo(function Rekomendasi(props: { rekomendasi: readonly DataServiceRekomendasi[] }) {
+  // The carousel turns (and measures the page) once the other sections have arrived.
+  const started = useHomeSectionsDone();
   return (
     <Suspense fallback={<CatalogueSpinner />}>
-      <carousel.Component {...props} />
+      <carousel.Component {...props} started={started} />
     </Suspense>
   );
 });
