@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
 import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
@@ -24,11 +24,10 @@ let answers: Record<Section, ReturnType<typeof deferred<unknown>>>;
 const marked = () => performance.getEntriesByName(HOME_SECTIONS_DONE, 'mark').length > 0;
 
 /** What waits for the sections (the carousel's turns) sees them done only from the frame they are. */
-let doneSeen = false;
 function DoneProbe() {
-  doneSeen = useHomeSectionsDone();
-  return null;
+  return <span data-testid="sections-done">{String(useHomeSectionsDone())}</span>;
 }
+const doneSeen = () => screen.getByTestId('sections-done').textContent === 'true';
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 beforeEach(() => {
@@ -81,13 +80,13 @@ describe('home sections mark', () => {
     if (last !== 'populer') answers.populer.resolve(undefined);
     await settle();
     expect(marked()).toBe(false);
-    expect(doneSeen).toBe(false);
+    expect(doneSeen()).toBe(false);
 
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     answers[last].reject(new Error('offline'));
     await settle();
     await settle();
     expect(marked()).toBe(true);
-    expect(doneSeen).toBe(true);
+    expect(doneSeen()).toBe(true);
   });
 });
