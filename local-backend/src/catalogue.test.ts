@@ -484,6 +484,36 @@ describe('the seed', () => {
     }
   });
 
+  it('has the actor fixtures the profile sheets need', async () => {
+    const cast = (await api.get(`/secondary/aktor/${FIXTURES.castFixtureDramaId}`)).body.data as {
+      id: number;
+      born: string;
+      age: number;
+      biography: string;
+    }[];
+    const byId = new Map(cast.map((a) => [a.id, a]));
+    expect(byId.get(FIXTURES.unreadableBornActorId)).toMatchObject({ born: '-', age: 0 });
+    expect(byId.get(FIXTURES.scriptBiographyActorId)?.biography).toContain(SCRIPT_PAYLOAD);
+
+    const listed = (await api.get('/search/list-aktor?limit=100')).body.data as {
+      id: number;
+      born: string;
+    }[];
+    expect(listed.map((a) => a.id)).not.toContain(FIXTURES.unreadableBornActorId);
+    expect(listed.every((a) => /^\d{4}-\d{2}-\d{2}$/.test(a.born))).toBe(true);
+    const blank = (await api.get('/search/list-aktor?search=Nara%20Kirana')).body.data;
+    expect(blank).toEqual([
+      expect.objectContaining({
+        id: FIXTURES.blankActorId,
+        biography: '',
+        gender: '',
+        nationality: '',
+        age: 0,
+      }),
+    ]);
+    expect((await api.get(`/secondary/aktor-detail/${FIXTURES.noDramaActorId}`)).body).toEqual({ data: [] });
+  });
+
   it('serves generated pictures and the trailer without any credentials', async () => {
     const card = (await api.get('/primary/list?page=1&limit=1')).body.data[0];
     const actor = (await api.get('/search/list-aktor?limit=1')).body.data[0];

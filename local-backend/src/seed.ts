@@ -64,6 +64,23 @@ export const FIXTURES = {
   enOnlyDramaId: 13,
   /** Every episode has only the premium link, an MP4 file. */
   mp4PremiumOnlyDramaId: 14,
+  /** Two seeded reports by viewers who are not demo accounts; with the one above, its drama has three. */
+  twiceReportedEpisodeId: 602,
+  /** An episode of the same drama without reports. */
+  unreportedEpisodeId: 603,
+  /** The demo account with reports of its own (aged 30 s to 8 days, and one without a zone), on this drama. */
+  ownReportsUid: 'demo-sari',
+  ownReportsDramaId: 5,
+  /** An actor with an empty biography, gender "" and nationality "", born on 1 January of this year (age 0). */
+  blankActorId: 41,
+  /** An actor whose biography holds SCRIPT_PAYLOAD; in the cast of `castFixtureDramaId`. */
+  scriptBiographyActorId: 42,
+  /** An actor in no drama's cast. */
+  noDramaActorId: 43,
+  /** A cast member whose `born` is "-" (age 0); left out of the actor list, which reads `born` as a date. */
+  unreadableBornActorId: 44,
+  /** The drama whose cast ends with the two cast fixtures above. */
+  castFixtureDramaId: 6,
 } as const;
 
 export const LINK_DESC_HTTP = 'http://video.example/cuplikan-episode-1.mp4';
@@ -558,6 +575,69 @@ export function buildCatalogue(today: Date, media: MediaSizes): Catalogue {
     const chosen = rng.shuffle(nationals).slice(0, rng.int(2, 5));
     chosen.forEach((a, order) => cast.push({ dramaId: d.id, actorId: a.id, asName: rng.pick(ROLES), order }));
   }
+
+  // The actor fixtures come after every draw of the generator, so the rest of the catalogue stays as it was.
+  actors.push(
+    {
+      id: FIXTURES.blankActorId,
+      name: 'Nara Kirana',
+      nativeName: 'Nara Kirana',
+      gender: '',
+      nationality: '',
+      biography: '',
+      love: 0,
+      born: `${currentYear}-01-01`,
+      bornYear: currentYear,
+    },
+    {
+      id: FIXTURES.scriptBiographyActorId,
+      name: 'Seo Ye-rin',
+      nativeName: 'Seo Ye-rin',
+      gender: 'Female',
+      nationality: 'South Korea',
+      biography: `<h2>Awal Karier</h2><p>Seo Ye-rin dikenal lewat drama sejarah.</p>${SCRIPT_PAYLOAD}`,
+      love: 4_210,
+      born: '1995-06-14',
+      bornYear: 1995,
+    },
+    {
+      id: FIXTURES.noDramaActorId,
+      name: 'Aizawa Hinata',
+      nativeName: 'Aizawa Hinata',
+      gender: 'Female',
+      nationality: 'Japan',
+      biography: '<p>Aizawa Hinata baru saja memulai karier akting.</p>',
+      love: 120,
+      born: '2004-03-21',
+      bornYear: 2004,
+    },
+    {
+      id: FIXTURES.unreadableBornActorId,
+      name: 'Baek Jun-ho',
+      nativeName: 'Baek Jun-ho',
+      gender: 'Male',
+      nationality: 'South Korea',
+      biography: '<p>Baek Jun-ho jarang tampil di depan publik.</p>',
+      love: 870,
+      born: '-',
+      bornYear: 0,
+    },
+  );
+  const fixtureCastStart = cast.filter((c) => c.dramaId === FIXTURES.castFixtureDramaId).length;
+  cast.push(
+    {
+      dramaId: FIXTURES.castFixtureDramaId,
+      actorId: FIXTURES.scriptBiographyActorId,
+      asName: 'Ratu Muda',
+      order: fixtureCastStart,
+    },
+    {
+      dramaId: FIXTURES.castFixtureDramaId,
+      actorId: FIXTURES.unreadableBornActorId,
+      asName: 'Pengawal Istana',
+      order: fixtureCastStart + 1,
+    },
+  );
 
   const released = dramas.filter((d) => !d.isComing);
   const recommendations = rng

@@ -11,6 +11,7 @@ import {
   numberFormat,
   toColor,
   toColorOr,
+  timeFormat,
   todayBirthday,
 } from './format';
 
@@ -60,6 +61,7 @@ describe('dates', () => {
     expect(dateFormat(date)).toBe(full);
     expect(dateMonthFormat(date)).toBe(dayMonth);
     expect(formatDateTime(date)).toBe(dateTime);
+    expect(timeFormat(date)).toBe(dateTime.slice(-5));
   });
 
   it('writes a year below 1000 unpadded in the date-time form', () => {
@@ -71,7 +73,8 @@ describe('dates', () => {
 
   it('refuses an invalid date rather than writing NaN', () => {
     const bad = new Date('not a date');
-    for (const f of [dateFormat, dateMonthFormat, formatDateTime]) expect(() => f(bad)).toThrow(RangeError);
+    for (const f of [dateFormat, dateMonthFormat, formatDateTime, timeFormat])
+      expect(() => f(bad)).toThrow(RangeError);
   });
 
   it('todayBirthday formats the current local date', () => {

@@ -54,6 +54,11 @@ export function todayBirthday(now: Date = new Date()): string {
   return dateMonthFormat(now);
 }
 
+/** "09:07": hours and minutes, in the time zone of the given value. */
+export function timeFormat(date: Date): string {
+  return `${pad2(checked(date).getHours())}:${pad2(date.getMinutes())}`;
+}
+
 /** "05/03/2025 09:07", in the time zone of the given value (local time for a JS Date); the year is not padded. */
 export function formatDateTime(date: Date): string {
   checked(date);

@@ -13,6 +13,9 @@ export type ResolvedRoute =
   | { readonly kind: 'pencarian' }
   | { readonly kind: 'filter' }
   | { readonly kind: 'historyList' }
+  | { readonly kind: 'userReports' }
+  | { readonly kind: 'bookmarkDrama' }
+  | { readonly kind: 'aktor' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
   | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs };
@@ -44,6 +47,9 @@ export const Routes = {
   filter: '/filter',
   historyList: '/historyList',
   donghuaPlayer: '/donghuaPlayer',
+  userReports: '/userReports',
+  bookmarkDrama: '/bookmarkDrama',
+  aktor: '/aktor',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -124,6 +130,12 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'filter' } };
     case Routes.historyList:
       return { route: { kind: 'historyList' } };
+    case Routes.userReports:
+      return { route: { kind: 'userReports' } };
+    case Routes.bookmarkDrama:
+      return { route: { kind: 'bookmarkDrama' } };
+    case Routes.aktor:
+      return { route: { kind: 'aktor' } };
     default:
       return { route: { kind: 'home' } };
   }

@@ -9,6 +9,7 @@ import { navigator, Routes } from '../../utils/navigation';
 import * as genreSheet from '../../widgets/GenreSheetHost';
 import { CacheImage } from '../../widgets/CacheImage';
 import { GlassContainer } from '../../widgets/GlassContainer';
+import { GlassBookmarkSelectionDialog } from '../../widgets/dialogs/GlassBookmarkSelectionDialog';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widgets/icons';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 import { GlassPlayerSelectionDialog } from '../../widgets/dialogs/GlassPlayerSelectionDialog';
@@ -46,6 +47,13 @@ async function choosePlayer(): Promise<void> {
     console.error('❌ player choice failed', error);
     GlassSnackBar.showError('Gagal menyimpan pilihan pemutar');
   }
+}
+
+function openBookmarks(): void {
+  void GlassBookmarkSelectionDialog.show({
+    onDramaSelected: () => void navigator.push(Routes.bookmarkDrama),
+    onDonghuaSelected: () => GlassSnackBar.showInfo('Bookmark donghua belum tersedia'),
+  });
 }
 
 function Entry({ label, onTap, dark }: { label: string; onTap: () => void; dark: boolean }) {
@@ -145,6 +153,10 @@ export function ProfileScreen() {
         <Entry label="Download List" dark={dark} onTap={() => void navigator.push(Routes.downloadList)} />
         <Entry label="Genre Favorit" dark={dark} onTap={() => openGenreSheet(scope)} />
         <Entry label="Pemutar Video" dark={dark} onTap={() => void choosePlayer()} />
+        {user && (
+          <Entry label="Laporan Saya" dark={dark} onTap={() => void navigator.push(Routes.userReports)} />
+        )}
+        {user ? <Entry label="Bookmark" dark={dark} onTap={openBookmarks} /> : null}
       </div>
     </div>
   );

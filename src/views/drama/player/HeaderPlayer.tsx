@@ -2,6 +2,7 @@ import type { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
+import { Report } from '../../../widgets/reports/Report';
 import { Download } from './Download';
 import { EpisodeFacts } from './EpisodeFacts';
 import { ServerSelectionRowModern } from './ServerSelectionRowModern';
@@ -29,8 +30,7 @@ export function HeaderPlayer({
         <EpisodeFacts episode={d} isDarkMode={dark} />
       </div>
       <div className="kp-action-row" style={{ width: '100%' }}>
-        {/* The report chip takes this place once reports can be filed from the player. */}
-        <span className="kp-slot" data-testid="report-slot" />
+        <Report episodeDetail={d} />
         <ServerSelectionRowModern args={args} />
         <Download episode={d} />
       </div>

@@ -11,6 +11,7 @@ import { Download } from './Download';
 import { EpisodeFacts } from './EpisodeFacts';
 import { PipIcon } from './playerIcons';
 import { ServerSelectionRow } from './ServerSelectionRow';
+import { Report } from '../../../widgets/reports/Report';
 
 /** Title, facts and actions of the episode under the platform player. */
 export function HeaderPlayerOld({
@@ -71,8 +72,7 @@ export function HeaderPlayerOld({
         )}
       </div>
       <div className="kp-action-row" style={{ width: '100%' }}>
-        {/* The report chip takes this place once reports can be filed from the player. */}
-        <span className="kp-slot" data-testid="report-slot" />
+        <Report episodeDetail={d} />
         <ServerSelectionRow args={args} />
         <Download episode={d} />
       </div>

@@ -27,6 +27,8 @@ import {
   EpisodeDetailModernProvider,
 } from '../../../providers/drama/EpisodeDetailModernProvider';
 import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
+import { reportServiceProvider } from '../../../providers/reportProviders';
+import { NetworkError } from '../../../services/DioService';
 import { PiPService } from '../../../services/PiPService';
 import { ProviderScope, ScopeProvider } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
@@ -139,6 +141,10 @@ export function makePlayerKit(
   vi.spyOn(services, 'recommendationService').mockResolvedValue([]);
   vi.spyOn(services, 'upcomingDramaApiRequest').mockResolvedValue([]);
   vi.spyOn(services, 'historyDramaCardApiRequest').mockResolvedValue([]);
+  // The header's report chip: no episode has reports here.
+  vi.spyOn(scope.read(reportServiceProvider), 'getReportsByEpisodeId').mockRejectedValue(
+    new NetworkError('status 404', 404),
+  );
 
   const args = new EpisodeProviderArgs(options.episodeId ?? 101, options.startAt ?? 0);
   let keptAlive = false;
