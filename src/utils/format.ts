@@ -29,8 +29,11 @@ export function numberFormat(count: number): string {
   return compact.format(count);
 }
 
-// The short English month names come from Intl, which every WebView has; the rest are plain digits.
-const shortMonth = new Intl.DateTimeFormat('en-US', { month: 'short' });
+// The short English month names come from Intl, which every WebView has, read once for a fixed zone; which month a
+// date falls in is the Date's own (local) reading, so both follow the zone the date is read in.
+const SHORT_MONTHS = Array.from({ length: 12 }, (_, m) =>
+  new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(Date.UTC(2000, m, 1)),
+);
 
 function checked(date: Date): Date {
   // As a formatting library would: an invalid date is a caller's fault, not a text to show.
@@ -46,7 +49,7 @@ export function dateFormat(date: Date): string {
 
 /** "05 Mar". */
 export function dateMonthFormat(date: Date): string {
-  return `${pad2(checked(date).getDate())} ${shortMonth.format(date)}`;
+  return `${pad2(checked(date).getDate())} ${SHORT_MONTHS[date.getMonth()]!}`;
 }
 
 /** Today's local date as "dd MMM", the form actor birthdays are matched against. */
