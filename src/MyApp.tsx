@@ -27,7 +27,7 @@ setupIonicReact({ mode: 'md', animated: true, swipeBackEnabled: false });
 export const ANNOUNCEMENT_DELAY_MS = 500;
 
 // Parts the first screen does not need load on first use: the pages behind the home, and the stand-in's account
-// chooser, whose download starts right after the first page is painted, before anyone can sign in. The player's page starts
+// chooser, whose download starts with the first page, before anyone can sign in. The player's page starts
 // loading as soon as a title's detail opens, so "Nonton" does not wait for it.
 
 function PageFailed() {
@@ -91,23 +91,6 @@ const accountChooser = lazyPart<object>(
   () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost),
   () => null,
 );
-
-/**
- * The account chooser, mounted from the frame after the first page's first one: nobody can ask to sign in before a
- * page is there, and its sheet (with Ionic's modal) stays out of what the splash and the home wait for.
- */
-function LateAccountChooser() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return shown ? (
-    <Suspense fallback={null}>
-      <accountChooser.Component />
-    </Suspense>
-  ) : null;
-}
 
 function PagePlaceholder() {
   return (
@@ -300,7 +283,13 @@ export function MyApp({
   return (
     <IonApp>
       {started ? <AppRouter initialUrl={initialUrl} /> : <SplashScreen onDone={() => setStarted(true)} />}
-      {started ? <LateAccountChooser /> : null}
+      {/* Mounted with the first page, not the splash: nobody can ask to sign in before a page is there, and its
+          sheet (with Ionic's modal) stays out of what the splash waits for. */}
+      {started ? (
+        <Suspense fallback={null}>
+          <accountChooser.Component />
+        </Suspense>
+      ) : null}
       <DramaSheetHost />
       <KitHost />
     </IonApp>
