@@ -27,7 +27,7 @@ setupIonicReact({ mode: 'md', animated: true, swipeBackEnabled: false });
 export const ANNOUNCEMENT_DELAY_MS = 500;
 
 // Parts the first screen does not need load on first use: the pages behind the home, and the stand-in's account
-// chooser, whose download starts with the first page, before anyone can sign in. The player's page starts
+// chooser, whose download starts with the splash so it is in place before anyone signs in. The player's page starts
 // loading as soon as a title's detail opens, so "Nonton" does not wait for it.
 
 function PageFailed() {
@@ -283,13 +283,9 @@ export function MyApp({
   return (
     <IonApp>
       {started ? <AppRouter initialUrl={initialUrl} /> : <SplashScreen onDone={() => setStarted(true)} />}
-      {/* Mounted with the first page, not the splash: nobody can ask to sign in before a page is there, and its
-          sheet (with Ionic's modal) stays out of what the splash waits for. */}
-      {started ? (
-        <Suspense fallback={null}>
-          <accountChooser.Component />
-        </Suspense>
-      ) : null}
+      <Suspense fallback={null}>
+        <accountChooser.Component />
+      </Suspense>
       <DramaSheetHost />
       <KitHost />
     </IonApp>
