@@ -25,10 +25,11 @@ export async function openApp(
   return opened;
 }
 
-/** Signs a demo account in from the profile page (left open). */
+/** Signs a demo account in through the profile page, which closes on success. */
 export async function signIn(page: Page, uid: string): Promise<void> {
   await page.locator(onTop('[data-testid="tab-profile"]')).click();
   await page.locator(`${route('profile')} [data-testid="google-login-button"]`).click();
   await page.locator(`[data-account-uid="${uid}"]`).click();
-  await page.locator(`${route('profile')} [data-testid="profile-name"]`).waitFor();
+  // A sign-in from the profile's prompt closes the profile: the home is on top again.
+  await page.locator(route('profile')).waitFor({ state: 'detached' });
 }

@@ -75,7 +75,6 @@ describe('drama bookmarks', () => {
     const [account] = await demoAccounts();
     const page = await openHome();
     await signIn(page, account!.uid);
-    await page.goBack();
     const id = await openFirstHomeCard(page);
     const widget = sheet(page, id).getByTestId('bookmark-widget');
     await expect.poll(() => widget.getByTestId('bookmark-count').textContent()).toBe('0 Bookmarks');
@@ -135,7 +134,6 @@ describe('drama bookmarks', () => {
     await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count()).toBe(0);
 
     await signIn(page, account!.uid);
-    await page.goBack();
     await openFirstHomeCard(page);
     await addFault(backend.restUrl, { method: 'POST', path: '/search/bookmark', status: 500, times: 1 });
     await widget.getByText('Bookmark', { exact: true }).click();
@@ -159,6 +157,7 @@ describe('drama bookmarks', () => {
     const page = await openHome();
     await signIn(page, account!.uid);
     await clearLog(backend.restUrl);
+    await page.locator(onTop('[data-testid="tab-profile"]')).click();
     await openBookmarkList(page);
     const cards = page.locator(onTop('.bookmark-card'));
     const more = page.locator(onTop('.bookmark-more'));

@@ -152,11 +152,13 @@ describe('watch-history list, signed in', () => {
     await page.goBack();
     await listPage(page).waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('tab-profile').click();
-    await page.getByTestId('sign-out-button').click();
+    await page.locator('[data-route="profile"]').getByText('Logout', { exact: true }).click();
+    await page.locator('[data-route="profile"]').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('tab-profile').click();
     await page.locator('[data-route="profile"]').getByTestId('google-login-button').click();
     await chooseAccount(page, RINA.name);
-    await page.locator('[data-route="profile"]').getByTestId('profile-name').waitFor();
-    await page.goBack();
+    // Signing in from the profile's prompt closes the profile.
+    await page.locator('[data-route="profile"]').waitFor({ state: 'detached', timeout: 10000 });
     await page.locator('.drama-list-screen').getByLabel('Semua riwayat').click();
     await expect.poll(() => title(page).textContent(), { timeout: 15000 }).toBe('Riwayat Tontonan (1)');
     expect(await listPage(page).locator('.history-card').getAttribute('data-drama-id')).toBe(

@@ -180,9 +180,7 @@ describe('sign-in with a demo account', () => {
     await page.waitForSelector(route('profile'));
     await page.click(`${route('profile')} [data-testid="google-login-button"]`);
     await page.click(`[data-account-uid="${account!.uid}"]`);
-    await page.waitForSelector(`${route('profile')} [data-testid="profile-name"]`);
-    expect(await page.textContent(`${route('profile')} [data-testid="profile-name"]`)).toBe(account!.name);
-    await page.goBack();
+    // Signing in from the profile's prompt returns to the screen that opened the profile.
     await expect.poll(() => pagesInOutlet(page)).toEqual(['home']);
     await page.waitForSelector(
       onTop(`[data-testid="app-bar-avatar"] [data-avatar="photo"][data-uid="${account!.uid}"]`),

@@ -116,23 +116,95 @@ async function fetchWithCredential(request, current) {
   });
 }
 
+/* Pictures: what the app's pictures load from other origins is kept in the bucket "kalmora-images", which the
+ * profile's "Bersihkan Data Cache" empties (a page cannot empty the browser's HTTP cache). Only answers the worker can
+ * read are kept: an opaque answer hides its status and costs the origin's quota several megabytes each. */
+
+const IMAGE_CACHE = 'kalmora-images';
+/** Pictures kept at most; the oldest go first. */
+const IMAGE_CACHE_LIMIT = 400;
+const TRIM_EVERY_PUTS = 25;
+/** Origins that refused a CORS request for a picture this run: their pictures are fetched as the page asked. */
+const noCorsOrigins = new Set();
+let putsSinceTrim = 0;
+
+function isPictureRequest(request) {
+  if (request.method !== 'GET' || request.destination !== 'image') return false;
+  let url;
+  try {
+    url = new URL(request.url);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  // The app's own pictures come with the app.
+  return url.origin !== self.location.origin;
+}
+
+async function keepPicture(cache, url, response) {
+  try {
+    await cache.put(url, response);
+    putsSinceTrim += 1;
+    if (putsSinceTrim < TRIM_EVERY_PUTS) return;
+    putsSinceTrim = 0;
+    const keys = await cache.keys();
+    for (const key of keys.slice(0, Math.max(0, keys.length - IMAGE_CACHE_LIMIT))) await cache.delete(key);
+  } catch (error) {
+    console.warn('[sw] a picture could not be kept', String(error));
+  }
+}
+
+async function fetchPicture(event) {
+  const request = event.request;
+  const url = request.url;
+  const cache = await caches.open(IMAGE_CACHE).catch(() => null);
+  const kept = cache ? await cache.match(url).catch(() => undefined) : undefined;
+  if (kept) return kept;
+  const origin = new URL(url).origin;
+  let response = null;
+  let refused = false;
+  if (!noCorsOrigins.has(origin)) {
+    try {
+      // Asked with CORS so that the answer is readable and can be kept; no cookies, as the page's <img> sends none.
+      response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    } catch {
+      refused = true;
+    }
+  }
+  if (response === null) {
+    const plain = await fetch(request);
+    // Reachable without CORS: the origin does not allow it, so later pictures skip the first attempt.
+    if (refused) noCorsOrigins.add(origin);
+    return plain;
+  }
+  if (cache && response.ok && response.type !== 'opaque')
+    event.waitUntil(keepPicture(cache, url, response.clone()));
+  return response;
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (settings !== null) {
-    if (isMediaRequest(request, settings)) event.respondWith(fetchWithCredential(request, settings));
+    if (isMediaRequest(request, settings)) {
+      event.respondWith(fetchWithCredential(request, settings));
+      return;
+    }
+  } else if (
+    // Just restarted and the settings are still being read: only a media element's own requests can need them.
+    request.method === 'GET' &&
+    (request.destination === 'video' || request.destination === 'audio') &&
+    new URL(request.url).origin !== self.location.origin
+  ) {
+    event.respondWith(
+      settingsLoaded.then((current) =>
+        current !== null && isMediaRequest(request, current)
+          ? fetchWithCredential(request, current)
+          : fetch(request),
+      ),
+    );
     return;
   }
-  // Just restarted and the settings are still being read: only a media element's own requests can need them.
-  if (request.method !== 'GET' || (request.destination !== 'video' && request.destination !== 'audio'))
-    return;
-  if (new URL(request.url).origin === self.location.origin) return;
-  event.respondWith(
-    settingsLoaded.then((current) =>
-      current !== null && isMediaRequest(request, current)
-        ? fetchWithCredential(request, current)
-        : fetch(request),
-    ),
-  );
+  if (isPictureRequest(request)) event.respondWith(fetchPicture(event));
 });
 
 /* ---- Notifications: the shell's notification click handler goes below this line. ---- */

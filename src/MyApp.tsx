@@ -85,6 +85,13 @@ const historyListPage = plainPage('history list page', () =>
 const userReportsPage = plainPage('report list page', () =>
   import('./views/profile/UserReportListPage').then((m) => m.UserReportListRoute),
 );
+const privacyPolicyPage = plainPage('privacy policy page', () =>
+  import('./views/profile/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+);
+const dmcaPage = plainPage('DMCA page', () => import('./views/profile/DmcaPage').then((m) => m.DmcaPage));
+const termsOfServicePage = plainPage('terms of service page', () =>
+  import('./views/profile/TermsOfServicePage').then((m) => m.TermsOfServicePage),
+);
 
 const accountChooser = lazyPart<object>(
   'account chooser',
@@ -159,6 +166,15 @@ function RoutePage() {
       break;
     case 'aktor':
       page = <aktorPage.Component />;
+      break;
+    case 'privacyPolicy':
+      page = <privacyPolicyPage.Component />;
+      break;
+    case 'dmca':
+      page = <dmcaPage.Component />;
+      break;
+    case 'termsOfService':
+      page = <termsOfServicePage.Component />;
       break;
     default:
       page = <DramaListScreen />;

@@ -69,6 +69,7 @@ function start(): void {
       push: (url) => void pushes.push(url),
       replace: (url) => void pushes.push(`replace:${url}`),
       back: () => {},
+      resetTo: (url) => void pushes.push(`reset:${url}`),
     },
     '/',
   );

@@ -416,6 +416,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
         `MEDIA_HOSTS=${mediaUrl}`,
         `DONGHUA_SEARCH_URL=${restUrl}/donghua-search`,
         `LOCAL_CLOUD_URL=${restUrl}/cloud`,
+        // Contact links on reserved names that never reach a real account.
+        'LINK_EMAIL=mailto:kontak@kalmora.example',
+        'LINK_INSTAGRAM=https://instagram.example/kalmora',
+        'LINK_TELEGRAM=https://telegram.example/kalmora',
+        'LINK_TIKTOK=https://tiktok.example/@kalmora',
         '',
       ].join('\n'),
     close: async () => {

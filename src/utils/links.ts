@@ -1,7 +1,8 @@
 import { env } from '../config/env';
+import type { ExtraScheme } from '../platform/urlLauncher/UrlLauncher';
 
 // The product's contact addresses are deployment settings (LINK_* in .env), not built into the app. Each is parsed
-// once, on first use; a missing or malformed setting reads as null so that the profile screen can hide that entry.
+// once, on first use; a missing or malformed setting reads as null.
 
 export type ContactLink = 'email' | 'tiktok' | 'groupTelegram' | 'instagram';
 
@@ -12,7 +13,7 @@ const KEYS: Record<ContactLink, string> = {
   instagram: 'LINK_INSTAGRAM',
 };
 
-const ALLOWED_SCHEMES: Record<ContactLink, readonly string[]> = {
+const ALLOWED_SCHEMES: Record<ContactLink, readonly ('https:' | ExtraScheme)[]> = {
   email: ['mailto:'],
   tiktok: ['https:'],
   groupTelegram: ['https:', 'tg:'],
@@ -28,10 +29,15 @@ function parseLink(name: ContactLink): URL | null {
   if (name === 'email' && !raw.includes(':')) raw = `mailto:${raw}`;
   try {
     const url = new URL(raw);
-    return ALLOWED_SCHEMES[name].includes(url.protocol) ? url : null;
+    return (ALLOWED_SCHEMES[name] as readonly string[]).includes(url.protocol) ? url : null;
   } catch {
     return null;
   }
+}
+
+/** The schemes beyond https that the link's setting may use, for the URL launcher. */
+export function contactSchemes(name: ContactLink): readonly ExtraScheme[] {
+  return ALLOWED_SCHEMES[name].filter((s): s is ExtraScheme => s !== 'https:');
 }
 
 export function contactLink(name: ContactLink): URL | null {

@@ -1,4 +1,5 @@
-import { startTransition, useState, type CSSProperties } from 'react';
+import { startTransition, useState, type CSSProperties, type ReactNode } from 'react';
+import { loadedImages as loadedOnce } from '../platform/imageCache/ImageCache';
 import { useRemoteConfigValue } from '../utils/remoteConfigValues';
 import { ErrorIcon, ImageIcon } from './icons';
 
@@ -11,14 +12,18 @@ export interface CacheImageProps {
   radius?: number | string;
   alt?: string;
   style?: CSSProperties;
+  /** Shown while loading in place of the grey placeholder. */
+  placeholder?: ReactNode;
+  /** Shown on failure in place of the grey error box. */
+  error?: ReactNode;
 }
 
 const GREY_200 = '#EEEEEE';
 const GREY_400 = '#BDBDBD';
 
-// Addresses that have loaded once in this process: showing them again skips the placeholder. The pixels themselves
-// are kept by the browser's image and HTTP caches.
-const loadedOnce = new Set<string>();
+// Addresses that have loaded once in this process (`loadedOnce`): showing them again skips the placeholder. The
+// pixels themselves are kept by the service worker's picture bucket and the browser's caches; the image cache of the
+// platform empties both.
 
 /** The size a picture is decoded at for a requested logical size: twice it, rounded down, when given and finite. */
 export function decodeSize(size: number | undefined): number | undefined {
@@ -38,7 +43,17 @@ type Phase = 'loading' | 'loaded' | 'error';
  * The one way network pictures are shown: cropped to cover the box, a grey placeholder while loading and a grey error
  * box on failure. While the remote switch `CoverAktive51` is on, everything it shows is blurred.
  */
-export function CacheImage({ src, width, height, fit = 'cover', radius, alt = '', style }: CacheImageProps) {
+export function CacheImage({
+  src,
+  width,
+  height,
+  fit = 'cover',
+  radius,
+  alt = '',
+  style,
+  placeholder,
+  error,
+}: CacheImageProps) {
   const blurred = useRemoteConfigValue('CoverAktive51');
   const [state, setState] = useState<{ src: string; phase: Phase }>(() => ({
     src,
@@ -99,13 +114,21 @@ export function CacheImage({ src, width, height, fit = 'cover', radius, alt = ''
         />
       ) : null}
       {phase === 'loading' ? (
-        <div data-placeholder="" style={fillGrey}>
-          <ImageIcon size={placeholderIconSize(width, height)} color={GREY_400} />
+        <div
+          data-placeholder=""
+          style={placeholder === undefined ? fillGrey : { ...fillGrey, background: 'none' }}
+        >
+          {placeholder ?? <ImageIcon size={placeholderIconSize(width, height)} color={GREY_400} />}
         </div>
       ) : null}
       {phase === 'error' ? (
-        <div data-error="" role="img" aria-label={alt || 'Gambar tidak dapat dimuat'} style={fillGrey}>
-          <ErrorIcon size={24} color={GREY_400} />
+        <div
+          data-error=""
+          role="img"
+          aria-label={alt || 'Gambar tidak dapat dimuat'}
+          style={error === undefined ? fillGrey : { ...fillGrey, background: 'none' }}
+        >
+          {error ?? <ErrorIcon size={24} color={GREY_400} />}
         </div>
       ) : null}
     </div>

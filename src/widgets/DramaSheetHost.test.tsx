@@ -67,7 +67,10 @@ describe('drama sheet host', () => {
   });
 
   it('steps aside for a page opened from it and answers back again once that page is popped', async () => {
-    const unbind = navigator.bind({ push: () => {}, replace: () => {}, back: () => {} }, '/');
+    const unbind = navigator.bind(
+      { push: () => {}, replace: () => {}, back: () => {}, resetTo: () => {} },
+      '/',
+    );
     const scope = new ProviderScope();
     render(
       <ScopeProvider scope={scope}>
@@ -103,7 +106,10 @@ describe('drama sheet host', () => {
     }
     const offActor = registerSheetKind('actor', Stub as never);
     const offBio = registerSheetKind('biography', Stub as never);
-    const unbind = navigator.bind({ push: () => {}, replace: () => {}, back: () => {} }, '/');
+    const unbind = navigator.bind(
+      { push: () => {}, replace: () => {}, back: () => {}, resetTo: () => {} },
+      '/',
+    );
     const scope = new ProviderScope();
     render(
       <ScopeProvider scope={scope}>

@@ -17,3 +17,20 @@ describe('addresses from outside open only when safe', () => {
     expect(isLaunchableUrl(url, true)).toBe(android);
   });
 });
+
+describe('the mail and Telegram schemes open only where the caller allows them', () => {
+  it.each([
+    ['mailto:halo@kalmora.example', [], false],
+    ['mailto:halo@kalmora.example', ['mailto:'], true],
+    ['tg://resolve?domain=kalmora', ['mailto:'], false],
+    ['tg://resolve?domain=kalmora', ['tg:'], true],
+    ['https://t.me/kalmora', ['tg:'], true],
+    // A caller cannot widen the list beyond the two schemes.
+    ['javascript:alert(1)', ['javascript:'], false],
+    ['intent://x#Intent;end', ['intent:'], false],
+  ] as const)('%s with %o: %s', (url, allow, ok) => {
+    const options = { allowSchemes: allow as unknown as readonly ('mailto:' | 'tg:')[] };
+    expect(isLaunchableUrl(url, false, options)).toBe(ok);
+    expect(isLaunchableUrl(url, true, options)).toBe(ok);
+  });
+});

@@ -17,6 +17,7 @@ export function NavigatorBridge() {
       push: (url) => latest.current.push(url, 'forward', 'push'),
       replace: (url) => latest.current.push(url, 'none', 'replace'),
       back: () => latest.current.goBack(),
+      resetTo: (url) => latest.current.navigateRoot(url),
     };
     return navigator.bind(port, initialUrl.current);
   }, []);

@@ -7,6 +7,7 @@ function fakeRouter() {
     push: (url) => ops.push(`push ${url}`),
     replace: (url) => ops.push(`replace ${url}`),
     back: () => ops.push('back'),
+    resetTo: (url) => ops.push(`resetTo ${url}`),
   };
   return { ops, port };
 }
@@ -72,6 +73,28 @@ describe('AppNavigator', () => {
     expect(nav.handleBack()).toBe(consumed);
     expect(nav.urls).toEqual(after);
   });
+
+  it.each([
+    { name: 'from a page over the home', start: '/home', pushes: ['/profile'] },
+    { name: 'from a lone page opened by address', start: '/profile', pushes: [] },
+    { name: 'from deep in the stack', start: '/donghua', pushes: ['/dramaDetail?id=3', '/profile'] },
+  ])(
+    'resetTo the home $name: one page, waiting pushes answered, back left to the home',
+    async ({ start, pushes }) => {
+      const nav = new AppNavigator();
+      const { ops, port } = fakeRouter();
+      nav.bind(port, start);
+      const waiting = pushes.map((p) => nav.push(p));
+      nav.resetTo('/home');
+      expect(nav.urls).toEqual(['/home']);
+      expect(ops.at(-1)).toBe('resetTo /home');
+      await expect(Promise.all(waiting)).resolves.toEqual(pushes.map(() => undefined));
+      // The router is never asked to go back: the press goes on to the home's own handler.
+      expect(nav.handleBack()).toBe(false);
+      expect(ops.filter((o) => o === 'back')).toEqual([]);
+      expect(nav.canPop()).toBe(false);
+    },
+  );
 
   it('answers open pushes with nothing when the router goes away, and ignores navigation without a router', async () => {
     const nav = new AppNavigator();

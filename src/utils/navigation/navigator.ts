@@ -11,6 +11,8 @@ export interface RouterPort {
   /** Replaces the top page without a transition. */
   replace(url: string): void;
   back(): void;
+  /** Makes the page the only one: every other page is removed and the router's own history is cleared. */
+  resetTo(url: string): void;
 }
 
 export type RouteChangeListener = (url: string, action: 'push' | 'replace' | 'pop' | 'start') => void;
@@ -85,6 +87,24 @@ export class AppNavigator {
     router.replace(url);
     this.emit(url, 'replace');
     old?.complete?.(undefined);
+  }
+
+  /**
+   * Makes the page the only one on the stack (after sign-out: nothing of the old session stays beneath it). Every
+   * push still waiting completes with nothing, top first, as if its page had been closed.
+   */
+  resetTo(route: string, args?: RouteArgs): void {
+    const router = this.router;
+    const url = routeUrl(route, args);
+    if (!router) {
+      console.warn(`⚠️ navigation: resetTo ${url} before the router is ready, ignored`);
+      return;
+    }
+    const old = this.stack;
+    this.stack = [{ url }];
+    router.resetTo(url);
+    this.emit(url, 'replace');
+    for (const e of old.reverse()) e.complete?.(undefined);
   }
 
   /** Closes the top page with a result for its pusher. False when there is no page under it to return to. */

@@ -16,6 +16,9 @@ export type ResolvedRoute =
   | { readonly kind: 'userReports' }
   | { readonly kind: 'bookmarkDrama' }
   | { readonly kind: 'aktor' }
+  | { readonly kind: 'privacyPolicy' }
+  | { readonly kind: 'dmca' }
+  | { readonly kind: 'termsOfService' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
   | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs };
@@ -47,8 +50,12 @@ export const Routes = {
   filter: '/filter',
   historyList: '/historyList',
   donghuaPlayer: '/donghuaPlayer',
-  userReports: '/userReports',
+  privacyPolicy: '/privacyPolicy',
+  dmca: '/dmca',
+  termsOfService: '/termsOfService',
   bookmarkDrama: '/bookmarkDrama',
+  userReports: '/userReports',
+  donghuaBookmarks: '/donghuaBookmarks',
   aktor: '/aktor',
 } as const;
 
@@ -136,6 +143,12 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'bookmarkDrama' } };
     case Routes.aktor:
       return { route: { kind: 'aktor' } };
+    case Routes.privacyPolicy:
+      return { route: { kind: 'privacyPolicy' } };
+    case Routes.dmca:
+      return { route: { kind: 'dmca' } };
+    case Routes.termsOfService:
+      return { route: { kind: 'termsOfService' } };
     default:
       return { route: { kind: 'home' } };
   }

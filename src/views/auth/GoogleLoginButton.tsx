@@ -10,15 +10,24 @@ const GMobiledataIcon = icon(GMobiledataSvg, 'g_mobiledata');
 
 /**
  * The sign-in button screens embed where a signed-in viewer is needed. `onLoginSuccess` runs after the sign-in, the
- * user record and the back-end registration, when the button is still on screen.
+ * user record and the back-end registration, when the button is still on screen. `onBusyChange` tells when a sign-in
+ * starts and ends, for a screen that must keep the button shown until then although the user is already signed in.
  */
-export function GoogleLoginButton({ onLoginSuccess }: { onLoginSuccess?: () => void }) {
+export function GoogleLoginButton({
+  onLoginSuccess,
+  onBusyChange,
+}: {
+  onLoginSuccess?: () => void;
+  onBusyChange?: (busy: boolean) => void;
+}) {
   const controller = useRead(signInControllerProvider);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
   const latestSuccess = useRef(onLoginSuccess);
   latestSuccess.current = onLoginSuccess;
+  const latestBusy = useRef(onBusyChange);
+  latestBusy.current = onBusyChange;
 
   useEffect(() => {
     mounted.current = true;
@@ -32,6 +41,7 @@ export function GoogleLoginButton({ onLoginSuccess }: { onLoginSuccess?: () => v
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    latestBusy.current?.(true);
     try {
       const outcome = await controller.signInWithGoogle();
       if (!mounted.current) return;
@@ -40,6 +50,7 @@ export function GoogleLoginButton({ onLoginSuccess }: { onLoginSuccess?: () => v
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
+      latestBusy.current?.(false);
     }
   };
 
