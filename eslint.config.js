@@ -42,6 +42,33 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonModal', 'useIonModal'],
+              message:
+                "Import IonModal from src/widgets/ionModal: the build takes the modal's registration out of @ionic/react.",
+            },
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonNav',
+                'IonNavLink',
+                'IonTabs',
+                'IonTabBar',
+                'IonTabButton',
+                'IonBackButton',
+                'IonIcon',
+              ],
+              message:
+                'The build leaves these components unregistered (the app draws none of them): see UNREGISTERED_IONIC_WRAPPERS in vite.config.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -22,6 +22,48 @@ function ionicTreeShaking(): Plugin {
   };
 }
 
+// Ionic's React wrappers live in one module that the start chunk needs, and that module imports
+// the definitions of the components its wrappers stand for. Where a wrapper is used by a lazily
+// loaded part only, or by nothing, that import would still pull the component's code into the
+// start chunk. The build takes those registrations out of the wrappers:
+//  - ion-modal (about 13 KB gzip) is registered by src/widgets/ionModal.ts, the module the sheets
+//    import IonModal from, which loads with the first sheet;
+//  - navigation stacks, tabs, back buttons and ion-icon are never drawn by this app.
+// The lint forbids importing these wrappers from @ionic/react, so nothing can draw an element the
+// build left unregistered.
+export const UNREGISTERED_IONIC_WRAPPERS = [
+  '@ionic/core/components/ion-modal.js',
+  '@ionic/core/components/ion-nav.js',
+  '@ionic/core/components/ion-tabs.js',
+  '@ionic/core/components/ion-tab-bar.js',
+  '@ionic/core/components/ion-tab-button.js',
+  '@ionic/core/components/ion-back-button.js',
+  'ionicons/components/ion-icon.js',
+];
+
+function ionicRegistrationsOnDemand(): Plugin {
+  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return {
+    name: 'kalmora-ionic-registrations-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      let out = code;
+      for (const from of UNREGISTERED_IONIC_WRAPPERS) {
+        const line = new RegExp(
+          `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '${escape(from)}';`,
+        );
+        if (!line.test(out))
+          throw new Error(
+            `@ionic/react no longer imports ${from} as expected: review ionicRegistrationsOnDemand`,
+          );
+        out = out.replace(line, 'const $1 = () => {};');
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 // The built page runs only its own scripts, plus the sign-in and analytics loaders of the cloud SDK when its settings
 // are given (their hosts are listed because the page cannot know the settings before it loads). A back-end text
 // that slipped past the sanitiser still could not run: no inline script, no eval. hls.js starts its worker from a
@@ -64,7 +106,14 @@ function iconTreeShaking(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), svgr(), ionicTreeShaking(), iconTreeShaking(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    svgr(),
+    ionicTreeShaking(),
+    iconTreeShaking(),
+    ionicRegistrationsOnDemand(),
+    contentSecurityPolicy(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -7,6 +7,7 @@ import {
   moduleGroup,
   placeHeavyModules,
   ratio,
+  ratioAboveFloor,
   slope,
   staticGraph,
   type Manifest,
@@ -163,5 +164,17 @@ describe('statistics', () => {
     [5, 0, null],
   ])('ratio(%s, %s) is %s', (ours, base, expected) => {
     expect(ratio(ours, base)).toBe(expected);
+  });
+
+  it.each([
+    // A baseline above its floor gives the plain ratio, a slow app included.
+    [500, 250, 16.7, { ratio: 2, atFloor: false }],
+    // A bare list with no long interval, or one that is only chance: no ratio (never ">=0x").
+    [0, 0, 1.25, { ratio: null, atFloor: true }],
+    [2.5, 1.25, 1.25, { ratio: null, atFloor: true }],
+    [null, 300, 16.7, { ratio: null, atFloor: false }],
+    [300, null, 16.7, { ratio: null, atFloor: false }],
+  ])('ratioAboveFloor(%s, %s, floor %s)', (ours, base, floor, expected) => {
+    expect(ratioAboveFloor(ours, base, floor)).toEqual(expected);
   });
 });

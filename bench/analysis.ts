@@ -168,6 +168,30 @@ export function ratio(ours: number | null | undefined, base: number | null | und
   return Math.round((ours / base) * 100) / 100;
 }
 
+/** One frame at 60 Hz: a time between two frame marks cannot be told apart from zero below it. */
+export const FRAME_MS = 1000 / 60;
+
+export interface FloorRatio {
+  /** ours / baseline, or null when either is missing or the baseline is at or below its noise floor. */
+  ratio: number | null;
+  /** The baseline is at or below its noise floor: the ratio would say nothing but noise. */
+  atFloor: boolean;
+}
+
+/**
+ * ours / baseline, only when the baseline stands above its noise floor (what one frame, or one long interval, adds
+ * by chance): below it the quotient is noise, or infinite. Ours is not floored, so a slow app still shows as slow.
+ */
+export function ratioAboveFloor(
+  ours: number | null | undefined,
+  base: number | null | undefined,
+  floor: number,
+): FloorRatio {
+  if (base === null || base === undefined) return { ratio: null, atFloor: false };
+  if (base <= floor) return { ratio: null, atFloor: true };
+  return { ratio: ratio(ours, base), atFloor: false };
+}
+
 /** Rounds to `digits` decimals, keeping null. */
 export function round(v: number | null | undefined, digits = 1): number | null {
   if (v === null || v === undefined || !Number.isFinite(v)) return null;

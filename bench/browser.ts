@@ -1,7 +1,11 @@
 // The browser side of the bench: fresh phone-sized contexts, and a probe installed before any script of the page runs,
 // which puts the same marks on the app and on the baselines so both are timed by one and the same rule:
 //  - bench:tap          the click on a "Nonton" button (capture phase, before any handler of the page);
-//  - bench:first-frame  the first video frame presented after `playing` whose media time is past the start position;
+//  - bench:first-frame  the first video frame presented while playing whose media time is past the start position,
+//    watched from the moment the page calls `play()` (a callback asked for only at `playing` would wait for a
+//    further frame, and headless Chromium presents that one late, more so on a page that does little else);
+//  - bench:card-tap     the click on a title card outside a detail sheet (capture phase);
+//  - bench:detail-frame the animation frame after a detail sheet shows its episode tiles;
 //  - bench:splash-frame, bench:home-frame, bench:home-done  the animation frame after the splash, the home page and
 //    the home's last section appeared in the DOM (used when the app's own marks are not there).
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -57,33 +61,75 @@ function probe(options: ProbeOptions): void {
     true,
   );
 
+  // One pending frame callback per element: play() may be called several times before the first frame.
+  const waiting = new WeakSet<HTMLVideoElement>();
   const watchFirstFrame = (video: HTMLVideoElement) => {
     if (typeof video.requestVideoFrameCallback !== 'function') return;
-    if (!has('bench:tap') || has('bench:first-frame')) return;
+    if (!has('bench:tap') || has('bench:first-frame') || waiting.has(video)) return;
+    waiting.add(video);
     const start = w.__benchStartAt ?? 0;
     const onFrame = (_now: number, meta: VideoFrameCallbackMetadata) => {
-      if (has('bench:first-frame')) return;
-      if (meta.mediaTime > start) performance.mark('bench:first-frame');
-      else video.requestVideoFrameCallback(onFrame);
+      if (has('bench:first-frame')) {
+        waiting.delete(video);
+        return;
+      }
+      // A paused element may present the frame at its position (a preview, a seek): not yet the episode moving.
+      if (meta.mediaTime > start && !video.paused) {
+        waiting.delete(video);
+        performance.mark('bench:first-frame');
+      } else video.requestVideoFrameCallback(onFrame);
     };
     video.requestVideoFrameCallback(onFrame);
   };
   // A player may start its element while it is out of the document (media events do not bubble, and a detached
-  // element's events never reach the document), so every element that is asked to play is watched on its own.
-  const watched = new WeakSet<HTMLMediaElement>();
-  const watch = (media: HTMLMediaElement) => {
-    if (watched.has(media) || !(media instanceof HTMLVideoElement)) return;
-    watched.add(media);
-    media.addEventListener('playing', () => watchFirstFrame(media));
-  };
+  // element's events never reach the document), so the callback is asked for on the element that is told to play,
+  // before it plays; `playing` covers an element that starts by itself (autoplay).
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    watch(this);
+    if (this instanceof HTMLVideoElement) watchFirstFrame(this);
     return play.call(this);
   };
   document.addEventListener(
     'playing',
     (e) => e.target instanceof HTMLVideoElement && watchFirstFrame(e.target),
+    true,
+  );
+
+  // The detail figure: from a tap on a title card to the frame that shows the sheet with its episodes. The watch is
+  // armed by the tap only, so it costs nothing before it and is the same on the app and on the bare page.
+  let detailObserver: MutationObserver | null = null;
+  const detailShown = (): boolean => {
+    for (const tile of document.querySelectorAll('.drama-detail-sheet [data-episode-id]')) {
+      // Ionic keeps an overlay hidden (overlay-hidden) until it is presented.
+      if (tile.closest('.overlay-hidden, .ion-page-invisible')) continue;
+      if (tile.getClientRects().length > 0) return true;
+    }
+    return false;
+  };
+  const checkDetail = () => {
+    if (!detailObserver || !detailShown()) return;
+    detailObserver.disconnect();
+    detailObserver = null;
+    markNextFrame('bench:detail-frame');
+  };
+  addEventListener(
+    'click',
+    (e) => {
+      const card = (e.target as Element | null)?.closest?.('[data-drama-id]');
+      if (!card || card.closest('.drama-detail-sheet, [data-episode-action-barrier]')) return;
+      performance.clearMarks('bench:card-tap');
+      performance.clearMarks('bench:detail-frame');
+      performance.mark('bench:card-tap');
+      detailObserver?.disconnect();
+      detailObserver = new MutationObserver(checkDetail);
+      detailObserver.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+      checkDetail();
+    },
     true,
   );
 

@@ -2,9 +2,9 @@
 // phone viewport. Every figure is a ratio against a baseline measured in the same run (these machines are noisy);
 // absolute values are printed beside it. It reports and exits 0; the last line is one JSON object of figures.
 //
-//   npm run bench                    build the app and the baselines, then measure all five figures
+//   npm run bench                    build the app and the baselines, then measure all six figures
 //   npm run bench -- --skip-build    measure the current dist/ and baselines
-//   npm run bench -- --only=bundle,scroll   some figures only (bundle, home, tap, memory, scroll)
+//   npm run bench -- --only=bundle,scroll   some figures only (bundle, home, tap, detail, memory, scroll)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,9 +17,11 @@ import { chromiumArgs, findChromium } from '../scripts/chromium';
 import {
   largestGroups,
   longFrameShare,
+  FRAME_MS,
   median,
   placeHeavyModules,
   ratio,
+  ratioAboveFloor,
   round,
   slope,
   staticGraph,
@@ -44,14 +46,16 @@ const args = process.argv.slice(2);
 const skipBuild = args.includes('--skip-build');
 const only = new Set(
   (
-    args.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? 'bundle,home,tap,memory,scroll'
+    args.find((a) => a.startsWith('--only='))?.slice('--only='.length) ??
+    'bundle,home,tap,detail,memory,scroll'
   ).split(','),
 );
 
 /** The favourite genre stored before the home opens (so the genre sheet does not ask) and the player preset. */
 const GENRE = 'Romance';
 const STORAGE = { selectedGenre: GENRE, playerType: 'new' };
-const RUNS = 3;
+/** Runs per timed figure, each side: the median of five holds where three still swung with the machine's load. */
+const RUNS = 5;
 const MEMORY_CYCLES = 20;
 const MEMORY_SAMPLES = new Set([1, 5, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
 
@@ -67,10 +71,25 @@ function fmt(v: number | null | undefined, unit: string): string {
   return v === null || v === undefined ? 'n/a' : `${round(v, 1)} ${unit}`;
 }
 
-/** One table row: ours beside the baseline, and the ratio, which is returned for the JSON line. */
-function row(label: string, ours: number | null, base: number | null, unit: string): number | null {
-  const r = ratio(ours, base);
-  table.push([label, fmt(ours, unit), fmt(base, unit), r === null ? 'n/a' : `${r}x`]);
+/**
+ * One table row: ours beside the baseline, and the ratio, which is returned for the JSON line. With a noise floor
+ * the ratio is given only when the baseline stands above it; otherwise the cell says so and the ratio is null.
+ */
+function row(
+  label: string,
+  ours: number | null,
+  base: number | null,
+  unit: string,
+  floor?: number,
+): number | null {
+  const { ratio: r, atFloor } =
+    floor === undefined ? { ratio: ratio(ours, base), atFloor: false } : ratioAboveFloor(ours, base, floor);
+  const cell = atFloor ? 'baseline at noise floor' : r === null ? 'n/a' : `${r}x`;
+  table.push([label, fmt(ours, unit), fmt(base, unit), cell]);
+  if (atFloor)
+    notes.push(
+      `${label}: the baseline (${fmt(base, unit)}) is at or below its noise floor (${fmt(floor, unit)}), so no ratio is given`,
+    );
   return r;
 }
 
@@ -334,7 +353,13 @@ async function homeRenderFigure(ctx: Context): Promise<void> {
       oursRunsMs: ours.map((v) => round(v)!),
       baselineRunsMs: base.map((v) => round(v)!),
       timedBy: useAppMarks ? 'app marks' : 'DOM probe',
-      ratio: row(`2. home render, CPU ${throttle}x (median of ${RUNS})`, median(ours), median(base), 'ms'),
+      ratio: row(
+        `2. home render, CPU ${throttle}x (median of ${RUNS})`,
+        median(ours),
+        median(base),
+        'ms',
+        FRAME_MS,
+      ),
     };
   }
   const server = await backendHomeTime(ctx);
@@ -461,8 +486,8 @@ async function tapFigure(ctx: Context): Promise<void> {
     baselineMs: round(baseMs),
     oursRunsMs: ours.map((r) => round(r.totalMs)!),
     baselineRunsMs: base.map((v) => round(v)!),
-    ratio: row(`3. tap "Nonton" to first frame (median of ${RUNS})`, total, baseMs, 'ms'),
-    ratioLessWaits: row("3. ... less the player's fixed waits", lessWaits, baseMs, 'ms'),
+    ratio: row(`3. tap "Nonton" to first frame (median of ${RUNS})`, total, baseMs, 'ms', FRAME_MS),
+    ratioLessWaits: row("3. ... less the player's fixed waits", lessWaits, baseMs, 'ms', FRAME_MS),
   };
   table.push(['3. fixed waits inside our time', fmt(waits, 'ms'), '', '']);
   if (ours.length > 0 && ours.every((r) => r.waitsMs === 0)) {
@@ -472,7 +497,79 @@ async function tapFigure(ctx: Context): Promise<void> {
   }
 }
 
-// ---- 4. memory ----------------------------------------------------------------------------------------------------
+// ---- 4. tap a card to the detail's first frame ---------------------------------------------------------------------
+
+/** The file of the detail sheet's part in this build, when the manifest names it. */
+function detailSheetFile(ctx: Context): string | null {
+  return ctx.manifest['src/widgets/DramaDetailSheet.tsx']?.file ?? null;
+}
+
+/** From the click on the card to the frame that shows the detail with its episodes, both marked by the probe. */
+async function readDetail(page: Page): Promise<number | null> {
+  const tap = await markTime(page, 'bench:card-tap', 5000);
+  const frame = await markTime(page, 'bench:detail-frame', 30000);
+  return tap === null || frame === null ? null : frame - tap;
+}
+
+async function detailFigure(ctx: Context): Promise<void> {
+  ctx.target ??= await findTarget(ctx);
+  const target = ctx.target;
+  const sheetFile = detailSheetFile(ctx);
+  const ours: number[] = [];
+  const base: number[] = [];
+  const failures: string[] = [];
+  const card = (page: Page) =>
+    page.locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`).first();
+  for (let i = 0; i < RUNS; i++) {
+    await withPage(ctx, { storage: STORAGE, observeDom: !ctx.appHomeMarks }, async ({ page, errors }) => {
+      await page.goto(`${ctx.app.url}/`);
+      await homeReady(ctx, page);
+      // The home fetches the sheet's part once its sections are done; a viewer taps after that, and so does this.
+      if (sheetFile)
+        await page
+          .waitForFunction(
+            (f) =>
+              performance
+                .getEntriesByType('resource')
+                .some((e) => e.name.endsWith(`/${f}`) && (e as PerformanceResourceTiming).responseEnd > 0),
+            sheetFile,
+            { timeout: 20000, polling: 50 },
+          )
+          .catch(() => undefined);
+      await card(page).click({ timeout: 20000 });
+      const r = await readDetail(page);
+      if (r !== null) ours.push(r);
+      else failures.push(`ours: no detail frame (${errors.slice(-1)[0] ?? 'no page error'})`);
+    }).catch((e: unknown) => failures.push(`ours: ${String(e).split('\n')[0]}`));
+    await withPage(ctx, {}, async ({ page }) => {
+      await page.goto(baselineUrl(ctx, 'bench-detail.html', `?id=${target.dramaId}`));
+      await page.waitForSelector('body[data-ready="1"]', { timeout: 20000 });
+      await card(page).click({ timeout: 20000 });
+      const r = await readDetail(page);
+      if (r !== null) base.push(r);
+      else failures.push('baseline: no detail frame');
+    }).catch((e: unknown) => failures.push(`baseline: ${String(e).split('\n')[0]}`));
+  }
+  for (const f of failures) notes.push(`tap a card to the detail: ${f}`);
+  if (!sheetFile)
+    notes.push('tap a card to the detail: the manifest names no detail sheet part; tapped at once');
+  figures.cardToDetail = {
+    dramaId: target.dramaId,
+    oursMs: round(median(ours)),
+    baselineMs: round(median(base)),
+    oursRunsMs: ours.map((v) => round(v)!),
+    baselineRunsMs: base.map((v) => round(v)!),
+    ratio: row(
+      `4. tap a home card to the detail with its episodes (median of ${RUNS})`,
+      median(ours),
+      median(base),
+      'ms',
+      FRAME_MS,
+    ),
+  };
+}
+
+// ---- 5. memory ----------------------------------------------------------------------------------------------------
 
 interface MemorySample {
   cycle: number;
@@ -531,14 +628,14 @@ async function memoryFigure(ctx: Context): Promise<void> {
   const listenerSlope = slopeOf('listeners');
   for (const s of samples.filter((x) => [1, 5, 10, 20].includes(x.cycle))) {
     table.push([
-      `4. after cycle ${s.cycle} (GC'd heap / DOM nodes / listeners)`,
+      `5. after cycle ${s.cycle} (GC'd heap / DOM nodes / listeners)`,
       `${s.heapMb.toFixed(1)} MB`,
       `${s.nodes} nodes`,
       `${s.listeners} lst`,
     ]);
   }
   table.push([
-    '4. slope over the last ten cycles',
+    '5. slope over the last ten cycles',
     `${round(heapSlope, 3) ?? 'n/a'} MB/cyc`,
     `${round(nodeSlope, 1) ?? 'n/a'} nodes/cyc`,
     `${round(listenerSlope, 1) ?? 'n/a'} lst/cyc`,
@@ -568,7 +665,7 @@ async function memoryFigure(ctx: Context): Promise<void> {
     notes.push(`memory keeps rising over the last ten cycles (${growing.join(', ')}): a leak to find`);
 }
 
-// ---- 5. scrolling -------------------------------------------------------------------------------------------------
+// ---- 6. scrolling -------------------------------------------------------------------------------------------------
 
 interface ScrollResult {
   share: number;
@@ -676,23 +773,22 @@ async function scrollFigure(ctx: Context): Promise<void> {
   }
   const oursShare = median(ours.map((r) => r.share));
   const baseShare = median(base.map((r) => r.share));
-  // A baseline without a single long interval would make any ratio infinite: it is counted as one long interval,
-  // which makes the ratio a lower bound (shown as ">=").
+  // One long interval among the bare list's frames is chance (a GC, the gesture's own start): a baseline at or below
+  // that share gives no ratio, where an infinite or lower-bound one would read as a figure.
   const baseFrames = median(base.map((r) => r.frames));
-  const floor = baseFrames && baseFrames > 1 ? 100 / (baseFrames - 1) : null;
-  const floored = baseShare === 0 && floor !== null;
-  const baseForRatio = floored ? floor : baseShare;
-  const scrollRatio = ratio(oursShare, baseForRatio);
-  table.push([
-    `5. scroll, CPU 4x: frame intervals >= 25 ms (median of ${RUNS})`,
-    fmt(oursShare, '%'),
-    fmt(baseShare, '%'),
-    scrollRatio === null ? 'n/a' : `${floored ? '>=' : ''}${scrollRatio}x`,
-  ]);
+  const floor = baseFrames && baseFrames > 1 ? 100 / (baseFrames - 1) : 0;
+  const scrollRatio = row(
+    `6. scroll, CPU 4x: frame intervals >= 25 ms (median of ${RUNS})`,
+    oursShare,
+    baseShare,
+    '%',
+    floor,
+  );
   figures.scroll = {
     oursPercent: round(oursShare),
     baselinePercent: round(baseShare),
-    ratioIsLowerBound: floored,
+    noiseFloorPercent: round(floor, 2),
+    oursLongIntervals: median(ours.map((r) => Math.round((r.share / 100) * (r.frames - 1)))),
     oursScrolledPx: round(median(ours.map((r) => r.scrolledPx)), 0),
     baselineScrolledPx: round(median(base.map((r) => r.scrolledPx)), 0),
     homeScrollHeightPx: ours[0]?.scrollHeight ?? null,
@@ -767,8 +863,9 @@ async function main(): Promise<void> {
     else await probeHome(ctx);
     await run('home', '2. home render', () => homeRenderFigure(ctx));
     await run('tap', '3. tap to first frame', () => tapFigure(ctx));
-    await run('memory', '4. memory over 20 cycles', () => memoryFigure(ctx));
-    await run('scroll', '5. scrolling', () => scrollFigure(ctx));
+    await run('detail', '4. tap a card to the detail', () => detailFigure(ctx));
+    await run('memory', '5. memory over 20 cycles', () => memoryFigure(ctx));
+    await run('scroll', '6. scrolling', () => scrollFigure(ctx));
   } finally {
     await browser.close();
     await app.close();

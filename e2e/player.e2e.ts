@@ -152,11 +152,13 @@ describe('the episode player page', () => {
       .locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`)
       .first()
       .click({ timeout: 30_000 });
+    // The dialog starts the episode's fetch and the player takes it: one fetch from the tile tap on.
+    await page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().waitFor();
+    await clearLog(backend.restUrl);
     await page
       .locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`)
       .first()
       .click({ timeout: 20_000 });
-    await clearLog(backend.restUrl);
     await page
       .getByRole('dialog')
       .getByRole('button', { name: /Nonton/ })

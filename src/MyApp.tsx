@@ -14,7 +14,6 @@ import { NavigatorBridge } from './utils/navigation/NavigatorBridge';
 import { splitUrl, type DonghuaPlayerArgs } from './utils/navigation/routes';
 import { remoteConfigValues } from './utils/remoteConfigValues';
 import { DramaListScreen } from './views/drama/DramaListScreen';
-import { CustomDialog } from './widgets/CustomDialog';
 import { KitHost } from './widgets/KitHost';
 import { DramaSheetHost, onDramaSheetOpen } from './widgets/DramaSheetHost';
 import { CatalogueSpinner } from './widgets/CatalogueSpinner';
@@ -200,7 +199,17 @@ function AnnouncementTrigger() {
     if (!remoteConfigValues.get('isPopup')) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void CustomDialog.show(), ANNOUNCEMENT_DELAY_MS);
+      // The dialog's code is fetched during the wait, so it stays out of the start chunk and still opens on time.
+      const dialog = import('./widgets/CustomDialog');
+      dialog.catch(() => {});
+      timer = setTimeout(
+        () =>
+          void dialog.then(
+            (m) => m.CustomDialog.show(),
+            (error: unknown) => console.warn('⚠️ the announcement could not be loaded', String(error)),
+          ),
+        ANNOUNCEMENT_DELAY_MS,
+      );
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -9,7 +9,6 @@ import { installCloudServices } from './platform/cloudAuth/installCloud';
 import { crashReporterSlot } from './platform/crash/CrashReporter';
 import { warnWithoutMediaHosts } from './platform/mediaEngine/mediaHosts';
 import { getServiceWorkerRegistration } from './platform/serviceWorker/ServiceWorker';
-import { initDownloader } from './providers/drama/downloadTasksProvider';
 import { fcmServiceProvider } from './services/FcmService';
 import { ProviderScope, ScopeProvider } from './state';
 import { startBackButton } from './utils/navigation';
@@ -71,8 +70,7 @@ async function main(): Promise<void> {
   warnWithoutMediaHosts();
   installCloudServices(readCloudSettings());
   // The app's one service worker (web push, the media credential); registered early, never waited for long.
-  const worker = step('serviceWorker', () => getServiceWorkerRegistration());
-  await Promise.all([step('downloader', () => initDownloader()), worker]);
+  await step('serviceWorker', () => getServiceWorkerRegistration());
   await step('crash', () => crashReporterSlot.get().start());
   // A viewer signed in before the reload is signed in again before the first screen looks.
   await step('session', () => cloudAuthSlot.get().ready);
@@ -89,6 +87,17 @@ async function main(): Promise<void> {
         </ScopeProvider>
       </AppErrorBoundary>
     </StrictMode>,
+  );
+  // The downloader (and its code) is not needed for the first screen: it settles the tasks a closed app left running
+  // once that screen is painted. A download started before then is not touched by it: a running task is skipped.
+  requestAnimationFrame(() =>
+    setTimeout(
+      () =>
+        void step('downloader', () =>
+          import('./providers/drama/downloadTasksProvider').then((m) => m.initDownloader()),
+        ),
+      0,
+    ),
   );
 }
 

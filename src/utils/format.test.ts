@@ -11,6 +11,7 @@ import {
   numberFormat,
   toColor,
   toColorOr,
+  timeFormat,
   todayBirthday,
 } from './format';
 
@@ -60,12 +61,20 @@ describe('dates', () => {
     expect(dateFormat(date)).toBe(full);
     expect(dateMonthFormat(date)).toBe(dayMonth);
     expect(formatDateTime(date)).toBe(dateTime);
+    expect(timeFormat(date)).toBe(dateTime.slice(-5));
   });
 
   it('writes a year below 1000 unpadded in the date-time form', () => {
     const d = new Date(2000, 4, 6, 7, 8);
     d.setFullYear(987);
     expect(formatDateTime(d)).toBe('06/05/987 07:08');
+    expect(dateFormat(d)).toBe('06 May 0987');
+  });
+
+  it('refuses an invalid date rather than writing NaN', () => {
+    const bad = new Date('not a date');
+    for (const f of [dateFormat, dateMonthFormat, formatDateTime, timeFormat])
+      expect(() => f(bad)).toThrow(RangeError);
   });
 
   it('todayBirthday formats the current local date', () => {

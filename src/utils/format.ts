@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { ApiDate } from '../models/ApiDate';
 import { parseHexColor } from './hex';
 
@@ -39,14 +38,27 @@ export function numberFormat(count: number): string {
   return compact.format(count);
 }
 
-/** "05 Mar 2025". */
+// The short English month names come from Intl, which every WebView has, read once for a fixed zone; which month a
+// date falls in is the Date's own (local) reading, so both follow the zone the date is read in.
+const SHORT_MONTHS = Array.from({ length: 12 }, (_, m) =>
+  new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(Date.UTC(2000, m, 1)),
+);
+
+function checked(date: Date): Date {
+  // As a formatting library would: an invalid date is a caller's fault, not a text to show.
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
+
+/** "05 Mar 2025" (the year padded to four digits). */
 export function dateFormat(date: Date): string {
-  return format(date, 'dd MMM yyyy');
+  checked(date);
+  return `${dateMonthFormat(date)} ${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "05 Mar". */
 export function dateMonthFormat(date: Date): string {
-  return format(date, 'dd MMM');
+  return `${pad2(checked(date).getDate())} ${SHORT_MONTHS[date.getMonth()]!}`;
 }
 
 /** Today's local date as "dd MMM", the form actor birthdays are matched against. */
@@ -54,9 +66,15 @@ export function todayBirthday(now: Date = new Date()): string {
   return dateMonthFormat(now);
 }
 
-/** "05/03/2025 09:07", in the time zone of the given value (local time for a JS Date). */
+/** "09:07": hours and minutes, in the time zone of the given value. */
+export function timeFormat(date: Date): string {
+  return `${pad2(checked(date).getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** "05/03/2025 09:07", in the time zone of the given value (local time for a JS Date); the year is not padded. */
 export function formatDateTime(date: Date): string {
-  return format(date, 'dd/MM/y HH:mm');
+  checked(date);
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
 const MINUTE_MS = 60_000;

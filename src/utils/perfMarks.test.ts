@@ -139,18 +139,12 @@ describe('without a performance timeline', () => {
 });
 
 describe('markFirstVideoFrame', () => {
-  /** A video stand-in whose frames and `playing` event the test presents by hand. */
+  /** A video stand-in whose frames the test presents by hand, playing or paused. */
   function fakeVideo() {
-    let playing: (() => void) | null = null;
     const frames = new Map<number, (now: number, meta: { mediaTime: number }) => void>();
     let next = 1;
     return {
-      addEventListener: (_t: 'playing', l: () => void) => {
-        playing = l;
-      },
-      removeEventListener: () => {
-        playing = null;
-      },
+      paused: true,
       requestVideoFrameCallback: (cb: (now: number, meta: { mediaTime: number }) => void) => {
         frames.set(next, cb);
         return next++;
@@ -158,7 +152,6 @@ describe('markFirstVideoFrame', () => {
       cancelVideoFrameCallback: (h: number) => {
         frames.delete(h);
       },
-      firePlaying: () => playing?.(),
       present(mediaTime: number) {
         const pending = [...frames.values()];
         frames.clear();
@@ -170,12 +163,14 @@ describe('markFirstVideoFrame', () => {
     };
   }
 
-  it('marks the first frame past the start position after playing, not the frames before', () => {
+  it('marks the first frame past the start position while playing, not a paused preview or the start', () => {
     const video = fakeVideo();
     markFirstVideoFrame('player:first-frame', video, 12);
+    // Watched from the call on, before play(): no event is waited for.
+    expect(video.waitingFrames).toBe(1);
     video.present(13);
     expect(marks('player:first-frame')).toHaveLength(0);
-    video.firePlaying();
+    video.paused = false;
     video.present(12);
     expect(marks('player:first-frame')).toHaveLength(0);
     video.present(12.04);
@@ -188,7 +183,7 @@ describe('markFirstVideoFrame', () => {
   it('marks nothing once stopped before the first frame', () => {
     const video = fakeVideo();
     const stop = markFirstVideoFrame('player:first-frame', video);
-    video.firePlaying();
+    video.paused = false;
     stop();
     video.present(1);
     expect(marks('player:first-frame')).toHaveLength(0);
@@ -197,8 +192,6 @@ describe('markFirstVideoFrame', () => {
 
   it('does nothing without an element or without frame callbacks', () => {
     expect(() => markFirstVideoFrame('x', null)()).not.toThrow();
-    expect(() =>
-      markFirstVideoFrame('x', { addEventListener: () => {}, removeEventListener: () => {} })(),
-    ).not.toThrow();
+    expect(() => markFirstVideoFrame('x', { paused: false })()).not.toThrow();
   });
 });

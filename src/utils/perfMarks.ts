@@ -84,16 +84,17 @@ export async function timed<T>(name: string, work: () => Promise<T>): Promise<T>
 
 /** What `markFirstVideoFrame` needs of a video element (a structural type, so tests can hand in a stand-in). */
 export interface FrameSource {
-  addEventListener(type: 'playing', listener: () => void, options?: { once?: boolean }): void;
-  removeEventListener(type: 'playing', listener: () => void): void;
+  readonly paused: boolean;
   requestVideoFrameCallback?: (cb: (now: number, meta: { mediaTime: number }) => void) => number;
   cancelVideoFrameCallback?: (handle: number) => void;
 }
 
 /**
- * Marks `name` at the first frame presented after the next `playing` whose media time is past `startAt` seconds: the
- * moment the viewer sees the episode move. Call it before `play()`. Returns a function that stops watching (a player
- * closed before its first frame). A new mark per call: each start of playback is its own point.
+ * Marks `name` at the first frame presented while the element plays whose media time is past `startAt` seconds: the
+ * moment the viewer sees the episode move. Call it before `play()`: the frame callback is asked for at once, so the
+ * first such frame is caught as it is presented (asked for only at `playing`, it would wait for a later one). A
+ * frame presented while paused (a preview at the position) does not count. Returns a function that stops watching
+ * (a player closed before its first frame). A new mark per call: each start of playback is its own point.
  */
 export function markFirstVideoFrame(name: string, video: FrameSource | null, startAt = 0): () => void {
   const p = timeline();
@@ -103,7 +104,7 @@ export function markFirstVideoFrame(name: string, video: FrameSource | null, sta
   const onFrame = (_now: number, meta: { mediaTime: number }) => {
     handle = null;
     if (stopped) return;
-    if (meta.mediaTime > startAt) {
+    if (meta.mediaTime > startAt && !video.paused) {
       stopped = true;
       try {
         p.mark(name);
@@ -114,13 +115,9 @@ export function markFirstVideoFrame(name: string, video: FrameSource | null, sta
     }
     handle = video.requestVideoFrameCallback!(onFrame);
   };
-  const onPlaying = () => {
-    if (!stopped && handle === null) handle = video.requestVideoFrameCallback!(onFrame);
-  };
-  video.addEventListener('playing', onPlaying, { once: true });
+  handle = video.requestVideoFrameCallback(onFrame);
   return () => {
     stopped = true;
-    video.removeEventListener('playing', onPlaying);
     if (handle !== null) video.cancelVideoFrameCallback?.(handle);
   };
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useState, type CSSProperties, type ReactNode } from 'react';
 import { loadedImages as loadedOnce } from '../platform/imageCache/ImageCache';
 import { useRemoteConfigValue } from '../utils/remoteConfigValues';
 import { ErrorIcon, ImageIcon } from './icons';
@@ -99,7 +99,9 @@ export function CacheImage({
           data-decode-height={dh}
           onLoad={() => {
             loadedOnce.add(src);
-            setState((s) => (s.src === src ? { src, phase: 'loaded' } : s));
+            // Pictures arrive one by one while a screen's sections are still coming in: as a transition, the
+            // pictures that arrive close together are shown in one commit, and never hold up a section's own.
+            startTransition(() => setState((s) => (s.src === src ? { src, phase: 'loaded' } : s)));
           }}
           onError={() => setState((s) => (s.src === src ? { src, phase: 'error' } : s))}
           style={{

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionModal';
 import { DetailHostContext, type DetailHost } from '../views/drama/DetailHost';
 import { useGoneIfNeverOpened } from './DramaSheetHost';
 

@@ -4,8 +4,17 @@ import { DramaDetailBottomSheet } from './DramaDetailBottomSheet';
 import { RekomendasiCarousel } from './RekomendasiCarousel';
 import '../views/drama/catalogue.css';
 
-/** The recommendations carousel at the top of the home; nothing at all for an empty list. */
-export function DramaRekomendasi({ rekomendasi }: { rekomendasi: readonly DataServiceRekomendasi[] }) {
+/**
+ * The recommendations carousel at the top of the home; nothing at all for an empty list. `started` false keeps it on
+ * its first card until the home's sections are done.
+ */
+export function DramaRekomendasi({
+  rekomendasi,
+  started = true,
+}: {
+  rekomendasi: readonly DataServiceRekomendasi[];
+  started?: boolean;
+}) {
   if (rekomendasi.length === 0) return null;
   return (
     <RekomendasiCarousel
@@ -16,6 +25,7 @@ export function DramaRekomendasi({ rekomendasi }: { rekomendasi: readonly DataSe
       inset={12}
       radius={20}
       dots
+      started={started}
     />
   );
 }

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { downloadTasksProvider } from '../providers/drama/downloadTasksProvider';
+import { warmEpisode } from '../providers/drama/playback/episodeWarmup';
+import { mediaEngineSlot } from '../platform/mediaEngine/MediaEngine';
+import { dramaServiceProvider } from '../services/dramaServiceProvider';
 import { useScope, type ProviderScope } from '../state';
 import { fonts } from '../styles/typography';
 import { errorText } from '../utils/AppException';
@@ -24,6 +27,8 @@ export interface EpisodeActionDialogProps {
   /** Closes the dialog (the caller stops rendering it). */
   onClose: () => void;
   episodeNumber: number;
+  /** The episode "Nonton" opens: its fetch and the player's engine start loading while the dialog is up. */
+  episodeId?: number | undefined;
   dramaId: number;
   dramaName: string;
   link720Pro?: string | null;
@@ -119,6 +124,14 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
   const busy = useRef(false);
   const latest = useRef(props);
   latest.current = props;
+
+  useEffect(() => {
+    if (props.episodeId === undefined) return;
+    warmEpisode(scope.read(dramaServiceProvider), props.episodeId);
+    mediaEngineSlot.get().preload?.();
+    // Warmed once, for the episode the dialog opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     shown.current = true;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionModal';
 import { useWatch } from '../state';
 import { themeProvider } from '../providers/themeProvider';
 import { GENRES } from '../providers/drama/EpisodeByGenreProvider';

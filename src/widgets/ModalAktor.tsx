@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonModal } from './ionModal';
 import { ApiDate } from '../models/ApiDate';
 import type { DataAktorDrama } from '../models/drama/DataAktorDrama';
 import type { DataListAktor } from '../models/drama/DataListAktor';

@@ -15,6 +15,11 @@ export interface RekomendasiCarouselProps<T> {
   readonly radius: number;
   /** Page dots under the cards, the current one drawn wide. */
   readonly dots?: boolean;
+  /**
+   * False holds the carousel still on its first card, as it first shows anyway: it measures the page and starts
+   * turning once this turns true (the home sets it when its sections are done).
+   */
+  readonly started?: boolean;
 }
 
 /**
@@ -29,6 +34,7 @@ export function RekomendasiCarousel<T>({
   inset,
   radius,
   dots = false,
+  started = true,
 }: RekomendasiCarouselProps<T>) {
   // Touching the carousel pauses the turns; they resume when the finger lifts.
   const plugins = useMemo(() => [Autoplay({ delay: CAROUSEL_INTERVAL_MS, stopOnInteraction: false })], []);
@@ -49,7 +55,7 @@ export function RekomendasiCarousel<T>({
 
   return (
     <div className={className} style={{ padding: `0 ${inset}px` }}>
-      <div ref={viewport} style={{ overflow: 'hidden', borderRadius: radius }}>
+      <div ref={started ? viewport : undefined} style={{ overflow: 'hidden', borderRadius: radius }}>
         <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {items.map((item, i) => (
             <div

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionModal';
 import { useState, type CSSProperties } from 'react';
 import {
   gradientCss,

@@ -5,6 +5,8 @@ import type { DetailHost } from '../views/drama/DetailHost';
 
 export interface EpisodeChoice {
   episodeNumber: number;
+  /** The episode the player would open: its fetch starts while the dialog is up. */
+  episodeId?: number;
   dramaId: number;
   dramaName: string;
   link720Pro: string;
@@ -22,6 +24,7 @@ export function useEpisodeActionDialog(): [ReactNode, (choice: EpisodeChoice) =>
       onWatch={choice.onWatch}
       onClose={() => setChoice(null)}
       episodeNumber={choice.episodeNumber}
+      episodeId={choice.episodeId}
       dramaId={choice.dramaId}
       dramaName={choice.dramaName}
       link720Pro={choice.link720Pro}
@@ -37,12 +40,17 @@ export function pushEpisode(episodeId: number, startAt: number): Promise<unknown
   return navigator.push('/episodeDetail', { episodeId, startAt });
 }
 
-/** An episode tile's way into the player: the detail's sheet or page goes first, then the player opens. */
+/**
+ * An episode tile's way into the player: the detail leaves, then the player opens. A sheet only starts leaving:
+ * the player's page is pushed at once and the sheet goes under it, so "Nonton" does not wait out the sheet's
+ * animation. A detail page is popped first (the player takes its place in the stack).
+ */
 export async function closeHostThenPlay(
   host: DetailHost | null,
   episodeId: number,
   startAt: number,
 ): Promise<void> {
-  if (host) await host.close();
+  if (host?.kind === 'sheet') void host.close();
+  else if (host) await host.close();
   void pushEpisode(episodeId, startAt);
 }

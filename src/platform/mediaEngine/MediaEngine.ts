@@ -42,6 +42,8 @@ export interface MediaPlayer {
 
 export interface MediaEngine {
   createPlayer(opts?: { title?: string }): MediaPlayer;
+  /** Starts loading what a first open needs (the web engine's HLS library) ahead of it; never fails. */
+  preload?(): void;
 }
 
 export const mediaEngineSlot = platformSlot<MediaEngine>('mediaEngine', () => new WebMediaEngine());

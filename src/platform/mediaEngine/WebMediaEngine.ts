@@ -253,4 +253,8 @@ export class WebMediaEngine implements MediaEngine {
   createPlayer(opts: { title?: string } = {}): MediaPlayer {
     return new WebMediaPlayer(opts.title);
   }
+
+  preload(): void {
+    loadHls().catch(() => {});
+  }
 }

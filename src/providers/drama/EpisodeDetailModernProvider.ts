@@ -9,6 +9,7 @@ import { PiPService } from '../../services/PiPService';
 import { HLSParser, type HLSResolution } from '../../utils/HLSParser';
 import { errorText } from '../../utils/AppException';
 import { markFirstVideoFrame, timed } from '../../utils/perfMarks';
+import { fetchEpisodeDetail } from './playback/episodeWarmup';
 import { mediaEngineSlot, type MediaEngine, type MediaPlayer } from '../../platform/mediaEngine/MediaEngine';
 import { systemUiSlot, type SystemUi } from '../../platform/systemUi/SystemUi';
 import { wakeLockSlot, type WakeLock } from '../../platform/wakeLock/WakeLock';
@@ -374,7 +375,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     try {
       const episodeId = this._currentEpisodeId;
       if (episodeId === null) throw new Error('Episode tidak dikenal');
-      const detail = await this._apiServices.detailEpisodeService(episodeId);
+      const detail = await fetchEpisodeDetail(this._apiServices, episodeId);
       if (this.stale(gen)) return;
       this._episodeDetail = detail;
       this._episodes = [...detail.episodes];

@@ -1,11 +1,9 @@
-import { IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { cloudAuthSlot } from '../../platform/cloudAuth/CloudAuth';
 import { LocalCloudAuth, type DemoAccount } from '../../platform/cloudAuth/LocalCloudAuth';
-import { fonts } from '../../styles/typography';
-import { W } from '../../utils/format';
 import { BackPriority, useBackHandler } from '../../utils/navigation';
-import { CacheImage } from '../../widgets/CacheImage';
+import { lazyPart } from '../../widgets/lazyPart';
+import type { DemoAccountSheetViewProps } from './DemoAccountSheetView';
 
 // The account chooser of the local sign-in stand-in: its demo accounts in a sheet. Closing the sheet any other way
 // than by choosing an account cancels the sign-in.
@@ -15,9 +13,20 @@ interface Pending {
   readonly answer: (account: DemoAccount | null) => void;
 }
 
+// The sheet itself (with Ionic's modal) loads on the first sign-in: the host is small and mounts with the splash.
+const sheetView = lazyPart<DemoAccountSheetViewProps>(
+  'account chooser sheet',
+  () => import('./DemoAccountSheetView').then((m) => m.DemoAccountSheetView),
+  ({ answer }) => {
+    useEffect(() => answer(null), [answer]);
+    return null;
+  },
+);
+
 /** Mounted once by the app; installs itself as the stand-in's chooser while mounted. */
 export function DemoAccountChooserHost() {
   const [pending, setPending] = useState<Pending | null>(null);
+  const [asked, setAsked] = useState(false);
 
   useEffect(() => {
     const auth = cloudAuthSlot.get();
@@ -26,6 +35,7 @@ export function DemoAccountChooserHost() {
       (accounts) =>
         new Promise<DemoAccount | null>((resolve) => {
           let answered = false;
+          setAsked(true);
           setPending({
             accounts,
             answer: (account) => {
@@ -49,62 +59,15 @@ export function DemoAccountChooserHost() {
     pending !== null,
   );
 
+  if (!asked) return null;
   return (
-    <IonModal
-      isOpen={pending !== null}
-      onDidDismiss={() => pending?.answer(null)}
-      breakpoints={[0, 0.6]}
-      initialBreakpoint={0.6}
-      style={{ '--background': '#1A1A2E' }}
-    >
-      <div data-testid="demo-account-sheet" style={{ padding: 20, color: '#fff', fontFamily: fonts.poppins }}>
-        <div style={{ fontFamily: fonts.quicksand, fontSize: 20, fontWeight: 700 }}>Pilih akun</div>
-        <div style={{ fontSize: 12, color: W(0.7), marginBottom: 16 }}>
-          Akun demo dari layanan masuk lokal
-        </div>
-        {pending?.accounts.length === 0 && <div style={{ color: W(0.8) }}>Tidak ada akun demo.</div>}
-        {pending?.accounts.map((a) => (
-          <button
-            key={a.uid}
-            type="button"
-            data-account-uid={a.uid}
-            onClick={() => pending.answer(a)}
-            style={{
-              all: 'unset',
-              cursor: 'pointer',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: '10px 8px',
-              borderRadius: 12,
-              background: W(0.06),
-              marginBottom: 8,
-            }}
-          >
-            <CacheImage src={a.photo} width={40} height={40} radius="50%" alt="" />
-            <span style={{ display: 'flex', flexDirection: 'column' }}>
-              <span style={{ fontWeight: 600 }}>{a.name}</span>
-              <span style={{ fontSize: 12, color: W(0.7) }}>{a.email}</span>
-            </span>
-          </button>
-        ))}
-        <button
-          type="button"
-          onClick={() => pending?.answer(null)}
-          style={{
-            all: 'unset',
-            cursor: 'pointer',
-            display: 'block',
-            marginTop: 8,
-            color: W(0.8),
-            fontSize: 14,
-          }}
-        >
-          Batal
-        </button>
-      </div>
-    </IonModal>
+    <Suspense fallback={null}>
+      <sheetView.Component pending={pending} answer={answerPending(pending)} />
+    </Suspense>
   );
+}
+
+const noAnswer = () => {};
+function answerPending(pending: Pending | null): (account: DemoAccount | null) => void {
+  return pending ? pending.answer : noAnswer;
 }

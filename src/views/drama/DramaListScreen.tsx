@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
 import { useScope, useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import { dramaProvider, type DramaProvider } from '../../providers/drama/dramaProvider';
@@ -11,7 +11,7 @@ import { todayBirthday, W } from '../../utils/format';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ActiveTab, FloatingGlassBottomBar } from '../../widgets/FloatingGlassBottomBar';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
-import { DramaRekomendasi } from '../../widgets/DramaRekomendasi';
+import type { DataServiceRekomendasi } from '../../models/drama/DataServiceRekomendasi';
 import { PencarianBox } from '../../widgets/PencarianBox';
 import { DramaCardHistory } from '../../widgets/DramaCardHistory';
 import { DramaGridCard } from '../../widgets/DramaGridCard';
@@ -27,7 +27,8 @@ import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { navigator, Routes } from '../../utils/navigation';
-import { HomeSectionsMark } from './HomeSectionsMark';
+import { lazyPart } from '../../widgets/lazyPart';
+import { HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
 import { useWindowWidth } from '../../utils/useWindowWidth';
 import type { DataDrama } from '../../models/drama/DataDrama';
@@ -43,7 +44,6 @@ const onHistoryListTap = () => void navigator.push(Routes.historyList);
 const openActorDirectory = () => void navigator.push(Routes.aktor);
 const AppBar = memo(CustomAppBar);
 const BottomBar = memo(FloatingGlassBottomBar);
-const Rekomendasi = memo(DramaRekomendasi);
 const Search = memo(PencarianBox);
 const Ad = memo(NativeAdWidget);
 const Actors = memo(AktorListWidget);
@@ -83,6 +83,45 @@ const UpcomingStrip = memo(function UpcomingStrip({ list }: { list: readonly Dat
   );
 });
 
+// The carousel and the pull-to-refresh load with the home's first frame, not before the splash: the carousel has no
+// answer to show before then, and nobody can pull a home that is not there. A part whose chunk did not arrive leaves
+// its place empty; the rest of the home works.
+const carousel = lazyPart<{ rekomendasi: readonly DataServiceRekomendasi[]; started: boolean }>(
+  'recommendations carousel',
+  () => import('../../widgets/DramaRekomendasi').then((m) => m.DramaRekomendasi),
+  () => null,
+);
+const refresher = lazyPart<{ onRefresh: () => Promise<void> }>(
+  'pull-to-refresh',
+  () => import('./HomeRefresher').then((m) => m.HomeRefresher),
+  () => null,
+);
+
+const Rekomendasi = memo(function Rekomendasi(props: { rekomendasi: readonly DataServiceRekomendasi[] }) {
+  // The carousel turns (and measures the page) once the other sections have arrived.
+  const started = useHomeSectionsDone();
+  return (
+    <Suspense fallback={<CatalogueSpinner />}>
+      <carousel.Component {...props} started={started} />
+    </Suspense>
+  );
+});
+
+/** The pull-to-refresh, mounted from the frame after the home's first one on. */
+function LateRefresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (!shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <refresher.Component onRefresh={onRefresh} />
+    </Suspense>
+  );
+}
+
 const fireIcon = <LottieAnimation name="fire" size={20} still={LocalFireDepartmentIcon} color="#ff7043" />;
 
 export async function refreshHome(home: DramaProvider, populer: PopulerDramaProvider): Promise<void> {
@@ -93,7 +132,11 @@ export async function refreshHome(home: DramaProvider, populer: PopulerDramaProv
 
 /** The drama home. */
 export function DramaListScreen() {
-  useEffect(() => markOnceNextFrame('home:first-frame'), []);
+  useEffect(() => {
+    markOnceNextFrame('home:first-frame');
+    const frame = requestAnimationFrame(carousel.preload);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const scope = useScope();
   const theme = useWatch(themeProvider);
   const home = useWatch(dramaProvider);
@@ -102,11 +145,7 @@ export function DramaListScreen() {
 
   useHomeLifecycle(scope);
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void refreshHome(scope.read(dramaProvider), scope.read(populerDramaProvider)).finally(() =>
-      event.detail.complete(),
-    );
-  };
+  const onRefresh = () => refreshHome(scope.read(dramaProvider), scope.read(populerDramaProvider));
 
   const scrollToTop = () => void content.current?.scrollToTop(500);
   const signedIn = authSessionSlot.get().currentUser() !== null;
@@ -121,9 +160,7 @@ export function DramaListScreen() {
         scrollEvents={false}
         style={{ '--background': theme.currentGradient } as React.CSSProperties}
       >
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="home-refresher">
-          <IonRefresherContent style={{ color: '#fff' }} />
-        </IonRefresher>
+        <LateRefresher onRefresh={onRefresh} />
         <div style={{ background: theme.currentGradient, minHeight: '100%', color: '#fff' }}>
           <div style={{ height: 8 }} />
           <section data-section="rekomendasi">

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
 import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
@@ -7,7 +7,12 @@ import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import { FakeAuthSession } from '../../platform/authSession/FakeAuthSession';
 import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
 import { deferred, dramas, flush } from '../../providers/drama/dramaFixtures';
-import { HOME_SECTIONS_DONE, HomeSectionsMark } from './HomeSectionsMark';
+import {
+  HOME_SECTIONS_DONE,
+  HomeSectionsMark,
+  resetHomeSectionsDoneForTests,
+  useHomeSectionsDone,
+} from './HomeSectionsMark';
 
 // Every home list answers only when the case lets it: the mark must wait for the last one, whichever it is.
 type Section = 'rekomendasi' | 'terbaru' | 'upcoming' | 'populer' | 'aktor' | 'genre';
@@ -17,10 +22,17 @@ let scope: ProviderScope;
 let answers: Record<Section, ReturnType<typeof deferred<unknown>>>;
 
 const marked = () => performance.getEntriesByName(HOME_SECTIONS_DONE, 'mark').length > 0;
+
+/** What waits for the sections (the carousel's turns) sees them done only from the frame they are. */
+function DoneProbe() {
+  return <span data-testid="sections-done">{String(useHomeSectionsDone())}</span>;
+}
+const doneSeen = () => screen.getByTestId('sections-done').textContent === 'true';
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 beforeEach(() => {
   performance.clearMarks(HOME_SECTIONS_DONE);
+  resetHomeSectionsDoneForTests();
   authSessionSlot.set(new FakeAuthSession());
   preferencesSlot.set(new FakePreferenceStore({ selectedGenre: 'Romance' }));
   scope = new ProviderScope();
@@ -55,6 +67,7 @@ describe('home sections mark', () => {
     render(
       <ScopeProvider scope={scope}>
         <HomeSectionsMark />
+        <DoneProbe />
       </ScopeProvider>,
     );
     await settle();
@@ -67,11 +80,13 @@ describe('home sections mark', () => {
     if (last !== 'populer') answers.populer.resolve(undefined);
     await settle();
     expect(marked()).toBe(false);
+    expect(doneSeen()).toBe(false);
 
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     answers[last].reject(new Error('offline'));
     await settle();
     await settle();
     expect(marked()).toBe(true);
+    expect(doneSeen()).toBe(true);
   });
 });

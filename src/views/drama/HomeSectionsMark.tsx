@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useScope, useWatch } from '../../state';
 import { dramaProvider } from '../../providers/drama/dramaProvider';
 import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
@@ -9,6 +9,35 @@ import { preloadDramaSheet } from '../../widgets/DramaSheetHost';
 
 /** The timeline point at which every home section has been drawn with its first answer (or its failure). */
 export const HOME_SECTIONS_DONE = 'home:sections-done';
+
+// Whether the home's sections have settled once in this app's life: what waits for them (the carousel's turns) starts
+// then, so that it does not measure and lay out the page again while the other sections are still arriving.
+let sectionsDone = false;
+const doneListeners = new Set<() => void>();
+
+function settleSections(): void {
+  if (sectionsDone) return;
+  sectionsDone = true;
+  for (const l of [...doneListeners]) l();
+}
+
+const subscribeDone = (l: () => void) => {
+  doneListeners.add(l);
+  return () => {
+    doneListeners.delete(l);
+  };
+};
+const doneSnapshot = () => sectionsDone;
+
+/** True from the frame the home's sections have all settled once. */
+export function useHomeSectionsDone(): boolean {
+  return useSyncExternalStore(subscribeDone, doneSnapshot, doneSnapshot);
+}
+
+/** Forgets that the sections settled, for tests. */
+export function resetHomeSectionsDoneForTests(): void {
+  sectionsDone = false;
+}
 
 /**
  * Marks the frame after every home section (recommendations, newest, popular, coming soon, birthday strip, genre) has
@@ -59,9 +88,12 @@ export function HomeSectionsMark() {
     genreDone;
 
   useEffect(() => {
-    if (!settled) return;
+    if (!settled) return undefined;
     markOnceNextFrame(HOME_SECTIONS_DONE);
     preloadDramaSheet();
+    // After the frame that shows them, like the mark.
+    const frame = requestAnimationFrame(settleSections);
+    return () => cancelAnimationFrame(frame);
   }, [settled]);
 
   return null;

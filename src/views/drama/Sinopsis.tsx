@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../widgets/ionModal';
 import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';

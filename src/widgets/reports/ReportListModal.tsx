@@ -1,9 +1,8 @@
-import { format } from 'date-fns';
 import { ApiDate } from '../../models/ApiDate';
 import type { ReportItem } from '../../models/report/ReportItem';
 import { authStateChangesProvider } from '../../providers/authProviders';
 import { useWatch } from '../../state';
-import { K, palette, W } from '../../utils/format';
+import { dateFormat, K, palette, timeFormat, W } from '../../utils/format';
 import { InboxIcon, ListIcon, MailIcon, RefreshIcon, type IconComponent } from '../icons';
 import { reporterAddress } from './maskEmail';
 import type { ReportListProps } from './reportSheets';
@@ -20,7 +19,9 @@ import { reportTypeIcon } from './reportTables';
  */
 export function _formatDate(text: string): string {
   const date = ApiDate.tryParse(text.trim());
-  return date === null ? text : format(date.toDate(), 'dd MMM yyyy, HH:mm');
+  if (date === null) return text;
+  const at = date.toDate();
+  return `${dateFormat(at)}, ${timeFormat(at)}`;
 }
 
 export function _getReportTypeIcon(type: string): IconComponent {
