@@ -190,7 +190,8 @@ export function ReactionButtons({ reactions }: { reactions: ReactionNotifier }) 
         return (
           <TextAction
             key={b.action}
-            label={b.label}
+            // The name carries the visible count, so a viewer who says what they see reaches the button.
+            label={`${b.label}, ${count}`}
             testId={b.action}
             icon={active ? b.on : b.off}
             color={active ? b.color : W(0.8)}
