@@ -158,9 +158,9 @@ describe('donghua watch history (H12, H14)', () => {
     expect(
       shapeErrors(pages[0]!.body, { data: [history], pagination: { page: 'int', total: 'int' } }),
     ).toEqual([]);
-    expect(pages.map((p) => p.body.data.length)).toEqual([10, 10, 3]);
+    expect(pages.map((p) => (p.body.data as unknown[]).length)).toEqual([10, 10, 3]);
     expect(pages[2]!.body.pagination).toEqual({ page: 3, limit: 10, total: 23, total_pages: 3 });
-    const ids = pages.flatMap((p) => p.body.data.map((r: { donghuaId: number }) => r.donghuaId));
+    const ids = pages.flatMap((p) => (p.body.data as { donghuaId: number }[]).map((r) => r.donghuaId));
     expect(ids).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
     const byId = new Map(pages[0]!.body.data.map((r: { donghuaId: number }) => [r.donghuaId, r]));
     expect(byId.get(D.bimaHistory.zeroTimeId)).toMatchObject({ startAt: 0, time: 0 });
@@ -199,8 +199,10 @@ describe('donghua bookmarks (H7 to H11)', () => {
       [1, 2, 3, 4].map((p) => api.get(`/donghua/bookmark/demo-sari?page=${p}&limit=10`, { token: sari })),
     );
     expect(shapeErrors(pages[0]!.body, { data: [card7] })).toEqual([]);
-    expect(pages.map((p) => p.body.data.length)).toEqual([10, 10, 5, 0]);
-    expect(pages.flatMap((p) => p.body.data.map((c: { id: number }) => c.id))).toEqual(D.sariBookmarks.ids);
+    expect(pages.map((p) => (p.body.data as unknown[]).length)).toEqual([10, 10, 5, 0]);
+    expect(pages.flatMap((p) => (p.body.data as { id: number }[]).map((c) => c.id))).toEqual(
+      D.sariBookmarks.ids,
+    );
   });
 
   it('adds, counts, tells and removes a bookmark for the caller only', async () => {
