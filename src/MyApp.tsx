@@ -78,6 +78,16 @@ const historyListPage = plainPage('history list page', () =>
   import('./views/profile/HistoryListScreen').then((m) => m.HistoryListScreen),
 );
 
+const donghuaHistoryPage = plainPage('donghua history page', () =>
+  import('./views/donghua/history/HistoryPage').then((m) => m.HistoryPage),
+);
+const donghuaSearchPage = plainPage('donghua search page', () =>
+  import('./views/donghua/search/SearchDonghuaPage').then((m) => m.SearchDonghuaPage),
+);
+const donghuaFilterPage = plainPage('donghua filter page', () =>
+  import('./views/donghua/filter/DonghuaFilterPage').then((m) => m.DonghuaFilterPage),
+);
+
 const accountChooser = lazyPart<object>(
   'account chooser',
   () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost),
@@ -142,6 +152,15 @@ function RoutePage() {
       break;
     case 'historyList':
       page = <historyListPage.Component />;
+      break;
+    case 'donghuaHistory':
+      page = <donghuaHistoryPage.Component />;
+      break;
+    case 'donghuaSearch':
+      page = <donghuaSearchPage.Component />;
+      break;
+    case 'donghuaFilter':
+      page = <donghuaFilterPage.Component />;
       break;
     default:
       page = <DramaListScreen />;

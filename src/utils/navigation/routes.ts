@@ -15,7 +15,11 @@ export type ResolvedRoute =
   | { readonly kind: 'historyList' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
-  | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs };
+  | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs }
+  | { readonly kind: 'donghuaBookmarks' }
+  | { readonly kind: 'donghuaHistory' }
+  | { readonly kind: 'donghuaSearch' }
+  | { readonly kind: 'donghuaFilter' };
 
 /** Which donghua episode the player opens, and where (whole seconds; absent = from the start). */
 export interface DonghuaPlayerArgs {
@@ -44,6 +48,10 @@ export const Routes = {
   filter: '/filter',
   historyList: '/historyList',
   donghuaPlayer: '/donghuaPlayer',
+  donghuaBookmarks: '/donghuaBookmarks',
+  donghuaHistory: '/donghuaHistory',
+  donghuaSearch: '/donghuaSearch',
+  donghuaFilter: '/donghuaFilter',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -124,6 +132,14 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'filter' } };
     case Routes.historyList:
       return { route: { kind: 'historyList' } };
+    case Routes.donghuaBookmarks:
+      return { route: { kind: 'donghuaBookmarks' } };
+    case Routes.donghuaHistory:
+      return { route: { kind: 'donghuaHistory' } };
+    case Routes.donghuaSearch:
+      return { route: { kind: 'donghuaSearch' } };
+    case Routes.donghuaFilter:
+      return { route: { kind: 'donghuaFilter' } };
     default:
       return { route: { kind: 'home' } };
   }
