@@ -114,6 +114,9 @@ const Cards = memo(function Cards({ items }: { items: readonly DataDonghuaHistor
   return items.map((h) => <_HistoryCard key={`${h.id}_${h.donghuaId}`} history={h} />);
 });
 
+/** One card of the page (exported for its tests). */
+export const _HistoryCard = memo(HistoryCard);
+
 function FailedPage({ notifier }: { notifier: HistoryNotifier }) {
   return (
     <Centre>
@@ -131,7 +134,7 @@ function FailedPage({ notifier }: { notifier: HistoryNotifier }) {
 }
 
 /** One record: a tap opens the title; "Hapus Riwayat" deletes it after a confirmation. */
-export function _HistoryCard({ history }: { history: DataDonghuaHistory }) {
+function HistoryCard({ history }: { history: DataDonghuaHistory }) {
   const scope = useScope();
   const progress = historyFraction(history.startAt, history.time);
 
