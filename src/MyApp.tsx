@@ -67,6 +67,12 @@ const profilePage = plainPage('profile page', () =>
 const downloadsPage = plainPage('downloads page', () =>
   import('./views/profile/DownloadListScreen').then((m) => m.DownloadListScreen),
 );
+const bookmarkDramaPage = plainPage('bookmark page', () =>
+  import('./views/bookmark/BookmarkDramaScreen').then((m) => m.BookmarkDramaScreen),
+);
+const aktorPage = plainPage('actor directory', () =>
+  import('./views/drama/AktorGridPage').then((m) => m.AktorGridPage),
+);
 
 const searchPage = plainPage('search page', () =>
   import('./views/drama/PencarianScreen').then((m) => m.PencarianScreen),
@@ -76,6 +82,9 @@ const filterPage = plainPage('filter page', () =>
 );
 const historyListPage = plainPage('history list page', () =>
   import('./views/profile/HistoryListScreen').then((m) => m.HistoryListScreen),
+);
+const userReportsPage = plainPage('report list page', () =>
+  import('./views/profile/UserReportListPage').then((m) => m.UserReportListRoute),
 );
 
 const donghuaHistoryPage = plainPage('donghua history page', () =>
@@ -152,6 +161,15 @@ function RoutePage() {
       break;
     case 'historyList':
       page = <historyListPage.Component />;
+      break;
+    case 'userReports':
+      page = <userReportsPage.Component />;
+      break;
+    case 'bookmarkDrama':
+      page = <bookmarkDramaPage.Component />;
+      break;
+    case 'aktor':
+      page = <aktorPage.Component />;
       break;
     case 'donghuaHistory':
       page = <donghuaHistoryPage.Component />;

@@ -402,7 +402,13 @@ describe('the seed', () => {
         expect(d.tahun_rilis.slice(0, 10) > seedingDay, `${d.name} ${d.tahun_rilis}`).toBe(true);
         expect(d.episodes, d.name).toEqual([]);
       }
-      if (d.id === FIXTURES.noLinkDramaId) continue;
+      // The named link fixtures go without the usual link on purpose.
+      const linkFixtures: number[] = [
+        FIXTURES.noLinkDramaId,
+        FIXTURES.enOnlyDramaId,
+        FIXTURES.mp4PremiumOnlyDramaId,
+      ];
+      if (linkFixtures.includes(d.id)) continue;
       for (const e of d.episodes) {
         expect(e.link720_pro, `${d.name} ${e.id}`).not.toBe('');
         const file = e.link720_premium || e.link720_pro;
@@ -476,6 +482,36 @@ describe('the seed', () => {
       expect(a.born.slice(5)).toBe(md);
       expect(a.age).toBe(now.getFullYear() - Number(a.born.slice(0, 4)));
     }
+  });
+
+  it('has the actor fixtures the profile sheets need', async () => {
+    const cast = (await api.get(`/secondary/aktor/${FIXTURES.castFixtureDramaId}`)).body.data as {
+      id: number;
+      born: string;
+      age: number;
+      biography: string;
+    }[];
+    const byId = new Map(cast.map((a) => [a.id, a]));
+    expect(byId.get(FIXTURES.unreadableBornActorId)).toMatchObject({ born: '-', age: 0 });
+    expect(byId.get(FIXTURES.scriptBiographyActorId)?.biography).toContain(SCRIPT_PAYLOAD);
+
+    const listed = (await api.get('/search/list-aktor?limit=100')).body.data as {
+      id: number;
+      born: string;
+    }[];
+    expect(listed.map((a) => a.id)).not.toContain(FIXTURES.unreadableBornActorId);
+    expect(listed.every((a) => /^\d{4}-\d{2}-\d{2}$/.test(a.born))).toBe(true);
+    const blank = (await api.get('/search/list-aktor?search=Nara%20Kirana')).body.data;
+    expect(blank).toEqual([
+      expect.objectContaining({
+        id: FIXTURES.blankActorId,
+        biography: '',
+        gender: '',
+        nationality: '',
+        age: 0,
+      }),
+    ]);
+    expect((await api.get(`/secondary/aktor-detail/${FIXTURES.noDramaActorId}`)).body).toEqual({ data: [] });
   });
 
   it('serves generated pictures and the trailer without any credentials', async () => {

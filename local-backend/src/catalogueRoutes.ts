@@ -60,7 +60,13 @@ export function bornOf(a: Pick<ActorRow, 'born' | 'born_year'>): string {
   return `${a.born_year}-${pad2(t.m)}-${pad2(t.d)}`;
 }
 
+function isDateText(born: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(born);
+}
+
+/** Whole years since `born`; 0 for a birth date that is not a date (some cast records carry "-"). */
 function ageOf(born: string): number {
+  if (!isDateText(born)) return 0;
   const [y, m, d] = born.split('-').map(Number) as [number, number, number];
   const t = today();
   return t.y - y - (t.m < m || (t.m === m && t.d < d) ? 1 : 0);
@@ -94,6 +100,10 @@ export function streamLinks(
       return { pro: hls, en: '', premium: '' };
     case 'hls+mp4':
       return { pro: hls, en: '', premium: mp4 };
+    case 'en':
+      return { pro: '', en: hls, premium: '' };
+    case 'mp4-premium':
+      return { pro: '', en: '', premium: mp4 };
     default:
       return { pro: '', en: '', premium: '' };
   }
@@ -434,7 +444,10 @@ export function registerCatalogue(app: FastifyInstance, ctx: Ctx): void {
     const q = queryOf(req);
     const limit = intParam(q.limit, 10, 1, 100);
     const page = intParam(q.page, 1, 1, 100000);
-    let rows = db.prepare('SELECT * FROM actors ORDER BY id').all() as ActorRow[];
+    // The list's readers take `born` as a date: an actor without a readable one is not listed.
+    let rows = (db.prepare('SELECT * FROM actors ORDER BY id').all() as ActorRow[]).filter((a) =>
+      isDateText(bornOf(a)),
+    );
     if (q.nationality) rows = rows.filter((a) => a.nationality === q.nationality);
     if (q.search) {
       const s = q.search.toLowerCase();

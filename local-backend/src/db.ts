@@ -5,6 +5,7 @@ import { seedComments } from './commentSeed.ts';
 import { episodeFileSizes } from './files.ts';
 import { DONGHUA_SCHEMA, DONGHUA_TABLES, seedDonghua } from './donghuaSeed.ts';
 import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, SCRIPT_PAYLOAD, buildCatalogue } from './seed.ts';
+import { seedReports } from './reportSeed.ts';
 
 export type Db = Database.Database;
 
@@ -260,5 +261,6 @@ function seed(db: Db): void {
 
     seedComments(db);
     seedDonghua(db, now.getFullYear(), SCRIPT_PAYLOAD);
+    seedReports(db, cat, now);
   })();
 }

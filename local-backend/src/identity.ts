@@ -56,6 +56,13 @@ export function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
+/** "de***@example.com": enough to recognise a reporter, not enough to write to them. */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  const name = at < 0 ? email : email.slice(0, at);
+  return `${name.slice(0, 2)}***${at < 0 ? '' : email.slice(at)}`;
+}
+
 /** Compares two secrets in a time that does not depend on where they differ. */
 export function safeEqual(a: string, b: string): boolean {
   const x = Buffer.from(a);

@@ -60,12 +60,33 @@ export const FIXTURES = {
   donghua: DONGHUA_FIXTURES,
   /** A drama whose synopsis holds links: a plain-http video address and an https page. */
   linkDescDramaId: 9,
+  /** Every episode has only the English link. */
+  enOnlyDramaId: 13,
+  /** Every episode has only the premium link, an MP4 file. */
+  mp4PremiumOnlyDramaId: 14,
+  /** Two seeded reports by viewers who are not demo accounts; with the one above, its drama has three. */
+  twiceReportedEpisodeId: 602,
+  /** An episode of the same drama without reports. */
+  unreportedEpisodeId: 603,
+  /** The demo account with reports of its own (aged 30 s to 8 days, and one without a zone), on this drama. */
+  ownReportsUid: 'demo-sari',
+  ownReportsDramaId: 5,
+  /** An actor with an empty biography, gender "" and nationality "", born on 1 January of this year (age 0). */
+  blankActorId: 41,
+  /** An actor whose biography holds SCRIPT_PAYLOAD; in the cast of `castFixtureDramaId`. */
+  scriptBiographyActorId: 42,
+  /** An actor in no drama's cast. */
+  noDramaActorId: 43,
+  /** A cast member whose `born` is "-" (age 0); left out of the actor list, which reads `born` as a date. */
+  unreadableBornActorId: 44,
+  /** The drama whose cast ends with the two cast fixtures above. */
+  castFixtureDramaId: 6,
 } as const;
 
 export const LINK_DESC_HTTP = 'http://video.example/cuplikan-episode-1.mp4';
 export const LINK_DESC_HTTPS = 'https://kalmora.example/jadwal-tayang';
 
-export type LinkKind = 'hls' | 'hls+mp4' | 'none';
+export type LinkKind = 'hls' | 'hls+mp4' | 'none' | 'en' | 'mp4-premium';
 
 export interface SeedDrama {
   id: number;
@@ -378,7 +399,7 @@ export interface MediaSizes {
 function sizeOf(kind: LinkKind, media: MediaSizes): number {
   if (kind === 'none') return 0;
   // An episode with both links is offered as the MP4 file; an HLS-only one as its variant's segments.
-  return kind === 'hls+mp4' ? media.mp4 : media.hls;
+  return kind === 'hls+mp4' || kind === 'mp4-premium' ? media.mp4 : media.hls;
 }
 
 /** A date `ahead` days after `today`'s calendar day (UTC), as the back end writes dates. */
@@ -488,6 +509,9 @@ export function buildCatalogue(today: Date, media: MediaSizes): Catalogue {
       // Every ordinary episode plays; only the named fixture goes without links. The draw keeps its five slots so
       // that every other episode keeps its kind.
       else linkKind = rng.pick<LinkKind>(['hls', 'hls', 'hls+mp4', 'hls+mp4', 'hls']);
+      // After the draw, so that the rest of the catalogue stays as it was.
+      if (id === FIXTURES.enOnlyDramaId) linkKind = 'en';
+      if (id === FIXTURES.mp4PremiumOnlyDramaId) linkKind = 'mp4-premium';
       // Sizes follow the files; the draw that made them up stays (unused) so that the draws after it keep their
       // values. Drama 6's second episode never drew one.
       if (!(id === FIXTURES.hlsAndMp4DramaId && number === 2)) rng.int(150_000_000, 480_000_000);
@@ -551,6 +575,69 @@ export function buildCatalogue(today: Date, media: MediaSizes): Catalogue {
     const chosen = rng.shuffle(nationals).slice(0, rng.int(2, 5));
     chosen.forEach((a, order) => cast.push({ dramaId: d.id, actorId: a.id, asName: rng.pick(ROLES), order }));
   }
+
+  // The actor fixtures come after every draw of the generator, so the rest of the catalogue stays as it was.
+  actors.push(
+    {
+      id: FIXTURES.blankActorId,
+      name: 'Nara Kirana',
+      nativeName: 'Nara Kirana',
+      gender: '',
+      nationality: '',
+      biography: '',
+      love: 0,
+      born: `${currentYear}-01-01`,
+      bornYear: currentYear,
+    },
+    {
+      id: FIXTURES.scriptBiographyActorId,
+      name: 'Seo Ye-rin',
+      nativeName: 'Seo Ye-rin',
+      gender: 'Female',
+      nationality: 'South Korea',
+      biography: `<h2>Awal Karier</h2><p>Seo Ye-rin dikenal lewat drama sejarah.</p>${SCRIPT_PAYLOAD}`,
+      love: 4_210,
+      born: '1995-06-14',
+      bornYear: 1995,
+    },
+    {
+      id: FIXTURES.noDramaActorId,
+      name: 'Aizawa Hinata',
+      nativeName: 'Aizawa Hinata',
+      gender: 'Female',
+      nationality: 'Japan',
+      biography: '<p>Aizawa Hinata baru saja memulai karier akting.</p>',
+      love: 120,
+      born: '2004-03-21',
+      bornYear: 2004,
+    },
+    {
+      id: FIXTURES.unreadableBornActorId,
+      name: 'Baek Jun-ho',
+      nativeName: 'Baek Jun-ho',
+      gender: 'Male',
+      nationality: 'South Korea',
+      biography: '<p>Baek Jun-ho jarang tampil di depan publik.</p>',
+      love: 870,
+      born: '-',
+      bornYear: 0,
+    },
+  );
+  const fixtureCastStart = cast.filter((c) => c.dramaId === FIXTURES.castFixtureDramaId).length;
+  cast.push(
+    {
+      dramaId: FIXTURES.castFixtureDramaId,
+      actorId: FIXTURES.scriptBiographyActorId,
+      asName: 'Ratu Muda',
+      order: fixtureCastStart,
+    },
+    {
+      dramaId: FIXTURES.castFixtureDramaId,
+      actorId: FIXTURES.unreadableBornActorId,
+      asName: 'Pengawal Istana',
+      order: fixtureCastStart + 1,
+    },
+  );
 
   const released = dramas.filter((d) => !d.isComing);
   const recommendations = rng

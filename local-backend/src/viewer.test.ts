@@ -660,6 +660,9 @@ describe('comments, bookmarks, users and reports', () => {
       description: 'Gambar macet',
       user_id: A.uid,
     };
+    const ownBefore = (
+      await api.get(`/secondary/report/user/${encodeURIComponent(A.email)}`, { token: tokenA })
+    ).body.count as number;
     expect((await api.post('/secondary/report', { token: tokenA, json: body })).status).toBe(201);
     for (const path of ['/secondary/report/episode/902', '/secondary/report/drama/9']) {
       const res = (await api.get(path)).body;
@@ -674,7 +677,7 @@ describe('comments, bookmarks, users and reports', () => {
     }
     expect(
       (await api.get(`/secondary/report/user/${encodeURIComponent(A.email)}`, { token: tokenA })).body.count,
-    ).toBe(1);
+    ).toBe(ownBefore + 1);
     expect(
       (await api.get(`/secondary/report/user/${encodeURIComponent(B.email)}`, { token: tokenB })).status,
     ).toBe(404);

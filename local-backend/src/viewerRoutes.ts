@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { expandUrl, fail, idParam, intParam, queryOf, requireCaller, requireSelf } from './context.ts';
 import { newId, nextSeq } from './db.ts';
-import { sameEmail } from './identity.ts';
+import { maskEmail, sameEmail } from './identity.ts';
 import { coverUrl } from './catalogueRoutes.ts';
 
 // Per-viewer state: watch history, bookmarks, the back end's user record, comments with replies and
@@ -593,6 +593,13 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     return reply.send({ count: rows.length, data: rows.map(reportJson) });
   };
 
+  // R2 and R3 answer anyone with the API key: other reporters' addresses leave masked, the caller's own whole.
+  const publicReportList = (req: FastifyRequest, reply: FastifyReply, rows: ReportRow[]) =>
+    reportList(
+      reply,
+      rows.map((r) => (r.user_id === req.caller?.uid ? r : { ...r, email: maskEmail(r.email) })),
+    );
+
   // R1
   app.post('/secondary/report', (req, reply) => {
     const b = bodyOf(req);
@@ -635,7 +642,8 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
 
   // R2
   app.get('/secondary/report/episode/:episodeId', (req, reply) =>
-    reportList(
+    publicReportList(
+      req,
       reply,
       db
         .prepare('SELECT * FROM reports WHERE episode_id = ? ORDER BY seq DESC')
@@ -645,7 +653,8 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
 
   // R3
   app.get('/secondary/report/drama/:dramaId', (req, reply) =>
-    reportList(
+    publicReportList(
+      req,
       reply,
       db
         .prepare('SELECT * FROM reports WHERE drama_id = ? ORDER BY seq DESC')

@@ -3,7 +3,8 @@ import { isJsonObject, type JsonObject } from '../utils/json';
 import { seg } from '../utils/url';
 import { DioBaseUrl, DioMethod, DioService, type DioResponse, type RequestOptions } from './DioService';
 
-// Viewers' problem reports. Every step is traced in the debug log, since reports are how broken streams are found.
+// Viewers' problem reports. Every step is traced in the debug log, since reports are how broken streams are found; the
+// log names endpoints, statuses and counts only, never a body, which holds the reporters' e-mail addresses.
 
 const TAG = 'Report Service';
 
@@ -22,7 +23,8 @@ async function traced<T>(
     if (endpoint === '/report') log(`📤 ${TAG} - BaseUrlType: ${String(DioBaseUrl.secondary)}`);
     const res = await DioService.instance.request(endpoint, method, DioBaseUrl.secondary, options);
     log(`📥 ${TAG} - Response status: ${res.statusCode}`);
-    log(`📥 ${TAG} - Response data: ${JSON.stringify(res.data)}`);
+    if (isJsonObject(res.data) && typeof res.data.count === 'number')
+      log(`📥 ${TAG} - Response count: ${res.data.count}`);
     return run(res);
   } catch (e) {
     log(`❌ ${TAG} - Generic error: ${errorText(e)}`);
@@ -37,7 +39,7 @@ function unexpected(status: number, message: string): never {
 
 function listBody(res: DioResponse, success: string): JsonObject {
   if (res.statusCode !== 200) unexpected(res.statusCode, `Gagal mengambil report: status ${res.statusCode}`);
-  if (!isJsonObject(res.data)) throw new AppException(`Format data tidak valid: ${JSON.stringify(res.data)}`);
+  if (!isJsonObject(res.data)) throw new AppException('Format data tidak valid');
   log(`✅ ${TAG} - ${success}`);
   return res.data;
 }
@@ -63,7 +65,6 @@ export class ReportService {
       description,
       user_id: userId,
     };
-    log(`📤 ${TAG} - Sending payload: ${JSON.stringify(payload)}`);
     return traced(
       '/report',
       DioMethod.post,
@@ -93,7 +94,7 @@ export class ReportService {
   }
 
   getReportsByUser(email: string): Promise<JsonObject> {
-    log(`📤 ${TAG} - Fetching reports for user: ${email}`);
+    log(`📤 ${TAG} - Fetching reports for the signed-in user`);
     return traced(`/report/user/${seg(email)}`, DioMethod.get, (res) =>
       listBody(res, 'User reports fetched successfully'),
     );

@@ -727,6 +727,26 @@ describe.each([
   });
 });
 
+describe('ReportService log', () => {
+  it('names endpoints, statuses and counts but never a reporter’s address', async () => {
+    await signIn(SARI);
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    try {
+      await reports.createReportService('uji', dramaId, 'Judul', SARI.email, episodeId, 1, 'other', SARI.uid);
+      await reports.getReportsByUser(SARI.email);
+      await reports.getReportsByEpisodeId(episodeId);
+    } finally {
+      spy.mockRestore();
+      authSessionSlot.reset();
+    }
+    expect(lines.some((l) => l.includes('Response count: '))).toBe(true);
+    expect(lines.filter((l) => l.includes('@'))).toEqual([]);
+  });
+});
+
 describe('answers read from the seeded back end', () => {
   it('the catalogue lists are non-empty and typed', async () => {
     const [page, upcoming, rekom, populer, aktor, search, filter] = await Promise.all([
@@ -1236,7 +1256,7 @@ const failuresReports: FailureRow[] = [
     name: 'getReportsByDramaId array answer',
     fault: () => ({ path: '/secondary/report/drama/*', json: [] }),
     run: () => reports.getReportsByDramaId(dramaId),
-    outcome: { message: 'Format data tidak valid: []' },
+    outcome: { message: 'Format data tidak valid' },
   },
   {
     name: 'getReportsByEpisodeId 202',
@@ -1444,7 +1464,7 @@ describe('report failures', () => {
     await fault({ path: '/secondary/report/user/*', status: 404 });
     const error = await reports.getReportsByUser(SARI.email).catch((e: unknown) => e);
     expect(lines).toEqual([
-      `📤 Report Service - Fetching reports for user: ${SARI.email}`,
+      `📤 Report Service - Fetching reports for the signed-in user`,
       '📤 Report Service - Endpoint: /report/user/sari.wulandari%40example.com',
       `❌ Report Service - Generic error: ${String(error)}`,
     ]);

@@ -187,6 +187,88 @@ describe('ProviderScope', () => {
       expect(scope.read(p)).toEqual({ status: 'data', value: 2 });
     });
 
+    describe('refresh', () => {
+      // Each load waits for its own answer, so a test decides in which order they end.
+      function deferredLoads() {
+        const answers: Array<{ resolve: (v: string) => void; reject: (e: Error) => void }> = [];
+        const p = futureProvider(
+          () => new Promise<string>((resolve, reject) => answers.push({ resolve, reject })),
+        );
+        return { p, answers };
+      }
+
+      it('keeps the last data while the new load runs, then shows the new one to its watchers', async () => {
+        const { p, answers } = deferredLoads();
+        const scope = new ProviderScope();
+        const seen: Array<AsyncValue<string>> = [];
+        scope.subscribe(p, () => seen.push(scope.read(p)));
+        await flushTask();
+        answers[0]!.resolve('old');
+        await flushTask();
+        scope.refresh(p);
+        expect(scope.read(p)).toEqual({ status: 'data', value: 'old' });
+        await flushTask();
+        expect(answers).toHaveLength(2);
+        answers[1]!.resolve('new');
+        await expect(scope.future(p)).resolves.toBe('new');
+        expect(scope.read(p)).toEqual({ status: 'data', value: 'new' });
+        expect(seen.at(-1)).toEqual({ status: 'data', value: 'new' });
+      });
+
+      it('applies only the newest load, whichever answer comes first', async () => {
+        const { p, answers } = deferredLoads();
+        const scope = new ProviderScope();
+        scope.read(p);
+        await flushTask();
+        answers[0]!.resolve('first');
+        await flushTask();
+        scope.refresh(p);
+        await flushTask();
+        scope.refresh(p);
+        await flushTask();
+        answers[2]!.resolve('newest');
+        await flushTask();
+        answers[1]!.resolve('overtaken');
+        await flushTask();
+        expect(scope.read(p)).toEqual({ status: 'data', value: 'newest' });
+      });
+
+      it.each([
+        ['a failed load', 'error'],
+        ['a load still running', 'running'],
+      ] as const)('shows loading again after %s', async (_name, before) => {
+        const { p, answers } = deferredLoads();
+        const scope = new ProviderScope();
+        scope.read(p);
+        await flushTask();
+        if (before === 'error') {
+          answers[0]!.reject(new Error('down'));
+          await flushTask();
+          expect(scope.read(p).status).toBe('error');
+        }
+        scope.refresh(p);
+        expect(scope.read(p).status).toBe('loading');
+        await flushTask();
+        answers[1]!.resolve('back');
+        answers[0]!.resolve('late first');
+        await flushTask();
+        expect(scope.read(p)).toEqual({ status: 'data', value: 'back' });
+      });
+
+      it('leaves a provider never read alone and rebuilds a plain one', () => {
+        let made = 0;
+        const plain = provider(() => ++made);
+        const { p, answers } = deferredLoads();
+        const scope = new ProviderScope();
+        scope.refresh(p);
+        expect(scope.exists(p)).toBe(false);
+        expect(answers).toHaveLength(0);
+        expect(scope.read(plain)).toBe(1);
+        scope.refresh(plain);
+        expect(scope.read(plain)).toBe(2);
+      });
+    });
+
     it('streams values and unsubscribes on dispose', () => {
       let emit!: (v: string) => void;
       let unsubscribed = false;

@@ -23,7 +23,8 @@ interface Runtime<T> {
   promise?: Promise<unknown>;
 }
 
-type Build<T> = (ref: Ref, changed: () => void) => Runtime<T>;
+/** `previous` is the value of the node this one replaces, given only by a refresh. */
+type Build<T> = (ref: Ref, changed: () => void, previous?: unknown) => Runtime<T>;
 
 export interface ProviderOptions {
   /** Dispose the value one task after its last watcher leaves. */
@@ -71,10 +72,15 @@ function plainBuild<T>(create: (ref: Ref) => T): Build<T> {
   };
 }
 
+function isData<T>(value: unknown): value is AsyncValue<T> & { status: 'data' } {
+  return typeof value === 'object' && value !== null && (value as AsyncValue<T>).status === 'data';
+}
+
 function futureBuild<T>(create: (ref: Ref) => Promise<T>): Build<AsyncValue<T>> {
-  return (ref, changed) => {
+  return (ref, changed, previous) => {
     const runtime: { value: AsyncValue<T>; dispose(): void; promise?: Promise<T> } = {
-      value: { status: 'loading' },
+      // A refreshed value keeps its last data on screen until the new load ends; an error gives way to loading.
+      value: isData<T>(previous) ? previous : { status: 'loading' },
       dispose() {},
     };
     const promise = Promise.resolve().then(() => create(ref));
@@ -220,6 +226,23 @@ export class ProviderScope {
     this.emit(p.key);
   }
 
+  /**
+   * Loads a future provider's value again without dropping it: watchers keep its last data until the new load ends,
+   * and a load overtaken by a later refresh or invalidation changes nothing. Other providers are invalidated.
+   */
+  refresh(p: Provider<unknown>): void {
+    const node = this.nodes.get(p.key);
+    if (!node) return;
+    if (!node.runtime.promise) {
+      this.invalidate(p);
+      return;
+    }
+    const previous = node.runtime.value;
+    this.disposeNode(node);
+    this.node(p, previous);
+    this.emit(p.key);
+  }
+
   /** A watcher. While any watcher remains, an auto-disposed value stays. */
   subscribe(p: Provider<unknown>, listener: Listener): () => void {
     let set = this.subscribers.get(p.key);
@@ -266,7 +289,7 @@ export class ProviderScope {
     return serial;
   }
 
-  private node<T>(p: Provider<T>): Node {
+  private node<T>(p: Provider<T>, previous?: unknown): Node {
     const existing = this.nodes.get(p.key);
     if (existing) return existing;
     if (this.closed) throw new Error('ProviderScope is disposed');
@@ -295,11 +318,15 @@ export class ProviderScope {
     };
     this.nodes.set(p.key, node);
     try {
-      node.runtime = p.build(ref, () => {
-        if (node.disposed) return;
-        node.version++;
-        this.emit(p.key);
-      });
+      node.runtime = p.build(
+        ref,
+        () => {
+          if (node.disposed) return;
+          node.version++;
+          this.emit(p.key);
+        },
+        previous,
+      );
     } catch (error) {
       this.nodes.delete(p.key);
       node.disposed = true;

@@ -1,17 +1,20 @@
-import { useWatch } from '../state';
+import { useScope, useWatch } from '../state';
 import { aktorFilterProvider, aktorListProvider } from '../providers/drama/aktorListProvider';
 import { errorText } from '../utils/AppException';
 import { W } from '../utils/format';
 import { CacheImage } from './CacheImage';
 import { CatalogueSpinner } from './CatalogueSpinner';
-import { CakeIcon } from './icons';
+import { AgePill } from './AktorCard';
+import { RetryButton } from './RetryButton';
+import { showModalAktors } from './actorSheets';
 import '../views/drama/catalogue.css';
 
-/** The home's birthday strip: actors born today. Their profile sheets arrive later; a card tap does nothing yet. */
+/** The home's birthday strip: actors born today; a card opens the actor's profile. */
 export function AktorListWidget() {
+  const scope = useScope();
   const filter = useWatch(aktorFilterProvider);
   const list = useWatch(aktorListProvider(filter));
-  const centred = (text: string) => (
+  const centred = (text: string, retry?: () => void) => (
     <div
       style={{
         height: '100%',
@@ -23,11 +26,15 @@ export function AktorListWidget() {
         textAlign: 'center',
       }}
     >
-      {text}
+      <div>
+        {text}
+        {retry ? <RetryButton onTap={retry} /> : null}
+      </div>
     </div>
   );
   if (list.status === 'loading') return <CatalogueSpinner />;
-  if (list.status === 'error') return centred(`Error: ${errorText(list.error)}`);
+  if (list.status === 'error')
+    return centred(`Error: ${errorText(list.error)}`, () => scope.invalidate(aktorListProvider(filter)));
   if (list.value.length === 0) return centred('Tidak ada aktor.');
   return (
     <div
@@ -35,11 +42,15 @@ export function AktorListWidget() {
       style={{ gap: 5, height: '100%', maxHeight: 180, padding: '0 8px', alignItems: 'stretch' }}
     >
       {list.value.map((a) => (
-        <div
+        <button
+          type="button"
           key={a.id}
           className="aktor-card"
           data-aktor-id={a.id}
+          onClick={() => void showModalAktors(a)}
           style={{
+            all: 'unset',
+            cursor: 'pointer',
             flex: 'none',
             width: 120,
             borderRadius: 16,
@@ -61,21 +72,8 @@ export function AktorListWidget() {
           <span className="catalogue-ellipsis" style={{ maxWidth: '100%', fontSize: 12, fontWeight: 600 }}>
             {a.stage_name}
           </span>
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 3,
-              fontSize: 10,
-              padding: '1px 8px',
-              borderRadius: 10,
-              background: W(0.18),
-            }}
-          >
-            <CakeIcon size={12} color="#fff" />
-            {a.age}th
-          </span>
-        </div>
+          <AgePill age={a.age} size={10} />
+        </button>
       ))}
     </div>
   );

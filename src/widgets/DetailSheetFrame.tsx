@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { DetailHostContext, type DetailHost } from '../views/drama/DetailHost';
+import { useGoneIfNeverOpened } from './DramaSheetHost';
 
 // The Ionic sheet every title's detail opens in (drama and donghua alike): its height, its rounded top, its lifecycle
 // with the sheet host (closed before it ever showed, dismissed, covered by a page opened from it).
@@ -32,13 +33,7 @@ export function DetailSheetFrame({
   attributes,
   children,
 }: DetailSheetFrameProps) {
-  // Closed before this part had even loaded: Ionic never presented it, so no dismissal will ever be reported.
-  const [openedAtMount] = useState(open);
-  useEffect(() => {
-    if (!openedAtMount) onGone();
-    // Decided once, for the state the sheet mounted in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useGoneIfNeverOpened(open, onGone);
 
   const style = {
     '--height': `${Math.round(heightFraction * 100)}%`,

@@ -5,7 +5,15 @@ import { backDispatcher } from '../utils/navigation/backDispatcher';
 import { navigator } from '../utils/navigation/navigator';
 import { openers } from '../utils/openers';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
-import { closeAllDramaSheetsForTests, DramaSheetHost, openDramaSheets } from './DramaSheetHost';
+import {
+  closeAllDramaSheetsForTests,
+  DramaSheetHost,
+  openDramaSheets,
+  openSheet,
+  openSheetKinds,
+  registerSheetKind,
+  type SheetEntryProps,
+} from './DramaSheetHost';
 import { DramaDetailBottomSheet } from './DramaDetailBottomSheet';
 import { NavigateDetailDrama } from './NavigateDetailDrama';
 import type { DramaDetailSheetProps } from './DramaDetailSheet';
@@ -83,6 +91,52 @@ describe('drama sheet host', () => {
     expect(sheet.dataset.covered).toBe('false');
     act(() => void backDispatcher.dispatch());
     expect(openDramaSheets()).toEqual([]);
+    unbind();
+    scope.dispose();
+  });
+
+  it('keeps sheets of every kind in one order: each opens above its opener, back closes the top one', async () => {
+    // Two stand-in kinds, as the actor and the biography register theirs.
+    function Stub({ args, open, covered, onGone }: SheetEntryProps<{ label: string }>) {
+      if (!open) queueMicrotask(onGone);
+      return <div data-testid={`stub-${args.label}`} data-covered={String(covered)} />;
+    }
+    const offActor = registerSheetKind('actor', Stub as never);
+    const offBio = registerSheetKind('biography', Stub as never);
+    const unbind = navigator.bind({ push: () => {}, replace: () => {}, back: () => {} }, '/');
+    const scope = new ProviderScope();
+    render(
+      <ScopeProvider scope={scope}>
+        <DramaSheetHost />
+      </ScopeProvider>,
+    );
+    let profileClosed = false;
+    act(() => {
+      void DramaDetailBottomSheet.show(7);
+      void openSheet('actor', { label: 'profile' } as never).then(() => (profileClosed = true));
+      void NavigateDetailDrama.showDramaDetailSheet(8);
+    });
+    expect(openSheetKinds()).toEqual(['drama', 'actor', 'drama']);
+
+    // A page over the stack hides every sheet of it; back goes to that page first.
+    act(() => void navigator.push('/episodeDetail', { episodeId: 801, startAt: 0 }));
+    expect((await screen.findByTestId('stub-profile')).dataset.covered).toBe('true');
+    act(() => void backDispatcher.dispatch());
+    expect(screen.getByTestId('stub-profile').dataset.covered).toBe('false');
+
+    act(() => void openSheet('biography', { label: 'bio' } as never));
+    expect(openSheetKinds()).toEqual(['drama', 'actor', 'drama', 'biography']);
+    const backs: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      act(() => void backDispatcher.dispatch());
+      await act(async () => {});
+      backs.push([...openSheetKinds()]);
+    }
+    expect(backs).toEqual([['drama', 'actor', 'drama'], ['drama', 'actor'], ['drama']]);
+    expect(profileClosed).toBe(true);
+    expect(openDramaSheets()).toEqual([{ dramaId: 7, heightFraction: 0.89 }]);
+    offActor();
+    offBio();
     unbind();
     scope.dispose();
   });

@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import type { DetailHost } from '../views/drama/DetailHost';
 import { backDispatcher, BackPriority } from '../utils/navigation/backDispatcher';
 import { navigator } from '../utils/navigation/navigator';
@@ -10,49 +18,76 @@ import type { DramaDetailSheetProps } from './DramaDetailSheet';
 import { GenreSheetHost } from './GenreSheetHost';
 import { lazyPart } from './lazyPart';
 
-// The detail sheets open over whatever screen asked for them and stack: a related title or an actor's drama opens a
-// new sheet above the current one. The host keeps the list and renders one Ionic sheet per entry; the sheet itself
-// (with the detail screen) loads on the first open.
+// Sheets open over whatever screen asked for them and stack in one order, whatever they show: a related title opens a
+// drama above the drama, a cast photo an actor above the drama, an actor's title a drama above the actor, the
+// biography above the actor. The host keeps that one list; each kind of sheet registers how it renders an entry, so a
+// new kind needs no change here. Back closes the top entry; a page pushed over the sheets hides all of them until it
+// is popped.
 
-function DetailSheetFailed({ onGone }: { readonly onGone: () => void }) {
-  useEffect(() => {
-    GlassSnackBar.showError('Detail tidak dapat dibuka');
-    onGone();
-  }, [onGone]);
-  return null;
+/**
+ * What each kind of sheet is opened with. A module that adds a kind declares it here by declaration merging
+ * (`declare module '.../DramaSheetHost' { interface SheetKinds { mine: MyArgs } }`) and calls `registerSheetKind`.
+ */
+export interface SheetKinds {
+  drama: DramaSheetArgs;
+  donghua: DonghuaSheetArgs;
 }
 
-const detailSheet = lazyPart<DramaDetailSheetProps>(
-  'detail sheet',
-  () => import('./DramaDetailSheet').then((m) => m.DramaDetailSheet),
-  DetailSheetFailed,
-);
+export type SheetKind = keyof SheetKinds;
 
-/** Starts loading the detail sheet ahead of its first open (a no-op once loaded). */
-export const preloadDramaSheet = detailSheet.preload;
+export interface DramaSheetArgs extends DramaSheetOptions {
+  readonly dramaId: number;
+  /** Share of the screen height the sheet's box takes. */
+  readonly heightFraction: number;
+}
 
-const donghuaSheet = lazyPart<DonghuaDetailSheetProps>(
-  'donghua sheet',
-  () => import('./DonghuaDetailSheet').then((m) => m.DonghuaDetailSheet),
-  DetailSheetFailed,
-);
+export interface DramaSheetOptions {
+  /** The box's CSS background in place of the sheets' usual gradient. */
+  readonly background?: string;
+}
 
-/** Which detail a sheet shows; both kinds share one stack, so a sheet of either closes in the order it opened. */
-export type SheetKind = 'drama' | 'donghua';
+export interface DonghuaSheetArgs {
+  readonly donghuaId: number;
+}
+
+/** What the host hands the component of a kind for one entry of the stack. */
+export interface SheetEntryProps<A> {
+  readonly args: A;
+  /** False once closing was asked for: the sheet animates out, then calls `onGone`. */
+  readonly open: boolean;
+  /** A page opened over the sheets is in front: the sheet stays, with its state, but out of sight and reach. */
+  readonly covered: boolean;
+  /** Starts this entry's exit; resolves once it has gone. */
+  readonly close: () => Promise<void>;
+  /** The sheet has left the screen: the entry leaves the stack and its opener completes. */
+  readonly onGone: () => void;
+}
+
+type AnyEntryComponent = ComponentType<SheetEntryProps<never>>;
+const kinds = new Map<string, AnyEntryComponent>();
+
+/**
+ * Installs how entries of `kind` render (usually a lazy part, under the host's own Suspense); returns the remover.
+ * Registering again replaces the earlier component.
+ */
+export function registerSheetKind<K extends SheetKind>(
+  kind: K,
+  component: ComponentType<SheetEntryProps<SheetKinds[K]>>,
+): () => void {
+  const stored = component as unknown as AnyEntryComponent;
+  kinds.set(kind, stored);
+  return () => {
+    if (kinds.get(kind) === stored) kinds.delete(kind);
+  };
+}
 
 interface SheetEntry {
   readonly id: number;
   readonly kind: SheetKind;
-  /** The drama's or the donghua's id, by `kind`. */
-  readonly dramaId: number;
-  /** Share of the screen height the sheet's box takes. */
-  readonly heightFraction: number;
-  /** False once closing was asked for: the sheet animates out, then leaves the list. */
+  readonly args: unknown;
   readonly open: boolean;
   /** How many pages were open under the sheet; a page pushed above that (the player) covers it until it is popped. */
   readonly pageDepth: number;
-  /** The box's CSS background, when the opener asks for one of its own. */
-  readonly background?: string;
 }
 
 let sheets: readonly SheetEntry[] = [];
@@ -90,79 +125,6 @@ function removeSheet(id: number): void {
   done?.();
 }
 
-const openListeners = new Set<() => void>();
-
-/** Runs `listener` each time a detail sheet opens (the app warms what a viewer opens next); returns the remover. */
-export function onDramaSheetOpen(listener: () => void): () => void {
-  openListeners.add(listener);
-  return () => {
-    openListeners.delete(listener);
-  };
-}
-
-export interface DramaSheetOptions {
-  /** The box's CSS background in place of the sheets' usual gradient. */
-  readonly background?: string;
-}
-
-/** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
-export function openDramaSheet(
-  dramaId: number,
-  heightFraction: number,
-  options: DramaSheetOptions = {},
-): Promise<void> {
-  return openSheet('drama', dramaId, heightFraction, options);
-}
-
-/** The donghua detail's sheet height, a share of the screen's. */
-export const DONGHUA_SHEET_HEIGHT = 0.9;
-
-/** Opens the detail of a donghua in a new sheet; resolves when that sheet has closed. Never rejects. */
-export function openDonghuaSheet(donghuaId: number): Promise<void> {
-  return openSheet('donghua', donghuaId, DONGHUA_SHEET_HEIGHT);
-}
-
-function openSheet(
-  kind: SheetKind,
-  dramaId: number,
-  heightFraction: number,
-  options: DramaSheetOptions = {},
-): Promise<void> {
-  if (mountedHosts === 0) {
-    // Nothing could ever show or close it: say so instead of leaving the caller waiting.
-    console.warn('⚠️ drama sheet requested before <DramaSheetHost/> is mounted');
-    GlassSnackBar.showInfo('Detail belum tersedia');
-    return Promise.resolve();
-  }
-  const id = nextId++;
-  const promise = new Promise<void>((resolve) => finished.set(id, resolve));
-  gone.set(id, promise);
-  sheets = [
-    ...sheets,
-    { id, kind, dramaId, heightFraction, open: true, pageDepth: navigator.urls.length, ...options },
-  ];
-  emit();
-  for (const l of [...openListeners]) l();
-  return promise;
-}
-
-/** The open sheets, bottom first (for tests and diagnostics). */
-export function openDramaSheets(): ReadonlyArray<{ dramaId: number; heightFraction: number }> {
-  return sheets
-    .filter((s) => s.open && s.kind === 'drama')
-    .map(({ dramaId, heightFraction }) => ({ dramaId, heightFraction }));
-}
-
-/** The open donghua sheets' ids, bottom first (for tests and diagnostics). */
-export function openDonghuaSheets(): readonly number[] {
-  return sheets.filter((s) => s.open && s.kind === 'donghua').map((s) => s.dramaId);
-}
-
-/** Closes every sheet at once, for tests. */
-export function closeAllDramaSheetsForTests(): void {
-  for (const s of [...sheets].reverse()) removeSheet(s.id);
-}
-
 /** Starts the sheet's exit; resolves once it has gone. */
 function closeSheet(id: number): Promise<void> {
   const promise = gone.get(id) ?? Promise.resolve();
@@ -173,9 +135,167 @@ function closeSheet(id: number): Promise<void> {
   return promise;
 }
 
+/** Opens a sheet of `kind` above every open one; resolves when it has closed. Never rejects. */
+export function openSheet<K extends SheetKind>(kind: K, args: SheetKinds[K]): Promise<void> {
+  if (mountedHosts === 0) {
+    // Nothing could ever show or close it: say so instead of leaving the caller waiting.
+    console.warn(`⚠️ ${kind} sheet requested before <DramaSheetHost/> is mounted`);
+    GlassSnackBar.showInfo('Detail belum tersedia');
+    return Promise.resolve();
+  }
+  if (!kinds.has(kind)) {
+    console.warn(`⚠️ no sheet kind ${kind} is registered`);
+    GlassSnackBar.showInfo('Detail belum tersedia');
+    return Promise.resolve();
+  }
+  const id = nextId++;
+  const promise = new Promise<void>((resolve) => finished.set(id, resolve));
+  gone.set(id, promise);
+  sheets = [...sheets, { id, kind, args, open: true, pageDepth: navigator.urls.length }];
+  emit();
+  return promise;
+}
+
+const openListeners = new Set<() => void>();
+
+/** Runs `listener` each time a detail sheet opens (the app warms what a viewer opens next); returns the remover. */
+export function onDramaSheetOpen(listener: () => void): () => void {
+  openListeners.add(listener);
+  return () => {
+    openListeners.delete(listener);
+  };
+}
+
+function told(done: Promise<void>): Promise<void> {
+  if (mountedHosts > 0) for (const l of [...openListeners]) l();
+  return done;
+}
+
+/** Opens the detail of `dramaId` in a new sheet; resolves when that sheet has closed. Never rejects. */
+export function openDramaSheet(
+  dramaId: number,
+  heightFraction: number,
+  options: DramaSheetOptions = {},
+): Promise<void> {
+  return told(openSheet('drama', { dramaId, heightFraction, ...options }));
+}
+
+/** The donghua detail's sheet height, a share of the screen's. */
+export const DONGHUA_SHEET_HEIGHT = 0.9;
+
+/** Opens the detail of a donghua in a new sheet; resolves when that sheet has closed. Never rejects. */
+export function openDonghuaSheet(donghuaId: number): Promise<void> {
+  return told(openSheet('donghua', { donghuaId }));
+}
+
+/** The open drama sheets, bottom first (for tests and diagnostics). */
+export function openDramaSheets(): ReadonlyArray<{ dramaId: number; heightFraction: number }> {
+  return sheets
+    .filter((s) => s.open && s.kind === 'drama')
+    .map((s) => {
+      const { dramaId, heightFraction } = s.args as DramaSheetArgs;
+      return { dramaId, heightFraction };
+    });
+}
+
+/** The open donghua sheets' ids, bottom first (for tests and diagnostics). */
+export function openDonghuaSheets(): readonly number[] {
+  return sheets
+    .filter((s) => s.open && s.kind === 'donghua')
+    .map((s) => (s.args as DonghuaSheetArgs).donghuaId);
+}
+
+/** The kinds of the open sheets, bottom first (for tests and diagnostics). */
+export function openSheetKinds(): readonly SheetKind[] {
+  return sheets.filter((s) => s.open).map((s) => s.kind);
+}
+
+/** Closes every sheet at once, for tests. */
+export function closeAllDramaSheetsForTests(): void {
+  for (const s of [...sheets].reverse()) removeSheet(s.id);
+}
+
 /**
- * Renders the open drama sheets (and the favourite-genre sheet) and makes the detail opener available. Mount it once,
- * inside the app's scope and router.
+ * For a sheet's component: an entry closed before the component's part had loaded was never presented, so Ionic will
+ * never report its dismissal; the entry leaves at once instead.
+ */
+export function useGoneIfNeverOpened(open: boolean, onGone: () => void): void {
+  const [openedAtMount] = useState(open);
+  useEffect(() => {
+    if (!openedAtMount) onGone();
+    // Decided once, for the state the sheet mounted in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+// ---- the drama kind ----
+
+function DetailSheetFailed({ onGone }: { readonly onGone: () => void }) {
+  useEffect(() => {
+    GlassSnackBar.showError('Detail tidak dapat dibuka');
+    onGone();
+  }, [onGone]);
+  return null;
+}
+
+const detailSheet = lazyPart<DramaDetailSheetProps>(
+  'detail sheet',
+  () => import('./DramaDetailSheet').then((m) => m.DramaDetailSheet),
+  DetailSheetFailed,
+);
+
+/** Starts loading the detail sheet ahead of its first open (a no-op once loaded). */
+export const preloadDramaSheet = detailSheet.preload;
+
+function useSheetHost(close: () => Promise<void>): DetailHost {
+  return useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => close() }), [close]);
+}
+
+function DramaEntry({ args, open, covered, close, onGone }: SheetEntryProps<DramaSheetArgs>) {
+  const host = useSheetHost(close);
+  return (
+    <detailSheet.Component
+      dramaId={args.dramaId}
+      heightFraction={args.heightFraction}
+      background={args.background}
+      open={open}
+      covered={covered}
+      host={host}
+      onGone={onGone}
+    />
+  );
+}
+
+registerSheetKind('drama', DramaEntry);
+
+// ---- the donghua kind ----
+
+const donghuaSheet = lazyPart<DonghuaDetailSheetProps>(
+  'donghua sheet',
+  () => import('./DonghuaDetailSheet').then((m) => m.DonghuaDetailSheet),
+  DetailSheetFailed,
+);
+
+function DonghuaEntry({ args, open, covered, close, onGone }: SheetEntryProps<DonghuaSheetArgs>) {
+  const host = useSheetHost(close);
+  return (
+    <donghuaSheet.Component
+      donghuaId={args.donghuaId}
+      open={open}
+      covered={covered}
+      host={host}
+      onGone={onGone}
+    />
+  );
+}
+
+registerSheetKind('donghua', DonghuaEntry);
+
+// ---- the host ----
+
+/**
+ * Renders the open sheets of every kind (and the favourite-genre sheet) and makes the detail opener available. Mount
+ * it once, inside the app's scope and router.
  */
 export function DramaSheetHost() {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -194,7 +314,7 @@ export function DramaSheetHost() {
   return (
     <>
       {entries.map((entry) => (
-        <DramaSheet key={entry.id} entry={entry} />
+        <StackedSheet key={entry.id} entry={entry} />
       ))}
       <GenreSheetHost />
     </>
@@ -213,43 +333,32 @@ function SheetPlaceholder() {
   );
 }
 
-function DramaSheet({ entry }: { entry: SheetEntry }) {
+function StackedSheet({ entry }: { entry: SheetEntry }) {
   const depth = useSyncExternalStore(subscribePages, pageDepthSnapshot, pageDepthSnapshot);
   const covered = depth > entry.pageDepth;
+  const Component = kinds.get(entry.kind) as ComponentType<SheetEntryProps<unknown>> | undefined;
+  const missing = Component === undefined;
   useEffect(() => {
     // A page in front of the sheet takes the back press itself; the sheet answers again once it is in front.
-    if (!entry.open || covered) return;
+    if (!entry.open || covered || missing) return;
     // A back gesture closes the top sheet (the last one opened) before anything under it.
     return backDispatcher.register(BackPriority.sheet, () => {
       void closeSheet(entry.id);
       return true;
     });
-  }, [entry.id, entry.open, covered]);
+  }, [entry.id, entry.open, covered, missing]);
 
-  const host = useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => closeSheet(entry.id) }), [entry.id]);
+  const close = useCallback(() => closeSheet(entry.id), [entry.id]);
   const onGone = useCallback(() => removeSheet(entry.id), [entry.id]);
+  useEffect(() => {
+    // Its kind was removed while it was open: nothing can render or close it any more.
+    if (missing) onGone();
+  }, [missing, onGone]);
+  if (!Component) return null;
 
   return (
     <Suspense fallback={<SheetPlaceholder />}>
-      {entry.kind === 'donghua' ? (
-        <donghuaSheet.Component
-          donghuaId={entry.dramaId}
-          open={entry.open}
-          covered={covered}
-          host={host}
-          onGone={onGone}
-        />
-      ) : (
-        <detailSheet.Component
-          dramaId={entry.dramaId}
-          heightFraction={entry.heightFraction}
-          background={entry.background}
-          open={entry.open}
-          covered={covered}
-          host={host}
-          onGone={onGone}
-        />
-      )}
+      <Component args={entry.args} open={entry.open} covered={covered} close={close} onGone={onGone} />
     </Suspense>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '../state';
+import { useScope, useWatch } from '../state';
 import { themeProvider } from '../providers/themeProvider';
 import { aktorDramaProvider } from '../providers/drama/aktorDramaProvider';
 import type { DataDetailDrama } from '../models/drama/DataDetailDrama';
@@ -12,6 +12,7 @@ import { GlassGenreChip } from './GlassGenreChip';
 import { DramaAktorCard } from './DramaAktorCard';
 import { Continue } from './Continue';
 import { CatalogueSpinner } from './CatalogueSpinner';
+import { RetryButton } from './RetryButton';
 import { showTrailer } from './TrailerPlayerDialog';
 import {
   CheckCircleIcon,
@@ -41,6 +42,7 @@ export { firstEpisodeOf };
 
 /** The detail's facts, statistics, genres, cast and the continue and bookmark row. */
 export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; bookmarkSlot?: ReactNode }) {
+  const scope = useScope();
   const theme = useWatch(themeProvider);
   const cast = useWatch(aktorDramaProvider(drama.id));
   const dark = theme.isButtonDarkMode;
@@ -106,6 +108,7 @@ export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; 
         ) : (
           <div style={{ textAlign: 'center', fontSize: 12, color: W(0.6), padding: 8 }}>
             Gagal memuat aktor
+            <RetryButton onTap={() => scope.invalidate(aktorDramaProvider(drama.id))} />
           </div>
         )}
       </div>

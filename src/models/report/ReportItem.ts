@@ -1,7 +1,8 @@
 import { JsonReader } from '../../utils/json';
 import type { ModelFields } from '../modelFields';
 
-const TYPE_LABELS: Readonly<Record<string, string>> = {
+/** The report types the app knows, in the order the report form offers them, with their labels. */
+export const REPORT_TYPE_LABELS: Readonly<Record<string, string>> = {
   broken_link: 'Link Rusak',
   subtitle_issue: 'Masalah Subtitle',
   video_issue: 'Masalah Video',
@@ -31,7 +32,9 @@ export class ReportItem {
 
   /** The Indonesian label of the report's type; an unknown type (the match is exact) shows as it is. */
   get reportTypeLabel(): string {
-    return Object.hasOwn(TYPE_LABELS, this.report_type) ? TYPE_LABELS[this.report_type]! : this.report_type;
+    return Object.hasOwn(REPORT_TYPE_LABELS, this.report_type)
+      ? REPORT_TYPE_LABELS[this.report_type]!
+      : this.report_type;
   }
 
   static fromJson(this: void, json: unknown): ReportItem {

@@ -1,4 +1,5 @@
 import type { DownloadTask } from './DownloadTask';
+import { IdbObjectStore } from '../idbStore';
 
 /** The persistent task store. Every method fails by throwing; callers decide what a failure means. */
 export interface TaskStore {
@@ -11,52 +12,16 @@ export interface TaskStore {
 const DB_NAME = 'kalmora_downloads';
 const STORE = 'tasks';
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 /** Tasks in IndexedDB; used by the web and the Android shell alike (the WebView keeps it across starts). */
 export class IndexedDbTaskStore implements TaskStore {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly idb: IdbObjectStore;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = this.factory.open(DB_NAME, 1);
-        request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(STORE))
-            request.result.createObjectStore(STORE, { keyPath: 'taskId' });
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-        request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-      });
-      // A failed open is retried by the next call instead of failing for ever.
-      opening.catch(() => {
-        this.db = null;
-      });
-      this.db = opening;
-    }
-    return this.db;
+  constructor(factory: IDBFactory = indexedDB) {
+    this.idb = new IdbObjectStore(DB_NAME, STORE, 'taskId', factory);
   }
 
-  private async run<T>(mode: IDBTransactionMode, step: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await this.open();
-    const tx = db.transaction(STORE, mode);
-    const result = await promised(step(tx.objectStore(STORE)));
-    if (mode === 'readwrite') {
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-      });
-    }
-    return result;
+  private run<T>(mode: IDBTransactionMode, step: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    return this.idb.run(mode, step);
   }
 
   all(): Promise<DownloadTask[]> {

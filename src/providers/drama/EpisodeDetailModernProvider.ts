@@ -13,6 +13,10 @@ import { mediaEngineSlot, type MediaEngine, type MediaPlayer } from '../../platf
 import { systemUiSlot, type SystemUi } from '../../platform/systemUi/SystemUi';
 import { wakeLockSlot, type WakeLock } from '../../platform/wakeLock/WakeLock';
 import { authSessionSlot, type AuthSession } from '../../platform/authSession/AuthSession';
+import { saveEpisodeHistory } from './playback/historySave';
+import { pickStreamLink, presentLink as present } from './playback/streamChoice';
+import { nextSpeed, PLAYBACK_SPEEDS, speedLabel } from './playback/speedCycle';
+import { LoadGeneration } from './playback/LoadGeneration';
 
 export type VideoFit = 'contain' | 'scaleDown';
 
@@ -20,7 +24,6 @@ export type VideoFit = 'contain' | 'scaleDown';
 export const MEDIA_FAILED_TEXT = 'Gagal memuat media';
 export const MEDIA_RETRY_LABEL = 'Coba Ulang';
 
-const PLAYBACK_SPEEDS: readonly number[] = Object.freeze([0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0]);
 const LOAD_WAIT_MS = 20_000;
 const DIMENSION_POLL_MS = 500;
 const DIMENSION_POLLS = 20;
@@ -40,10 +43,6 @@ export interface EpisodePlayerDeps {
 
 function whole(seconds: number): number {
   return Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
-}
-
-function present(link: string | null | undefined): link is string {
-  return link !== null && link !== undefined && link !== '';
 }
 
 function log(line: string): void {
@@ -110,7 +109,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   private readonly auth: AuthSession;
   private readonly authorization: () => string;
   /** The newest load; a step of an older one does nothing. */
-  private _generation = 0;
+  private readonly _generation = new LoadGeneration();
   /** The load that owns each flag, so that an overtaken load clears only what is still its own. */
   private _fetchGeneration = -1;
   private _serverChangeGeneration = -1;
@@ -290,11 +289,11 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   // ---- loading ---------------------------------------------------------------------------------------------------
 
   private beginLoad(): number {
-    return ++this._generation;
+    return this._generation.next();
   }
 
   private stale(gen: number): boolean {
-    return this._isDisposed || gen !== this._generation;
+    return this._isDisposed || !this._generation.isCurrent(gen);
   }
 
   private wait(ms: number): Promise<void> {
@@ -380,16 +379,10 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       this._episodeDetail = detail;
       this._episodes = [...detail.episodes];
       this._sortEpisodes();
-      const candidates = [detail.link_720_pro, detail.link_720_premium, detail.link_720_en].filter(present);
-      if (candidates.length > 0) {
-        const index = Math.min(
-          candidates.length - 1,
-          Math.max(0, Math.floor(this.random() * candidates.length)),
-        );
-        this._currentServerUrl = candidates[index] ?? null;
-      } else {
-        this._currentServerUrl = null;
-      }
+      this._currentServerUrl = pickStreamLink(
+        [detail.link_720_pro, detail.link_720_premium, detail.link_720_en],
+        this.random,
+      );
       if (this._currentServerUrl === null) {
         this._linkMissing = true;
         await this.failFetch('Link video tidak tersedia untuk episode ini.', gen);
@@ -723,15 +716,12 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   // ---- viewer operations -----------------------------------------------------------------------------------------
 
   get speedLabel(): string {
-    const s = this._currentSpeed;
-    return `${Number.isInteger(s) ? s.toFixed(1) : String(s)}x`;
+    return speedLabel(this._currentSpeed);
   }
 
   toggleSpeed(): void {
     if (this._isDisposed) return;
-    const i = this._playbackSpeeds.indexOf(this._currentSpeed);
-    const next =
-      i < 0 ? this._playbackSpeeds[0]! : this._playbackSpeeds[(i + 1) % this._playbackSpeeds.length]!;
+    const next = nextSpeed(this._currentSpeed, this._playbackSpeeds);
     this._currentSpeed = next;
     this._player.setRate(next).catch((error: unknown) => log(`❌ Rate change failed: ${String(error)}`));
     this._safeNotifyListeners();
@@ -1104,29 +1094,17 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
 
   async saveHistory(): Promise<void> {
     if (this._isDisposed) return;
-    const user = this.auth.currentUser();
-    const detail = this._episodeDetail;
-    const url = this._currentServerUrl;
-    const position = this._currentPlaybackPosition;
-    if (!user || !detail || position <= 0 || url === null || url === '') return;
-    try {
-      if (!user.email) throw new Error('Akun tanpa alamat e-mail tidak dapat menyimpan riwayat');
-      await this._apiServices.saveHistoryDramaApiRequest(
-        user.uid,
-        user.email,
-        detail.drama_id,
-        detail.id,
-        detail.number_episode,
-        url,
-        detail.drama_name,
-        detail.cover_url,
-        position,
-        this._totalDuration,
-      );
-      log(`💾 History saved: EP ${detail.number_episode} at ${position} s`);
-    } catch (error) {
-      log(`❌ Error saving history: ${String(error)}`);
-    }
+    await saveEpisodeHistory(
+      this.auth,
+      this._apiServices,
+      {
+        detail: this._episodeDetail,
+        url: this._currentServerUrl,
+        position: this._currentPlaybackPosition,
+        duration: this._totalDuration,
+      },
+      log,
+    );
   }
 
   // ---- teardown --------------------------------------------------------------------------------------------------

@@ -13,6 +13,9 @@ export type ResolvedRoute =
   | { readonly kind: 'pencarian' }
   | { readonly kind: 'filter' }
   | { readonly kind: 'historyList' }
+  | { readonly kind: 'userReports' }
+  | { readonly kind: 'bookmarkDrama' }
+  | { readonly kind: 'aktor' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
   | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs }
@@ -48,6 +51,9 @@ export const Routes = {
   filter: '/filter',
   historyList: '/historyList',
   donghuaPlayer: '/donghuaPlayer',
+  userReports: '/userReports',
+  bookmarkDrama: '/bookmarkDrama',
+  aktor: '/aktor',
   donghuaBookmarks: '/donghuaBookmarks',
   donghuaHistory: '/donghuaHistory',
   donghuaSearch: '/donghuaSearch',
@@ -132,6 +138,12 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'filter' } };
     case Routes.historyList:
       return { route: { kind: 'historyList' } };
+    case Routes.userReports:
+      return { route: { kind: 'userReports' } };
+    case Routes.bookmarkDrama:
+      return { route: { kind: 'bookmarkDrama' } };
+    case Routes.aktor:
+      return { route: { kind: 'aktor' } };
     case Routes.donghuaBookmarks:
       return { route: { kind: 'donghuaBookmarks' } };
     case Routes.donghuaHistory:

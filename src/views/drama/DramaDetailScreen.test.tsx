@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
+import { reportServiceProvider } from '../../providers/reportProviders';
+import { NetworkError } from '../../services/DioService';
 import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import { FakeAuthSession } from '../../platform/authSession/FakeAuthSession';
 import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
@@ -29,6 +31,9 @@ beforeEach(() => {
   const service = scope.read(dramaServiceProvider);
   vi.spyOn(service, 'aktorByDramaApiRequest').mockResolvedValue([]);
   vi.spyOn(service, 'relatedDramaService').mockRejectedValue(new Error('Network error: 404'));
+  vi.spyOn(scope.read(reportServiceProvider), 'getReportsByDramaId').mockRejectedValue(
+    new NetworkError('status 404', 404),
+  );
 });
 afterEach(() => {
   cleanup();

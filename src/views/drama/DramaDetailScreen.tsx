@@ -12,6 +12,8 @@ import { tintFade, W } from '../../utils/format';
 import { CacheImage } from '../../widgets/CacheImage';
 import { ScheduleCard } from '../../widgets/ScheduleCard';
 import { HeaderDetail } from '../../widgets/HeaderDetail';
+import { BookmarkWidget } from '../../widgets/BookmarkWidget';
+import { RaisedButton } from '../../widgets/PillButton';
 import { EpisodeHorizontal } from '../../widgets/EpisodeHorizontal';
 import { EpisodeVertical } from '../../widgets/EpisodeVertical';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
@@ -21,6 +23,7 @@ import { ArrowDownwardIcon, ArrowUpwardIcon, GridViewIcon, ViewCarouselIcon } fr
 import { DetailHostContext, useDetailHost, type DetailHost } from './DetailHost';
 import { RelatedDramaList } from './RelatedDramaList';
 import { CommentsSection } from '../../widgets/comments/CommentsSection';
+import { DramaReport } from '../../widgets/reports/DramaReport';
 import './catalogue.css';
 import { IconToggle } from '../../widgets/IconToggle';
 
@@ -93,23 +96,7 @@ function DetailContent({ dramaId }: { dramaId: number }) {
     return centred(
       <>
         <div style={{ fontSize: 14 }}>{state.errorMessage}</div>
-        <button
-          type="button"
-          onClick={() => void state.retry()}
-          style={{
-            marginTop: 16,
-            padding: '10px 22px',
-            borderRadius: 20,
-            border: 'none',
-            background: '#fff',
-            color: '#222',
-            fontWeight: 600,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-            cursor: 'pointer',
-          }}
-        >
-          Coba Lagi
-        </button>
+        <RaisedButton label="Coba Lagi" onTap={() => void state.retry()} style={{ marginTop: 16 }} />
       </>,
     );
   }
@@ -197,7 +184,7 @@ function DetailPage({
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <BannerAdWidget />
           <div style={{ height: 16 }} />
-          <HeaderDetail drama={drama} />
+          <HeaderDetail drama={drama} bookmarkSlot={<BookmarkWidget drama={drama} />} />
           <div style={{ height: 16 }} />
           {withEpisodes ? (
             <div className="episode-section" style={{ padding: '0 16px' }}>
@@ -207,6 +194,7 @@ function DetailPage({
                   <span style={{ fontSize: 16, fontWeight: 700 }}>Episode</span>
                 </div>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                  <DramaReport dramaId={drama.id} />
                   <IconToggle
                     label={state.isAscending ? 'Urutan menurun' : 'Urutan menaik'}
                     testId="episode-order"

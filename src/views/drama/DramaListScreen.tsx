@@ -22,6 +22,7 @@ import { NativeAdWidget } from '../../widgets/ads/NativeAdWidget';
 import { EmptyFavoriteWidget } from '../../widgets/EmptyFavoriteWidget';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { PillButton } from '../../widgets/PillButton';
 import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
@@ -34,16 +35,12 @@ import type { DataPopuler } from '../../models/drama/DataPopuler';
 import type { DataModelUpcoming } from '../../models/drama/DataModelUpcoming';
 import './catalogue.css';
 
-/** Destinations that arrive with later screens: their controls are in place and only note the tap until then. */
-function notYet(what: string): () => void {
-  return () => console.info(`[home] ${what} tapped`);
-}
-
 // Every answer of a home list redraws the screen that watches it; the parts below take only what they show (lists
 // keep their identity until they change), so a redraw passes over the sections whose data did not change.
 const onSearchTap = () => void navigator.push(Routes.pencarian);
 const onFilterTap = () => void navigator.push(Routes.filter);
 const onHistoryListTap = () => void navigator.push(Routes.historyList);
+const openActorDirectory = () => void navigator.push(Routes.aktor);
 const AppBar = memo(CustomAppBar);
 const BottomBar = memo(FloatingGlassBottomBar);
 const Rekomendasi = memo(DramaRekomendasi);
@@ -251,7 +248,7 @@ export function DramaListScreen() {
                 type="button"
                 title="All Aktor"
                 aria-label="All Aktor"
-                onClick={notYet('all actors')}
+                onClick={openActorDirectory}
                 style={iconButton}
               >
                 <ArrowForwardIcon size={22} color="#fff" />
@@ -373,36 +370,6 @@ function ListState({
 function EmptyText({ children }: { children: ReactNode }) {
   return (
     <div style={{ textAlign: 'center', color: W(0.75), fontSize: 13, padding: '16px 12px' }}>{children}</div>
-  );
-}
-
-function PillButton({
-  children,
-  onTap,
-  gradient,
-}: {
-  children: ReactNode;
-  onTap: () => void;
-  gradient: string;
-}) {
-  return (
-    <button
-      type="button"
-      className="kal-ink home-pill"
-      onClick={onTap}
-      style={{
-        background: gradient,
-        border: `1px solid ${W(0.3)}`,
-        borderRadius: 24,
-        padding: '10px 24px',
-        color: '#fff',
-        fontSize: 14,
-        fontWeight: 600,
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
   );
 }
 

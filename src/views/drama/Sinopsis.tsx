@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonModal } from '@ionic/react';
-import DOMPurify from 'dompurify';
 import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';
@@ -9,11 +8,12 @@ import { HtmlContent } from '../../widgets/HtmlContent';
 import { CloseIcon, DescriptionIcon, InfoIcon } from '../../widgets/icons';
 import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatcher';
 import { K, W } from '../../utils/format';
+import { sanitizeBackendHtml } from '../../utils/sanitizeHtml';
 import './catalogue.css';
 
 /** The back end's synopsis HTML with everything that could run or load script taken out. */
 export function sanitizeSynopsis(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'iframe'], FORBID_ATTR: ['style'] });
+  return sanitizeBackendHtml(html);
 }
 
 /** The drama's synopsis tile; its tap opens the synopsis sheet. */

@@ -9,8 +9,11 @@ import { navigator, Routes } from '../../utils/navigation';
 import * as genreSheet from '../../widgets/GenreSheetHost';
 import { CacheImage } from '../../widgets/CacheImage';
 import { GlassContainer } from '../../widgets/GlassContainer';
+import { GlassBookmarkSelectionDialog } from '../../widgets/dialogs/GlassBookmarkSelectionDialog';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widgets/icons';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
+import { GlassPlayerSelectionDialog } from '../../widgets/dialogs/GlassPlayerSelectionDialog';
+import { PlayerPreferenceHelper } from '../../utils/PlayerPreferenceHelper';
 
 // The profile page as far as the app needs it now: sign-in, and the way to the downloads and the favourite genre.
 // The full profile (settings, links, legal pages, reports) replaces it.
@@ -30,6 +33,27 @@ function openGenreSheet(scope: ProviderScope): void {
         void scope.read(episodeByGenreProvider).updateSelectedGenre(genre);
     })
     .catch((error: unknown) => console.error('❌ genre sheet failed', error));
+}
+
+/** Shows the stored player choice and stores a new one; it applies from the next episode opened. */
+async function choosePlayer(): Promise<void> {
+  try {
+    const current = await PlayerPreferenceHelper.getSavedPlayerType();
+    const answer = await GlassPlayerSelectionDialog.show({ currentPlayerType: current ?? null });
+    if (answer === undefined) return;
+    await PlayerPreferenceHelper.savePlayerType(answer);
+    GlassSnackBar.showSuccess(answer === 'old' ? 'Player Lama dipilih' : 'Player Baru dipilih');
+  } catch (error) {
+    console.error('❌ player choice failed', error);
+    GlassSnackBar.showError('Gagal menyimpan pilihan pemutar');
+  }
+}
+
+function openBookmarks(): void {
+  void GlassBookmarkSelectionDialog.show({
+    onDramaSelected: () => void navigator.push(Routes.bookmarkDrama),
+    onDonghuaSelected: () => GlassSnackBar.showInfo('Bookmark donghua belum tersedia'),
+  });
 }
 
 function Entry({ label, onTap, dark }: { label: string; onTap: () => void; dark: boolean }) {
@@ -128,6 +152,11 @@ export function ProfileScreen() {
         </GlassContainer>
         <Entry label="Download List" dark={dark} onTap={() => void navigator.push(Routes.downloadList)} />
         <Entry label="Genre Favorit" dark={dark} onTap={() => openGenreSheet(scope)} />
+        <Entry label="Pemutar Video" dark={dark} onTap={() => void choosePlayer()} />
+        {user && (
+          <Entry label="Laporan Saya" dark={dark} onTap={() => void navigator.push(Routes.userReports)} />
+        )}
+        {user ? <Entry label="Bookmark" dark={dark} onTap={openBookmarks} /> : null}
       </div>
     </div>
   );

@@ -52,7 +52,16 @@ export function GlassDialogFrame({ icon: Icon, accent, title, message, children 
       <h2 style={{ margin: '18px 0 0', fontSize: 20, fontWeight: 700, lineHeight: 1.3, textAlign: 'center' }}>
         {title}
       </h2>
-      <p style={{ margin: '8px 0 0', fontSize: 14, lineHeight: 1.5, color: W(0.85), textAlign: 'center' }}>
+      <p
+        style={{
+          margin: '8px 0 0',
+          fontSize: 14,
+          lineHeight: 1.5,
+          color: W(0.85),
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
         {message}
       </p>
       <div

@@ -1,9 +1,9 @@
 import type { EpisodeListItem } from '../../../models/drama/EpisodeListItem';
-import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
-import { episodeDetailModernProvider } from '../../../providers/drama/EpisodeDetailModernProvider';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
+import { GlassChip } from '../../../widgets/GlassChip';
+import { GlassChipButton } from '../../../widgets/GlassChipButton';
 import type { IconComponent } from '../../../widgets/icons';
 import { PlayIcon, SkipNextIcon } from './playerIcons';
 
@@ -16,13 +16,16 @@ export interface EpisodeChipLook {
 }
 
 /**
- * What both episode chips share: which one is playing, and what a tap does. Only the episode's first link decides
- * whether it can be played from here.
+ * What the episode chips of both players share: which one is playing, and what a tap does. Only the episode's first
+ * link decides whether it can be played from here.
  */
-export function useEpisodeChip(item: EpisodeListItem, args: EpisodeProviderArgs): EpisodeChipLook {
-  const state = useWatch(episodeDetailModernProvider(args));
+export function useEpisodeChip(
+  item: EpisodeListItem,
+  currentEpisodeId: number | null,
+  play: (item: EpisodeListItem) => void,
+): EpisodeChipLook {
   const theme = useWatch(themeProvider);
-  const current = item.id === state.currentEpisodeId;
+  const current = item.id === currentEpisodeId;
   return {
     current,
     label: String(item.number_episode),
@@ -33,7 +36,42 @@ export function useEpisodeChip(item: EpisodeListItem, args: EpisodeProviderArgs)
         GlassSnackBar.showInfo('Video tidak tersedia untuk episode ini.');
         return;
       }
-      if (!current) state.playEpisode(item);
+      if (!current) play(item);
     },
   };
+}
+
+/** An episode of the one-row strip. */
+export function EpisodeStripChip({ chip }: { chip: EpisodeChipLook }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`Episode ${chip.label}`}
+      aria-current={chip.current}
+      data-testid="episode-chip"
+      style={{ marginRight: 5, cursor: 'pointer' }}
+      onClick={chip.onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') chip.onTap();
+      }}
+    >
+      <GlassChip label={chip.label} icon={chip.icon} isDarkMode={chip.isDarkMode} />
+    </div>
+  );
+}
+
+/** An episode cell of the grid. */
+export function EpisodeGridCell({ chip }: { chip: EpisodeChipLook }) {
+  return (
+    <div data-testid="episode-cell" aria-current={chip.current} style={{ width: '100%', height: '100%' }}>
+      <GlassChipButton
+        label={chip.label}
+        icon={chip.icon}
+        isDarkMode={chip.isDarkMode}
+        onTap={chip.onTap}
+        style={{ width: '100%', height: '100%', padding: 0, justifyContent: 'center' }}
+      />
+    </div>
+  );
 }

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferenceStore, preferencesSlot } from '../../../platform/preferences/Preferences';
 import { EpisodeDetailPage } from './EpisodeDetailPage';
 import { makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
 
 let kit: PlayerKit;
 let store: FakePreferenceStore;
+
+beforeAll(async () => {
+  await import('./EpisodeDetailScreenOld');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,7 +53,7 @@ describe('EpisodeDetailPage', () => {
   it.each([
     ['nothing stored, "Player Lama" chosen', null],
     ['"old" stored', 'old'],
-  ])('with %s it shows the notice of the old player, which opens the new one', async (_name, stored) => {
+  ])('with %s it opens the platform player', async (_name, stored) => {
     if (stored) store.values.set('playerType', stored);
     await openPage();
     if (!stored) {
@@ -57,13 +61,13 @@ describe('EpisodeDetailPage', () => {
       await act(() => settle(500));
       expect(store.values.get('playerType')).toBe('old');
     }
-    expect(screen.getByTestId('old-player-notice')).toHaveTextContent('Player Lama belum tersedia');
-    expect(kit.api.detailEpisodeService).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Buka Player Baru' }));
-    await act(() => settle(500));
-    expect(screen.getByTestId('episode-player-screen')).toBeInTheDocument();
-    // Only this opening: the stored choice stays.
-    expect(store.values.get('playerType')).toBe('old');
+    // The platform player's page is a chunk of its own (loaded once, ahead of the tests): let its import land.
+    for (let i = 0; i < 20 && !screen.queryByTestId('episode-player-old-screen'); i++) {
+      await act(() => settle(100));
+    }
+    expect(screen.getByTestId('episode-player-old-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('episode-player-screen')).toBeNull();
+    expect(kit.platform.created).toHaveLength(1);
   });
 
   it('opens the new player for an unknown stored value', async () => {

@@ -1,11 +1,35 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { PlayerPreferenceHelper, type PlayerType } from '../../../utils/PlayerPreferenceHelper';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import { lazyPart } from '../../../widgets/lazyPart';
 import { EpisodeDetailScreen } from './EpisodeDetailScreen';
 import { PlayerSelectionDialog } from './PlayerSelectionDialog';
 import './player.css';
 
 type Phase = { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'chosen'; type: string };
+
+function PageSpinner() {
+  return (
+    <div className="kp-page-center" aria-busy="true">
+      <div className="kp-spinner" role="progressbar" aria-label="Memuat" />
+    </div>
+  );
+}
+
+function OldPlayerFailed() {
+  return (
+    <div className="kp-page-center" role="alert">
+      <p className="kp-page-text">Pemutar tidak dapat dimuat. Periksa koneksi Anda lalu coba lagi.</p>
+    </div>
+  );
+}
+
+// The platform player and its engine load only for the viewers who chose it.
+const oldPlayer = lazyPart<{ args: EpisodeProviderArgs }>(
+  'platform player page',
+  () => import('./EpisodeDetailScreenOld').then((m) => m.EpisodeDetailScreenOld),
+  OldPlayerFailed,
+);
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -13,14 +37,12 @@ function describe(error: unknown): string {
 
 /**
  * The "/episodeDetail" route: waits for the viewer's player choice (asking on the very first open) and then shows the
- * chosen player for `args`.
+ * chosen player for `args`: "old" is the platform player, anything else the media-library one.
  */
 export function EpisodeDetailPage({ args }: { args: EpisodeProviderArgs }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [asking, setAsking] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  // The old player is not built yet: its notice lets the viewer go on with the new one for this opening only.
-  const [forceNew, setForceNew] = useState(false);
   const answerRef = useRef<((type: PlayerType) => void) | null>(null);
 
   useEffect(() => {
@@ -55,20 +77,14 @@ export function EpisodeDetailPage({ args }: { args: EpisodeProviderArgs }) {
   }, []);
 
   let body;
-  if (phase.kind === 'chosen' && (phase.type !== 'old' || forceNew)) {
-    body = <EpisodeDetailScreen args={args} />;
-  } else if (phase.kind === 'chosen') {
+  if (phase.kind === 'chosen' && phase.type === 'old') {
     body = (
-      <div className="kp-page-center" data-testid="old-player-notice">
-        <p className="kp-page-title">Player Lama belum tersedia</p>
-        <p className="kp-page-text">
-          Pemutar ini belum bisa digunakan di versi ini. Silakan tonton episode ini dengan Player Baru.
-        </p>
-        <button type="button" className="kp-raised-button" onClick={() => setForceNew(true)}>
-          Buka Player Baru
-        </button>
-      </div>
+      <Suspense fallback={<PageSpinner />}>
+        <oldPlayer.Component args={args} />
+      </Suspense>
     );
+  } else if (phase.kind === 'chosen') {
+    body = <EpisodeDetailScreen args={args} />;
   } else if (phase.kind === 'error') {
     body = (
       <div className="kp-page-center" role="alert">
@@ -80,11 +96,7 @@ export function EpisodeDetailPage({ args }: { args: EpisodeProviderArgs }) {
       </div>
     );
   } else {
-    body = (
-      <div className="kp-page-center" aria-busy="true">
-        <div className="kp-spinner" role="progressbar" aria-label="Memuat" />
-      </div>
-    );
+    body = <PageSpinner />;
   }
 
   return (

@@ -17,17 +17,10 @@ import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
 import { CustomVideoPlayer } from './CustomVideoPlayer';
 import { EpisodeHorizontalPlayer } from './EpisodeHorizontalPlayer';
 import { EpisodeVerticalPlayer } from './EpisodeVerticalPlayer';
+import { EpisodeListHeader } from './EpisodeListHeader';
 import { HeaderPlayer } from './HeaderPlayer';
 import { CommentsSection } from '../../../widgets/comments/CommentsSection';
-import {
-  ArrowDownIcon,
-  ArrowUpIcon,
-  CarouselIcon,
-  ErrorIcon,
-  GridIcon,
-  PlayCircleIcon,
-  RefreshIcon,
-} from './playerIcons';
+import { ErrorIcon, RefreshIcon } from './playerIcons';
 
 /**
  * The media-library player page: the video, the episode's header, cast and episodes. Playback itself lives in the
@@ -212,7 +205,12 @@ function DefaultLayout({ state, args }: { state: EpisodeDetailModernProvider; ar
           <HeaderPlayer episodeDetail={detail} args={args} />
           <div className="kp-gap-10" />
           <AktorSection dramaId={detail.drama_id} />
-          <EpisodeHeader state={state} />
+          <EpisodeListHeader
+            isAscending={state.isAscending}
+            isGridView={state.isGridView}
+            onToggleOrder={() => state.toggleEpisodeOrder()}
+            onToggleView={() => state.toggleEpisodeView()}
+          />
           <div className="kp-gap-10" />
           <EpisodeList state={state} args={args} />
           <div className="kp-gap-10" />
@@ -253,35 +251,6 @@ function ErrorState({ state }: { state: EpisodeDetailModernProvider }) {
         <RefreshIcon size={18} />
         Coba Lagi
       </button>
-    </div>
-  );
-}
-
-function EpisodeHeader({ state }: { state: EpisodeDetailModernProvider }) {
-  return (
-    <div className="kp-episode-header">
-      <span className="kp-episode-header-title">
-        <PlayCircleIcon size={20} />
-        Episode
-      </span>
-      <span>
-        <button
-          type="button"
-          className="kp-icon-button"
-          aria-label={state.isAscending ? 'Urutan naik' : 'Urutan turun'}
-          onClick={() => state.toggleEpisodeOrder()}
-        >
-          {state.isAscending ? <ArrowDownIcon size={22} /> : <ArrowUpIcon size={22} />}
-        </button>
-        <button
-          type="button"
-          className="kp-icon-button"
-          aria-label={state.isGridView ? 'Tampilan strip' : 'Tampilan grid'}
-          onClick={() => state.toggleEpisodeView()}
-        >
-          {state.isGridView ? <CarouselIcon size={22} /> : <GridIcon size={22} />}
-        </button>
-      </span>
     </div>
   );
 }

@@ -1,20 +1,12 @@
 import type { EpisodeListItem } from '../../../models/drama/EpisodeListItem';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
-import { GlassChipButton } from '../../../widgets/GlassChipButton';
-import { useEpisodeChip } from './EpisodeChip';
+import { episodeDetailModernProvider } from '../../../providers/drama/EpisodeDetailModernProvider';
+import { useWatch } from '../../../state';
+import { EpisodeGridCell, useEpisodeChip } from './EpisodeChip';
 
 /** An episode cell of the grid. */
 export function EpisodeVerticalPlayer({ item, args }: { item: EpisodeListItem; args: EpisodeProviderArgs }) {
-  const chip = useEpisodeChip(item, args);
-  return (
-    <div data-testid="episode-cell" aria-current={chip.current} style={{ width: '100%', height: '100%' }}>
-      <GlassChipButton
-        label={chip.label}
-        icon={chip.icon}
-        isDarkMode={chip.isDarkMode}
-        onTap={chip.onTap}
-        style={{ width: '100%', height: '100%', padding: 0, justifyContent: 'center' }}
-      />
-    </div>
-  );
+  const state = useWatch(episodeDetailModernProvider(args));
+  const chip = useEpisodeChip(item, state.currentEpisodeId, (i) => state.playEpisode(i));
+  return <EpisodeGridCell chip={chip} />;
 }

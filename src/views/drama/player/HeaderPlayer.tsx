@@ -2,10 +2,9 @@ import type { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
-import { numberFormat } from '../../../utils/format';
-import { GlassChip } from '../../../widgets/GlassChip';
+import { Report } from '../../../widgets/reports/Report';
 import { Download } from './Download';
-import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from './playerIcons';
+import { EpisodeFacts } from './EpisodeFacts';
 import { ServerSelectionRowModern } from './ServerSelectionRowModern';
 
 /** Title, facts and actions of the episode under the video. */
@@ -28,22 +27,10 @@ export function HeaderPlayer({
         {d.drama_name}
       </h1>
       <div className="kp-chip-row" style={{ maxWidth: '100%' }}>
-        <GlassChip
-          icon={PlayIcon}
-          label={d.type === 'Movies' ? 'Movies' : `Episode ${d.number_episode}`}
-          isDarkMode={dark}
-        />
-        <GlassChip icon={VisibilityIcon} label={numberFormat(d.views)} isDarkMode={dark} />
-        <GlassChip
-          icon={VideoLibraryIcon}
-          label={`${d.jumlah_episode} / ${d.episode_final}`}
-          isDarkMode={dark}
-        />
-        <GlassChip label={d.type} isDarkMode={dark} />
+        <EpisodeFacts episode={d} isDarkMode={dark} />
       </div>
       <div className="kp-action-row" style={{ width: '100%' }}>
-        {/* The report chip takes this place once reports can be filed from the player. */}
-        <span className="kp-slot" data-testid="report-slot" />
+        <Report episodeDetail={d} />
         <ServerSelectionRowModern args={args} />
         <Download episode={d} />
       </div>

@@ -20,17 +20,18 @@ export function ServerCard({ active, onTap, name }: { active: boolean; onTap: ()
   );
 }
 
-/** The servers of the episode; follows the player state while open. */
-export function QualitySelectionModalModern({
-  args,
+/** The server sheet of both players: one card per server, the one in use marked; a tap picks and closes. */
+export function ServerSheet({
+  servers,
+  isActive,
+  onPick,
   onClose,
 }: {
-  args: EpisodeProviderArgs;
+  servers: ReadonlyArray<[name: string, url: string]>;
+  isActive: (name: string, url: string) => boolean;
+  onPick: (url: string) => void;
   onClose: () => void;
 }) {
-  const state = useWatch(episodeDetailModernProvider(args));
-  const servers = [...state.videoQualities.entries()];
-  const currentLabel = state.currentQualityLabel;
   return (
     <PlayerSheet
       Icon={VideoSettingsIcon}
@@ -44,14 +45,34 @@ export function QualitySelectionModalModern({
           <ServerCard
             key={name}
             name={name}
-            active={name === currentLabel}
+            active={isActive(name, url)}
             onTap={() => {
-              void state.changeVideoUrl(url);
+              onPick(url);
               onClose();
             }}
           />
         ))}
       </div>
     </PlayerSheet>
+  );
+}
+
+/** The servers of the episode; follows the player state while open. */
+export function QualitySelectionModalModern({
+  args,
+  onClose,
+}: {
+  args: EpisodeProviderArgs;
+  onClose: () => void;
+}) {
+  const state = useWatch(episodeDetailModernProvider(args));
+  const currentLabel = state.currentQualityLabel;
+  return (
+    <ServerSheet
+      servers={[...state.videoQualities.entries()]}
+      isActive={(name) => name === currentLabel}
+      onPick={(url) => void state.changeVideoUrl(url)}
+      onClose={onClose}
+    />
   );
 }

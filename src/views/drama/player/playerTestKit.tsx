@@ -18,12 +18,17 @@ import {
 } from '../../../platform/mediaEngine/MediaEngine';
 import { FakePictureInPicture, pictureInPictureSlot } from '../../../platform/pip/PictureInPicture';
 import { FakeSystemUi, systemUiSlot } from '../../../platform/systemUi/SystemUi';
+import { FakePlatformPlayerEngine } from '../../../platform/platformPlayer/FakePlatformPlayer';
+import { platformPlayerSlot } from '../../../platform/platformPlayer/PlatformPlayer';
+import { EpisodeDetailProvider } from '../../../providers/drama/EpisodeDetailProvider';
 import { FakeWakeLock, wakeLockSlot } from '../../../platform/wakeLock/WakeLock';
 import {
   episodeDetailModernProvider,
   EpisodeDetailModernProvider,
 } from '../../../providers/drama/EpisodeDetailModernProvider';
 import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
+import { reportServiceProvider } from '../../../providers/reportProviders';
+import { NetworkError } from '../../../services/DioService';
 import { PiPService } from '../../../services/PiPService';
 import { ProviderScope, ScopeProvider } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
@@ -63,6 +68,8 @@ export function episodeJson(id: number, extra: Record<string, unknown> = {}): Re
 export interface PlayerKit {
   scope: ProviderScope;
   engine: FakeMediaEngine;
+  /** The platform player's engine. */
+  platform: FakePlatformPlayerEngine;
   pip: FakePictureInPicture;
   systemUi: FakeSystemUi;
   lifecycle: FakeAppLifecycle;
@@ -106,6 +113,9 @@ export function makePlayerKit(
     BASE_URL_SECONDARY: 'https://api.test',
   });
   mediaEngineSlot.set(engine);
+  const platform = new FakePlatformPlayerEngine();
+  platformPlayerSlot.set(platform);
+  EpisodeDetailProvider.random = () => 0;
   downloaderSlot.set(new FakeDownloader());
   deviceSlot.set(new FakeDevice());
   pictureInPictureSlot.set(pip);
@@ -131,6 +141,10 @@ export function makePlayerKit(
   vi.spyOn(services, 'recommendationService').mockResolvedValue([]);
   vi.spyOn(services, 'upcomingDramaApiRequest').mockResolvedValue([]);
   vi.spyOn(services, 'historyDramaCardApiRequest').mockResolvedValue([]);
+  // The header's report chip: no episode has reports here.
+  vi.spyOn(scope.read(reportServiceProvider), 'getReportsByEpisodeId').mockRejectedValue(
+    new NetworkError('status 404', 404),
+  );
 
   const args = new EpisodeProviderArgs(options.episodeId ?? 101, options.startAt ?? 0);
   let keptAlive = false;
@@ -146,6 +160,7 @@ export function makePlayerKit(
   return {
     scope,
     engine,
+    platform,
     pip,
     systemUi,
     lifecycle,

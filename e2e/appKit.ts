@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+import { appUrl, openPage, type OpenedPage } from './harness';
+
+// The built app on a phone past its start screen, and the selectors of pages in its stack, for the catalogue's tests.
+
+const SPLASH_MS = 5000;
+
+/** An element of the page on top (covered pages stay mounted, hidden, under it). */
+export const onTop = (selector: string) => `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`;
+/** The page of one route kind, wherever it is in the stack. */
+export const route = (kind: string) => `ion-router-outlet [data-route="${kind}"]`;
+
+/** Opens the app at `path` with the fake clock, lets the start screen's five seconds pass, then lets time run. */
+export async function openApp(
+  path = '/',
+  { playerType }: { playerType?: 'new' | 'old' } = {},
+): Promise<OpenedPage> {
+  const opened = await openPage({ mobile: true, clock: true });
+  const { page, context } = opened;
+  if (playerType) await context.addInitScript((type) => localStorage.setItem('playerType', type), playerType);
+  await page.goto(`${appUrl}${path}`);
+  await page.clock.runFor(SPLASH_MS + 500);
+  await page.locator('ion-router-outlet > .ion-page').first().waitFor({ timeout: 20000 });
+  await page.clock.resume();
+  return opened;
+}
+
+/** Signs a demo account in from the profile page (left open). */
+export async function signIn(page: Page, uid: string): Promise<void> {
+  await page.locator(onTop('[data-testid="tab-profile"]')).click();
+  await page.locator(`${route('profile')} [data-testid="google-login-button"]`).click();
+  await page.locator(`[data-account-uid="${uid}"]`).click();
+  await page.locator(`${route('profile')} [data-testid="profile-name"]`).waitFor();
+}

@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { EpisodeListItem } from '../../../models/drama/EpisodeListItem';
+import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import type { PlatformPlayerController } from '../../../platform/platformPlayer/PlatformPlayer';
+import { aktorDramaProvider } from '../../../providers/drama/aktorDramaProvider';
+import { dramaProvider } from '../../../providers/drama/dramaProvider';
+import {
+  episodeDetailProvider,
+  type EpisodeDetailProvider,
+} from '../../../providers/drama/EpisodeDetailProvider';
+import { themeProvider } from '../../../providers/themeProvider';
+import { useScope, useWatch } from '../../../state';
+import { BackPriority, navigator, useBackHandler } from '../../../utils/navigation';
+import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
+import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
+import { EpisodeHorizontalOldPlayer } from './EpisodeHorizontalOldPlayer';
+import { EpisodeVerticalPlayerOld } from './EpisodeVerticalPlayerOld';
+import { EpisodeListHeader } from './EpisodeListHeader';
+import { HeaderPlayerOld } from './HeaderPlayerOld';
+import { CommentsSection } from '../../../widgets/comments/CommentsSection';
+
+/** How long leaving waits for the position to be filed; the save goes on after the page has gone. */
+export const EXIT_SAVE_WAIT_MS = 3000;
+
+function within(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+/**
+ * The platform-player page: the episode in the platform's own player (its controls, fullscreen and floating window
+ * are its own), with the episode's header, cast and episodes below.
+ */
+export function EpisodeDetailScreenOld({ args }: { args: EpisodeProviderArgs }) {
+  const scope = useScope();
+  const stateProvider = episodeDetailProvider(args);
+  const state = useWatch(stateProvider);
+  // Watching from the layout phase keeps the state built during this render (see the media-library player page).
+  useLayoutEffect(() => scope.subscribe(stateProvider, () => {}), [scope, stateProvider]);
+  const theme = useWatch(themeProvider);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onBack = useCallback((): boolean => {
+    if (leaving.current) return true;
+    leaving.current = true;
+    const s = scope.read(stateProvider);
+    void within(s.saveHistoryOnExit(), EXIT_SAVE_WAIT_MS).then(() => {
+      // The home strip shows the new position; its lists themselves stay.
+      void scope
+        .read(dramaProvider)
+        .refreshHistory()
+        .catch((error: unknown) => console.warn('⚠️ History refresh failed: ' + String(error)));
+      if (mounted.current) navigator.handleBack();
+    });
+    return true;
+  }, [scope, stateProvider]);
+  useBackHandler(BackPriority.player, onBack);
+
+  return (
+    <div
+      className="kp-screen"
+      data-testid="episode-player-old-screen"
+      style={{ background: theme.currentGradient }}
+    >
+      <div className="kp-screen kp-screen-safe">
+        <Body state={state} args={args} />
+      </div>
+    </div>
+  );
+}
+
+function Body({ state, args }: { state: EpisodeDetailProvider; args: EpisodeProviderArgs }) {
+  const detail = state.episodeDetail;
+  if (state.isLoading && !detail) {
+    return (
+      <div className="kp-page-center">
+        <div className="kp-spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  }
+  if (state.errorMessage && !detail) {
+    const retry = () =>
+      void state.playEpisodeAtPosition(
+        EpisodeListItem.fromJson({ id: state.currentEpisodeId, drama_id: 0, number_episode: 0 }),
+      );
+    return (
+      <div className="kp-page-center" role="alert">
+        <p className="kp-page-text">{state.errorMessage}</p>
+        <button type="button" className="kp-raised-button" onClick={retry}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+  }
+  if (!detail) {
+    return (
+      <div className="kp-page-center">
+        <p className="kp-page-text">Data episode tidak tersedia.</p>
+      </div>
+    );
+  }
+  return (
+    <>
+      <VideoArea state={state} />
+      <div className="kp-scroll" data-testid="player-page-scroll">
+        <div className="kp-ad-slot" data-testid="ad-slot">
+          <BannerAdWidget />
+        </div>
+        <HeaderPlayerOld episodeDetail={detail} args={args} />
+        <div className="kp-gap-10" />
+        <CastSection dramaId={detail.drama_id} />
+        <EpisodeListHeader
+          isAscending={state.isAscending}
+          isGridView={state.isGridView}
+          onToggleOrder={() => state.toggleEpisodeOrder()}
+          onToggleView={() => state.toggleEpisodeView()}
+        />
+        <div style={{ height: 12 }} />
+        <EpisodeList state={state} args={args} />
+        <div className="kp-gap-20" />
+        <div className="kp-divider" />
+        <CommentsSection key={detail.drama_id} dramaId={String(detail.drama_id)} />
+        <div className="kp-gap-20" />
+      </div>
+    </>
+  );
+}
+
+function VideoArea({ state }: { state: EpisodeDetailProvider }) {
+  const controller = state.playerController;
+  if (controller) return <PlatformPlayerView key={state.playerKey} controller={controller} />;
+  if (state.isLoading || state.isSwitchingEpisode) {
+    return (
+      <div className="kp-old-video-box" data-testid="video-loading">
+        <div className="kp-spinner" role="progressbar" aria-label="Memuat video" />
+      </div>
+    );
+  }
+  return (
+    <div className="kp-old-video-none" data-testid="video-unavailable">
+      Video tidak tersedia.
+    </div>
+  );
+}
+
+/** The place of the player's own view; the player draws everything inside it. */
+function PlatformPlayerView({ controller }: { controller: PlatformPlayerController }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (host.current) controller.attach(host.current);
+  }, [controller]);
+  return <div ref={host} className="kp-old-video-host" data-testid="platform-player-host" />;
+}
+
+function CastSection({ dramaId }: { dramaId: number }) {
+  const cast = useWatch(aktorDramaProvider(dramaId));
+  if (cast.status === 'loading') {
+    return (
+      <div className="kp-cast-box" style={{ justifyContent: 'center' }}>
+        <div className="kp-spinner kp-small" />
+      </div>
+    );
+  }
+  if (cast.status === 'error') {
+    return (
+      <div className="kp-cast-box kp-cast-error" data-testid="cast-error">
+        Gagal memuat aktor
+      </div>
+    );
+  }
+  return (
+    <div className="kp-cast-box">
+      <DramaAktorCard aktorList={cast.value} />
+    </div>
+  );
+}
+
+function EpisodeList({ state, args }: { state: EpisodeDetailProvider; args: EpisodeProviderArgs }) {
+  const episodes = state.episodes;
+  if (state.isGridView) {
+    return (
+      <div className="kp-grid" data-testid="episode-grid">
+        {episodes.map((e) => (
+          <EpisodeVerticalPlayerOld key={e.id} item={e} args={args} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="kp-strip" data-testid="episode-strip">
+      {episodes.map((e) => (
+        <EpisodeHorizontalOldPlayer key={e.id} item={e} args={args} />
+      ))}
+    </div>
+  );
+}
+
+export default EpisodeDetailScreenOld;
