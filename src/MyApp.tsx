@@ -87,6 +87,9 @@ const userReportsPage = plainPage('report list page', () =>
   import('./views/profile/UserReportListPage').then((m) => m.UserReportListRoute),
 );
 
+const donghuaBookmarksPage = plainPage('donghua bookmark page', () =>
+  import('./views/bookmark/BookmarkDonghuaScreen').then((m) => m.BookmarkDonghuaScreen),
+);
 const donghuaHistoryPage = plainPage('donghua history page', () =>
   import('./views/donghua/history/HistoryPage').then((m) => m.HistoryPage),
 );
@@ -170,6 +173,9 @@ function RoutePage() {
       break;
     case 'aktor':
       page = <aktorPage.Component />;
+      break;
+    case 'donghuaBookmarks':
+      page = <donghuaBookmarksPage.Component />;
       break;
     case 'donghuaHistory':
       page = <donghuaHistoryPage.Component />;

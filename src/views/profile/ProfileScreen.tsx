@@ -9,6 +9,7 @@ import { navigator, Routes } from '../../utils/navigation';
 import * as genreSheet from '../../widgets/GenreSheetHost';
 import { CacheImage } from '../../widgets/CacheImage';
 import { GlassContainer } from '../../widgets/GlassContainer';
+import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import { GlassBookmarkSelectionDialog } from '../../widgets/dialogs/GlassBookmarkSelectionDialog';
 import { ArrowBackIcon, ChevronRightIcon } from '../../widgets/icons';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
@@ -52,7 +53,10 @@ async function choosePlayer(): Promise<void> {
 function openBookmarks(): void {
   void GlassBookmarkSelectionDialog.show({
     onDramaSelected: () => void navigator.push(Routes.bookmarkDrama),
-    onDonghuaSelected: () => GlassSnackBar.showInfo('Bookmark donghua belum tersedia'),
+    onDonghuaSelected: () => {
+      if (authSessionSlot.get().currentUser()) void navigator.push(Routes.donghuaBookmarks);
+      else GlassSnackBar.showInfo('Anda harus login terlebih dahulu');
+    },
   });
 }
 
