@@ -30,6 +30,8 @@ import '../../drama/catalogue.css';
 // choice, as there.
 
 export const DONGHUA_FILTER_HEADER_EXTENT = 110;
+/** The filter's detail sheet has tighter corners than the other openers'. */
+const FILTER_SHEET_CORNERS = 20;
 
 /** A held selection, or null for none ("" and absent alike). */
 function held(scope: ProviderScope, p: Provider<FilterSelection>): string | null {
@@ -183,7 +185,7 @@ export function _buildPosterCard(item: DataDonghuaFilter, index: number) {
       image={item.image}
       isFinish={item.is_finish}
       attributes={{ 'data-donghua-id': item.id }}
-      onTap={() => void showDonghuaDetailSheet(item.id)}
+      onTap={() => void showDonghuaDetailSheet(item.id, { cornerRadius: FILTER_SHEET_CORNERS })}
     />
   );
 }
