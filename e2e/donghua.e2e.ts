@@ -272,9 +272,7 @@ describe('donghua detail, signed in', () => {
     try {
       await section(page, 'donghua-history').getByText('Masuk dengan Google').click();
       await page.getByTestId('demo-account-sheet').getByText('Sari Wulandari').click();
-      await section(page, 'donghua-history')
-        .locator('.donghua-history-strip')
-        .waitFor({ timeout: 15000 });
+      await section(page, 'donghua-history').locator('.donghua-history-strip').waitFor({ timeout: 15000 });
       await section(page, 'donghua-history').getByRole('button', { name: 'All History' }).waitFor();
       await gridFilled(page, 9);
       await clearLog(backend.restUrl);

@@ -53,8 +53,8 @@ export const donghuaBookmarks = bookmarkSide({
   name: 'donghua',
   count: (ref, id) => ref.read(donghuaServiceProvider).bookmarkCountService(id),
   isBookmarked: (ref, id, uid) => ref.read(donghuaServiceProvider).detailDramaBookmarkService(id, uid),
-  makeAdder: () => new DonghuaAddBookmarkNotifier(),
-  makeList: (_ref, userId) => new BookmarkDonghuaNotifier(userId),
+  makeAdder: (ref) => new DonghuaAddBookmarkNotifier(ref.read(donghuaServiceProvider)),
+  makeList: (ref, userId) => new BookmarkDonghuaNotifier(userId, ref.read(donghuaServiceProvider)),
 });
 
 /** How many viewers bookmarked a donghua; kept for the run until a toggle invalidates it. */
