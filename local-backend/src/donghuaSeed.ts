@@ -34,7 +34,7 @@ export const DONGHUA_FIXTURES = {
    * One of demo-sari's donghua bookmarks whose id is also a drama's: tests bookmark that drama too (the drama side's
    * seed keeps demo-sari's drama bookmarks empty) to see that the two sides keep apart.
    */
-  sharedBookmarkId: 10,
+  sharedBookmarkId: 25,
   /** Names holding characters that must reach the search whole. */
   signTitles: { 15: 'Langit & Bumi', 16: 'Satu + Dua' } as Readonly<Record<number, string>>,
 } as const;
