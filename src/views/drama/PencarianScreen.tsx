@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { useWatch } from '../../state';
-import { themeProvider } from '../../providers/themeProvider';
 import {
   isNothingFound,
   popularSearchesProvider,
@@ -9,13 +8,10 @@ import {
   searchResultsProvider,
 } from '../../providers/drama/searchProviders';
 import type { DataPencarian } from '../../models/drama/DataPencarian';
-import { fonts } from '../../styles/typography';
 import { errorText } from '../../utils/AppException';
-import { cssColor, K, W } from '../../utils/format';
-import { CacheImage } from '../../widgets/CacheImage';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { cssColor, W } from '../../utils/format';
 import { NavigateDetailDrama } from '../../widgets/NavigateDetailDrama';
-import { BrokenImageIcon, CalendarMonthIcon, FlagIcon, TrendingUpIcon } from '../../widgets/icons';
+import { CalendarMonthIcon, FlagIcon, TrendingUpIcon } from '../../widgets/icons';
 import {
   _InfoChip,
   _LoadingState,
@@ -26,9 +22,9 @@ import {
   RecentSearches,
   ResultsHeader,
   SearchErrorView,
-  SearchField,
+  CompactCard,
+  SearchPageFrame,
   SearchStartView,
-  twoLines,
   useSearchField,
 } from './searchParts';
 import './catalogue.css';
@@ -40,30 +36,18 @@ export { _HorizontalHistoryChip, _LoadingState, _StatusChip, SEARCH_DEBOUNCE_MS 
 
 /** The drama search page. */
 export function PencarianScreen() {
-  const theme = useWatch(themeProvider);
   const query = useWatch(searchQueryProvider).value;
   const field = useSearchField(searchQueryProvider, searchHistoryProvider);
-
   return (
-    <div
+    <SearchPageFrame
       className="pencarian-screen"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.currentGradient,
-        color: '#fff',
-        fontFamily: fonts.poppins,
-      }}
+      title="Cari Drama"
+      field={field}
+      hint="Cari drama..."
+      label="Cari drama"
     >
-      <div style={{ minHeight: 60, flex: 'none' }}>
-        <CustomAppBar title="Cari Drama" />
-      </div>
-      <SearchField field={field} hint="Cari drama..." label="Cari drama" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
-        {query === '' ? <_SearchHistory onTerm={field.searchTerm} /> : <_SearchResults />}
-      </div>
-    </div>
+      {query === '' ? <_SearchHistory onTerm={field.searchTerm} /> : <_SearchResults />}
+    </SearchPageFrame>
   );
 }
 
@@ -151,56 +135,19 @@ function _EmptyResultState({ query }: { query: string }) {
 }
 
 const _CompactDramaCard = memo(function CompactDramaCard({ drama }: { drama: DataPencarian }) {
-  const theme = useWatch(themeProvider);
   const negara = drama.negara === 'South Korea' ? 'Korea' : drama.negara;
   return (
-    <button
-      type="button"
-      className="kal-ink compact-drama-card"
-      data-drama-id={drama.id}
-      onClick={() => void NavigateDetailDrama.showDramaDetailSheet(drama.id)}
-      style={{
-        ...plainButton,
-        display: 'flex',
-        height: 110,
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: theme.currentGradient,
-        border: `1px solid ${W(0.2)}`,
-        boxShadow: `0 4px 8px ${K(0.3)}`,
-        color: '#fff',
-        textAlign: 'left',
-      }}
+    <CompactCard
+      className="compact-drama-card"
+      attributes={{ 'data-drama-id': drama.id }}
+      image={drama.img_landscape_url}
+      name={drama.name}
+      onTap={() => void NavigateDetailDrama.showDramaDetailSheet(drama.id)}
     >
-      {drama.img_landscape_url ? (
-        <CacheImage src={drama.img_landscape_url} width={80} height={110} />
-      ) : (
-        <span
-          data-testid="no-picture"
-          style={{
-            width: 80,
-            height: 110,
-            flex: 'none',
-            background: '#9e9e9e',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <BrokenImageIcon size={28} color="#fff" />
-        </span>
-      )}
-      <span style={{ flex: 1, minWidth: 0, padding: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span className="compact-drama-name" style={twoLines}>
-          {drama.name}
-        </span>
-        <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-          {negara ? <_InfoChip icon={FlagIcon} label={negara} /> : null}
-          <_InfoChip icon={CalendarMonthIcon} label={String(drama.tahun_int)} />
-          <_StatusChip isFinish={drama.is_finish} />
-        </span>
-      </span>
-    </button>
+      {negara ? <_InfoChip icon={FlagIcon} label={negara} /> : null}
+      <_InfoChip icon={CalendarMonthIcon} label={String(drama.tahun_int)} />
+      <_StatusChip isFinish={drama.is_finish} />
+    </CompactCard>
   );
 });
 

@@ -2,9 +2,13 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { IonSpinner } from '@ionic/react';
 import { useScope, useWatch, type Provider, type ValueNotifier } from '../../state';
 import type { SearchHistoryNotifier } from '../../providers/drama/searchProviders';
+import { themeProvider } from '../../providers/themeProvider';
 import { fonts } from '../../styles/typography';
-import { cssColor, palette, W } from '../../utils/format';
+import { cssColor, K, palette, W } from '../../utils/format';
+import { CacheImage } from '../../widgets/CacheImage';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
 import {
+  BrokenImageIcon,
   CloseIcon,
   DeleteIcon,
   ErrorIcon,
@@ -88,6 +92,110 @@ export function useSearchField(
   };
 
   return { text, input, onChange, performSearch, searchTerm, clear };
+}
+
+/** A search page on the theme's gradient: its title bar, its field and, under them, the scrolling `children`. */
+export function SearchPageFrame({
+  className,
+  title,
+  onBack,
+  field,
+  hint,
+  label,
+  children,
+}: {
+  className: string;
+  title: string;
+  onBack?: () => void;
+  field: ReturnType<typeof useSearchField>;
+  hint: string;
+  label: string;
+  children: ReactNode;
+}) {
+  const theme = useWatch(themeProvider);
+  return (
+    <div
+      className={className}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.currentGradient,
+        color: '#fff',
+        fontFamily: fonts.poppins,
+      }}
+    >
+      <div style={{ minHeight: 60, flex: 'none' }}>
+        <CustomAppBar title={title} onBack={onBack} />
+      </div>
+      <SearchField field={field} hint={hint} label={label} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>{children}</div>
+    </div>
+  );
+}
+
+/** A hit of a search: its picture (a grey box when it has none), its name and its chips; the whole card opens it. */
+export function CompactCard({
+  className,
+  attributes,
+  image,
+  name,
+  onTap,
+  children,
+}: {
+  className: string;
+  attributes: Readonly<Record<`data-${string}`, string | number>>;
+  image: string;
+  name: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const theme = useWatch(themeProvider);
+  return (
+    <button
+      type="button"
+      className={`kal-ink ${className}`}
+      {...attributes}
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        display: 'flex',
+        height: 110,
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: theme.currentGradient,
+        border: `1px solid ${W(0.2)}`,
+        boxShadow: `0 4px 8px ${K(0.3)}`,
+        color: '#fff',
+        textAlign: 'left',
+      }}
+    >
+      {image ? (
+        <CacheImage src={image} width={80} height={110} alt={name} />
+      ) : (
+        <span
+          data-testid="no-picture"
+          style={{
+            width: 80,
+            height: 110,
+            flex: 'none',
+            background: '#9e9e9e',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <BrokenImageIcon size={28} color="#fff" />
+        </span>
+      )}
+      <span style={{ flex: 1, minWidth: 0, padding: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <span className={`${className.replace(/-card$/, '')}-name`} style={twoLines}>
+          {name}
+        </span>
+        <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>{children}</span>
+      </span>
+    </button>
+  );
 }
 
 /** The search field of a page, wired to `useSearchField`. */

@@ -6,27 +6,21 @@ import {
   searchDonghuaProvider,
   searchQueryProvider,
 } from '../../../providers/donghua/searchDonghuaProviders';
-import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
-import { fonts } from '../../../styles/typography';
-import { K, W } from '../../../utils/format';
 import { navigator } from '../../../utils/navigation';
-import { CacheImage } from '../../../widgets/CacheImage';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { BrokenImageIcon, OndemandVideoIcon } from '../../../widgets/icons';
+import { OndemandVideoIcon } from '../../../widgets/icons';
 import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
 import {
   _InfoChip,
   _LoadingState,
   _StatusChip,
   NoResultsView,
-  plainButton,
   RecentSearches,
   ResultsHeader,
   SearchErrorView,
-  SearchField,
+  CompactCard,
+  SearchPageFrame,
   SearchStartView,
-  twoLines,
   useSearchField,
 } from '../../drama/searchParts';
 import '../../drama/catalogue.css';
@@ -35,37 +29,27 @@ import '../../drama/catalogue.css';
 // searches. The search itself refuses queries under three characters.
 
 export function SearchDonghuaPage() {
-  const theme = useWatch(themeProvider);
   const query = useWatch(searchQueryProvider).value;
   const field = useSearchField(searchQueryProvider, searchDonghuaHistoryProvider);
   return (
-    <div
+    <SearchPageFrame
       className="search-donghua-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.currentGradient,
-        color: '#fff',
-        fontFamily: fonts.poppins,
-      }}
+      title="Cari Donghua"
+      onBack={() => navigator.pop()}
+      field={field}
+      hint="Cari donghua..."
+      label="Cari donghua"
     >
-      <div style={{ minHeight: 60, flex: 'none' }}>
-        <CustomAppBar title="Cari Donghua" onBack={() => navigator.pop()} />
-      </div>
-      <SearchField field={field} hint="Cari donghua..." label="Cari donghua" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
-        {query === '' ? (
-          <RecentSearches
-            historyProvider={searchDonghuaHistoryProvider}
-            onTerm={field.searchTerm}
-            empty={<_EmptySearchState />}
-          />
-        ) : (
-          <Results />
-        )}
-      </div>
-    </div>
+      {query === '' ? (
+        <RecentSearches
+          historyProvider={searchDonghuaHistoryProvider}
+          onTerm={field.searchTerm}
+          empty={<_EmptySearchState />}
+        />
+      ) : (
+        <Results />
+      )}
+    </SearchPageFrame>
   );
 }
 
@@ -107,54 +91,17 @@ const Results = memo(function Results() {
 });
 
 const _CompactDonghuaCard = memo(function CompactDonghuaCard({ donghua }: { donghua: DataDonghuaSearching }) {
-  const theme = useWatch(themeProvider);
   return (
-    <button
-      type="button"
-      className="kal-ink compact-donghua-card"
-      data-donghua-id={donghua.id}
-      onClick={() => void showDonghuaDetailSheet(donghua.id)}
-      style={{
-        ...plainButton,
-        display: 'flex',
-        height: 110,
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: theme.currentGradient,
-        border: `1px solid ${W(0.2)}`,
-        boxShadow: `0 4px 8px ${K(0.3)}`,
-        color: '#fff',
-        textAlign: 'left',
-      }}
+    <CompactCard
+      className="compact-donghua-card"
+      attributes={{ 'data-donghua-id': donghua.id }}
+      image={donghua.image}
+      name={donghua.name}
+      onTap={() => void showDonghuaDetailSheet(donghua.id)}
     >
-      {donghua.image ? (
-        <CacheImage src={donghua.image} width={80} height={110} alt={donghua.name} />
-      ) : (
-        <span
-          data-testid="no-picture"
-          style={{
-            width: 80,
-            height: 110,
-            flex: 'none',
-            background: '#9e9e9e',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <BrokenImageIcon size={28} color="#fff" />
-        </span>
-      )}
-      <span style={{ flex: 1, minWidth: 0, padding: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span className="compact-donghua-name" style={twoLines}>
-          {donghua.name}
-        </span>
-        <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-          <_InfoChip icon={OndemandVideoIcon} label={`${donghua.jumlah_episode} Ep`} />
-          <_StatusChip isFinish={donghua.is_finish} />
-        </span>
-      </span>
-    </button>
+      <_InfoChip icon={OndemandVideoIcon} label={`${donghua.jumlah_episode} Ep`} />
+      <_StatusChip isFinish={donghua.is_finish} />
+    </CompactCard>
   );
 });
 
