@@ -310,3 +310,25 @@ describe('donghua filter', () => {
       .toEqual(['Action']);
   });
 });
+
+describe('donghua watch history, as demo-rina (no records)', () => {
+  it('the strip and the page say there is nothing, and no further page is asked for', async () => {
+    await reset(backend.restUrl);
+    const opened = await openDonghuaHome();
+    const { page } = opened;
+    try {
+      await strip(page).getByText('Masuk dengan Google').click();
+      await page.getByTestId('demo-account-sheet').getByText('Rina Kusuma').click();
+      await strip(page).getByText('Belum ada donghua yang kamu tonton.').waitFor({ timeout: 15000 });
+      await clearLog(backend.restUrl);
+      await strip(page).getByRole('button', { name: 'All History' }).click();
+      await historyPage(page).getByText('Belum ada riwayat.').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(300);
+      expect(await queries('/quaternary/list-history-user-donghua')).toEqual([
+        'user_id=demo-rina&status=Watching&limit=10&page=1',
+      ]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
