@@ -240,8 +240,15 @@ describe('donghua home, signed out', () => {
     let s = await openTitle(page, HALFWAY);
     await s.getByText('Mulai Nonton').waitFor();
     await s.getByText('(00:00:00 / 00:00:00)').waitFor();
-    expect(await s.locator('[data-slot="donghua-bookmark"]').count()).toBe(1);
-    expect((await donghuaRequests()).filter((p) => p.includes('detail-history-donghua'))).toEqual([]);
+    // Signed out, the bookmark button stands beside the row without asking whose bookmark it is.
+    await expect
+      .poll(() => s.getByTestId('bookmark-widget').getAttribute('data-state'))
+      .toBe('not-bookmarked');
+    expect(
+      (await donghuaRequests()).filter(
+        (p) => p.includes('detail-history-donghua') || p.includes('bookmark-detail'),
+      ),
+    ).toEqual([]);
     await closeSheets(page);
     s = await openTitle(page, NO_EPISODES);
     await s.getByText('Mulai Nonton').waitFor();
