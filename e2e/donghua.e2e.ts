@@ -240,8 +240,15 @@ describe('donghua home, signed out', () => {
     let s = await openTitle(page, HALFWAY);
     await s.getByText('Mulai Nonton').waitFor();
     await s.getByText('(00:00:00 / 00:00:00)').waitFor();
-    expect(await s.locator('[data-slot="donghua-bookmark"]').count()).toBe(1);
-    expect((await donghuaRequests()).filter((p) => p.includes('detail-history-donghua'))).toEqual([]);
+    // Signed out, the bookmark button stands beside the row without asking whose bookmark it is.
+    await expect
+      .poll(() => s.getByTestId('bookmark-widget').getAttribute('data-state'))
+      .toBe('not-bookmarked');
+    expect(
+      (await donghuaRequests()).filter(
+        (p) => p.includes('detail-history-donghua') || p.includes('bookmark-detail'),
+      ),
+    ).toEqual([]);
     await closeSheets(page);
     s = await openTitle(page, NO_EPISODES);
     await s.getByText('Mulai Nonton').waitFor();
@@ -271,9 +278,7 @@ describe('donghua detail, signed in', () => {
     try {
       await section(page, 'donghua-history').getByText('Masuk dengan Google').click();
       await page.getByTestId('demo-account-sheet').getByText('Sari Wulandari').click();
-      await section(page, 'donghua-history')
-        .locator('[data-slot="donghua-history"]')
-        .waitFor({ timeout: 15000 });
+      await section(page, 'donghua-history').locator('.donghua-history-strip').waitFor({ timeout: 15000 });
       await section(page, 'donghua-history').getByRole('button', { name: 'All History' }).waitFor();
       await gridFilled(page, 9);
       await clearLog(backend.restUrl);

@@ -93,6 +93,19 @@ const termsOfServicePage = plainPage('terms of service page', () =>
   import('./views/profile/TermsOfServicePage').then((m) => m.TermsOfServicePage),
 );
 
+const donghuaBookmarksPage = plainPage('donghua bookmark page', () =>
+  import('./views/bookmark/BookmarkDonghuaScreen').then((m) => m.BookmarkDonghuaScreen),
+);
+const donghuaHistoryPage = plainPage('donghua history page', () =>
+  import('./views/donghua/history/HistoryPage').then((m) => m.HistoryPage),
+);
+const donghuaSearchPage = plainPage('donghua search page', () =>
+  import('./views/donghua/search/SearchDonghuaPage').then((m) => m.SearchDonghuaPage),
+);
+const donghuaFilterPage = plainPage('donghua filter page', () =>
+  import('./views/donghua/filter/DonghuaFilterPage').then((m) => m.DonghuaFilterPage),
+);
+
 const accountChooser = lazyPart<object>(
   'account chooser',
   () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost),
@@ -175,6 +188,18 @@ function RoutePage() {
       break;
     case 'termsOfService':
       page = <termsOfServicePage.Component />;
+      break;
+    case 'donghuaBookmarks':
+      page = <donghuaBookmarksPage.Component />;
+      break;
+    case 'donghuaHistory':
+      page = <donghuaHistoryPage.Component />;
+      break;
+    case 'donghuaSearch':
+      page = <donghuaSearchPage.Component />;
+      break;
+    case 'donghuaFilter':
+      page = <donghuaFilterPage.Component />;
       break;
     default:
       page = <DramaListScreen />;

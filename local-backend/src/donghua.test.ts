@@ -198,3 +198,139 @@ describe('donghua history save (H15)', () => {
     expect(res.status).toBe(status);
   });
 });
+
+describe('donghua watch history (H12, H14)', () => {
+  const list = (uid: string, page: number, limit = 10) =>
+    `/quaternary/list-history-user-donghua?user_id=${uid}&status=Watching&limit=${limit}&page=${page}`;
+  const history = { id: 'str', userId: 'str', donghuaId: 'int', numberEps: 'int', title: 'str' } as const;
+
+  it("pages demo-bima's 23 records by 10, newest first, and answers 204 for demo-rina", async () => {
+    const bima = await token('demo-bima');
+    const pages = await Promise.all([1, 2, 3].map((p) => api.get(list('demo-bima', p), { token: bima })));
+    expect(
+      shapeErrors(pages[0]!.body, { data: [history], pagination: { page: 'int', total: 'int' } }),
+    ).toEqual([]);
+    expect(pages.map((p) => (p.body.data as unknown[]).length)).toEqual([10, 10, 3]);
+    expect(pages[2]!.body.pagination).toEqual({ page: 3, limit: 10, total: 23, total_pages: 3 });
+    const ids = pages.flatMap((p) => (p.body.data as { donghuaId: number }[]).map((r) => r.donghuaId));
+    expect(ids).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+    const byId = new Map(pages[0]!.body.data.map((r: { donghuaId: number }) => [r.donghuaId, r]));
+    expect(byId.get(D.bimaHistory.zeroTimeId)).toMatchObject({ startAt: 0, time: 0 });
+    expect(byId.get(D.bimaHistory.pastEndId)).toMatchObject({ startAt: 1500, time: 1440 });
+    const rina = await api.get(list('demo-rina', 1), { token: await token('demo-rina') });
+    expect(rina.status).toBe(204);
+    expect(rina.text).toBe('');
+  });
+
+  it.each([
+    ['no token', undefined],
+    ["another viewer's token", 'demo-sari'],
+  ])('refuses a list with %s', async (_name, caller) => {
+    const opts = caller ? { token: await token(caller) } : {};
+    expect((await api.get(list('demo-bima', 1), opts)).status).toBe(401);
+  });
+
+  it("deletes only the caller's own record of a title", async () => {
+    await api.post('/__test/reset');
+    const del = (uid: string, id: number, as: string) =>
+      token(as).then((t) =>
+        api.del(`/quaternary/delete-history-donghua?user_id=${uid}&donghua_id=${id}`, { token: t }),
+      );
+    expect((await del('demo-bima', 3, 'demo-sari')).status).toBe(401);
+    expect((await del('demo-sari', 3, 'demo-sari')).body).toMatchObject({ deleted: 1 });
+    const bima = await api.get(list('demo-bima', 1), { token: await token('demo-bima') });
+    expect(bima.body.pagination.total).toBe(23);
+    await api.post('/__test/reset');
+  });
+});
+
+describe('donghua bookmarks (H7 to H11)', () => {
+  it("lists demo-sari's 25 bookmarks newest first, 10 a page, then an empty page", async () => {
+    const sari = await token('demo-sari');
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((p) => api.get(`/donghua/bookmark/demo-sari?page=${p}&limit=10`, { token: sari })),
+    );
+    expect(shapeErrors(pages[0]!.body, { data: [card7] })).toEqual([]);
+    expect(pages.map((p) => (p.body.data as unknown[]).length)).toEqual([10, 10, 5, 0]);
+    expect(pages.flatMap((p) => (p.body.data as { id: number }[]).map((c) => c.id))).toEqual(
+      D.sariBookmarks.ids,
+    );
+  });
+
+  it('adds, counts, tells and removes a bookmark for the caller only', async () => {
+    await api.post('/__test/reset');
+    const bima = await token('demo-bima');
+    const id = D.finishedId;
+    const count = async () => (await api.get(`/donghua/bookmark-count/${id}`)).body.count as number;
+    const flag = async () =>
+      (await api.get(`/donghua/bookmark-detail/demo-bima/${id}`, { token: bima })).body.data as boolean;
+    const before = await count();
+    const form: [string, string][] = [
+      ['user_id', 'demo-bima'],
+      ['donghua_id', String(id)],
+    ];
+    expect((await api.post('/donghua/bookmark', { form, token: await token('demo-sari') })).status).toBe(401);
+    expect((await api.post('/donghua/bookmark', { form, token: bima })).status).toBe(200);
+    expect([await count(), await flag()]).toEqual([before + 1, true]);
+    const first = await api.get('/donghua/bookmark/demo-bima?page=1&limit=10', { token: bima });
+    expect(first.body.data.map((c: { id: number }) => c.id)).toEqual([id]);
+    expect(
+      (await api.del(`/donghua/bookmark/demo-bima/${id}`, { token: await token('demo-sari') })).status,
+    ).toBe(401);
+    expect((await api.del(`/donghua/bookmark/demo-bima/${id}`, { token: bima })).status).toBe(200);
+    expect([await count(), await flag()]).toEqual([before, false]);
+    await api.post('/__test/reset');
+  });
+
+  it.each([
+    [
+      'an unknown title',
+      [
+        ['user_id', 'demo-sari'],
+        ['donghua_id', '999'],
+      ],
+      404,
+    ],
+    [
+      'an id that is not digits',
+      [
+        ['user_id', 'demo-sari'],
+        ['donghua_id', '3 OR 1'],
+      ],
+      400,
+    ],
+  ] as const)('refuses to bookmark %s', async (_name, form, status) => {
+    const res = await api.post('/donghua/bookmark', {
+      form: form.map(([k, v]) => [k, v]),
+      token: await token('demo-sari'),
+    });
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('donghua search (H16)', () => {
+  const search = (q: string, apiKey?: string | null) =>
+    api.get(`${h.restUrl}/donghua-search/api/donghua/search?query=${encodeURIComponent(q)}`, { apiKey });
+
+  it('finds a title by a whole query holding "&" or "+", and says 404 for nonsense', async () => {
+    const amp = await search('Langit & Bumi');
+    expect(amp.status).toBe(200);
+    expect(shapeErrors(amp.body, { data: [card7], query: 'str', total: 'int' })).toEqual([]);
+    expect(amp.body).toMatchObject({ query: 'Langit & Bumi', total: 1, data: [{ id: 15 }] });
+    expect((await search('satu + dua')).body.data.map((c: { id: number }) => c.id)).toEqual([16]);
+    const none = await search('zzqx');
+    expect(none.status).toBe(404);
+    expect(none.body).toEqual({ message: 'No donghua found' });
+  });
+
+  it("takes the remote configuration's key, not the REST key", async () => {
+    expect((await search('Langit', null)).status).toBe(401);
+    await api.put('/cloud/remote-config', { json: { apiKey: 'kunci-cari' } });
+    try {
+      expect((await search('Langit')).status).toBe(401);
+      expect((await search('Langit', 'kunci-cari')).status).toBe(200);
+    } finally {
+      await api.put('/cloud/remote-config', { json: { apiKey: h.apiKey } });
+    }
+  });
+});

@@ -1,13 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { expandUrl, fail, idParam, intParam, queryOf, requireSelf } from './context.ts';
+import { safeEqual } from './identity.ts';
 import type { DonghuaLinkKind } from './donghuaSeed.ts';
 import { newId } from './db.ts';
 import { posterSvg } from './images.ts';
 import { formOf, intField, nowIso } from './viewerRoutes.ts';
 
-// The donghua side of the REST stand-in: the catalogue under /donghua and the viewer's donghua progress under
-// /quaternary. Ids in paths are decimal digits only; anything else is no title (404).
+// The donghua side of the REST stand-in: the catalogue and the viewer's bookmarks under /donghua, the viewer's donghua
+// history under /quaternary, and the title search on a host of its own (/donghua-search), which takes the remote
+// configuration's key instead of the REST key. Ids in paths are decimal digits only; anything else is no title (404).
 
 interface TitleRow {
   id: number;
@@ -78,7 +80,15 @@ function card7(ctx: Ctx, t: TitleRow) {
   return { ...card6(ctx, t), is_recommendation: t.is_recommendation === 1 };
 }
 
-export function registerDonghua(app: FastifyInstance, ctx: Ctx): void {
+/** The first value of a multipart field, or undefined. */
+function formField(req: FastifyRequest, name: string): string | undefined {
+  return req.form?.find(([k]) => k === name)?.[1];
+}
+
+/**
+ * `searchKey` gives the remote configuration's current `apiKey`, which the search checks instead of the REST key.
+ */
+export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () => string): void {
   const db = ctx.db;
   const titleById = (id: number) =>
     db.prepare('SELECT * FROM donghua WHERE id = ?').get(id) as TitleRow | undefined;
@@ -188,6 +198,139 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
+  // H7
+  app.post('/donghua/bookmark', (req, reply) => {
+    const uid = formField(req, 'user_id');
+    if (!requireSelf(req, reply, { uid: uid ?? '' })) return reply;
+    const id = idParam(formField(req, 'donghua_id'));
+    if (id === null) return fail(reply, 400, 'donghua_id harus bilangan bulat');
+    if (!titleById(id)) return fail(reply, 404, 'Donghua tidak ditemukan');
+    db.prepare(
+      `INSERT INTO donghua_bookmarks VALUES (?, ?, (SELECT COALESCE(MAX(created_seq), 0) + 1 FROM donghua_bookmarks))
+       ON CONFLICT DO NOTHING`,
+    ).run(uid, id);
+    return { status: 'success', message: 'Bookmark ditambahkan' };
+  });
+
+  // H8
+  app.delete('/donghua/bookmark/:uid/:donghuaId', (req, reply) => {
+    const p = req.params as { uid: string; donghuaId: string };
+    if (!requireSelf(req, reply, { uid: p.uid })) return reply;
+    const id = idParam(p.donghuaId);
+    if (id === null) return fail(reply, 400, 'donghuaId tidak valid');
+    db.prepare('DELETE FROM donghua_bookmarks WHERE user_id = ? AND donghua_id = ?').run(p.uid, id);
+    return { status: 'success', message: 'Bookmark dihapus' };
+  });
+
+  // H9
+  app.get('/donghua/bookmark/:uid', (req, reply) => {
+    const p = req.params as { uid: string };
+    if (!requireSelf(req, reply, { uid: p.uid })) return reply;
+    const q = queryOf(req);
+    const page = intParam(q.page, 1, 1, 100000);
+    const limit = intParam(q.limit, 10, 1, 100);
+    const rows = db
+      .prepare(
+        `SELECT d.* FROM donghua_bookmarks b JOIN donghua d ON d.id = b.donghua_id WHERE b.user_id = ?
+         ORDER BY b.created_seq DESC LIMIT ? OFFSET ?`,
+      )
+      .all(p.uid, limit, (page - 1) * limit) as TitleRow[];
+    return { data: rows.map((t) => card7(ctx, t)) };
+  });
+
+  // H10
+  app.get('/donghua/bookmark-count/:id', (req, reply) => {
+    const id = idParam((req.params as { id: string }).id);
+    if (id === null || !titleById(id)) return fail(reply, 404, 'Donghua tidak ditemukan');
+    const row = db.prepare('SELECT COUNT(*) AS n FROM donghua_bookmarks WHERE donghua_id = ?').get(id) as {
+      n: number;
+    };
+    return { count: row.n };
+  });
+
+  // H11
+  app.get('/donghua/bookmark-detail/:uid/:id', (req, reply) => {
+    const p = req.params as { uid: string; id: string };
+    if (!requireSelf(req, reply, { uid: p.uid })) return reply;
+    const id = idParam(p.id);
+    if (id === null) return fail(reply, 400, 'id tidak valid');
+    const row = db
+      .prepare('SELECT 1 FROM donghua_bookmarks WHERE user_id = ? AND donghua_id = ?')
+      .get(p.uid, id);
+    return { data: row !== undefined };
+  });
+
+  const historyJson = (row: HistoryRow) => ({
+    id: row.id,
+    userId: row.user_id,
+    donghuaId: row.donghua_id,
+    episodeId: row.episode_id,
+    numberEps: row.number_eps,
+    title: row.title,
+    url: expandUrl(ctx, row.url),
+    imgUrl: expandUrl(ctx, row.img_url),
+    startAt: row.start_at,
+    time: row.time,
+    status: row.status,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  });
+
+  // H12: 204 for a viewer without records.
+  app.get('/quaternary/list-history-user-donghua', (req, reply) => {
+    const q = queryOf(req);
+    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
+    const limit = intParam(q.limit, 10, 1, 100);
+    const page = intParam(q.page, 1, 1, 100000);
+    const status = q.status ?? 'Watching';
+    const total = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM donghua_history WHERE user_id = ? AND status = ?')
+        .get(q.user_id, status) as { n: number }
+    ).n;
+    if (total === 0) return reply.code(204).send();
+    const rows = db
+      .prepare(
+        `SELECT * FROM donghua_history WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id
+         LIMIT ? OFFSET ?`,
+      )
+      .all(q.user_id, status, limit, (page - 1) * limit) as HistoryRow[];
+    return {
+      data: rows.map(historyJson),
+      pagination: { page, limit, total, total_pages: Math.ceil(total / limit) },
+    };
+  });
+
+  // H14
+  app.delete('/quaternary/delete-history-donghua', (req, reply) => {
+    const q = queryOf(req);
+    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
+    const donghuaId = idParam(q.donghua_id);
+    if (donghuaId === null) return fail(reply, 400, 'donghua_id tidak valid');
+    const info = db
+      .prepare('DELETE FROM donghua_history WHERE user_id = ? AND donghua_id = ?')
+      .run(q.user_id, donghuaId);
+    return { status: 'deleted', deleted: info.changes };
+  });
+
+  // H16: the whole query text is one value; names are matched without regard to letter case.
+  app.get('/donghua-search/api/donghua/search', (req, reply) => {
+    const key = req.headers['x-api-key'];
+    const keyText = Array.isArray(key) ? key[0] : key;
+    const expected = searchKey();
+    if (keyText === undefined || expected === '' || !safeEqual(keyText, expected))
+      return fail(reply, 401, 'X-API-KEY tidak valid');
+    const text = (queryOf(req).query ?? '').trim();
+    const rows =
+      text === ''
+        ? []
+        : (db
+            .prepare(`SELECT * FROM donghua WHERE instr(lower(name), lower(?)) > 0 ORDER BY list_rank DESC`)
+            .all(text) as TitleRow[]);
+    if (rows.length === 0) return reply.code(404).send({ message: 'No donghua found' });
+    return { data: rows.map((t) => card7(ctx, t)), query: text, total: rows.length };
+  });
+
   // H13
   app.get('/quaternary/detail-history-donghua', (req, reply) => {
     const q = queryOf(req);
@@ -200,23 +343,7 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx): void {
             .prepare('SELECT * FROM donghua_history WHERE user_id = ? AND donghua_id = ?')
             .get(q.user_id, donghuaId) as HistoryRow | undefined);
     if (!row) return fail(reply, 404, 'Belum ada riwayat tontonan');
-    return {
-      data: {
-        id: row.id,
-        userId: row.user_id,
-        donghuaId: row.donghua_id,
-        episodeId: row.episode_id,
-        numberEps: row.number_eps,
-        title: row.title,
-        url: expandUrl(ctx, row.url),
-        imgUrl: expandUrl(ctx, row.img_url),
-        startAt: row.start_at,
-        time: row.time,
-        status: row.status,
-        createdAt: row.created_at,
-        updatedAt: row.updated_at,
-      },
-    };
+    return { data: historyJson(row) };
   });
 
   // H15: one record per viewer and title, replaced by each save.

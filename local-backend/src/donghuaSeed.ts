@@ -26,7 +26,22 @@ export const DONGHUA_FIXTURES = {
   popularIds: [5, 2, 14, 22, 9, 17, 28, 11],
   /** demo-sari's seeded progress. */
   progress: { uid: 'demo-sari', donghuaId: 3, numberEps: 5, startAt: 125, time: 1440 },
+  /** demo-bima has watched titles 1..23, newest first; demo-rina has no donghua history. */
+  bimaHistory: { uid: 'demo-bima', count: 23, zeroTimeId: 4, pastEndId: 7 },
+  /** demo-sari has bookmarked titles 30 down to 6 (25, newest first); title 1..5 are not hers. */
+  sariBookmarks: { uid: 'demo-sari', email: 'sari.wulandari@example.com', ids: range(30, 6) },
+  /**
+   * One of demo-sari's donghua bookmarks whose id is also a drama's: tests bookmark that drama too (the drama side's
+   * seed keeps demo-sari's drama bookmarks empty) to see that the two sides keep apart.
+   */
+  sharedBookmarkId: 25,
+  /** Names holding characters that must reach the search whole. */
+  signTitles: { 15: 'Langit & Bumi', 16: 'Satu + Dua' } as Readonly<Record<number, string>>,
 } as const;
+
+function range(from: number, downTo: number): readonly number[] {
+  return Array.from({ length: from - downTo + 1 }, (_, k) => from - k);
+}
 
 export const DONGHUA_GENRES = [
   'Action',
@@ -58,9 +73,12 @@ CREATE TABLE IF NOT EXISTS donghua_history (
   time INTEGER NOT NULL, status TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
   UNIQUE (user_id, donghua_id)
 );
+CREATE TABLE IF NOT EXISTS donghua_bookmarks (
+  user_id TEXT NOT NULL, donghua_id INTEGER NOT NULL, created_seq INTEGER NOT NULL, PRIMARY KEY (user_id, donghua_id)
+);
 `;
 
-export const DONGHUA_TABLES = ['donghua', 'donghua_episodes', 'donghua_history'];
+export const DONGHUA_TABLES = ['donghua', 'donghua_episodes', 'donghua_history', 'donghua_bookmarks'];
 
 export type DonghuaLinkKind = 'hls' | 'mp4' | 'none';
 
@@ -92,6 +110,8 @@ const THIRD = [
 
 function nameOf(id: number): string {
   if (id === DONGHUA_FIXTURES.awkwardNameId) return DONGHUA_FIXTURES.awkwardName;
+  const sign = DONGHUA_FIXTURES.signTitles[id];
+  if (sign !== undefined) return sign;
   const i = id - 1;
   return `${FIRST[i % 10]} ${SECOND[(i * 3 + 1) % 10]} ${THIRD[(i * 7 + 2) % 10]}`;
 }
@@ -175,21 +195,49 @@ export function seedDonghua(db: Database.Database, currentYear: number, scriptPa
     listed.forEach((n, order) => insEp.run(donghuaEpisodeId(id, n), id, n, linkKindOf(id, n), order));
   }
 
-  const p = f.progress;
-  const at = '2026-01-04T20:00:00.000Z';
-  const episodeId = donghuaEpisodeId(p.donghuaId, p.numberEps);
-  db.prepare(`INSERT INTO donghua_history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Watching', ?, ?)`).run(
-    'b06650000000000000000001',
-    p.uid,
-    p.donghuaId,
-    episodeId,
-    p.numberEps,
-    nameOf(p.donghuaId),
-    `media:/hls/ep/master.m3u8?e=${episodeId}`,
-    `rest:/public/donghua/${p.donghuaId}.svg`,
-    p.startAt,
-    p.time,
-    at,
-    at,
+  const insHistory = db.prepare(
+    `INSERT INTO donghua_history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Watching', ?, ?)`,
   );
+  let historySerial = 0;
+  const addHistory = (
+    uid: string,
+    donghuaId: number,
+    numberEps: number,
+    startAt: number,
+    time: number,
+    at: string,
+  ) => {
+    const episodeId = donghuaEpisodeId(donghuaId, numberEps);
+    historySerial++;
+    insHistory.run(
+      `b0665${historySerial.toString(16).padStart(19, '0')}`,
+      uid,
+      donghuaId,
+      episodeId,
+      numberEps,
+      nameOf(donghuaId),
+      `media:/hls/ep/master.m3u8?e=${episodeId}`,
+      `rest:/public/donghua/${donghuaId}.svg`,
+      startAt,
+      time,
+      at,
+      at,
+    );
+  };
+  const p = f.progress;
+  addHistory(p.uid, p.donghuaId, p.numberEps, p.startAt, p.time, '2026-01-04T20:00:00.000Z');
+
+  const b = f.bimaHistory;
+  for (let id = 1; id <= b.count; id++) {
+    // Title 1 was watched last, so the list reads 1, 2, 3, ...
+    const at = new Date(Date.UTC(2026, 0, 3, 12) - id * 3_600_000).toISOString();
+    const time = id === b.zeroTimeId ? 0 : 1440;
+    const startAt = id === b.zeroTimeId ? 0 : id === b.pastEndId ? 1500 : (id * 97) % 1400;
+    addHistory(b.uid, id, Math.min(3, episodeCounts(id).jumlah || 1), startAt, time, at);
+  }
+
+  const insBookmark = db.prepare('INSERT INTO donghua_bookmarks VALUES (?, ?, ?)');
+  const s = f.sariBookmarks;
+  // Newest first: the first id of the list carries the highest sequence.
+  s.ids.forEach((id, k) => insBookmark.run(s.uid, id, s.ids.length - k));
 }

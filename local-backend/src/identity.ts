@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 
 export interface Caller {
@@ -60,4 +61,11 @@ export function maskEmail(email: string): string {
   const at = email.lastIndexOf('@');
   const name = at < 0 ? email : email.slice(0, at);
   return `${name.slice(0, 2)}***${at < 0 ? '' : email.slice(at)}`;
+}
+
+/** Compares two secrets in a time that does not depend on where they differ. */
+export function safeEqual(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }

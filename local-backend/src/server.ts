@@ -1,16 +1,16 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { registerCatalogue } from './catalogueRoutes.ts';
-import { newCloudState, registerCloud, type CloudState } from './cloudRoutes.ts';
+import { newCloudState, registerCloud, remoteConfig, type CloudState } from './cloudRoutes.ts';
 import { fail, originAllowed, type Ctx } from './context.ts';
 import { openDb, reseed } from './db.ts';
 import { registerDonghua } from './donghuaRoutes.ts';
 import { MEDIA_DIR, listMedia, sendFile } from './files.ts';
-import { bearerToken, TOKEN_LIFETIME_S, TokenIssuer } from './identity.ts';
+import { bearerToken, safeEqual, TOKEN_LIFETIME_S, TokenIssuer } from './identity.ts';
 import { landscapeSvg, portraitSvg, posterSvg } from './images.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 import { applyHostileOverlay, hostileAnnouncement } from './hostile.ts';
@@ -57,12 +57,6 @@ export interface BackendHandle {
 const PREFLIGHT_MAX_AGE_S = 600;
 const SECRET_FILE = 'token-secret';
 const CREDENTIALS_FILE = 'credentials.json';
-
-function safeEqual(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
 
 /** The kept secret of this data folder, made (readable by the owner only) on first use. */
 export function loadOrCreateSecret(dataDir: string): string {
@@ -176,6 +170,8 @@ async function buildRest(
     if (req.method === 'OPTIONS') return;
     const { path } = splitUrl(req.url);
     if (path.startsWith('/public/') || path.startsWith('/cloud/') || path.startsWith('/__test/')) return;
+    // The donghua search checks the remote configuration's key itself.
+    if (path.startsWith('/donghua-search/')) return;
     if (!req.logEntry?.apiKey.valid) {
       const key = req.headers['x-api-key'];
       const keyText = Array.isArray(key) ? key[0] : key;
@@ -213,7 +209,7 @@ async function buildRest(
   registerPublic(app, ctx);
   registerCatalogue(app, ctx);
   registerViewer(app, ctx);
-  registerDonghua(app, ctx);
+  registerDonghua(app, ctx, () => remoteConfig(ctx, cloud).apiKey);
   registerCloud(app, ctx, cloud, obs);
   return app;
 }

@@ -171,6 +171,63 @@ function causeText(error: unknown): string {
   return `DioException [unknown]: ${String(error)}`;
 }
 
+type Within = <T>(p: Promise<T>) => Promise<T>;
+
+/**
+ * Runs one request under the 30-second limit (`within` races a step against it; `signal` aborts the fetch when it
+ * passes) and turns every failure into a NetworkError with the client's texts. Calls that do not go to a configured
+ * base URL use it too, so they fail the same way.
+ */
+export async function sendWithin(
+  run: (within: Within, signal: AbortSignal) => Promise<DioResponse>,
+): Promise<DioResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const controller = new AbortController();
+  let timedOut = false;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new TimeoutSignal());
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  });
+  deadline.catch(() => {});
+  const within: Within = (p) => Promise.race([p, deadline]);
+  try {
+    return await run(within, controller.signal);
+  } catch (e) {
+    if (e instanceof NetworkError) throw e;
+    if (timedOut || e instanceof TimeoutSignal) {
+      throw new NetworkError(
+        `DioException [receive timeout]: no answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`,
+      );
+    }
+    throw new NetworkError(causeText(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The status and decoded body of an answer; a status outside 200 to 299 or a body that is not JSON fails. */
+export async function readAnswer(res: Response, within: Within): Promise<DioResponse> {
+  const text = await within(res.text());
+  if (res.status < 200 || res.status > 299) {
+    throw new NetworkError(
+      `DioException [bad response]: status code ${res.status}`,
+      res.status,
+      tryJson(text),
+    );
+  }
+  if (text === '') return { statusCode: res.status, data: null };
+  try {
+    return { statusCode: res.status, data: JSON.parse(text) as unknown };
+  } catch (e) {
+    throw new NetworkError(
+      `DioException [bad response]: the answer (status code ${res.status}) is not JSON: ${(e as Error).message}`,
+    );
+  }
+}
+
 export class DioService {
   private static shared: DioService | undefined;
 
@@ -191,20 +248,7 @@ export class DioService {
     baseUrl: DioBaseUrl,
     options: RequestOptions = {},
   ): Promise<DioResponse> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const controller = new AbortController();
-    let timedOut = false;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        reject(new TimeoutSignal());
-        controller.abort();
-      }, REQUEST_TIMEOUT_MS);
-    });
-    deadline.catch(() => {});
-    const within = <T>(p: Promise<T>): Promise<T> => Promise.race([p, deadline]);
-
-    try {
+    return sendWithin(async (within, signal) => {
       const base = this._getBaseUrl(baseUrl);
       const apiKey = env.require('KEY_API');
       const isGet = method === DioMethod.get;
@@ -230,37 +274,12 @@ export class DioService {
           method: method.http,
           headers,
           body,
-          signal: controller.signal,
+          signal,
           ...(options.keepalive ? { keepalive: true } : {}),
         }),
       );
-      const text = await within(res.text());
-      if (res.status < 200 || res.status > 299) {
-        throw new NetworkError(
-          `DioException [bad response]: status code ${res.status}`,
-          res.status,
-          tryJson(text),
-        );
-      }
-      if (text === '') return { statusCode: res.status, data: null };
-      try {
-        return { statusCode: res.status, data: JSON.parse(text) as unknown };
-      } catch (e) {
-        throw new NetworkError(
-          `DioException [bad response]: the answer (status code ${res.status}) is not JSON: ${(e as Error).message}`,
-        );
-      }
-    } catch (e) {
-      if (e instanceof NetworkError) throw e;
-      if (timedOut || e instanceof TimeoutSignal) {
-        throw new NetworkError(
-          `DioException [receive timeout]: no answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`,
-        );
-      }
-      throw new NetworkError(causeText(e));
-    } finally {
-      clearTimeout(timer);
-    }
+      return readAnswer(res, within);
+    });
   }
 
   /** The signed-in user's ID token, or null; a token that cannot be had sends the request without identity. */

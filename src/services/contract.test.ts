@@ -5,7 +5,10 @@ import { ApiDate } from '../models/ApiDate';
 import { authSessionSlot } from '../platform/authSession/AuthSession';
 import { FakeAuthSession, fakeUser } from '../platform/authSession/FakeAuthSession';
 import { ApiServices, bookmarkListQuery } from './ApiServices';
-import { DonghuaService } from './DonghuaService';
+import { bookmarkListTail, DonghuaService } from './DonghuaService';
+import { DonghuaSearchService, SEARCH_FAILED, SEARCH_UNAVAILABLE } from './DonghuaSearchService';
+import { env } from '../config/env';
+import { remoteConfigValues } from '../utils/remoteConfigValues';
 import { NetworkError } from './DioService';
 import { KomentarService } from './KomentarService';
 import { ReportService } from './ReportService';
@@ -61,6 +64,12 @@ const api = new ApiServices();
 const komentar = new KomentarService();
 const reports = new ReportService();
 const donghua = new DonghuaService();
+const donghuaSearch = new DonghuaSearchService();
+/** The search with the remote key the back end expects (it defaults to the REST key). */
+function searchDonghua(text: string) {
+  remoteConfigValues.fill({ apiKey: env.require('KEY_API') });
+  return donghuaSearch.search(text);
+}
 let dramaId: number;
 let episodeId: number;
 let aktorId: number;
@@ -642,6 +651,72 @@ const wireDonghua: WireRow[] = [
       ['time', '30'],
       ['status', 'Watching'],
     ],
+  },
+  {
+    name: 'addBookmarkService',
+    as: SARI,
+    run: () => donghua.addBookmarkService(1, SARI.uid),
+    method: 'POST',
+    path: () => '/donghua/bookmark',
+    query: () => '',
+    form: () => [
+      ['user_id', 'demo-sari'],
+      ['donghua_id', '1'],
+    ],
+  },
+  {
+    name: 'deleteBookmarkService',
+    as: SARI,
+    run: () => donghua.deleteBookmarkService(1, SARI.uid),
+    method: 'DELETE',
+    path: () => '/donghua/bookmark/demo-sari/1',
+    query: () => '',
+  },
+  {
+    name: 'bookmarkDonghuaApiRequestList',
+    as: SARI,
+    run: () => donghua.bookmarkDonghuaApiRequestList(bookmarkListTail(SARI.uid, 2, 10)),
+    method: 'GET',
+    path: () => '/donghua/bookmark/demo-sari',
+    query: () => 'page=2&limit=10',
+  },
+  {
+    name: 'bookmarkCountService',
+    run: () => donghua.bookmarkCountService(3),
+    method: 'GET',
+    path: () => '/donghua/bookmark-count/3',
+    query: () => '',
+  },
+  {
+    name: 'detailDramaBookmarkService',
+    as: SARI,
+    run: () => donghua.detailDramaBookmarkService(10, SARI.uid),
+    method: 'GET',
+    path: () => '/donghua/bookmark-detail/demo-sari/10',
+    query: () => '',
+  },
+  {
+    name: 'historyDonghuaApiRequest',
+    as: BIMA,
+    run: () => donghua.historyDonghuaApiRequest(BIMA.uid, 10, 2),
+    method: 'GET',
+    path: () => '/quaternary/list-history-user-donghua',
+    query: () => 'user_id=demo-bima&status=Watching&limit=10&page=2',
+  },
+  {
+    name: 'deleteHistoryDonghuaApiRequest',
+    as: SARI,
+    run: () => donghua.deleteHistoryDonghuaApiRequest(SARI.uid, 999),
+    method: 'DELETE',
+    path: () => '/quaternary/delete-history-donghua',
+    query: () => 'user_id=demo-sari&donghua_id=999',
+  },
+  {
+    name: 'DonghuaSearchService.search sends the query as one value',
+    run: () => searchDonghua('Langit & Bumi'),
+    method: 'GET',
+    path: () => '/donghua-search/api/donghua/search',
+    query: () => 'query=Langit%20%26%20Bumi',
   },
 ];
 
@@ -1325,6 +1400,63 @@ const failuresDonghua: FailureRow[] = [
     run: () => donghua.detailHistoryDonghuaApiRequest(SARI.uid, 3),
     outcome: { message: 'Failed to load data' },
   },
+  {
+    name: 'historyDonghuaApiRequest 204 is an empty page echoing page and limit',
+    as: BIMA,
+    fault: () => ({ path: '/quaternary/list-history-user-donghua', status: 204, rawBody: '' }),
+    run: () =>
+      donghua
+        .historyDonghuaApiRequest(BIMA.uid, 10, 2)
+        .then(
+          (h) => `${h.data.length}/${h.pagination.page}/${h.pagination.limit}/${h.pagination.total_pages}`,
+        ),
+    outcome: { value: '0/2/10/0' },
+  },
+  {
+    name: 'historyDonghuaApiRequest 202',
+    as: BIMA,
+    fault: () => ({ path: '/quaternary/list-history-user-donghua', status: 202, json: {} }),
+    run: () => donghua.historyDonghuaApiRequest(BIMA.uid, 10, 1),
+    outcome: { message: 'Failed to load data' },
+  },
+  {
+    name: 'bookmarkDonghuaApiRequestList whose data is an object',
+    as: SARI,
+    fault: () => ({ path: '/donghua/bookmark/demo-sari', json: { data: {} } }),
+    run: () => donghua.bookmarkDonghuaApiRequestList(bookmarkListTail(SARI.uid, 1, 10)),
+    outcome: { message: 'Format data tidak valid: {"data":{}}' },
+  },
+  {
+    name: 'addBookmarkService 201',
+    as: SARI,
+    fault: () => ({ path: '/donghua/bookmark', status: 201, json: {} }),
+    run: () => donghua.addBookmarkService(1, SARI.uid),
+    outcome: { message: 'Gagal menambahkan bookmark' },
+  },
+  {
+    name: 'search 201',
+    fault: () => ({ path: '/donghua-search/api/donghua/search', status: 201, json: {} }),
+    run: () => searchDonghua('Langit'),
+    outcome: { message: SEARCH_FAILED },
+  },
+  {
+    name: 'search without a hit (404)',
+    fault: () => ({ path: '/donghua/unused', status: 500 }),
+    run: () => searchDonghua('zzqx'),
+    outcome: { status: 404 },
+  },
+  {
+    name: 'search 500',
+    fault: () => ({ path: '/donghua-search/api/donghua/search', status: 500 }),
+    run: () => searchDonghua('Langit'),
+    outcome: { status: 500 },
+  },
+  {
+    name: 'search 200 with a bare list',
+    fault: () => ({ path: '/donghua-search/api/donghua/search', json: [] }),
+    run: () => searchDonghua('Langit'),
+    outcome: { message: /DonghuaSearching/ },
+  },
 ];
 
 describe.each([
@@ -1434,5 +1566,24 @@ describe('identity', () => {
     await expect(reports.deleteReport(report!.id)).rejects.toMatchObject({ status: 403 });
     const still = (await reports.getReportsByDramaId(report!.dramaId)) as { data: { id: string }[] };
     expect(still.data.map((r) => r.id)).toContain(report!.id);
+  });
+});
+
+describe('the donghua search without a usable host or key', () => {
+  it.each([
+    { name: 'an empty remote key', key: '', url: undefined },
+    { name: 'a plain-http host elsewhere', key: 'k', url: 'http://search.example.com' },
+    { name: 'no host setting', key: 'k', url: '' },
+  ])('$name sends nothing and says the search is not available', async ({ key, url }) => {
+    const text = handle.appEnvText();
+    if (url !== undefined) loadEnvText(text.replace(/^DONGHUA_SEARCH_URL=.*$/m, `DONGHUA_SEARCH_URL=${url}`));
+    remoteConfigValues.fill({ apiKey: key });
+    try {
+      await client.clearLog(handle.restUrl);
+      await expect(donghuaSearch.search('Langit')).rejects.toThrow(SEARCH_UNAVAILABLE);
+      expect((await client.getLog(handle.restUrl)).filter((e) => e.path.includes('search'))).toEqual([]);
+    } finally {
+      loadEnvText(text);
+    }
   });
 });

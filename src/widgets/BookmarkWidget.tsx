@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { useScope, useWatch } from '../state';
+import { useScope, useWatch, type AsyncValue } from '../state';
 import { themeProvider } from '../providers/themeProvider';
 import { authStateChangesProvider } from '../providers/authProviders';
 import {
-  addBookmarkProvider,
-  bookmarkCountProvider,
-  invalidateAfterBookmarkChange,
-  isBookmarkedProvider,
+  dramaBookmarks,
+  type BookmarkListNotifier,
+  type BookmarkSide,
 } from '../providers/drama/bookmarkProviders';
-import { authSessionSlot } from '../platform/authSession/AuthSession';
+import { authSessionSlot, type AuthUser } from '../platform/authSession/AuthSession';
 import type { DataDetailDrama } from '../models/drama/DataDetailDrama';
 import { errorText } from '../utils/AppException';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
@@ -21,24 +20,38 @@ const SIGNED_OUT = 'Silakan login terlebih dahulu';
 
 const noop = () => {};
 
-function countText(count: ReturnType<typeof useCountValue>): string {
+function countText(count: AsyncValue<number>): string {
   if (count.status === 'loading') return '...';
   if (count.status === 'error') return '-';
   return `${count.value} Bookmarks`;
 }
 
-function useCountValue(dramaId: number) {
-  return useWatch(bookmarkCountProvider(dramaId));
+const byEmail = (user: AuthUser) => user.email || null;
+
+/** The drama detail's bookmark button with the drama's bookmark count under it. */
+export function BookmarkWidget({ drama }: { drama: DataDetailDrama }) {
+  return <BookmarkButton id={drama.id} side={dramaBookmarks} viewerKey={byEmail} />;
 }
 
-/** The detail's bookmark button with the drama's bookmark count under it. */
-export function BookmarkWidget({ drama }: { drama: DataDetailDrama }) {
+/**
+ * A title's bookmark button on either side: `side` brings that side's providers, `viewerKey` the signed-in user's
+ * key there (e-mail or user id).
+ */
+export function BookmarkButton({
+  id,
+  side,
+  viewerKey,
+}: {
+  id: number;
+  side: BookmarkSide<BookmarkListNotifier<unknown>>;
+  viewerKey: (user: AuthUser) => string | null | undefined;
+}) {
   const scope = useScope();
   const theme = useWatch(themeProvider);
   const auth = useWatch(authStateChangesProvider);
   const uid = auth.status === 'data' ? (auth.value?.uid ?? null) : null;
-  const flag = useWatch(isBookmarkedProvider({ uid, dramaId: drama.id }));
-  const count = useCountValue(drama.id);
+  const flag = useWatch(side.isBookmarkedProvider({ uid, dramaId: id }));
+  const count = useWatch(side.bookmarkCountProvider(id));
   const isProcessing = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -54,18 +67,19 @@ export function BookmarkWidget({ drama }: { drama: DataDetailDrama }) {
     // The user at the moment of the tap: a sign-in since the detail opened counts.
     const user = authSessionSlot.get().currentUser();
     try {
-      const email = user?.email;
-      if (!email) throw new Error(SIGNED_OUT);
-      const notifier = scope.read(addBookmarkProvider);
-      if (isBookmarked) await notifier.deleteBookmark(drama.id, email);
-      else await notifier.addBookmark(drama.id, email);
+      if (!user) throw new Error(SIGNED_OUT);
+      const key = viewerKey(user);
+      if (key === null || key === undefined) throw new Error(SIGNED_OUT);
+      const notifier = scope.read(side.addBookmarkProvider);
+      if (isBookmarked) await notifier.deleteBookmark(id, key);
+      else await notifier.addBookmark(id, key);
       const outcome = notifier.state;
       // Only the button that acted reports the outcome, once.
       if (mounted.current) {
         if (outcome.status === 'error') GlassSnackBar.showError(`Error: ${errorText(outcome.error)}`);
         else GlassSnackBar.showInfo(isBookmarked ? 'Bookmark dihapus.' : 'Berhasil ditambahkan ke bookmark!');
       }
-      invalidateAfterBookmarkChange(scope, drama.id, user.uid);
+      side.invalidateAfterChange(scope, id, user.uid);
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       if (mounted.current) GlassSnackBar.showInfo(`Terjadi kesalahan: ${text}`);

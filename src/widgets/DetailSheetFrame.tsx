@@ -9,6 +9,8 @@ import { useGoneIfNeverOpened } from './DramaSheetHost';
 export interface DetailSheetFrameProps {
   /** Share of the screen height the sheet takes. */
   readonly heightFraction: number;
+  /** The top corners' radius in CSS pixels. */
+  readonly cornerRadius?: number;
   /** False once closing was asked for: the sheet animates out, then `onGone` runs. */
   readonly open: boolean;
   /** A page opened from the sheet is in front of it: the sheet stays, with its state, but out of sight and reach. */
@@ -24,6 +26,7 @@ export interface DetailSheetFrameProps {
 
 export function DetailSheetFrame({
   heightFraction,
+  cornerRadius = 40,
   open,
   covered,
   host,
@@ -37,7 +40,7 @@ export function DetailSheetFrame({
 
   const style = {
     '--height': `${Math.round(heightFraction * 100)}%`,
-    '--border-radius': '40px 40px 0 0',
+    '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0`,
     '--background': 'transparent',
   } as CSSProperties;
   return (
@@ -56,7 +59,12 @@ export function DetailSheetFrame({
     >
       <div
         className={boxClassName}
-        style={{ height: '100%', borderRadius: '40px 40px 0 0', overflow: 'hidden', background }}
+        style={{
+          height: '100%',
+          borderRadius: `${cornerRadius}px ${cornerRadius}px 0 0`,
+          overflow: 'hidden',
+          background,
+        }}
       >
         <DetailHostContext.Provider value={host}>{children}</DetailHostContext.Provider>
       </div>

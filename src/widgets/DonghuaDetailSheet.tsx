@@ -8,6 +8,7 @@ import { DONGHUA_SHEET_HEIGHT } from './DramaSheetHost';
 
 export interface DonghuaDetailSheetProps {
   readonly donghuaId: number;
+  readonly cornerRadius?: number;
   /** False once closing was asked for: the sheet animates out, then `onGone` runs. */
   readonly open: boolean;
   /** A page opened from the sheet is in front of it: the sheet stays, out of sight and reach. */
@@ -18,6 +19,7 @@ export interface DonghuaDetailSheetProps {
 
 export function DonghuaDetailSheet({
   donghuaId,
+  cornerRadius,
   open,
   covered = false,
   host,
@@ -26,6 +28,7 @@ export function DonghuaDetailSheet({
   return (
     <DetailSheetFrame
       heightFraction={DONGHUA_SHEET_HEIGHT}
+      cornerRadius={cornerRadius}
       open={open}
       covered={covered}
       host={host}

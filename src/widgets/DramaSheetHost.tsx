@@ -48,6 +48,8 @@ export interface DramaSheetOptions {
 
 export interface DonghuaSheetArgs {
   readonly donghuaId: number;
+  /** The sheet's top corners, in CSS pixels (40 unless the opener asks otherwise). */
+  readonly cornerRadius?: number;
 }
 
 /** What the host hands the component of a kind for one entry of the stack. */
@@ -184,8 +186,8 @@ export function openDramaSheet(
 export const DONGHUA_SHEET_HEIGHT = 0.9;
 
 /** Opens the detail of a donghua in a new sheet; resolves when that sheet has closed. Never rejects. */
-export function openDonghuaSheet(donghuaId: number): Promise<void> {
-  return told(openSheet('donghua', { donghuaId }));
+export function openDonghuaSheet(donghuaId: number, options: { cornerRadius?: number } = {}): Promise<void> {
+  return told(openSheet('donghua', { donghuaId, ...options }));
 }
 
 /** The open drama sheets, bottom first (for tests and diagnostics). */
@@ -281,6 +283,7 @@ function DonghuaEntry({ args, open, covered, close, onGone }: SheetEntryProps<Do
   return (
     <donghuaSheet.Component
       donghuaId={args.donghuaId}
+      cornerRadius={args.cornerRadius}
       open={open}
       covered={covered}
       host={host}
@@ -303,7 +306,7 @@ export function DramaSheetHost() {
   useEffect(() => {
     mountedHosts++;
     const off = openers.register('dramaDetail', (id: number) => openDramaSheet(id, 0.89));
-    const offDonghua = openers.register('donghuaDetail', openDonghuaSheet);
+    const offDonghua = openers.register('donghuaDetail', (id: number) => openDonghuaSheet(id));
     return () => {
       mountedHosts--;
       off();

@@ -7,56 +7,58 @@ import {
   futureFamily,
   provider,
   type AsyncValue,
+  type Provider,
   type ProviderScope,
+  type Ref,
 } from '../../state';
 
-// The viewer's drama bookmarks. The back end keeps them by e-mail (add, remove, list) but answers "is it bookmarked?"
-// by user id, so the flag is keyed by the user as well as the drama: another viewer never sees a stale flag.
-
-/** How many viewers bookmarked a drama; kept for the run until a toggle invalidates it. */
-export const bookmarkCountProvider = futureFamily(
-  (ref, dramaId: number) => ref.read(dramaServiceProvider).bookmarkCountService(dramaId),
-  { name: 'bookmarkCountProvider', keyOf: (id) => String(id) },
-);
+// The viewer's bookmarks, one design for both sides: a count and a flag per title, one notifier that adds and
+// removes, and a paged list per viewer key. Each side brings its calls and its key (the drama side keeps bookmarks by
+// e-mail, the donghua side by user id) and gets providers of its own. The flag is keyed by the user as well as the
+// title, so another viewer never sees a stale flag.
 
 export interface BookmarkFlagKey {
   /** The signed-in user, null when nobody is: then the flag is false without a request. */
   readonly uid: string | null;
+  /** The title's id (a drama's or a donghua's, by side). */
   readonly dramaId: number;
 }
 
-/** Whether the user bookmarked the drama; kept for the run until a toggle invalidates it. */
-export const isBookmarkedProvider = futureFamily(
-  (ref, key: BookmarkFlagKey): Promise<boolean> =>
-    key.uid === null
-      ? Promise.resolve(false)
-      : ref.read(dramaServiceProvider).detailDramaBookmarkService(key.dramaId, key.uid),
-  { name: 'isBookmarkedProvider', keyOf: (k) => `${k.uid ?? ''}|${k.dramaId}` },
-);
-
-export type BookmarkApi = Pick<ApiServices, 'addBookmarkService' | 'deleteBookmarkService'>;
+/** Adding and removing on one side; `key` is the viewer's key of that side. */
+export interface BookmarkChanges {
+  add(id: number, key: string): Promise<true>;
+  remove(id: number, key: string): Promise<true>;
+}
 
 /** Adds and removes bookmarks. Never throws: the outcome of the last call is its state, until the next call. */
 export class AddBookmarkNotifier extends ChangeNotifier {
   private _state: AsyncValue<boolean> = { status: 'data', value: false };
+  private readonly calls: BookmarkChanges;
 
-  constructor(private readonly api: BookmarkApi = new ApiServices()) {
+  constructor(api: BookmarkApi | BookmarkChanges = new ApiServices()) {
     super();
+    this.calls =
+      'add' in api
+        ? api
+        : {
+            add: (id, email) => api.addBookmarkService(id, email),
+            remove: (id, email) => api.deleteBookmarkService(id, email),
+          };
   }
 
   get state(): AsyncValue<boolean> {
     return this._state;
   }
 
-  addBookmark(dramaId: number, email: string): Promise<void> {
-    return this.run(() => this.api.addBookmarkService(dramaId, email));
+  addBookmark(id: number, key: string): Promise<void> {
+    return this.run(() => this.calls.add(id, key));
   }
 
-  deleteBookmark(dramaId: number, email: string): Promise<void> {
-    return this.run(() => this.api.deleteBookmarkService(dramaId, email));
+  deleteBookmark(id: number, key: string): Promise<void> {
+    return this.run(() => this.calls.remove(id, key));
   }
 
-  private async run(call: () => Promise<true>): Promise<void> {
+  protected async run(call: () => Promise<true>): Promise<void> {
     this.set({ status: 'loading' });
     try {
       await call();
@@ -67,42 +69,32 @@ export class AddBookmarkNotifier extends ChangeNotifier {
     }
   }
 
-  private set(state: AsyncValue<boolean>): void {
+  protected set(state: AsyncValue<boolean>): void {
     if (this.disposed) return;
     this._state = state;
     this.notifyListeners();
   }
 }
 
-export const addBookmarkProvider = provider(
-  (ref) => new AddBookmarkNotifier(ref.read(dramaServiceProvider)),
-  {
-    name: 'addBookmarkProvider',
-  },
-);
-
-export type BookmarkListApi = Pick<ApiServices, 'bookmarkListService'>;
-
-export const BOOKMARK_PAGE_SIZE = 20;
-
-/** One viewer's bookmarked dramas, page by page. Paging ends only at an empty page. */
-export class BookmarkNotifier extends ChangeNotifier {
-  readonly limit = BOOKMARK_PAGE_SIZE;
+/** One viewer's bookmarked titles, page by page. Paging ends only at an empty page. */
+export class BookmarkListNotifier<Item> extends ChangeNotifier {
   private _page = 1;
   private _hasMore = true;
   private _isLoading = false;
-  private _bookmarks: DataDramaBookmarkList[] = [];
-  private _state: AsyncValue<readonly DataDramaBookmarkList[]> = { status: 'loading' };
+  private _bookmarks: Item[] = [];
+  private _state: AsyncValue<readonly Item[]> = { status: 'loading' };
 
   constructor(
-    readonly email: string,
-    private readonly api: BookmarkListApi = new ApiServices(),
+    /** The viewer's key: the e-mail (drama) or the user id (donghua). */
+    readonly key: string,
+    readonly limit: number,
+    private readonly list: (key: string, page: number, limit: number) => Promise<Item[]>,
   ) {
     super();
     void this.fetchBookmarks();
   }
 
-  get state(): AsyncValue<readonly DataDramaBookmarkList[]> {
+  get state(): AsyncValue<readonly Item[]> {
     return this._state;
   }
   get page(): number {
@@ -127,7 +119,7 @@ export class BookmarkNotifier extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      const items = await this.api.bookmarkListService(bookmarkListQuery(this.email, this._page, this.limit));
+      const items = await this.list(this.key, this._page, this.limit);
       if (this.disposed) return;
       if (items.length === 0) {
         this._hasMore = false;
@@ -147,18 +139,93 @@ export class BookmarkNotifier extends ChangeNotifier {
   }
 }
 
-// The e-mails whose list is alive, so that a toggle can drop every one of them (a list under the sheet reloads).
-const listedEmails = new Set<string>();
+/** One side's bookmark state. */
+export interface BookmarkSide<L extends BookmarkListNotifier<unknown>> {
+  readonly bookmarkCountProvider: (id: number) => Provider<AsyncValue<number>>;
+  readonly isBookmarkedProvider: (key: BookmarkFlagKey) => Provider<AsyncValue<boolean>>;
+  readonly addBookmarkProvider: Provider<AddBookmarkNotifier>;
+  readonly listProvider: (key: string) => Provider<L>;
+  /** After a bookmark of `id` changed: its count, the user's flag and every open list load again. */
+  invalidateAfterChange(scope: ProviderScope, id: number, uid: string | null): void;
+}
 
+/** The providers of one side, named after `name` ("drama", "donghua"). */
+export function bookmarkSide<L extends BookmarkListNotifier<unknown>>(options: {
+  name: string;
+  count: (ref: Ref, id: number) => Promise<number>;
+  /** Asked only with a signed-in user. */
+  isBookmarked: (ref: Ref, id: number, uid: string) => Promise<boolean>;
+  makeAdder: (ref: Ref) => AddBookmarkNotifier;
+  makeList: (ref: Ref, key: string) => L;
+}): BookmarkSide<L> {
+  const bookmarkCountProvider = futureFamily((ref, id: number) => options.count(ref, id), {
+    name: `${options.name} bookmarkCountProvider`,
+    keyOf: (id) => String(id),
+  });
+  const isBookmarkedProvider = futureFamily(
+    (ref, key: BookmarkFlagKey): Promise<boolean> =>
+      key.uid === null ? Promise.resolve(false) : options.isBookmarked(ref, key.dramaId, key.uid),
+    { name: `${options.name} isBookmarkedProvider`, keyOf: (k) => `${k.uid ?? ''}|${k.dramaId}` },
+  );
+  const addBookmarkProvider = provider(options.makeAdder, { name: `${options.name} addBookmarkProvider` });
+  // The keys whose list is alive, so that a toggle can drop every one of them (a list under the sheet reloads).
+  const listed = new Set<string>();
+  const listProvider = family(
+    (ref, key: string) => {
+      listed.add(key);
+      ref.onDispose(() => listed.delete(key));
+      return options.makeList(ref, key);
+    },
+    { autoDispose: true, name: `${options.name} bookmark list`, keyOf: (key) => key },
+  );
+  return {
+    bookmarkCountProvider,
+    isBookmarkedProvider,
+    addBookmarkProvider,
+    listProvider,
+    invalidateAfterChange(scope, id, uid) {
+      scope.invalidate(bookmarkCountProvider(id));
+      scope.invalidate(isBookmarkedProvider({ uid, dramaId: id }));
+      for (const key of [...listed]) scope.invalidate(listProvider(key));
+    },
+  };
+}
+
+// The drama side: keyed by e-mail, twenty a page.
+
+export type BookmarkApi = Pick<ApiServices, 'addBookmarkService' | 'deleteBookmarkService'>;
+export type BookmarkListApi = Pick<ApiServices, 'bookmarkListService'>;
+
+export const BOOKMARK_PAGE_SIZE = 20;
+
+/** One viewer's bookmarked dramas, by e-mail. */
+export class BookmarkNotifier extends BookmarkListNotifier<DataDramaBookmarkList> {
+  constructor(email: string, api: BookmarkListApi = new ApiServices()) {
+    super(email, BOOKMARK_PAGE_SIZE, (key, page, limit) =>
+      api.bookmarkListService(bookmarkListQuery(key, page, limit)),
+    );
+  }
+
+  get email(): string {
+    return this.key;
+  }
+}
+
+export const dramaBookmarks = bookmarkSide({
+  name: 'drama',
+  count: (ref, id) => ref.read(dramaServiceProvider).bookmarkCountService(id),
+  isBookmarked: (ref, id, uid) => ref.read(dramaServiceProvider).detailDramaBookmarkService(id, uid),
+  makeAdder: (ref) => new AddBookmarkNotifier(ref.read(dramaServiceProvider)),
+  makeList: (ref, email) => new BookmarkNotifier(email, ref.read(dramaServiceProvider)),
+});
+
+/** How many viewers bookmarked a drama; kept for the run until a toggle invalidates it. */
+export const bookmarkCountProvider = dramaBookmarks.bookmarkCountProvider;
+/** Whether the user bookmarked the drama; kept for the run until a toggle invalidates it. */
+export const isBookmarkedProvider = dramaBookmarks.isBookmarkedProvider;
+export const addBookmarkProvider = dramaBookmarks.addBookmarkProvider;
 /** The bookmark list of one e-mail; dropped when nothing watches it. */
-export const bookmarkNotifierProvider = family(
-  (ref, email: string) => {
-    listedEmails.add(email);
-    ref.onDispose(() => listedEmails.delete(email));
-    return new BookmarkNotifier(email, ref.read(dramaServiceProvider));
-  },
-  { autoDispose: true, name: 'bookmarkNotifierProvider', keyOf: (email) => email },
-);
+export const bookmarkNotifierProvider = dramaBookmarks.listProvider;
 
 /** After a bookmark of `dramaId` changed: its count, the user's flag and every open list load again. */
 export function invalidateAfterBookmarkChange(
@@ -166,7 +233,5 @@ export function invalidateAfterBookmarkChange(
   dramaId: number,
   uid: string | null,
 ): void {
-  scope.invalidate(bookmarkCountProvider(dramaId));
-  scope.invalidate(isBookmarkedProvider({ uid, dramaId }));
-  for (const email of [...listedEmails]) scope.invalidate(bookmarkNotifierProvider(email));
+  dramaBookmarks.invalidateAfterChange(scope, dramaId, uid);
 }

@@ -21,44 +21,49 @@ export const searchQueryProvider = changeNotifierProvider(() => new ValueNotifie
 
 export type SearchApi = Pick<ApiServices, 'searchDramasByQuery'>;
 
-export interface SearchResultsState {
+export interface QueryResultsState<T> {
   /** The query these results belong to. */
   readonly query: string;
-  readonly value: AsyncValue<readonly DataPencarian[]>;
+  readonly value: AsyncValue<T>;
 }
 
+export type SearchResultsState = QueryResultsState<readonly DataPencarian[]>;
+
 /**
- * The hits of the current query, computed again on every change of it. Each request carries a generation: an answer
- * for a query that is no longer current changes nothing, so the loading view stays until the current one arrives.
+ * The answer for the current query, computed again on every change of it; an empty query gives `empty` without a
+ * request. Each request carries a generation: an answer for a query that is no longer current changes nothing, so the
+ * loading view stays until the current one arrives.
  */
-export class SearchResultsNotifier extends ChangeNotifier {
-  private _state: SearchResultsState = { query: '', value: { status: 'data', value: [] } };
+export class QueryResultsNotifier<T> extends ChangeNotifier {
+  private _state: QueryResultsState<T>;
   private generation = 0;
   private readonly off: () => void;
 
   constructor(
-    private readonly query: ValueNotifier<string>,
-    private readonly api: SearchApi,
+    query: ValueNotifier<string>,
+    private readonly search: (text: string) => Promise<T>,
+    private readonly empty: T,
   ) {
     super();
+    this._state = { query: '', value: { status: 'data', value: empty } };
     this.off = query.addListener(() => void this.run(query.value));
     void this.run(query.value);
   }
 
-  get state(): SearchResultsState {
+  get state(): QueryResultsState<T> {
     return this._state;
   }
 
   private async run(text: string): Promise<void> {
     const generation = ++this.generation;
     if (text === '') {
-      this.set({ query: text, value: { status: 'data', value: [] } });
+      this.set({ query: text, value: { status: 'data', value: this.empty } });
       return;
     }
     this.set({ query: text, value: { status: 'loading' } });
-    let value: AsyncValue<readonly DataPencarian[]>;
+    let value: AsyncValue<T>;
     try {
-      value = { status: 'data', value: await this.api.searchDramasByQuery(text) };
+      value = { status: 'data', value: await this.search(text) };
     } catch (error) {
       value = { status: 'error', error };
     }
@@ -66,7 +71,7 @@ export class SearchResultsNotifier extends ChangeNotifier {
     this.set({ query: text, value });
   }
 
-  private set(state: SearchResultsState): void {
+  private set(state: QueryResultsState<T>): void {
     this._state = state;
     this.notifyListeners();
   }
@@ -74,6 +79,13 @@ export class SearchResultsNotifier extends ChangeNotifier {
   override dispose(): void {
     this.off();
     super.dispose();
+  }
+}
+
+/** The drama hits of the current query. */
+export class SearchResultsNotifier extends QueryResultsNotifier<readonly DataPencarian[]> {
+  constructor(query: ValueNotifier<string>, api: SearchApi) {
+    super(query, (text) => api.searchDramasByQuery(text), []);
   }
 }
 
@@ -114,7 +126,11 @@ export class SearchHistoryNotifier extends ChangeNotifier {
   /** Settles once the stored list has been read (or found unreadable). */
   readonly loaded: Promise<void>;
 
-  constructor(private readonly storeOf: () => PreferenceStore = () => preferencesSlot.get()) {
+  constructor(
+    private readonly storeOf: () => PreferenceStore = () => preferencesSlot.get(),
+    /** The preference key the list is stored under. */
+    protected readonly key: string = SEARCH_HISTORY_KEY,
+  ) {
     super();
     this.loaded = this._loadHistory();
   }
@@ -131,7 +147,7 @@ export class SearchHistoryNotifier extends ChangeNotifier {
   private async _loadHistory(): Promise<void> {
     let terms: string[] = [];
     try {
-      terms = readTerms(await this.prefs().getString(SEARCH_HISTORY_KEY));
+      terms = readTerms(await this.prefs().getString(this.key));
     } catch (error) {
       console.warn('⚠️ recent searches unreadable', errorText(error));
     }
@@ -145,21 +161,21 @@ export class SearchHistoryNotifier extends ChangeNotifier {
     await this.loaded;
     if (this.disposed) return;
     this.replace([term, ...this._terms.filter((t) => t !== term)].slice(0, SEARCH_HISTORY_LIMIT));
-    await this.persist((store) => store.setString(SEARCH_HISTORY_KEY, JSON.stringify(this._terms)));
+    await this.persist((store) => store.setString(this.key, JSON.stringify(this._terms)));
   }
 
   async removeSearch(term: string): Promise<void> {
     await this.loaded;
     if (this.disposed) return;
     this.replace(this._terms.filter((t) => t !== term));
-    await this.persist((store) => store.setString(SEARCH_HISTORY_KEY, JSON.stringify(this._terms)));
+    await this.persist((store) => store.setString(this.key, JSON.stringify(this._terms)));
   }
 
   async clearHistory(): Promise<void> {
     await this.loaded;
     if (this.disposed) return;
     this.replace([]);
-    await this.persist((store) => store.remove(SEARCH_HISTORY_KEY));
+    await this.persist((store) => store.remove(this.key));
   }
 
   private replace(terms: readonly string[]): void {

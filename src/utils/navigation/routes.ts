@@ -21,7 +21,11 @@ export type ResolvedRoute =
   | { readonly kind: 'termsOfService' }
   | { readonly kind: 'dramaDetail'; readonly dramaId: number }
   | { readonly kind: 'episodeDetail'; readonly args: EpisodeProviderArgs }
-  | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs };
+  | { readonly kind: 'donghuaPlayer'; readonly args: DonghuaPlayerArgs }
+  | { readonly kind: 'donghuaBookmarks' }
+  | { readonly kind: 'donghuaHistory' }
+  | { readonly kind: 'donghuaSearch' }
+  | { readonly kind: 'donghuaFilter' };
 
 /** Which donghua episode the player opens, and where (whole seconds; absent = from the start). */
 export interface DonghuaPlayerArgs {
@@ -57,6 +61,9 @@ export const Routes = {
   userReports: '/userReports',
   donghuaBookmarks: '/donghuaBookmarks',
   aktor: '/aktor',
+  donghuaHistory: '/donghuaHistory',
+  donghuaSearch: '/donghuaSearch',
+  donghuaFilter: '/donghuaFilter',
 } as const;
 
 /** Builds "/path?key=value&..." with every key and value encoded; a route that already has a query is extended. */
@@ -149,6 +156,14 @@ export function resolveRoute(pathname: string, search: string): RouteResolution 
       return { route: { kind: 'dmca' } };
     case Routes.termsOfService:
       return { route: { kind: 'termsOfService' } };
+    case Routes.donghuaBookmarks:
+      return { route: { kind: 'donghuaBookmarks' } };
+    case Routes.donghuaHistory:
+      return { route: { kind: 'donghuaHistory' } };
+    case Routes.donghuaSearch:
+      return { route: { kind: 'donghuaSearch' } };
+    case Routes.donghuaFilter:
+      return { route: { kind: 'donghuaFilter' } };
     default:
       return { route: { kind: 'home' } };
   }

@@ -1,6 +1,8 @@
 import { memo, useRef } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { authStateProvider, donghuaPopulerProvider } from '../../providers/donghua/donghuaProviders';
+import { historyDonghuaProvider } from '../../providers/donghua/historyProviders';
+import { navigator, Routes } from '../../utils/navigation';
 import { donghuaPaginationProvider } from '../../providers/donghua/DonghuaNotifier';
 import { themeProvider } from '../../providers/themeProvider';
 import { useScope, useWatch, type ProviderScope } from '../../state';
@@ -17,26 +19,29 @@ import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 import { DonghuaPopulerList } from './home/DonghuaPopulerList';
 import { EpisodeBaruScreen } from './home/EpisodeBaruScreen';
 import { RekomendasiScreen } from './home/RekomendasiScreen';
+import { HistoryHome } from './history/HistoryHome';
 import '../drama/catalogue.css';
 
-/** Destinations that arrive with later screens: their controls are in place and only note the tap until then. */
-function notYet(what: string): () => void {
-  return () => console.info(`[donghua] ${what} tapped`);
-}
-
-const onSearchTap = notYet('search');
-const onFilterTap = notYet('filter');
-const onAllHistoryTap = notYet('history list');
+const onSearchTap = () => void navigator.push(Routes.donghuaSearch);
+const onFilterTap = () => void navigator.push(Routes.donghuaFilter);
+const onAllHistoryTap = () => void navigator.push(Routes.donghuaHistory);
 const AppBar = memo(CustomAppBar);
 const BottomBar = memo(FloatingGlassBottomBar);
 const Search = memo(PencarianBox);
 const Ad = memo(NativeAdWidget);
 
+/** The signed-in viewer's history strip loads again (nothing happens while nobody is signed in). */
+function reloadHistoryStrip(scope: ProviderScope): void {
+  const auth = scope.read(authStateProvider);
+  if (auth.status === 'data' && auth.value) scope.invalidate(historyDonghuaProvider(auth.value.uid));
+}
+
 /**
- * Pull-to-refresh: a new grid (whose creation asks for page 1) is reset at once, which asks for page 1 again and is
- * waited for; the popular list reloads beside it. The recommendations stay as they are.
+ * Pull-to-refresh: the viewer's history strip reloads; a new grid (whose creation asks for page 1) is reset at once,
+ * which asks for page 1 again and is waited for; the popular list reloads beside it. The recommendations stay.
  */
 export async function refreshDonghuaHome(scope: ProviderScope): Promise<void> {
+  reloadHistoryStrip(scope);
   scope.invalidate(donghuaPaginationProvider);
   const grid = scope.read(donghuaPaginationProvider);
   scope.invalidate(donghuaPopulerProvider);
@@ -106,6 +111,7 @@ export function HomeDonghua() {
 
 /** The history header and section follow the sign-in state wherever it changes. */
 function HistorySection() {
+  const scope = useScope();
   const auth = useWatch(authStateProvider);
   const signedIn = auth.status === 'data' && auth.value !== null;
   return (
@@ -148,10 +154,12 @@ function HistorySection() {
           Terjadi error: {errorText(auth.error)}
         </div>
       ) : signedIn ? (
-        <div data-slot="donghua-history" style={{ height: 100 }} />
+        <div style={{ height: 100 }}>
+          <HistoryHome />
+        </div>
       ) : (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <GoogleLoginButton />
+          <GoogleLoginButton onLoginSuccess={() => reloadHistoryStrip(scope)} />
         </div>
       )}
     </section>

@@ -137,31 +137,11 @@ export function DramaFilterPage() {
             </div>
           </_PinnedFilterHeaderDelegate>
           <PosterGrid items={filter.items} />
-          {filter.hasMore || filter.isLoading ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              {filter.isLoading ? (
-                <CatalogueSpinner inset={8} />
-              ) : (
-                <button
-                  type="button"
-                  className="kal-ink filter-more"
-                  onClick={() => void scope.read(dramaFilterNotifierProvider).fetchNextPage()}
-                  style={{
-                    all: 'unset',
-                    cursor: 'pointer',
-                    padding: '10px 24px',
-                    borderRadius: 24,
-                    background: W(0.15),
-                    border: `1px solid ${W(0.3)}`,
-                    fontSize: 14,
-                    fontWeight: 600,
-                  }}
-                >
-                  Lihat Lebih Banyak
-                </button>
-              )}
-            </div>
-          ) : null}
+          <FilterFooter
+            isLoading={filter.isLoading}
+            hasMore={filter.hasMore}
+            onMore={() => void scope.read(dramaFilterNotifierProvider).fetchNextPage()}
+          />
           <div style={{ height: 20 }} />
         </div>
       </IonContent>
@@ -216,11 +196,14 @@ export function _FilterSection({
   options,
   selected,
   onSelect,
+  large = false,
 }: {
   name: string;
   options: readonly string[];
   selected: string;
   onSelect: (value: string) => void;
+  /** Squarer chips with larger text (the donghua page's). */
+  large?: boolean;
 }) {
   return (
     <div
@@ -243,8 +226,8 @@ export function _FilterSection({
               padding: '0 12px',
               height: 30,
               lineHeight: '30px',
-              borderRadius: 15,
-              fontSize: 13,
+              borderRadius: large ? 10 : 15,
+              fontSize: large ? 14 : 13,
               fontWeight: on ? 700 : 500,
               background: on ? '#fff' : W(0.15),
               color: on ? '#1a1a2e' : '#fff',
@@ -273,14 +256,37 @@ const PosterGrid = memo(function PosterGrid({ items }: { items: readonly DataDra
 /** The result card of one item; the whole card opens the title's detail. */
 export function _buildPosterCard(item: DataDramaFilter, index: number) {
   return (
-    <button
+    <PosterCard
       key={`${item.id}_${index}`}
+      name={item.name}
+      image={item.cover}
+      isFinish={item.is_finish}
+      attributes={{ 'data-drama-id': item.id }}
+      onTap={() => void openDramaSheet(item.id, FILTER_SHEET_HEIGHT, { background: FILTER_SHEET_BACKGROUND })}
+    />
+  );
+}
+
+/** A filter result: the poster with an "END" badge for a finished title, the name under it in two lines. */
+export function PosterCard({
+  name,
+  image,
+  isFinish,
+  attributes,
+  onTap,
+}: {
+  name: string;
+  image: string;
+  isFinish: boolean;
+  attributes: Readonly<Record<`data-${string}`, string | number>>;
+  onTap: () => void;
+}) {
+  return (
+    <button
       type="button"
       className="kal-ink filter-poster-card"
-      data-drama-id={item.id}
-      onClick={() =>
-        void openDramaSheet(item.id, FILTER_SHEET_HEIGHT, { background: FILTER_SHEET_BACKGROUND })
-      }
+      {...attributes}
+      onClick={onTap}
       style={{
         all: 'unset',
         cursor: 'pointer',
@@ -302,8 +308,8 @@ export function _buildPosterCard(item: DataDramaFilter, index: number) {
           boxShadow: `0 4px 8px ${K(0.35)}`,
         }}
       >
-        <CacheImage src={item.cover} alt={item.name} />
-        {item.is_finish ? (
+        <CacheImage src={image} alt={name} />
+        {isFinish ? (
           <span
             style={{
               position: 'absolute',
@@ -332,9 +338,47 @@ export function _buildPosterCard(item: DataDramaFilter, index: number) {
           overflow: 'hidden',
         }}
       >
-        {item.name}
+        {name}
       </span>
     </button>
+  );
+}
+
+/** Under the grid while more may come: a spinner while a page loads, else "Lihat Lebih Banyak". */
+export function FilterFooter({
+  isLoading,
+  hasMore,
+  onMore,
+}: {
+  isLoading: boolean;
+  hasMore: boolean;
+  onMore: () => void;
+}) {
+  if (!hasMore && !isLoading) return null;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      {isLoading ? (
+        <CatalogueSpinner inset={8} />
+      ) : (
+        <button
+          type="button"
+          className="kal-ink filter-more"
+          onClick={onMore}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            padding: '10px 24px',
+            borderRadius: 24,
+            background: W(0.15),
+            border: `1px solid ${W(0.3)}`,
+            fontSize: 14,
+            fontWeight: 600,
+          }}
+        >
+          Lihat Lebih Banyak
+        </button>
+      )}
+    </div>
   );
 }
 

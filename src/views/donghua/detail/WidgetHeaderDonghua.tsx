@@ -2,6 +2,7 @@ import type { DataDonghuaDetail } from '../../../models/donghua/DataDonghuaDetai
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { dateFormat, numberFormat } from '../../../utils/format';
+import { BookmarkDonghuaWidget } from '../../../widgets/BookmarkDonghuaWidget';
 import { GlassChip } from '../../../widgets/GlassChip';
 import { GlassGenreChip } from '../../../widgets/GlassGenreChip';
 import { GlassStatCard } from '../../../widgets/GlassStatCard';
@@ -59,7 +60,7 @@ export function WidgetHeaderDonghua({ detail }: { detail: DataDonghuaDetail }) {
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <ContinueWatch detail={detail} />
         </div>
-        <div data-slot="donghua-bookmark" />
+        <BookmarkDonghuaWidget detail={detail} />
       </div>
     </div>
   );

@@ -1,0 +1,193 @@
+import { memo, useEffect, type CSSProperties } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { DataDonghuaFilter } from '../../../models/donghua/DataDonghuaFilter';
+import { donghuaFilterNotifierProvider } from '../../../providers/donghua/donghuaFilterProviders';
+import {
+  genreFilterProvider,
+  genreListProvider,
+  tahunListProvider,
+  tahunRilisFilterProvider,
+  type FilterSelection,
+} from '../../../providers/drama/filterProviders';
+import { themeProvider } from '../../../providers/themeProvider';
+import { useScope, useWatch, type Provider, type ProviderScope } from '../../../state';
+import { fonts } from '../../../styles/typography';
+import { K, W } from '../../../utils/format';
+import { navigator } from '../../../utils/navigation';
+import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { RefreshIcon } from '../../../widgets/icons';
+import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
+import {
+  _FilterSection,
+  _PinnedFilterHeaderDelegate,
+  FilterFooter,
+  PosterCard,
+} from '../../drama/DramaFilterPage';
+import '../../drama/catalogue.css';
+
+// The donghua filter page: a year row and a genre row over a three-column grid that keeps every page it loaded. The
+// two selections are the drama filter's, so a choice made on either page shows and applies on the other; "" is no
+// choice, as there.
+
+export const DONGHUA_FILTER_HEADER_EXTENT = 110;
+/** The filter's detail sheet has tighter corners than the other openers'. */
+const FILTER_SHEET_CORNERS = 20;
+
+/** A held selection, or null for none ("" and absent alike). */
+function held(scope: ProviderScope, p: Provider<FilterSelection>): string | null {
+  const v = scope.read(p).value;
+  return v === null || v === '' ? null : v;
+}
+
+function _applyFilters(scope: ProviderScope): Promise<void> {
+  return scope
+    .read(donghuaFilterNotifierProvider)
+    .resetAndFetch(held(scope, genreFilterProvider), held(scope, tahunRilisFilterProvider));
+}
+
+export function DonghuaFilterPage() {
+  const scope = useScope();
+  const theme = useWatch(themeProvider);
+  const filter = useWatch(donghuaFilterNotifierProvider).state;
+  const genre = useWatch(genreFilterProvider).value ?? '';
+  const year = useWatch(tahunRilisFilterProvider).value ?? '';
+
+  // Every opening starts a fresh result set with the selections its chips show.
+  useEffect(() => {
+    void _applyFilters(scope);
+  }, [scope]);
+
+  const reset = () => {
+    scope.read(genreFilterProvider).value = null;
+    scope.read(tahunRilisFilterProvider).value = null;
+    void _applyFilters(scope);
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void _applyFilters(scope).finally(() => event.detail.complete());
+  };
+
+  return (
+    <div
+      className="donghua-filter-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.currentGradient }}
+    >
+      <CustomAppBar title="Filter Donghua" onBack={() => navigator.pop()} />
+      <IonContent style={{ '--background': 'transparent', flex: 1 } as CSSProperties}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent style={{ color: '#fff', '--background': theme.startColor } as CSSProperties} />
+        </IonRefresher>
+        <div style={{ minHeight: 'calc(100% + 1px)', color: '#fff', fontFamily: fonts.poppins }}>
+          <_PinnedFilterHeaderDelegate
+            minExtent={DONGHUA_FILTER_HEADER_EXTENT}
+            maxExtent={DONGHUA_FILTER_HEADER_EXTENT}
+          >
+            <div
+              style={{
+                height: '100%',
+                boxSizing: 'border-box',
+                padding: '14px 0',
+                background: K(0.35),
+                backdropFilter: 'blur(12px)',
+                WebkitBackdropFilter: 'blur(12px)',
+                borderBottom: `1px solid ${W(0.15)}`,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                gap: 12,
+              }}
+            >
+              <FilterRow name="tahun" options={tahunListProvider} selection={tahunRilisFilterProvider} />
+              <FilterRow name="genre" options={genreListProvider} selection={genreFilterProvider} />
+            </div>
+          </_PinnedFilterHeaderDelegate>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px 0', minHeight: 28 }}>
+            <span className="filter-count" style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
+              {`${filter.items.length} Donghua`}
+            </span>
+            {genre !== '' || year !== '' ? (
+              <button
+                type="button"
+                onClick={reset}
+                style={{
+                  all: 'unset',
+                  cursor: 'pointer',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  color: '#fff',
+                  fontSize: 13,
+                  fontWeight: 600,
+                }}
+              >
+                <RefreshIcon size={16} color="#fff" />
+                Reset
+              </button>
+            ) : null}
+          </div>
+          <PosterGrid items={filter.items} />
+          <FilterFooter
+            isLoading={filter.isLoading}
+            hasMore={filter.hasMore}
+            onMore={() => void scope.read(donghuaFilterNotifierProvider).fetchNextPage()}
+          />
+          <div style={{ height: 20 }} />
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+/** A chip row bound to its vocabulary and its selection; a chip tapped off leaves no selection. */
+function FilterRow({
+  name,
+  options,
+  selection,
+}: {
+  name: string;
+  options: Provider<readonly string[]>;
+  selection: Provider<FilterSelection>;
+}) {
+  const scope = useScope();
+  const values = useWatch(options);
+  const selected = useWatch(selection).value ?? '';
+  return (
+    <_FilterSection
+      name={name}
+      options={values}
+      selected={selected}
+      large
+      onSelect={(value) => {
+        scope.read(selection).value = value === '' ? null : value;
+        void _applyFilters(scope);
+      }}
+    />
+  );
+}
+
+const PosterGrid = memo(function PosterGrid({ items }: { items: readonly DataDonghuaFilter[] }) {
+  return (
+    <div
+      className="filter-grid"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, margin: '12px 16px' }}
+    >
+      {items.map((item, i) => _buildPosterCard(item, i))}
+    </div>
+  );
+});
+
+/** The result card of one title; the whole card opens its detail. */
+export function _buildPosterCard(item: DataDonghuaFilter, index: number) {
+  return (
+    <PosterCard
+      key={`donghua_${item.id}_${index}`}
+      name={item.name}
+      image={item.image}
+      isFinish={item.is_finish}
+      attributes={{ 'data-donghua-id': item.id }}
+      onTap={() => void showDonghuaDetailSheet(item.id, { cornerRadius: FILTER_SHEET_CORNERS })}
+    />
+  );
+}
+
+export default DonghuaFilterPage;

@@ -1,0 +1,252 @@
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { DataDonghuaHistory } from '../../../models/donghua/DonghuaHistory';
+import { userIdProvider } from '../../../providers/donghua/donghuaProviders';
+import {
+  deleteDonghuaHistory,
+  historyFraction,
+  historyPercent,
+  historyProvider,
+  type HistoryNotifier,
+} from '../../../providers/donghua/historyProviders';
+import { themeProvider } from '../../../providers/themeProvider';
+import { useScope, useWatch } from '../../../state';
+import { fonts } from '../../../styles/typography';
+import { errorText } from '../../../utils/AppException';
+import { cssColor, palette, W } from '../../../utils/format';
+import { GlassSnackBar } from '../../../utils/GlassSnackBar';
+import { navigator } from '../../../utils/navigation';
+import { CacheImage } from '../../../widgets/CacheImage';
+import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
+import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { GlassConfirmDialog } from '../../../widgets/dialogs/GlassConfirmDialog';
+import { DeleteIcon } from '../../../widgets/icons';
+import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
+import '../../drama/catalogue.css';
+
+// The viewer's whole donghua history: pages of ten load as the list nears its end, a pull starts it over, and a record
+// can be deleted after a confirmation. The list is kept for the run: coming back shows it as it was left.
+
+/** How near the end of the list (in CSS pixels) the next page is asked for. */
+export const HISTORY_LOAD_DISTANCE = 200;
+
+export function HistoryPage() {
+  const theme = useWatch(themeProvider);
+  const userId = useWatch(userIdProvider);
+  return (
+    <div
+      className="donghua-history-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.currentGradient,
+        color: '#fff',
+        fontFamily: fonts.poppins,
+      }}
+    >
+      <CustomAppBar title="Riwayat Tontonan" onBack={() => navigator.pop()} />
+      {userId === '' ? (
+        <Centre>Silahkan login untuk melihat history tontonan kamu.</Centre>
+      ) : (
+        <HistoryList key={userId} userId={userId} />
+      )}
+    </div>
+  );
+}
+
+function HistoryList({ userId }: { userId: string }) {
+  const notifier = useWatch(historyProvider(userId));
+  const state = notifier.state;
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // The first page when the list opens empty, and again whenever it was started over; a failed page waits for its
+  // "Coba Lagi".
+  useEffect(() => {
+    if (state.items.length === 0 && !state.isLoading && state.error === null) void notifier.fetchNextPage();
+  }, [notifier, state]);
+
+  const nearEnd = useCallback(async () => {
+    const el = await content.current?.getScrollElement();
+    const s = notifier.state;
+    if (!el || s.isLoading || !s.hasMore || s.error !== null) return;
+    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= HISTORY_LOAD_DISTANCE)
+      void notifier.fetchNextPage();
+  }, [notifier]);
+
+  // A page too short to scroll still asks for the next one.
+  useEffect(() => {
+    if (state.items.length > 0) void nearEnd();
+  }, [nearEnd, state]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void notifier.refresh();
+    event.detail.complete();
+  };
+
+  if (state.items.length === 0 && !state.isLoading) {
+    if (state.error !== null) return <FailedPage notifier={notifier} />;
+    if (!state.hasMore) return <Centre>Belum ada riwayat.</Centre>;
+  }
+  return (
+    <IonContent
+      ref={content}
+      scrollEvents
+      onIonScroll={() => void nearEnd()}
+      style={{ '--background': 'transparent', flex: 1 } as CSSProperties}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent style={{ color: '#fff' }} />
+      </IonRefresher>
+      <div className="donghua-history-list" style={{ padding: 8 }}>
+        <Cards items={state.items} />
+        {state.isLoading ? (
+          <CatalogueSpinner inset={12} />
+        ) : state.error !== null ? (
+          <FailedPage notifier={notifier} />
+        ) : null}
+      </div>
+    </IonContent>
+  );
+}
+
+const Cards = memo(function Cards({ items }: { items: readonly DataDonghuaHistory[] }) {
+  return items.map((h) => <_HistoryCard key={`${h.id}_${h.donghuaId}`} history={h} />);
+});
+
+/** One card of the page (exported for its tests). */
+export const _HistoryCard = memo(HistoryCard);
+
+function FailedPage({ notifier }: { notifier: HistoryNotifier }) {
+  return (
+    <Centre>
+      <div style={{ fontSize: 16, fontWeight: 600 }}>Gagal memuat riwayat</div>
+      <button
+        type="button"
+        className="kal-ink"
+        onClick={() => void notifier.fetchNextPage()}
+        style={{ ...pill, marginTop: 12, padding: '10px 24px', background: W(0.15), fontSize: 14 }}
+      >
+        Coba Lagi
+      </button>
+    </Centre>
+  );
+}
+
+/** One record: a tap opens the title; "Hapus Riwayat" deletes it after a confirmation. */
+function HistoryCard({ history }: { history: DataDonghuaHistory }) {
+  const scope = useScope();
+  const progress = historyFraction(history.startAt, history.time);
+
+  const onDelete = async () => {
+    const yes = await GlassConfirmDialog.show({
+      title: 'Konfirmasi Hapus',
+      message: 'Apakah kamu yakin ingin menghapus riwayat ini?',
+      icon: DeleteIcon,
+      confirmText: 'Ya, Hapus',
+      cancelText: 'Batal',
+      isDangerous: true,
+    });
+    if (yes !== true) return;
+    try {
+      await deleteDonghuaHistory(scope, { userId: history.userId, donghuaId: String(history.donghuaId) });
+    } catch (error) {
+      GlassSnackBar.showError(`Gagal menghapus riwayat: ${errorText(error)}`);
+      return;
+    }
+    GlassSnackBar.showInfo('Riwayat berhasil dihapus');
+  };
+
+  return (
+    <div
+      className="donghua-history-card"
+      data-donghua-id={history.donghuaId}
+      role="button"
+      tabIndex={0}
+      onClick={() => void showDonghuaDetailSheet(history.donghuaId)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void showDonghuaDetailSheet(history.donghuaId);
+      }}
+      style={{
+        display: 'flex',
+        gap: 12,
+        padding: 10,
+        marginBottom: 10,
+        borderRadius: 14,
+        background: W(0.1),
+        border: `1px solid ${W(0.15)}`,
+        boxShadow: '0 4px 10px rgba(0,0,0,0.25)',
+        cursor: 'pointer',
+      }}
+    >
+      <CacheImage src={history.imgUrl} width={100} height={150} radius={10} alt={history.title} />
+      <div style={{ flex: 1, minWidth: 0, height: 150, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className="catalogue-ellipsis" style={{ fontSize: 15, fontWeight: 700 }}>
+          {history.title}
+        </div>
+        <div style={{ fontSize: 13, color: W(0.85) }}>{`Episode: ${history.numberEps}`}</div>
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          style={{ height: 5, borderRadius: 3, background: W(0.2), overflow: 'hidden' }}
+        >
+          <div style={{ width: `${progress * 100}%`, height: '100%', background: cssColor(palette.green) }} />
+        </div>
+        <div className="donghua-history-percent" style={{ fontSize: 12, color: W(0.8) }}>
+          {`Progres: ${historyPercent(history.startAt, history.time)} ditonton`}
+        </div>
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            void onDelete();
+          }}
+          style={{
+            ...pill,
+            alignSelf: 'flex-end',
+            padding: '6px 12px',
+            background: `linear-gradient(to right, ${cssColor(palette.red, 0.8)}, ${cssColor(palette.orange, 0.8)})`,
+            fontSize: 12,
+          }}
+        >
+          <DeleteIcon size={14} color="#fff" />
+          Hapus Riwayat
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Centre({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 24,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const pill: CSSProperties = {
+  all: 'unset',
+  cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  borderRadius: 12,
+  color: '#fff',
+  boxSizing: 'border-box',
+};
+
+export default HistoryPage;
