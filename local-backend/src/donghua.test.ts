@@ -148,6 +148,8 @@ describe('donghua progress (H13)', () => {
 });
 
 describe('donghua history save (H15)', () => {
+  // A viewer without donghua history of her own, so the first save makes a record.
+  beforeAll(() => api.post('/__test/reset'));
   const form = (uid: string, over: Record<string, string> = {}): [string, string][] =>
     Object.entries({
       userId: uid,
@@ -168,15 +170,15 @@ describe('donghua history save (H15)', () => {
     });
 
   it('creates, then replaces the one record of a viewer and title; H13 reads it back', async () => {
-    const t = await token('demo-bima');
-    const first = await api.post('/quaternary/save-history-donghua', { token: t, form: form('demo-bima') });
+    const t = await token('demo-rina');
+    const first = await api.post('/quaternary/save-history-donghua', { token: t, form: form('demo-rina') });
     expect(first.status).toBe(201);
     const second = await api.post('/quaternary/save-history-donghua', {
       token: t,
-      form: form('demo-bima', { numberEps: '3', episodeId: '508003', startAt: '22' }),
+      form: form('demo-rina', { numberEps: '3', episodeId: '508003', startAt: '22' }),
     });
     expect(second.status).toBe(200);
-    const back = await read('demo-bima', D.mixedLinksId);
+    const back = await read('demo-rina', D.mixedLinksId);
     expect(back.body.data).toMatchObject({ donghuaId: D.mixedLinksId, numberEps: 3, startAt: 22, time: 30 });
     // Another viewer's record of the same title is untouched.
     expect((await read('demo-sari', D.mixedLinksId)).status).toBe(404);
@@ -185,21 +187,22 @@ describe('donghua history save (H15)', () => {
   it.each<[string, () => Promise<string | undefined>, [string, string][], number]>([
     ['without a token', () => Promise.resolve(undefined), [], 401],
     ['with the token of another viewer', () => token('demo-sari'), [], 401],
-    ['with a position that is no whole number', () => token('demo-bima'), [['startAt', '1.5']], 400],
-    ['with a negative length', () => token('demo-bima'), [['time', '-1']], 400],
-    ['with an unknown title', () => token('demo-bima'), [['donghuaId', '999']], 404],
-    ['without a status', () => token('demo-bima'), [['status', '']], 400],
+    ['with a position that is no whole number', () => token('demo-rina'), [['startAt', '1.5']], 400],
+    ['with a negative length', () => token('demo-rina'), [['time', '-1']], 400],
+    ['with an unknown title', () => token('demo-rina'), [['donghuaId', '999']], 404],
+    ['without a status', () => token('demo-rina'), [['status', '']], 400],
   ])('is refused %s', async (_name, tokenOf, over, status) => {
     const t = await tokenOf();
     const res = await api.post('/quaternary/save-history-donghua', {
       ...(t ? { token: t } : {}),
-      form: form('demo-bima', Object.fromEntries(over)),
+      form: form('demo-rina', Object.fromEntries(over)),
     });
     expect(res.status).toBe(status);
   });
 });
 
 describe('donghua watch history (H12, H14)', () => {
+  beforeAll(() => api.post('/__test/reset'));
   const list = (uid: string, page: number, limit = 10) =>
     `/quaternary/list-history-user-donghua?user_id=${uid}&status=Watching&limit=${limit}&page=${page}`;
   const history = { id: 'str', userId: 'str', donghuaId: 'int', numberEps: 'int', title: 'str' } as const;
