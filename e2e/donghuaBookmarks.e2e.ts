@@ -27,8 +27,8 @@ const listCards = (page: Page) => page.locator(onTop('.bookmark-donghua-screen .
 async function signedInDonghuaHome(): Promise<Page> {
   opened = await openApp();
   const page = opened.page;
+  // Signing in from the profile closes it: the home is on top again.
   await signIn(page, SARI.uid);
-  await page.goBack();
   await page.locator(onTop('[data-testid="tab-donghua"]')).click();
   await page.locator('ion-content.home-donghua').waitFor({ timeout: 20000 });
   return page;
@@ -134,17 +134,10 @@ describe('donghua bookmarks', () => {
     opened = await openApp();
     const page = opened.page;
     await signIn(page, 'demo-rina');
-    await openDonghuaBookmarksFromProfile(page);
+    await openDonghuaBookmarks(page);
     await page.getByText('Belum ada donghua yang dibookmark.').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Cari Donghua' }).click();
     await page.locator(route('donghuaSearch')).waitFor();
     await expect.poll(() => page.locator(route('donghuaBookmarks')).count()).toBe(0);
   });
 });
-
-async function openDonghuaBookmarksFromProfile(page: Page): Promise<void> {
-  await page.locator(route('profile')).getByText('Bookmark', { exact: true }).click();
-  await page.getByText('Pilih Bookmark').waitFor();
-  await page.getByRole('button', { name: /^Donghua/ }).click();
-  await page.locator(`${route('donghuaBookmarks')} .bookmark-donghua-screen`).waitFor();
-}
