@@ -15,9 +15,10 @@ export interface HtmlContentProps {
   links?: HtmlLinks;
   className?: string;
   style?: CSSProperties;
+  testId?: string;
 }
 
-export function HtmlContent({ html, links = 'launch', className, style }: HtmlContentProps) {
+export function HtmlContent({ html, links = 'launch', className, style, testId }: HtmlContentProps) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target instanceof Element ? e.target : null;
     const anchor = target?.closest('a[href]');
@@ -37,6 +38,12 @@ export function HtmlContent({ html, links = 'launch', className, style }: HtmlCo
       });
   };
   return (
-    <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
+    <div
+      className={className}
+      style={style}
+      data-testid={testId}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
   );
 }

@@ -9,7 +9,8 @@ import { dateFormat } from '../utils/format';
 import { sanitizeBackendHtml } from '../utils/sanitizeHtml';
 import { flush } from '../providers/drama/dramaFixtures';
 import * as actorSheets from './actorSheets';
-import { castBornText, ModalAktor, ModalAktors, profileChips } from './ModalAktor';
+import { BiographySheet, castBornText, ModalAktor, ModalAktors, profileChips } from './ModalAktor';
+import { FakeUrlLauncher, urlLauncherSlot } from '../platform/urlLauncher/UrlLauncher';
 
 const chipLabels = (fields: Parameters<typeof profileChips>[0]) => {
   const { first, second } = profileChips(fields);
@@ -162,5 +163,35 @@ describe('profile sheets', () => {
       'Aktor ini belum memiliki<br>drama lain.',
     );
     expect([...document.querySelectorAll('.aktor-chip')].map((c) => c.textContent)).toEqual(['Pria', '-']);
+  });
+});
+
+describe('biography sheet', () => {
+  afterEach(() => {
+    cleanup();
+    urlLauncherSlot.reset();
+  });
+
+  it('hands a tapped link to the URL launcher and leaves the page where it is', async () => {
+    const launcher = new FakeUrlLauncher();
+    urlLauncherSlot.set(launcher);
+    render(
+      <BiographySheet
+        args={{
+          title: 'Biografi',
+          biography: '<p>Lihat <a href="https://kalmora.example/aktor">profil</a>.</p>',
+        }}
+        open
+        covered={false}
+        close={() => Promise.resolve()}
+        onGone={() => {}}
+      />,
+    );
+    await act(flush);
+    const link = await screen.findByText('profil');
+    // fireEvent answers false when the page's own navigation was cancelled.
+    expect(fireEvent.click(link)).toBe(false);
+    await act(flush);
+    expect(launcher.opened).toEqual(['https://kalmora.example/aktor']);
   });
 });

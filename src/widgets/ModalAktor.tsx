@@ -21,6 +21,7 @@ import {
   type IconComponent,
 } from './icons';
 import './actorSheets.css';
+import { HtmlContent } from './HtmlContent';
 
 // The actor profile sheet in its two forms (a cast member, an actor of the actor lists) and the biography sheet.
 
@@ -295,11 +296,7 @@ export function BiographySheet({ args, open, covered, close, onGone }: SheetEntr
         </div>
         <div style={{ height: 1, background: W(0.15), margin: '0 20px' }} />
         <IonContent scrollY style={{ '--background': 'transparent' } as React.CSSProperties}>
-          <div
-            className="aktor-biography-body"
-            data-testid="aktor-biography-body"
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
+          <HtmlContent className="aktor-biography-body" testId="aktor-biography-body" html={html} />
         </IonContent>
       </div>
     </IonModal>
