@@ -11,6 +11,7 @@ import { flush } from '../providers/drama/dramaFixtures';
 import * as actorSheets from './actorSheets';
 import { BiographySheet, castBornText, ModalAktor, ModalAktors, profileChips } from './ModalAktor';
 import { FakeUrlLauncher, urlLauncherSlot } from '../platform/urlLauncher/UrlLauncher';
+import { dismissOpenModals } from '../test/ionicModals';
 
 const chipLabels = (fields: Parameters<typeof profileChips>[0]) => {
   const { first, second } = profileChips(fields);
@@ -91,7 +92,8 @@ describe('profile sheets', () => {
     scope = new ProviderScope();
     vi.spyOn(scope.read(dramaServiceProvider), 'detailAktorApiRequest').mockResolvedValue([]);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await dismissOpenModals();
     cleanup();
     scope.dispose();
     vi.restoreAllMocks();
@@ -167,7 +169,8 @@ describe('profile sheets', () => {
 });
 
 describe('biography sheet', () => {
-  afterEach(() => {
+  afterEach(async () => {
+    await dismissOpenModals();
     cleanup();
     urlLauncherSlot.reset();
   });
