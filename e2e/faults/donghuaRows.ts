@@ -5,7 +5,7 @@ import type { MatrixRow } from './matrix';
 // The fault matrix's rows for the donghua side (its home, detail sheet, player, search, filter, history and
 // bookmarks) and for the platform player ("Player Lama"). Titles are the local back end's FIXTURES.donghua; the
 // signed-in viewer is the first demo account, demo-sari (title 3 watched to episode 5; titles 30 down to 6
-// bookmarked).
+// bookmarked), or demo-bima on the history page (23 titles watched).
 
 export const donghuaHome = 'ion-content.home-donghua';
 export const donghuaSheet = (id: number) => `ion-modal[data-donghua-id="${id}"]`;
@@ -22,10 +22,14 @@ const BOOKMARKED = 14;
 const HLS_EPISODE = 501;
 const TWO_SERVERS = 601;
 
-/** A snack bar with this text. */
+/** A snack bar with this text (an error's is an alert). */
 function snack(text: RegExp): (page: Page) => Promise<void> {
   return async (page) => {
-    await page.getByRole('status').filter({ hasText: text }).first().waitFor({ timeout: 20_000 });
+    await page
+      .locator('[role="status"], [role="alert"]')
+      .filter({ hasText: text })
+      .first()
+      .waitFor({ timeout: 20_000 });
   };
 }
 

@@ -24,6 +24,9 @@ export type DonghuaScreenName =
   | 'donghua bookmarks'
   | 'player (old)';
 
+/** A viewer with many titles watched, so that a deletion a held request lets through leaves others. */
+const HISTORY_VIEWER = 'demo-bima';
+
 async function openDonghuaHome(page: Page): Promise<void> {
   await passSplash(page, '/');
   await page.getByTestId('tab-donghua').click();
@@ -84,7 +87,8 @@ export const DONGHUA_SCREENS: Record<
     await page.waitForFunction(
       () => {
         const v = document.querySelector('video');
-        return !!v && !v.paused && v.currentTime > 0.3;
+        // Past the first whole second, so that there is a position to save.
+        return !!v && !v.paused && v.currentTime > 2;
       },
       null,
       { timeout: 30_000 },
@@ -101,11 +105,11 @@ export const DONGHUA_SCREENS: Record<
     await page.goto(`${appUrl}/donghuaFilter`);
   },
   'donghua history': async (opened) => {
-    await signedIn(opened);
+    await signedIn(opened, HISTORY_VIEWER);
     await opened.page.goto(`${appUrl}/donghuaHistory`);
   },
   'donghua history (delete tap)': async (opened) => {
-    await signedIn(opened);
+    await signedIn(opened, HISTORY_VIEWER);
     const { page } = opened;
     await page.goto(`${appUrl}/donghuaHistory`);
     const card = page.locator(`${donghuaRoute('donghuaHistory')} .donghua-history-card`).first();

@@ -41,7 +41,8 @@ function faultOf(kind: FaultKind): Omit<FaultSpec, 'path'> {
     case 'wrong-shaped body':
       return { json: { data: 'bukan daftar', related: 7, comments: null, count: 'banyak' } };
     case 'cut mid-body':
-      return { dropAfterBytes: 12 };
+      // Short enough to cut the shortest answer, a count's `{"count":0}`.
+      return { dropAfterBytes: 6 };
   }
 }
 
