@@ -197,8 +197,8 @@ export const DONGHUA_ROWS: readonly MatrixRow[] = [
   },
   {
     id: 'H15',
-    screen: 'donghua player (pause)',
-    tap: 'pause an episode',
+    screen: 'donghua player (hidden)',
+    tap: 'leave the app while an episode plays',
     fault: { method: 'POST', path: '/quaternary/save-history-donghua' },
     arg: 2,
     // A failed save stays silent: the picture stays, with no failure panel.

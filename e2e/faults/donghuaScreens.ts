@@ -16,7 +16,7 @@ export type DonghuaScreenName =
   | 'donghua detail (signed in)'
   | 'donghua detail (bookmark tap)'
   | 'donghua player'
-  | 'donghua player (pause)'
+  | 'donghua player (hidden)'
   | 'donghua search'
   | 'donghua filter'
   | 'donghua history'
@@ -80,7 +80,7 @@ export const DONGHUA_SCREENS: Record<
     await signedIn(opened);
     await openPlayer(opened.page, row);
   },
-  'donghua player (pause)': async (opened, row) => {
+  'donghua player (hidden)': async (opened, row) => {
     await signedIn(opened);
     const { page } = opened;
     await openPlayer(page, row);
@@ -93,7 +93,12 @@ export const DONGHUA_SCREENS: Record<
       null,
       { timeout: 30_000 },
     );
-    await page.evaluate(() => document.querySelector('video')?.pause());
+    // The app goes to the background: the position is saved.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
   },
   'donghua search': async ({ page }) => {
     await page.goto(`${appUrl}/donghuaSearch`);

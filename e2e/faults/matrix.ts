@@ -357,7 +357,10 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
         .toBe(true);
     }
     await expect
-      .poll(() => page.locator('[role="progressbar"]:visible').count(), { timeout: 10_000 })
+      // A bar with a value (how much of an episode was watched) waits for nothing.
+      .poll(() => page.locator('[role="progressbar"]:not([aria-valuenow]):visible').count(), {
+        timeout: 10_000,
+      })
       .toBe(0);
     expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   } finally {
