@@ -203,7 +203,7 @@ export const DONGHUA_ROWS: readonly MatrixRow[] = [
     arg: 2,
     // A failed save stays silent: the picture stays, with no failure panel.
     sees: async (page) => {
-      await page.waitForLoadState('networkidle');
+      await page.getByTestId('player-donghua').waitFor({ timeout: 20_000 });
       expect(await page.getByTestId('player-failed').count()).toBe(0);
       expect(await page.locator('video').count()).toBe(1);
     },
