@@ -196,6 +196,18 @@ export const DONGHUA_ROWS: readonly MatrixRow[] = [
     sees: 'Gagal memuat video',
   },
   {
+    id: 'H6 (switch)',
+    screen: 'donghua player (switch)',
+    tap: 'tap the next episode while one plays',
+    fault: { method: 'GET', path: `/donghua/${MIXED_LINKS}`, query: { episode: '2' } },
+    // The episode that played stays, with a word of why the other did not come.
+    sees: async (page) => {
+      await snack(/^Gagal memuat episode: /)(page);
+      expect(await page.getByTestId('player-failed').count()).toBe(0);
+      expect(await page.locator('video').count()).toBe(1);
+    },
+  },
+  {
     id: 'H15',
     screen: 'donghua player (hidden)',
     tap: 'leave the app while an episode plays',

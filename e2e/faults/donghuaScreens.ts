@@ -17,6 +17,7 @@ export type DonghuaScreenName =
   | 'donghua detail (bookmark tap)'
   | 'donghua player'
   | 'donghua player (hidden)'
+  | 'donghua player (switch)'
   | 'donghua search'
   | 'donghua filter'
   | 'donghua history'
@@ -40,8 +41,20 @@ async function openSheet(page: Page, id: number): Promise<void> {
   await card.click();
 }
 
-async function openPlayer(page: Page, row: MatrixRow): Promise<void> {
-  await page.goto(`${appUrl}/donghuaPlayer?donghuaId=${MIXED_LINKS}&episodeNumber=${row.arg ?? 1}&startAt=0`);
+async function whenPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('video');
+      // Past the first whole second, so that there is a position to save.
+      return !!v && !v.paused && v.currentTime > 2;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+async function openPlayer(page: Page, episode: number): Promise<void> {
+  await page.goto(`${appUrl}/donghuaPlayer?donghuaId=${MIXED_LINKS}&episodeNumber=${episode}&startAt=0`);
 }
 
 export const DONGHUA_SCREENS: Record<
@@ -78,27 +91,26 @@ export const DONGHUA_SCREENS: Record<
   },
   'donghua player': async (opened, row) => {
     await signedIn(opened);
-    await openPlayer(opened.page, row);
+    await openPlayer(opened.page, row.arg ?? 1);
   },
   'donghua player (hidden)': async (opened, row) => {
     await signedIn(opened);
     const { page } = opened;
-    await openPlayer(page, row);
-    await page.waitForFunction(
-      () => {
-        const v = document.querySelector('video');
-        // Past the first whole second, so that there is a position to save.
-        return !!v && !v.paused && v.currentTime > 2;
-      },
-      null,
-      { timeout: 30_000 },
-    );
+    await openPlayer(page, row.arg ?? 1);
+    await whenPlaying(page);
     // The app goes to the background: the position is saved.
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
+  },
+  'donghua player (switch)': async (opened) => {
+    await signedIn(opened);
+    const { page } = opened;
+    await openPlayer(page, 1);
+    await whenPlaying(page);
+    await page.getByRole('button', { name: 'Episode 2', exact: true }).click();
   },
   'donghua search': async ({ page }) => {
     await page.goto(`${appUrl}/donghuaSearch`);
