@@ -173,6 +173,22 @@ export const DONGHUA_ROWS: readonly MatrixRow[] = [
     within: donghuaRoute('donghuaHistory'),
   },
   {
+    id: 'H12 page 2',
+    screen: 'donghua history (more)',
+    tap: 'scroll "Riwayat Tontonan" to its end',
+    fault: {
+      method: 'GET',
+      path: '/quaternary/list-history-user-donghua',
+      query: { limit: '10', page: '2' },
+    },
+    // The failure under the first page, which stays.
+    sees: async (page) => {
+      const history = page.locator(donghuaRoute('donghuaHistory'));
+      await history.getByText('Gagal memuat riwayat').waitFor({ timeout: 20_000 });
+      expect(await history.locator('.donghua-history-card').count()).toBe(10);
+    },
+  },
+  {
     id: 'H14',
     screen: 'donghua history (delete tap)',
     tap: '"Hapus Riwayat", then "Ya, Hapus"',

@@ -21,6 +21,7 @@ export type DonghuaScreenName =
   | 'donghua search'
   | 'donghua filter'
   | 'donghua history'
+  | 'donghua history (more)'
   | 'donghua history (delete tap)'
   | 'donghua bookmarks'
   | 'player (old)';
@@ -124,6 +125,18 @@ export const DONGHUA_SCREENS: Record<
   'donghua history': async (opened) => {
     await signedIn(opened, HISTORY_VIEWER);
     await opened.page.goto(`${appUrl}/donghuaHistory`);
+  },
+  'donghua history (more)': async (opened) => {
+    await signedIn(opened, HISTORY_VIEWER);
+    const { page } = opened;
+    await page.goto(`${appUrl}/donghuaHistory`);
+    const history = page.locator(donghuaRoute('donghuaHistory'));
+    await history.locator('.donghua-history-card').nth(9).waitFor({ timeout: 20_000 });
+    await history.locator('ion-content').evaluate(async (el) => {
+      const host = el as unknown as { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await host.getScrollElement();
+      scroller.scrollTo(0, scroller.scrollHeight);
+    });
   },
   'donghua history (delete tap)': async (opened) => {
     await signedIn(opened, HISTORY_VIEWER);
