@@ -10,6 +10,7 @@ import {
   type FaultSpec,
   type OpenedPage,
 } from '../harness';
+import { DONGHUA_SCREENS, type DonghuaScreenName } from './donghuaScreens';
 
 // The fault matrix: one row per back-end call the app makes, naming the screen and tap that make it and what the
 // viewer then sees; every row is run with each kind of failure. A screen still to come adds its rows here and, when
@@ -40,11 +41,20 @@ function faultOf(kind: FaultKind): Omit<FaultSpec, 'path'> {
     case 'wrong-shaped body':
       return { json: { data: 'bukan daftar', related: 7, comments: null, count: 'banyak' } };
     case 'cut mid-body':
-      return { dropAfterBytes: 12 };
+      // Short enough to cut the shortest answer, a count's `{"count":0}`.
+      return { dropAfterBytes: 6 };
   }
 }
 
-export type ScreenName = 'home' | 'home (signed in)' | 'detail' | 'detail (signed in)' | 'player' | 'sign-in';
+export type ScreenName =
+  | 'home'
+  | 'home (signed in)'
+  | 'detail'
+  | 'detail (signed in)'
+  | 'player'
+  | 'sign-in'
+  // The donghua side and the platform player.
+  | DonghuaScreenName;
 
 export interface MatrixRow {
   /** The back-end contract id of the call, or the media or cloud call's name. */
@@ -296,6 +306,8 @@ export const SCREENS: Record<ScreenName, (opened: OpenedPage, row: MatrixRow) =>
     await page.click('[data-route="profile"] [data-testid="google-login-button"]');
     await page.click(`[data-account-uid="${account!.uid}"]`);
   },
+  // The donghua side and the platform player.
+  ...DONGHUA_SCREENS,
 };
 
 function matches(row: MatrixRow, url: string): boolean {
@@ -332,7 +344,7 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
       const target = scope.getByText(sees).first();
       // The client's 30 s limit, a player's 20 s wait for a stream's length, and the media library's own retries
       // run on the page's clock: move it on until the text comes, as a viewer's time would.
-      const step = kind === 'no answer' ? PAST_CLIENT_TIMEOUT_MS : row.screen === 'player' ? 21_000 : 0;
+      const step = kind === 'no answer' ? PAST_CLIENT_TIMEOUT_MS : /player/.test(row.screen) ? 21_000 : 0;
       await expect
         .poll(
           async () => {
@@ -345,7 +357,10 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
         .toBe(true);
     }
     await expect
-      .poll(() => page.locator('[role="progressbar"]:visible').count(), { timeout: 10_000 })
+      // A bar with a value (how much of an episode was watched) waits for nothing.
+      .poll(() => page.locator('[role="progressbar"]:not([aria-valuenow]):visible').count(), {
+        timeout: 10_000,
+      })
       .toBe(0);
     expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   } finally {

@@ -52,17 +52,37 @@ describe('the donghua filter result set', () => {
     ]);
   });
 
-  it('a failing second page keeps the first 12 and the button; the next tap asks for page 2 again', async () => {
+  it('a failing second page keeps the first 12 and says why; the retry asks for page 2 again', async () => {
     const { api, fn } = pagesOf(12, 12);
     fn.mockImplementationOnce(pagesOf(12).fn).mockRejectedValueOnce(new AppException('boom'));
     const n = new DonghuaFilterNotifier(api);
     await n.resetAndFetch(null, null);
     await n.fetchNextPage();
-    expect(n.state).toMatchObject({ isLoading: false, hasMore: true, currentPage: 2 });
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      hasMore: true,
+      currentPage: 2,
+      error: expect.stringContaining('boom'),
+    });
     expect(n.state.items).toHaveLength(12);
     await n.fetchNextPage();
     expect(fn.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
     expect(n.state.items).toHaveLength(24);
+    expect(n.state.error).toBeNull();
+  });
+
+  it('a failing first page leaves no spinner and an error, which a new filter clears', async () => {
+    const { api, fn } = pagesOf(12);
+    fn.mockRejectedValueOnce(new AppException('Failed to load data'));
+    const n = new DonghuaFilterNotifier(api);
+    await n.resetAndFetch(null, null);
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      items: [],
+      error: expect.stringContaining('Failed to load data'),
+    });
+    void n.resetAndFetch('Action', null);
+    expect(n.state).toMatchObject({ isLoading: true, error: null });
   });
 
   it('a page that lands after a reset changes nothing', async () => {

@@ -15,6 +15,8 @@ interface FilterFields {
   readonly genre: string | null;
   readonly year: string | null;
   readonly hasMore: boolean;
+  /** Why the last page asked for did not come, until the next one is asked for. */
+  readonly error: string | null;
 }
 
 /** One result set; replaced whole on every change. */
@@ -25,6 +27,7 @@ export class DonghuaFilterState implements FilterFields {
   declare readonly genre: string | null;
   declare readonly year: string | null;
   declare readonly hasMore: boolean;
+  declare readonly error: string | null;
 
   constructor(fields: Partial<FilterFields> = {}) {
     Object.assign(this, {
@@ -34,15 +37,21 @@ export class DonghuaFilterState implements FilterFields {
       genre: null,
       year: null,
       hasMore: true,
+      error: null,
       ...fields,
     });
     Object.freeze(this);
   }
 
-  /** The two filters always carry over. */
+  /** The two filters always carry over; the error only when it is not replaced. */
   copyWith(
     isLoading: boolean,
-    changes: { items?: readonly DataDonghuaFilter[]; currentPage?: number; hasMore?: boolean } = {},
+    changes: {
+      items?: readonly DataDonghuaFilter[];
+      currentPage?: number;
+      hasMore?: boolean;
+      error?: string | null;
+    } = {},
   ): DonghuaFilterState {
     return new DonghuaFilterState({ ...this, isLoading, ...changes });
   }
@@ -52,7 +61,7 @@ export type DonghuaFilterApi = Pick<DonghuaService, 'donghuaFilterApiRequest'>;
 
 /**
  * Pages through the titles of its filters. A reset starts a new generation at once; a page that lands for an older
- * one changes nothing. A failed page keeps what is held and can be asked for again.
+ * one changes nothing. A failed page keeps what is held, says why, and can be asked for again.
  */
 export class DonghuaFilterNotifier extends ChangeNotifier {
   private _state = new DonghuaFilterState();
@@ -82,7 +91,7 @@ export class DonghuaFilterNotifier extends ChangeNotifier {
     const s = this._state;
     if (s.isLoading || !s.hasMore) return;
     const generation = this.generation;
-    this.set(s.copyWith(true));
+    this.set(s.copyWith(true, { error: null }));
     try {
       const page = await this.service.donghuaFilterApiRequest(s.genre ?? '', s.year ?? '', s.currentPage);
       if (this.disposed || generation !== this.generation) return;
@@ -96,7 +105,7 @@ export class DonghuaFilterNotifier extends ChangeNotifier {
     } catch (error) {
       if (this.disposed || generation !== this.generation) return;
       console.warn('⚠️ donghua filter page failed', errorText(error));
-      this.set(this._state.copyWith(false));
+      this.set(this._state.copyWith(false, { error: errorText(error) }));
     }
   }
 }

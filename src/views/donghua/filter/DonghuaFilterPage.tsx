@@ -126,11 +126,15 @@ export function DonghuaFilterPage() {
             ) : null}
           </div>
           <PosterGrid items={filter.items} />
-          <FilterFooter
-            isLoading={filter.isLoading}
-            hasMore={filter.hasMore}
-            onMore={() => void scope.read(donghuaFilterNotifierProvider).fetchNextPage()}
-          />
+          {filter.error !== null && !filter.isLoading ? (
+            <FilterFailure onRetry={() => void scope.read(donghuaFilterNotifierProvider).fetchNextPage()} />
+          ) : (
+            <FilterFooter
+              isLoading={filter.isLoading}
+              hasMore={filter.hasMore}
+              onMore={() => void scope.read(donghuaFilterNotifierProvider).fetchNextPage()}
+            />
+          )}
           <div style={{ height: 20 }} />
         </div>
       </IonContent>
@@ -162,6 +166,33 @@ function FilterRow({
         void _applyFilters(scope);
       }}
     />
+  );
+}
+
+/** A page that did not come, under what is held: asked for again on "Coba Lagi". */
+function FilterFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div role="alert" style={{ textAlign: 'center', padding: 16 }}>
+      <div style={{ color: '#ef5350', fontWeight: 600 }}>Gagal memuat donghua</div>
+      <button
+        type="button"
+        className="kal-ink"
+        onClick={onRetry}
+        style={{
+          marginTop: 8,
+          padding: '10px 24px',
+          borderRadius: 24,
+          border: `1px solid ${W(0.3)}`,
+          background: W(0.15),
+          color: '#fff',
+          fontSize: 14,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        Coba Lagi
+      </button>
+    </div>
   );
 }
 
