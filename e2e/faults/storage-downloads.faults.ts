@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { appUrl, backend, openPage, pagesUrl, reset, type OpenedPage } from '../harness';
+import { card, fileExists, openAppDownloads } from '../downloadsKit';
+import { backend, openPage, pagesUrl, reset, type OpenedPage } from '../harness';
 
 // The downloads' own storage failing under them, injected before any script of the page runs: a file system out of
 // room part-way through a file, and a task store holding records this app did not write.
@@ -28,28 +28,6 @@ afterEach(async () => {
   await opened?.close();
   opened = null;
 });
-
-const card = (page: Page, title: string): Locator =>
-  page.locator('[data-key^="download_"]').filter({ has: page.locator('[data-title]', { hasText: title }) });
-
-async function fileExists(page: Page, name: string): Promise<boolean> {
-  return page.evaluate(async (file) => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const dir = await (await root.getDirectoryHandle('Download')).getDirectoryHandle('Kalmora');
-      await dir.getFileHandle(file);
-      return true;
-    } catch {
-      return false;
-    }
-  }, name);
-}
-
-async function openAppDownloads(page: Page): Promise<void> {
-  await page.goto(`${appUrl}/profile`);
-  await page.getByText('Download List', { exact: true }).click();
-  await page.locator('[data-screen="downloadList"]').waitFor({ timeout: 20_000 });
-}
 
 describe('download storage that fails', () => {
   it('a file system out of room part-way fails the task with its message, leaves no half file, and the list shows it', async () => {
