@@ -30,6 +30,18 @@ let recorded = 0;
 
 beforeAll(async () => {
   await reset(backend.restUrl);
+  // The viewer's seeded record of the drama, if there is one, is what the first save follows.
+  const [account] = await demoAccounts();
+  const res = await fetch(
+    `${backend.restUrl}/quaternary/detail-history?user_id=${account!.uid}&drama_id=${DRAMA}`,
+    {
+      headers: {
+        'x-api-key': backend.apiKey,
+        authorization: `Bearer ${await mintToken(backend.restUrl, account!.uid)}`,
+      },
+    },
+  );
+  if (res.ok) recorded = ((await res.json()) as { data: { startAt: number } }).data.startAt;
   seen = (await getLog(backend.restUrl)).at(-1)?.seq ?? 0;
 });
 afterAll(async () => {
