@@ -11,6 +11,7 @@ import {
   screenshotPath,
   type OpenedPage,
 } from './harness';
+import { card, fileExists, openAppDownloads } from './downloadsKit';
 
 // Downloads run in the tab that started them, so the test page shows the Download chips and the downloads screen
 // together; the app's own downloads screen is then opened in the same tab (a reload of the app) to see what stayed.
@@ -79,33 +80,8 @@ async function startDownload(
   await page.getByText(`Download dimulai: ${fileName}`).waitFor();
 }
 
-function card(page: Page, title: string): Locator {
-  return page
-    .locator('[data-key^="download_"]')
-    .filter({ has: page.locator('[data-title]', { hasText: title }) });
-}
-
 const status = (c: Locator) => c.getAttribute('data-status');
 const progress = (c: Locator) => c.locator('[data-progress]').textContent();
-
-async function openAppDownloads(page: Page): Promise<void> {
-  await page.goto(`${appUrl}/profile`);
-  await page.getByText('Download List', { exact: true }).click();
-  await page.locator('[data-screen="downloadList"]').waitFor();
-}
-
-async function fileExists(page: Page, name: string): Promise<boolean> {
-  return page.evaluate(async (file) => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const dir = await (await root.getDirectoryHandle('Download')).getDirectoryHandle('Kalmora');
-      await dir.getFileHandle(file);
-      return true;
-    } catch {
-      return false;
-    }
-  }, name);
-}
 
 /** Plays a card's file offline: full duration, the speed choice reaches the video, then back to the list. */
 async function playOffline(page: Page, title: string): Promise<void> {

@@ -32,6 +32,37 @@ describe('localStorage that throws on every read and write', () => {
     }
   });
 
+  it('the profile rows of the stored choices read "Belum dipilih"', async () => {
+    const o = await withBrokenLocalStorage();
+    try {
+      await passSplash(o.page, '/');
+      await o.page
+        .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="tab-profile"]')
+        .click();
+      const profile = o.page.locator('[data-route="profile"]');
+      // Once both reads have failed, the rows stand as they will stay.
+      await expect
+        .poll(
+          () =>
+            o.logs.filter((l) => /profile: the (favourite genre|player type) could not be read/.test(l))
+              .length,
+          {
+            timeout: 20_000,
+          },
+        )
+        .toBe(2);
+      expect(await profile.locator('button[data-option="Jenis Player"] [data-subtitle]').textContent()).toBe(
+        'Belum dipilih',
+      );
+      expect(await profile.locator('button[data-option^="Genre Favorit"]').getAttribute('data-option')).toBe(
+        'Genre Favorit: Belum dipilih',
+      );
+      expect(o.logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  });
+
   it('the player route shows its failure with a retry, and no spinner', async () => {
     const o = await withBrokenLocalStorage();
     try {

@@ -101,6 +101,37 @@ function loadOrCreateCredentials(dataDir: string): { apiKey: string; mediaPasswo
   return made;
 }
 
+/** The app's .env text for a back end at these addresses with these credentials. */
+export function appEnvText(b: {
+  restUrl: string;
+  mediaUrl: string;
+  apiKey: string;
+  mediaUser: string;
+  mediaPassword: string;
+}): string {
+  const { restUrl, mediaUrl, apiKey, mediaUser, mediaPassword } = b;
+  return [
+    `BASE_URL=${restUrl}/primary`,
+    `BASE_URL_SECONDARY=${restUrl}/secondary`,
+    `BASE_URL_TERTIARY=${restUrl}/tertiary`,
+    `BASE_URL_QUATERNARY=${restUrl}/quaternary`,
+    `BASE_URL_SEARCH=${restUrl}/search`,
+    `BASE_URL_DONGHUA=${restUrl}/donghua`,
+    `KEY_API=${apiKey}`,
+    `USERNAME=${mediaUser}`,
+    `PASSWORD=${mediaPassword}`,
+    `MEDIA_HOSTS=${mediaUrl}`,
+    `DONGHUA_SEARCH_URL=${restUrl}/donghua-search`,
+    `LOCAL_CLOUD_URL=${restUrl}/cloud`,
+    // Contact links on reserved names that never reach a real account.
+    'LINK_EMAIL=mailto:kontak@kalmora.example',
+    'LINK_INSTAGRAM=https://instagram.example/kalmora',
+    'LINK_TELEGRAM=https://telegram.example/kalmora',
+    'LINK_TIKTOK=https://tiktok.example/@kalmora',
+    '',
+  ].join('\n');
+}
+
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -404,27 +435,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     mediaUser,
     mediaPassword,
     tokenSecret,
-    appEnvText: () =>
-      [
-        `BASE_URL=${restUrl}/primary`,
-        `BASE_URL_SECONDARY=${restUrl}/secondary`,
-        `BASE_URL_TERTIARY=${restUrl}/tertiary`,
-        `BASE_URL_QUATERNARY=${restUrl}/quaternary`,
-        `BASE_URL_SEARCH=${restUrl}/search`,
-        `BASE_URL_DONGHUA=${restUrl}/donghua`,
-        `KEY_API=${apiKey}`,
-        `USERNAME=${mediaUser}`,
-        `PASSWORD=${mediaPassword}`,
-        `MEDIA_HOSTS=${mediaUrl}`,
-        `DONGHUA_SEARCH_URL=${restUrl}/donghua-search`,
-        `LOCAL_CLOUD_URL=${restUrl}/cloud`,
-        // Contact links on reserved names that never reach a real account.
-        'LINK_EMAIL=mailto:kontak@kalmora.example',
-        'LINK_INSTAGRAM=https://instagram.example/kalmora',
-        'LINK_TELEGRAM=https://telegram.example/kalmora',
-        'LINK_TIKTOK=https://tiktok.example/@kalmora',
-        '',
-      ].join('\n'),
+    appEnvText: () => appEnvText({ restUrl, mediaUrl, apiKey, mediaUser, mediaPassword }),
     close: async () => {
       if (closed) return;
       closed = true;

@@ -71,3 +71,49 @@ export const DownloadErrors = {
   encrypted: 'Gagal mengunduh: video HLS terenkripsi tidak dapat diunduh.',
   remux: (detail: string) => `Gagal mengubah video HLS menjadi MP4: ${detail}.`,
 } as const;
+
+const STATUS_CODES = new Set<number>(Object.values(DownloadTaskStatus));
+
+/**
+ * A record of the task store as a task, or null when it does not read as one (written by something else, damaged,
+ * or with a status this app does not know). Fields a record of an earlier version may lack take their defaults.
+ */
+export function readTaskRecord(raw: unknown): DownloadTask | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const r = raw as Record<string, unknown>;
+  const text = (v: unknown): v is string => typeof v === 'string';
+  const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+  if (!text(r.taskId) || r.taskId === '' || !text(r.url) || !text(r.savedDir)) return null;
+  if (!num(r.status) || !STATUS_CODES.has(r.status) || !num(r.progress) || !num(r.timeCreated)) return null;
+  if (r.filename != null && !text(r.filename)) return null;
+  if (r.error != null && !text(r.error)) return null;
+  if (r.allowCellular !== undefined && typeof r.allowCellular !== 'boolean') return null;
+  return {
+    taskId: r.taskId,
+    status: r.status as DownloadTaskStatusCode,
+    progress: Math.min(100, Math.max(0, r.progress)),
+    url: r.url,
+    filename: r.filename ?? null,
+    savedDir: r.savedDir,
+    timeCreated: r.timeCreated,
+    allowCellular: r.allowCellular ?? true,
+    error: r.error ?? null,
+  };
+}
+
+/** The records that read as tasks; each one that does not is left out and logged by its key, never shown. */
+export function readableTasks(
+  records: readonly unknown[],
+  log: (line: string) => void = console.warn,
+): DownloadTask[] {
+  const tasks: DownloadTask[] = [];
+  for (const raw of records) {
+    const task = readTaskRecord(raw);
+    if (task) tasks.push(task);
+    else {
+      const key = raw && typeof raw === 'object' ? (raw as { taskId?: unknown }).taskId : undefined;
+      log(`⚠️ download list: skipped an unreadable task record (${JSON.stringify(key ?? null)})`);
+    }
+  }
+  return tasks;
+}

@@ -1,4 +1,4 @@
-import type { DownloadTask } from './DownloadTask';
+import { readableTasks, readTaskRecord, type DownloadTask } from './DownloadTask';
 import { IdbObjectStore } from '../idbStore';
 
 /** The persistent task store. Every method fails by throwing; callers decide what a failure means. */
@@ -24,13 +24,14 @@ export class IndexedDbTaskStore implements TaskStore {
     return this.idb.run(mode, step);
   }
 
-  all(): Promise<DownloadTask[]> {
-    return this.run('readonly', (s) => s.getAll() as IDBRequest<DownloadTask[]>);
+  // The store outlives app versions and can be written by anything on the origin: each record is checked as read.
+  async all(): Promise<DownloadTask[]> {
+    return readableTasks(await this.run('readonly', (s) => s.getAll() as IDBRequest<unknown[]>));
   }
 
   async get(taskId: string): Promise<DownloadTask | null> {
-    const found = await this.run('readonly', (s) => s.get(taskId) as IDBRequest<DownloadTask | undefined>);
-    return found ?? null;
+    const found = await this.run('readonly', (s) => s.get(taskId) as IDBRequest<unknown>);
+    return found === undefined ? null : readTaskRecord(found);
   }
 
   async put(task: DownloadTask): Promise<void> {

@@ -10,14 +10,19 @@ import { WebDownloader, type StorageInfo } from './WebDownloader';
 // file's bytes when closed, as the browser's do.
 
 const notFound = () => new DOMException('not found', 'NotFoundError');
+/** When set, the writable refuses its write of this number (1-based), as a browser out of quota does. */
+let refuseWrite: number | null = null;
 
 class MemFile {
   bytes = new Uint8Array();
   constructor(readonly name: string) {}
   createWritable() {
     const parts: Uint8Array[] = [];
+    let writes = 0;
     return Promise.resolve({
       write: (chunk: Uint8Array) => {
+        if (++writes === refuseWrite)
+          return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
         parts.push(new Uint8Array(chunk));
         return Promise.resolve();
       },
@@ -114,6 +119,7 @@ function chunked(bytes: Uint8Array, parts = 4): Response {
 }
 
 beforeEach(() => {
+  refuseWrite = null;
   root = new MemDir();
   Object.defineProperty(navigator, 'storage', {
     configurable: true,
@@ -172,6 +178,14 @@ describe('WebDownloader', () => {
     const id = await run(d, `${MEDIA}/mp4/ep.mp4`);
     expect(store.tasks.get(id)).toMatchObject({ status: 4, error: DownloadErrors.storageLow });
     expect(saved('DRAMA_1_A Episode 1.mp4')).toBeNull();
+  });
+
+  it('a write refused for lack of room part-way fails the task in Indonesian and leaves no half file', async () => {
+    refuseWrite = 3;
+    const { d, store } = setup(() => Promise.resolve(chunked(new Uint8Array(16))));
+    const id = await run(d, `${MEDIA}/mp4/ep.mp4`);
+    expect(store.tasks.get(id)).toMatchObject({ status: 4, error: DownloadErrors.storageLow });
+    expect(folder()?.files.has('DRAMA_1_A Episode 1.mp4')).toBe(false);
   });
 
   it('a failed attempt leaves no half file, and an earlier file of the same name survives it', async () => {

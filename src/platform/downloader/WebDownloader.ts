@@ -36,6 +36,14 @@ function detail(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A write refused for lack of room: the viewer is told so in their language, not with the browser's text. */
+function writeFailure(error: unknown): DownloadFailure {
+  const name = error && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
+  return new DownloadFailure(
+    name === 'QuotaExceededError' ? DownloadErrors.storageLow : DownloadErrors.write(detail(error)),
+  );
+}
+
 /**
  * Downloads with a streamed fetch straight into the Origin Private File System, tasks in IndexedDB. A tab that
  * closes stops its transfers; the next start marks them failed (initialize).
@@ -144,7 +152,7 @@ export class WebDownloader extends BaseDownloader {
       if (!handle) throw new Error('folder not available');
       writable = await handle.createWritable();
     } catch (error) {
-      throw new DownloadFailure(DownloadErrors.write(detail(error)));
+      throw writeFailure(error);
     }
     try {
       await body(writable);
@@ -154,7 +162,7 @@ export class WebDownloader extends BaseDownloader {
       await writable.abort().catch(() => undefined);
       if (!existed) await opfsDelete(job.path).catch(() => undefined);
       if (error instanceof DownloadFailure || error instanceof DownloadCanceled) throw error;
-      throw new DownloadFailure(DownloadErrors.write(detail(error)));
+      throw writeFailure(error);
     }
   }
 

@@ -450,6 +450,34 @@ describe('engine listeners', () => {
     expect(state.currentPlaybackPosition).toBe(120);
   });
 
+  // Under load the first `playing` can come before the resume seek has landed: what the engine reports then is not
+  // where the viewer stands, and saving it would move their record back.
+  it('positions short of a resume seek that has not landed stay out of the saves until it lands', async () => {
+    let landed = false;
+    const { state, player } = open(105, 100, { player: { seekLandsAt: (t) => (landed ? t : 13) } });
+    await run();
+    expect(player.playing.value).toBe(true);
+    player.position.set(13.4);
+    await state.saveHistoryOnExit();
+    expect(state.currentPlaybackPosition).toBe(100);
+    expect(saves.map((s) => s[8])).toEqual([100]);
+    landed = true;
+    await player.seek(100);
+    player.position.set(101.2);
+    expect(state.currentPlaybackPosition).toBe(101);
+    // Once landed, the viewer's own seek back counts.
+    player.position.set(40);
+    expect(state.currentPlaybackPosition).toBe(40);
+  });
+
+  it('a resume seek that fails lets the positions through, so the viewer is not stuck at the old point', async () => {
+    const { state, player } = open(105, 100);
+    player.failing.add('seek');
+    await run();
+    player.position.set(7.5);
+    expect(state.currentPlaybackPosition).toBe(7);
+  });
+
   it('the end of an episode with a next one sets videoEnded and plays nothing', async () => {
     const { state, player } = open(105, 0);
     await run();

@@ -18,6 +18,7 @@ import { saveEpisodeHistory } from './playback/historySave';
 import { pickStreamLink, presentLink as present } from './playback/streamChoice';
 import { nextSpeed, PLAYBACK_SPEEDS, speedLabel } from './playback/speedCycle';
 import { LoadGeneration } from './playback/LoadGeneration';
+import { ResumeGuard } from './playback/resumeGuard';
 
 export type VideoFit = 'contain' | 'scaleDown';
 
@@ -75,6 +76,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   private _isDisposed = false;
   private _listenersAttached = false;
   private _currentPlaybackPosition: number;
+  private readonly _resume = new ResumeGuard();
   private _totalDuration = 0;
   private _currentServerUrl: string | null = null;
   private _isLoadingEpisode = false;
@@ -442,6 +444,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     if (this.stale(gen)) return;
     log('🎬 START _initializeAndPlayVideo');
     log(`📍 Target position: ${this._targetSeekPosition} seconds`);
+    // From here until the seek lands, the engine reports where the media opened, not where the viewer stands.
+    this._resume.arm(this._targetSeekPosition);
     let offStartError = () => {};
     try {
       this._mediaError = null;
@@ -631,10 +635,12 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     const duration = this._player.duration.value;
     if (duration === 0) {
       log('❌ Cannot seek: duration is zero');
+      this._resume.release();
       return 0;
     }
     // The last whole second before the end: a resume point at or past the end still shows a picture.
     const target = Math.min(Math.max(0, seconds), Math.max(0, whole(duration) - 1));
+    this._resume.arm(target);
     log(`⏩ Attempting seek to: ${target}`);
     log(`📊 Total duration: ${duration}`);
     log(`🎯 Target seconds: ${seconds}`);
@@ -658,6 +664,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       return target;
     } catch (error) {
       log(`❌ Seek failed: ${String(error)}`);
+      this._resume.release();
       return 0;
     }
   }
@@ -669,7 +676,10 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     const p = this._player;
     this._positionSubscription = p.position.subscribe((position) => {
       if (this._isDisposed) return;
-      if (!positionLocked) this._currentPlaybackPosition = whole(position);
+      // The first `playing` can come before a slow resume seek has landed: what the engine reports until then is
+      // not where the viewer stands, and a save of it would move their record back.
+      if (!positionLocked && this._resume.admits(whole(position)))
+        this._currentPlaybackPosition = whole(position);
       const duration = p.duration.value;
       if (whole(duration) >= 1 && position >= duration && this.hasNextEpisode && !this._videoEnded) {
         this._videoEnded = true;

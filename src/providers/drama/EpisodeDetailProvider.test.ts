@@ -320,6 +320,45 @@ describe('the delayed history save', () => {
     if (count > 0) expect(state.currentPosition).toBe(61);
   });
 
+  // The engine reports the media's start with its length before its own seek to the start point lands.
+  it.each<[string, number, Array<[number, number]>, number]>([
+    [
+      'a resume at 25 s keeps 25 until the seek lands',
+      25,
+      [
+        [0, 30],
+        [13, 30],
+      ],
+      25,
+    ],
+    [
+      'then follows playback',
+      25,
+      [
+        [0, 30],
+        [25.2, 30],
+        [27.9, 30],
+      ],
+      27,
+    ],
+    [
+      'a start point past the end lands on the last second',
+      120,
+      [
+        [0, 30],
+        [29.1, 30],
+      ],
+      29,
+    ],
+  ])('%s', async (_name, startAt, reports, kept) => {
+    const state = open(105, startAt);
+    await run();
+    for (const [position, duration] of reports) engine.last.report({ position, duration, playing: true });
+    expect(state.currentPosition).toBe(kept);
+    await state.saveHistoryOnExit();
+    expect(saves.map((s) => s[8])).toEqual([kept]);
+  });
+
   it.each<[string, () => void]>([
     ['nobody is signed in', () => auth.signOut()],
     ['the viewer has no e-mail address', () => auth.signIn(fakeUser('u2', { email: null }))],

@@ -24,6 +24,7 @@ import {
 import { episodeProviderArgsKey } from './EpisodeDetailModernProvider';
 import { saveEpisodeHistory } from './playback/historySave';
 import { LoadGeneration } from './playback/LoadGeneration';
+import { ResumeGuard } from './playback/resumeGuard';
 import { pickStreamLink, presentLink } from './playback/streamChoice';
 
 export const NO_LINK_TEXT = 'Link video tidak tersedia untuk episode ini.';
@@ -76,6 +77,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
   private _historyTimer: ReturnType<typeof setTimeout> | null = null;
   private _isListenerAttached = false;
   private _currentPosition: number;
+  private readonly _resume = new ResumeGuard();
   private _videoDuration = 0;
   private _currentVideoUrl: string | null = null;
   private _isSwitchingEpisode = false;
@@ -246,6 +248,8 @@ export class EpisodeDetailProvider extends ChangeNotifier {
       if (this._playerController) await this._disposePlayer();
       if (this.stale(gen)) return;
       log(`🎬 Creating the player at ${this._currentPosition} s`);
+      // The engine reports the media's start (with its length) before its seek to the start point has landed.
+      this._resume.arm(this._currentPosition);
       made = this.engine.create(
         {
           url,
@@ -305,6 +309,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
     try {
       if (this._isDisposed || this._playerController !== player) return;
       if (!(value.duration > 0)) return;
+      if (!this._resume.admits(whole(value.position), value.duration)) return;
       this._currentPosition = whole(value.position);
       if (this._videoDuration === 0) this._videoDuration = whole(value.duration);
       this._debounceSaveHistory();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { EpisodeListItem } from '../../../models/drama/EpisodeListItem';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import { appLifecycleSlot } from '../../../platform/lifecycle/AppLifecycle';
 import type { PlatformPlayerController } from '../../../platform/platformPlayer/PlatformPlayer';
 import { aktorDramaProvider } from '../../../providers/drama/aktorDramaProvider';
 import { dramaProvider } from '../../../providers/drama/dramaProvider';
@@ -57,6 +58,20 @@ export function EpisodeDetailScreenOld({ args }: { args: EpisodeProviderArgs }) 
       mounted.current = false;
     };
   }, []);
+
+  // Hidden or closing, the page may not come back: the position is filed then, as the other player does. The save
+  // itself asks for nothing at the start of the episode.
+  useEffect(
+    () =>
+      appLifecycleSlot.get().onChange((lifecycle) => {
+        if (lifecycle !== 'paused' && lifecycle !== 'detached') return;
+        scope
+          .read(stateProvider)
+          .saveHistoryOnExit()
+          .catch((error: unknown) => console.warn('⚠️ History save on hiding failed: ' + String(error)));
+      }),
+    [scope, stateProvider],
+  );
 
   const onBack = useCallback((): boolean => {
     if (leaving.current) return true;
