@@ -33,9 +33,12 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Co
   history: { title: 'text', img_url: 'url' },
   comments: { user_name: 'text', user_photo: 'url', content: 'text' },
   replies: { user_name: 'text', user_photo: 'url', content: 'text', reply_to_user_name: 'text' },
-  reports: { drama_name: 'text', description: 'text' },
+  // A type or status the app does not know is shown as sent.
+  reports: { drama_name: 'text', description: 'text', report_type: 'text', status: 'text' },
   search_stats: { query: 'text' },
-  donghua: { name: 'text', description: 'text', image: 'url' },
+  // Posters are addresses made from the id: see hostileImageUrl.
+  donghua: { name: 'text', description: 'text' },
+  donghua_history: { title: 'text', img_url: 'url' },
 };
 
 function pick<T>(items: readonly T[], n: number): T {
