@@ -1,0 +1,44 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { backend, reset, type OpenedPage } from '../harness';
+import { LATER_SCREENS, openLater, seedLaterScreens } from './laterScreens';
+
+// The hostile seed over the actor sheets, searches, filters, the viewer's lists, comments, reports and the donghua
+// side: every payload stays text.
+
+declare global {
+  interface Window {
+    __pwned?: number;
+  }
+}
+
+let opened: OpenedPage | null = null;
+
+beforeAll(async () => {
+  await reset(backend.restUrl, { hostile: true });
+  await seedLaterScreens();
+});
+afterEach(async () => {
+  await opened?.close();
+  opened = null;
+});
+
+async function unpwned(page: Page, state: string): Promise<void> {
+  // Late images, handlers and microtasks have their go before the look.
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(() => window.__pwned), state).toBeUndefined();
+}
+
+describe('script canary under the hostile seed, later screens', () => {
+  it.each(LATER_SCREENS.map((s) => [s.name, s] as const))('%s runs none', async (_name, screen) => {
+    opened = await openLater(screen.uid);
+    const { page } = opened;
+    const seen: string[] = [];
+    await screen.visit(page, async (state) => {
+      seen.push(state);
+      await unpwned(page, state);
+    });
+    expect(seen.length).toBeGreaterThan(0);
+    expect(await page.locator('script:not([src]), [onerror], [onload]').count()).toBe(0);
+  });
+});
