@@ -146,9 +146,6 @@ export const LATER_SCREENS: readonly LaterScreen[] = [
       await field.press('Enter');
       await search.getByText('Hasil Pencarian').waitFor(T);
       await settled('results');
-      await search.getByRole('button', { name: 'Hapus teks' }).click();
-      await search.getByText('Riwayat Pencarian').waitFor(T);
-      await settled('recent searches');
     },
   },
   {

@@ -12,6 +12,8 @@ declare global {
   }
 }
 
+const SHOWN_PAYLOAD = /onerror=|onload=|<script>|javascript:/;
+
 let opened: OpenedPage | null = null;
 
 beforeAll(async () => {
@@ -27,6 +29,8 @@ async function unpwned(page: Page, state: string): Promise<void> {
   // Late images, handlers and microtasks have their go before the look.
   await page.waitForLoadState('networkidle');
   expect(await page.evaluate(() => window.__pwned), state).toBeUndefined();
+  // The screen shows the payloads as text: the check saw hostile data, not an empty screen.
+  expect(await page.evaluate(() => document.body.innerText), state).toMatch(SHOWN_PAYLOAD);
 }
 
 describe('script canary under the hostile seed, later screens', () => {
