@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { ReportItem } from '../../models/report/ReportItem';
 import { cssColor, palette, W } from '../../utils/format';
 import type { IconComponent } from '../icons';
-import { reportStatus, reportTypeLabel } from './reportTables';
+import { reportStatus, reportTypeLabel, STATUS_CHIP_TEXT } from './reportTables';
 
 /**
  * The top row of a report card: the type's icon tinted with the status colour, "EP n" and the type, the time under
@@ -67,7 +67,7 @@ export function ReportCardHead({
           borderRadius: 10,
           fontSize: 11,
           fontWeight: 600,
-          color: '#fff',
+          color: cssColor(STATUS_CHIP_TEXT),
           background: cssColor(status.color),
         }}
       >
