@@ -6,6 +6,9 @@ import { LATER_SCREENS, openLater, seedLaterScreens } from './laterScreens';
 
 // axe-core over the actor sheets, searches, filters, the viewer's lists, comments, reports and the donghua side.
 
+/** Indicators of a load under way; a progress bar with a value (a watch history's) stays. */
+const LOADING = '[role="progressbar"]:not([aria-valuenow]):visible, ion-spinner:visible';
+
 let opened: OpenedPage | null = null;
 
 beforeAll(async () => {
@@ -21,7 +24,7 @@ async function settledScreen(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   // The settled screen is the one checked: loading indicators and sliding sheets come and go.
   await expect
-    .poll(() => page.locator('[role="progressbar"]:visible, ion-spinner:visible').count(), {
+    .poll(() => page.locator(LOADING).count(), {
       timeout: 15_000,
     })
     .toBe(0);

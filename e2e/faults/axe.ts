@@ -10,7 +10,7 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 interface Violation {
   id: string;
   impact: string | null;
-  nodes: Array<{ target: unknown[] }>;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
 }
 
 export async function seriousViolations(page: Page): Promise<string[]> {
@@ -32,6 +32,6 @@ export async function seriousViolations(page: Page): Promise<string[]> {
         `${v.id} (${v.impact}): ${v.nodes
           .slice(0, 3)
           .map((n) => JSON.stringify(n.target))
-          .join(', ')}`,
+          .join(', ')}; ${v.nodes[0]?.failureSummary?.split('\n').slice(1, 2).join('').trim() ?? ''}`,
     );
 }
