@@ -6,9 +6,6 @@ import { LATER_SCREENS, openLater, seedLaterScreens } from './laterScreens';
 
 // axe-core over the actor sheets, searches, filters, the viewer's lists, comments, reports and the donghua side.
 
-/** Indicators of a load under way; a progress bar with a value (a watch history's) stays. */
-const LOADING = '[role="progressbar"]:not([aria-valuenow]):visible, ion-spinner:visible';
-
 let opened: OpenedPage | null = null;
 
 beforeAll(async () => {
@@ -20,14 +17,20 @@ afterEach(async () => {
   opened = null;
 });
 
+/**
+ * Indicators of a load under way. A progress bar with a value (a watch history's) is no load, nor the spinner at the
+ * end of a list that loads its next page when scrolled to.
+ */
+function loadingShown(): number {
+  return [...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow]), ion-spinner')].filter(
+    (el) => !el.closest('.aktor-grid-more') && el.checkVisibility({ visibilityProperty: true }),
+  ).length;
+}
+
 async function settledScreen(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   // The settled screen is the one checked: loading indicators and sliding sheets come and go.
-  await expect
-    .poll(() => page.locator(LOADING).count(), {
-      timeout: 15_000,
-    })
-    .toBe(0);
+  await expect.poll(() => page.evaluate(loadingShown), { timeout: 15_000 }).toBe(0);
   await page.waitForFunction(() =>
     document
       .getAnimations()

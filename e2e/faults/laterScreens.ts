@@ -221,6 +221,23 @@ export const LATER_SCREENS: readonly LaterScreen[] = [
     },
   },
   {
+    name: 'comments and their replies in a detail',
+    async visit(page, settled) {
+      await go(page, `/dramaDetail?id=${THREAD_DRAMA}`);
+      const section = page.locator('[data-route="dramaDetail"] [data-testid="comments-section"]');
+      const first = section.locator('.comment-item').first();
+      await first.waitFor({ timeout: 30_000 });
+      await first.scrollIntoViewIfNeeded();
+      await settled('comments');
+      await section
+        .getByText(/^\d+ balasan$/)
+        .first()
+        .click();
+      await section.locator('.reply-item').first().scrollIntoViewIfNeeded();
+      await settled('replies');
+    },
+  },
+  {
     name: "an episode's report sheets",
     uid: SARI,
     async visit(page, settled) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backend, reset, type OpenedPage } from '../harness';
+import { backend, reset, screenshotPath, type OpenedPage } from '../harness';
 import { LATER_SCREENS, openLater, seedLaterScreens } from './laterScreens';
 
 // The hostile seed over the actor sheets, searches, filters, the viewer's lists, comments, reports and the donghua
@@ -25,6 +25,12 @@ afterEach(async () => {
   opened = null;
 });
 
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
 async function unpwned(page: Page, state: string): Promise<void> {
   // Late images, handlers and microtasks have their go before the look.
   await page.waitForLoadState('networkidle');
@@ -41,6 +47,7 @@ describe('script canary under the hostile seed, later screens', () => {
     await screen.visit(page, async (state) => {
       seen.push(state);
       await unpwned(page, state);
+      await page.screenshot({ path: screenshotPath(`faults-hostile-${slug(screen.name)}-${slug(state)}`) });
     });
     expect(seen.length).toBeGreaterThan(0);
     expect(await page.locator('script:not([src]), [onerror], [onload]').count()).toBe(0);

@@ -318,7 +318,7 @@ export function PosterCard({
               padding: '2px 6px',
               borderBottomLeftRadius: 8,
               // A shade darker than the palette's red: white 9 px text needs the contrast.
-              background: '#e53935',
+              background: '#d32f2f',
               color: '#fff',
               fontSize: 9,
               fontWeight: 700,

@@ -188,6 +188,7 @@ function HistoryCard({ history }: { history: DataDonghuaHistory }) {
           <div style={{ fontSize: 13, color: W(0.85) }}>{`Episode: ${history.numberEps}`}</div>
           <div
             role="progressbar"
+            aria-label="Progres menonton"
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progress * 100)}
