@@ -60,9 +60,14 @@ export function ReportCardHead({
         </div>
         <div style={{ fontSize: 11, color: W(0.6), marginTop: 2 }}>{time}</div>
       </div>
+      {/* A status the app does not know shows as sent; a long one is cut, not left to squeeze the type and time away. */}
       <span
         style={{
-          flex: 'none',
+          flex: '0 1 auto',
+          maxWidth: '40%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
           padding: '4px 10px',
           borderRadius: 10,
           fontSize: 11,
