@@ -250,7 +250,7 @@ export function ActorSheet({ args, open, covered, close, onGone }: SheetEntryPro
       handle={false}
       onDidDismiss={() => setTimeout(onGone, 0)}
       className={covered ? 'aktor-profile-sheet sheet-covered' : 'aktor-profile-sheet'}
-      aria-label={args.source === 'cast' ? 'Informasi Aktor' : 'Profil Aktor'}
+      aria-label="Profil Aktor"
       focusTrap={!covered}
       data-aktor-id={args.aktor.id}
     >
