@@ -47,6 +47,12 @@ describe('script canary under the hostile seed, later screens', () => {
     await screen.visit(page, async (state) => {
       seen.push(state);
       await unpwned(page, state);
+      // Sheets still sliding in would show half-transparent.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
       await page.screenshot({ path: screenshotPath(`faults-hostile-${slug(screen.name)}-${slug(state)}`) });
     });
     expect(seen.length).toBeGreaterThan(0);
