@@ -31,7 +31,11 @@ describe('hostile reset', () => {
 
   it.each([
     ['titles and posters', '/primary/list?page=1&limit=9', ['name', 'cover_url', 'img_landscape_url']],
-    ['a synopsis and its title', `/secondary/detail/${FIXTURES.hlsAndMp4DramaId}`, ['name', 'desc']],
+    [
+      'a synopsis, its title and country',
+      `/secondary/detail/${FIXTURES.hlsAndMp4DramaId}`,
+      ['name', 'desc', 'negara'],
+    ],
     [
       'a cast with portraits and biographies',
       '/secondary/aktor/6',
@@ -50,7 +54,11 @@ describe('hostile reset', () => {
       ['stage_name', 'biography', 'photo'],
     ],
     ['donghua titles and posters', '/donghua/?page=1&limit=9', ['name', 'image']],
-    ['a donghua synopsis', `/donghua/${DONGHUA_FIXTURES.scriptDescId}`, ['name', 'description', 'image']],
+    [
+      'a donghua synopsis',
+      `/donghua/${DONGHUA_FIXTURES.scriptDescId}`,
+      ['name', 'description', 'rating', 'image'],
+    ],
     ['donghua found by the filter', '/donghua/filter?genre=&tahun_rilis=&page=1', ['name', 'image']],
   ])('puts payloads into %s and keeps the seed otherwise the same', async (_what, path, keys) => {
     await reset(h.restUrl);

@@ -26,7 +26,7 @@ type ColumnKind = 'text' | 'url';
  * tables still to come (donghua, say) can be listed before they exist.
  */
 export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, ColumnKind>>>> = {
-  dramas: { name: 'text', desc: 'text', schedule: 'text' },
+  dramas: { name: 'text', desc: 'text', schedule: 'text', negara: 'text' },
   actors: { name: 'text', native_name: 'text', biography: 'text' },
   drama_cast: { as_name: 'text' },
   users: { name: 'text', photo: 'url' },
@@ -37,7 +37,7 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Co
   reports: { drama_name: 'text', description: 'text', report_type: 'text', status: 'text' },
   search_stats: { query: 'text' },
   // Posters are addresses made from the id: see hostileImageUrl.
-  donghua: { name: 'text', description: 'text' },
+  donghua: { name: 'text', description: 'text', rating: 'text' },
   donghua_history: { title: 'text', img_url: 'url' },
 };
 
