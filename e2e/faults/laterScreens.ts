@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, backend, demoAccounts, mintToken, openPage, type OpenedPage } from '../harness';
-import { onTop } from '../appKit';
+import { appUrl, demoAccounts, openPage, type OpenedPage } from '../harness';
+import { bookmarkAs, onTop } from '../appKit';
 import { passSplash, signedIn } from './matrix';
 
 // The screens that show back-end text beyond the home, detail, player and profile: actor sheets, the searches and
@@ -39,19 +39,7 @@ export interface LaterScreen {
 /** Bookmarks the seed does not hold: demo-sari's drama bookmarks start empty. */
 export async function seedLaterScreens(): Promise<void> {
   const sari = (await demoAccounts()).find((a) => a.uid === SARI)!;
-  const token = await mintToken(backend.restUrl, SARI);
-  for (const id of [CAST_DRAMA, THREAD_DRAMA]) {
-    const res = await fetch(`${backend.restUrl}/search/bookmark`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'X-API-KEY': backend.apiKey,
-        Authorization: `Bearer ${token}`,
-      },
-      body: JSON.stringify({ email: sari.email, drama_id: id }),
-    });
-    expect(res.status).toBe(200);
-  }
+  await bookmarkAs(SARI, sari.email, [CAST_DRAMA, THREAD_DRAMA]);
 }
 
 /** A phone page, signed in as `uid` when given, that opens episodes in the new player without asking. */
