@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { appUrl, openPage, type OpenedPage } from './harness';
+import { expect } from 'vitest';
+import { appUrl, backend, mintToken, openPage, type OpenedPage } from './harness';
 
 // The built app on a phone past its start screen, and the selectors of pages in its stack, for the catalogue's tests.
 
@@ -32,4 +33,21 @@ export async function signIn(page: Page, uid: string): Promise<void> {
   await page.locator(`[data-account-uid="${uid}"]`).click();
   // A sign-in from the profile's prompt closes the profile: the home is on top again.
   await page.locator(route('profile')).waitFor({ state: 'detached' });
+}
+
+/** Bookmarks dramas for a demo account straight through the back end. */
+export async function bookmarkAs(uid: string, email: string, dramaIds: readonly number[]): Promise<void> {
+  const token = await mintToken(backend.restUrl, uid);
+  for (const id of dramaIds) {
+    const res = await fetch(`${backend.restUrl}/search/bookmark`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'X-API-KEY': backend.apiKey,
+        Authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ email, drama_id: id }),
+    });
+    expect(res.status).toBe(200);
+  }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onTop, openApp, route, signIn } from './appKit';
+import { bookmarkAs, onTop, openApp, route, signIn } from './appKit';
 import {
   addFault,
   backend,
@@ -8,7 +8,6 @@ import {
   clearLog,
   demoAccounts,
   getLog,
-  mintToken,
   reset,
   screenshotPath,
   type OpenedPage,
@@ -52,22 +51,6 @@ async function openBookmarkList(page: Page): Promise<void> {
   await page.getByText('Pilih Bookmark').waitFor();
   await page.getByRole('button', { name: /^Drama/ }).click();
   await page.locator(`${route('bookmarkDrama')} .bookmark-drama-screen`).waitFor();
-}
-
-async function bookmarkAs(uid: string, email: string, dramaIds: readonly number[]): Promise<void> {
-  const token = await mintToken(backend.restUrl, uid);
-  for (const id of dramaIds) {
-    const res = await fetch(`${backend.restUrl}/search/bookmark`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'X-API-KEY': backend.apiKey,
-        Authorization: `Bearer ${token}`,
-      },
-      body: JSON.stringify({ email, drama_id: id }),
-    });
-    expect(res.status).toBe(200);
-  }
 }
 
 describe('drama bookmarks', () => {

@@ -1,41 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appUrl, backend, openPage, reset } from '../harness';
+import { seriousViolations } from './axe';
 import { passSplash, signedIn } from './matrix';
 
-// axe-core on every screen of the built app: no serious or critical violation. The viewport's user-scalable=no stays
-// (the app runs in a WebView, where the system's zoom is the viewer's), so that one rule is left out.
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  nodes: Array<{ target: unknown[] }>;
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource }).catch(async () => {
-    // The page's script policy refuses inline tags; evaluate is not subject to it.
-    await page.evaluate(axeSource);
-  });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(o: unknown): Promise<{ violations: unknown[] }> } }).axe;
-    const r = await axe.run({ rules: { 'meta-viewport': { enabled: false } } });
-    return r.violations;
-  });
-  return (violations as Violation[])
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.nodes
-          .slice(0, 3)
-          .map((n) => JSON.stringify(n.target))
-          .join(', ')}`,
-    );
-}
+// axe-core on every screen of the built app: no serious or critical violation.
 
 beforeAll(() => reset(backend.restUrl));
 

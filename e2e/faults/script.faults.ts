@@ -55,8 +55,9 @@ describe('script canary under the hostile seed', () => {
     expect(await announcement.textContent()).toContain('<img src=x onerror=');
     await page.screenshot({ path: screenshotPath('faults-hostile-announcement') });
     await unpwned(page);
-    await page.keyboard.press('Escape');
-    await page.goBack();
+    // Only its own buttons close the announcement; the home is shot once it has gone.
+    await announcement.getByRole('button', { name: 'Tutup' }).click();
+    await announcement.waitFor({ state: 'detached', timeout: 10_000 });
     await page.locator('[data-section="history"] .drama-card-history').first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: screenshotPath('faults-hostile-home'), fullPage: true });
     await unpwned(page);
@@ -88,6 +89,12 @@ describe('script canary under the hostile seed', () => {
         .first()
         .tap()
         .catch(() => undefined);
+      // The synopsis sheet is shot once it has slid in.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
       await page.screenshot({ path: screenshotPath('faults-hostile-detail') });
     }
     await unpwned(page);

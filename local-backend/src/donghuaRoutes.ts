@@ -5,6 +5,7 @@ import { safeEqual } from './identity.ts';
 import type { DonghuaLinkKind } from './donghuaSeed.ts';
 import { newId } from './db.ts';
 import { posterSvg } from './images.ts';
+import { hostileImageUrl } from './hostile.ts';
 import { formOf, intField, nowIso } from './viewerRoutes.ts';
 
 // The donghua side of the REST stand-in: the catalogue and the viewer's bookmarks under /donghua, the viewer's donghua
@@ -51,7 +52,8 @@ const PAGE_SIZE = 9;
 const FILTER_PAGE_SIZE = 12;
 
 export function donghuaImageUrl(ctx: Ctx, id: number): string {
-  return `${ctx.restUrl()}/public/donghua/${id}.svg`;
+  const real = `${ctx.restUrl()}/public/donghua/${id}.svg`;
+  return ctx.hostile ? hostileImageUrl(real, id) : real;
 }
 
 function link720(ctx: Ctx, ep: EpisodeRow): string {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendHandle } from './server.ts';
 import { DEMO_ACCOUNTS, FIXTURES } from './seed.ts';
+import { DONGHUA_FIXTURES } from './donghuaSeed.ts';
 import { mintToken, reset } from './testClient.ts';
 import { client, startTestBackend } from './testSupport.ts';
 
@@ -30,15 +31,35 @@ describe('hostile reset', () => {
 
   it.each([
     ['titles and posters', '/primary/list?page=1&limit=9', ['name', 'cover_url', 'img_landscape_url']],
-    ['a synopsis and its title', `/secondary/detail/${FIXTURES.hlsAndMp4DramaId}`, ['name', 'desc']],
+    [
+      'a synopsis, its title and country',
+      `/secondary/detail/${FIXTURES.hlsAndMp4DramaId}`,
+      ['name', 'desc', 'negara'],
+    ],
     [
       'a cast with portraits and biographies',
       '/secondary/aktor/6',
       ['name', 'biography', 'photo', 'as_name'],
     ],
     ['comments and their replies', '/secondary/comment/6', ['content', 'user_name', 'reply_to_user_name']],
-    ['reports', `/secondary/report/episode/${FIXTURES.reportedEpisodeId}`, ['description', 'drama_name']],
+    [
+      'reports, their types and statuses',
+      `/secondary/report/episode/${FIXTURES.reportedEpisodeId}`,
+      ['description', 'drama_name', 'report_type', 'status'],
+    ],
     ['popular searches', '/search/search-stats?period=daily&limit=10', ['query']],
+    [
+      'the actor directory and birthdays',
+      '/search/list-aktor?page=1&limit=10',
+      ['stage_name', 'biography', 'photo'],
+    ],
+    ['donghua titles and posters', '/donghua/?page=1&limit=9', ['name', 'image']],
+    [
+      'a donghua synopsis',
+      `/donghua/${DONGHUA_FIXTURES.scriptDescId}`,
+      ['name', 'description', 'rating', 'image'],
+    ],
+    ['donghua found by the filter', '/donghua/filter?genre=&tahun_rilis=&page=1', ['name', 'image']],
   ])('puts payloads into %s and keeps the seed otherwise the same', async (_what, path, keys) => {
     await reset(h.restUrl);
     const plain = (await api.get(path)).body;
@@ -65,6 +86,14 @@ describe('hostile reset', () => {
     });
     expect(history.body.data[0].title).toMatch(RUNS);
     expect(history.body.data[0].imgUrl).toMatch(RUNS);
+    const { uid: sari, donghuaId } = DONGHUA_FIXTURES.progress;
+    const donghua = await api.get(
+      `/quaternary/list-history-user-donghua?user_id=${sari}&status=Watching&limit=5&page=1`,
+      { token: await mintToken(h.restUrl, sari) },
+    );
+    const record = donghua.body.data.find((r: { donghuaId: number }) => r.donghuaId === donghuaId);
+    expect(record.title).toMatch(RUNS);
+    expect(record.imgUrl).toMatch(RUNS);
     const config = (await api.get('/cloud/remote-config', { apiKey: null })).body;
     for (const k of ['titleDialog', 'contentDialog', 'subContentDialog', 'titleButton'])
       expect(config[k], k).toMatch(RUNS);

@@ -26,16 +26,19 @@ type ColumnKind = 'text' | 'url';
  * tables still to come (donghua, say) can be listed before they exist.
  */
 export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, ColumnKind>>>> = {
-  dramas: { name: 'text', desc: 'text', schedule: 'text' },
+  dramas: { name: 'text', desc: 'text', schedule: 'text', negara: 'text' },
   actors: { name: 'text', native_name: 'text', biography: 'text' },
   drama_cast: { as_name: 'text' },
   users: { name: 'text', photo: 'url' },
   history: { title: 'text', img_url: 'url' },
   comments: { user_name: 'text', user_photo: 'url', content: 'text' },
   replies: { user_name: 'text', user_photo: 'url', content: 'text', reply_to_user_name: 'text' },
-  reports: { drama_name: 'text', description: 'text' },
+  // A type or status the app does not know is shown as sent.
+  reports: { drama_name: 'text', description: 'text', report_type: 'text', status: 'text' },
   search_stats: { query: 'text' },
-  donghua: { name: 'text', description: 'text', image: 'url' },
+  // Posters are addresses made from the id: see hostileImageUrl.
+  donghua: { name: 'text', description: 'text', rating: 'text' },
+  donghua_history: { title: 'text', img_url: 'url' },
 };
 
 function pick<T>(items: readonly T[], n: number): T {

@@ -1,5 +1,10 @@
 import DOMPurify from 'dompurify';
 
+// An image the back end's text carries without a description is decoration to a screen reader, not a nameless image.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /**
  * HTML from the back end (synopses, biographies) with everything that could run or load script taken out, and with no
  * style of its own: the sheet that shows it styles it, so a text cannot cover or restyle the app.

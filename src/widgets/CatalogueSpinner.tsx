@@ -16,7 +16,8 @@ export function CatalogueSpinner({
       aria-label="Memuat"
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: inset }}
     >
-      <IonSpinner name="crescent" style={{ width: size, height: size, color }} />
+      {/* Ionic's spinner is a progress bar of its own; the named one around it is the one a screen reader hears. */}
+      <IonSpinner name="crescent" aria-hidden="true" style={{ width: size, height: size, color }} />
     </div>
   );
 }

@@ -21,6 +21,8 @@ export interface DetailSheetFrameProps {
   readonly background: string;
   readonly boxClassName: string;
   readonly attributes: Readonly<Record<`data-${string}`, string | number>>;
+  /** The sheet's name for screen readers. */
+  readonly label: string;
   readonly children: ReactNode;
 }
 
@@ -34,6 +36,7 @@ export function DetailSheetFrame({
   background,
   boxClassName,
   attributes,
+  label,
   children,
 }: DetailSheetFrameProps) {
   useGoneIfNeverOpened(open, onGone);
@@ -54,6 +57,7 @@ export function DetailSheetFrame({
       className={covered ? 'drama-detail-sheet drama-detail-sheet-covered' : 'drama-detail-sheet'}
       // Focus kept inside a hidden sheet would be taken from the page in front of it.
       focusTrap={!covered}
+      aria-label={label}
       {...attributes}
       style={style}
     >

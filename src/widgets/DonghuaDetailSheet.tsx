@@ -35,6 +35,7 @@ export function DonghuaDetailSheet({
       onGone={onGone}
       background="linear-gradient(to bottom left, #5D4E6C, #020E32)"
       boxClassName="donghua-detail-sheet-box"
+      label="Detail Donghua"
       attributes={{ 'data-donghua-id': donghuaId }}
     >
       <DetailDonghua donghuaId={donghuaId} />

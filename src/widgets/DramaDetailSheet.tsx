@@ -37,6 +37,7 @@ export function DramaDetailSheet({
       onGone={onGone}
       background={background}
       boxClassName="drama-detail-sheet-box"
+      label="Detail Drama"
       attributes={{ 'data-drama-id': dramaId, 'data-sheet-height': heightFraction }}
     >
       <DramaDetailScreen dramaId={dramaId} />

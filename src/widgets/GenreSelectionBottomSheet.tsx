@@ -60,6 +60,7 @@ export function GenreSheet({ onDone }: GenreSheetProps) {
       // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
       onDidDismiss={() => setTimeout(() => onDone(chosen.current), 0)}
       className="genre-selection-sheet"
+      aria-label="Pilih Genre Favorit"
       style={{ '--background': 'transparent', '--border-radius': '30px' }}
     >
       <div

@@ -80,7 +80,9 @@ describe('profile chips', () => {
 describe('biography HTML', () => {
   it.each([
     ['<p>Aktor</p><script>window.__xss = 1</script>', '<p>Aktor</p>'],
-    ['<img src="x" onerror="window.__xss = 1">', '<img src="x">'],
+    // An image without a description reads as decoration; one the text describes keeps it.
+    ['<img src="x" onerror="window.__xss = 1">', '<img src="x" alt="">'],
+    ['<img src="a.png" alt="Poster">', '<img src="a.png" alt="Poster">'],
     ['<style>body { display: none }</style><p>Teks</p>', '<p>Teks</p>'],
     ['<h2 style="position:fixed;inset:0">Awal</h2>', '<h2>Awal</h2>'],
   ])('%s', (input, output) => expect(sanitizeBackendHtml(input)).toBe(output));

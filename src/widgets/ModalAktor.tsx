@@ -250,6 +250,7 @@ export function ActorSheet({ args, open, covered, close, onGone }: SheetEntryPro
       handle={false}
       onDidDismiss={() => setTimeout(onGone, 0)}
       className={covered ? 'aktor-profile-sheet sheet-covered' : 'aktor-profile-sheet'}
+      aria-label="Profil Aktor"
       focusTrap={!covered}
       data-aktor-id={args.aktor.id}
     >
@@ -279,6 +280,7 @@ export function BiographySheet({ args, open, covered, close, onGone }: SheetEntr
       handle={false}
       onDidDismiss={() => setTimeout(onGone, 0)}
       className={covered ? 'aktor-biography-sheet sheet-covered' : 'aktor-biography-sheet'}
+      aria-label={args.title}
       focusTrap={!covered}
     >
       <div className="aktor-biography-box">

@@ -260,6 +260,7 @@ export function ThemeSelectionModal({ isOpen, onClose }: { isOpen: boolean; onCl
       breakpoints={[0, 0.75]}
       initialBreakpoint={0.75}
       handle={false}
+      aria-label="Pilih Tema Favorit"
       style={{ '--background': 'transparent', '--box-shadow': 'none' }}
     >
       {/* A dark backing under the glass: the sheet must stay readable over any screen behind it. */}

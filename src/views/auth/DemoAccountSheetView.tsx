@@ -20,6 +20,7 @@ export function DemoAccountSheetView({ pending, answer }: DemoAccountSheetViewPr
       onDidDismiss={() => answer(null)}
       breakpoints={[0, 0.6]}
       initialBreakpoint={0.6}
+      aria-label="Pilih akun"
       style={{ '--background': '#1A1A2E' }}
     >
       <div data-testid="demo-account-sheet" style={{ padding: 20, color: '#fff', fontFamily: fonts.poppins }}>

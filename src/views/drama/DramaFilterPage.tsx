@@ -317,7 +317,8 @@ export function PosterCard({
               right: 0,
               padding: '2px 6px',
               borderBottomLeftRadius: 8,
-              background: cssColor(palette.red),
+              // A shade darker than the palette's red: white 9 px text needs the contrast.
+              background: '#d32f2f',
               color: '#fff',
               fontSize: 9,
               fontWeight: 700,

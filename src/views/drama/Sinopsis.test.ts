@@ -5,7 +5,7 @@ import { sanitizeSynopsis } from './Sinopsis';
 describe('synopsis sanitising', () => {
   it.each([
     ['<p>ok</p><script>window.__x = 1</script>', '<p>ok</p>'],
-    ['<img src="x" onerror="window.__x = 1">', '<img src="x">'],
+    ['<img src="x" onerror="window.__x = 1">', '<img src="x" alt="">'],
     ['<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['<iframe src="https://evil.test"></iframe><b>b</b>', '<b>b</b>'],
     ['<p style="position:fixed;inset:0">cover</p>', '<p>cover</p>'],

@@ -45,7 +45,12 @@ export function SinopsisTile({ text, style }: { text: string; style?: React.CSSP
         isDarkMode={theme.isButtonDarkMode}
         style={style}
       />
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="catalogue-auto-sheet">
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        className="catalogue-auto-sheet"
+        aria-label="Sinopsis"
+      >
         <div
           className="synopsis-sheet"
           style={{

@@ -412,7 +412,7 @@ export function SearchStartView({ title, subtitle }: { title: string; subtitle: 
 export function _LoadingState({ query }: { query: string }) {
   return (
     <Centred>
-      <IonSpinner name="crescent" style={{ width: 36, height: 36, color: '#fff' }} />
+      <IonSpinner name="crescent" aria-label="Mencari" style={{ width: 36, height: 36, color: '#fff' }} />
       <div style={{ marginTop: 16, fontSize: 14, color: W(0.85) }}>{`Mencari "${query}"...`}</div>
     </Centred>
   );

@@ -256,69 +256,72 @@ export function HistoryCard({
       data-drama-id={history.dramaId}
       style={{ marginBottom: 12 }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => void NavigateDetailDrama.showDramaDetailSheet(history.dramaId)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void NavigateDetailDrama.showDramaDetailSheet(history.dramaId);
-        }}
-        style={{ display: 'flex', gap: 12, padding: 12, cursor: 'pointer' }}
-      >
-        <CacheImage src={history.imgUrl} width={100} height={150} radius={10} alt={history.title} />
-        <div style={{ flex: 1, minWidth: 0, height: 150, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {/* The delete button sits over the card, not inside it: a button within a button reaches no one. */}
+      <div style={{ position: 'relative' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={() => void NavigateDetailDrama.showDramaDetailSheet(history.dramaId)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void NavigateDetailDrama.showDramaDetailSheet(history.dramaId);
+          }}
+          style={{ display: 'flex', gap: 12, padding: 12, cursor: 'pointer' }}
+        >
+          <CacheImage src={history.imgUrl} width={100} height={150} radius={10} alt={history.title} />
           <div
-            className="catalogue-ellipsis history-title"
-            style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}
+            style={{ flex: 1, minWidth: 0, height: 150, display: 'flex', flexDirection: 'column', gap: 8 }}
           >
-            {history.title}
-          </div>
-          <span
-            style={{
-              ...pill,
-              alignSelf: 'flex-start',
-              padding: '3px 10px',
-              background: W(0.15),
-              fontSize: 12,
-            }}
-          >
-            <MovieIcon size={14} color="#fff" />
-            {`Eps ${history.numberEps}`}
-          </span>
-          <div style={{ display: 'flex', fontSize: 12, color: W(0.8) }}>
-            <span style={{ flex: 1 }}>Progress</span>
-            <span>{`${Math.round(progress * 100)}%`}</span>
-          </div>
-          <div style={{ height: 6, borderRadius: 3, background: W(0.2), overflow: 'hidden' }}>
             <div
+              className="catalogue-ellipsis history-title"
+              style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}
+            >
+              {history.title}
+            </div>
+            <span
               style={{
-                width: `${progress * 100}%`,
-                height: '100%',
-                background: cssColor(palette.green),
+                ...pill,
+                alignSelf: 'flex-start',
+                padding: '3px 10px',
+                background: W(0.15),
+                fontSize: 12,
               }}
-            />
+            >
+              <MovieIcon size={14} color="#fff" />
+              {`Eps ${history.numberEps}`}
+            </span>
+            <div style={{ display: 'flex', fontSize: 12, color: W(0.8) }}>
+              <span style={{ flex: 1 }}>Progress</span>
+              <span>{`${Math.round(progress * 100)}%`}</span>
+            </div>
+            <div style={{ height: 6, borderRadius: 3, background: W(0.2), overflow: 'hidden' }}>
+              <div
+                style={{
+                  width: `${progress * 100}%`,
+                  height: '100%',
+                  background: cssColor(palette.green),
+                }}
+              />
+            </div>
           </div>
-          <div style={{ flex: 1 }} />
-          <button
-            type="button"
-            className="history-delete"
-            onClick={(e) => {
-              e.stopPropagation();
-              void onDelete();
-            }}
-            style={{
-              ...pill,
-              alignSelf: 'flex-end',
-              padding: '5px 12px',
-              background: cssColor(palette.red, 0.3),
-              border: `1px solid ${cssColor(palette.red, 0.7)}`,
-              fontSize: 12,
-            }}
-          >
-            <DeleteIcon size={14} color="#fff" />
-            Hapus
-          </button>
         </div>
+        <button
+          type="button"
+          className="history-delete"
+          onClick={() => void onDelete()}
+          style={{
+            ...pill,
+            position: 'absolute',
+            right: 12,
+            bottom: 12,
+            padding: '5px 12px',
+            background: cssColor(palette.red, 0.3),
+            border: `1px solid ${cssColor(palette.red, 0.7)}`,
+            fontSize: 12,
+          }}
+        >
+          <DeleteIcon size={14} color="#fff" />
+          Hapus
+        </button>
       </div>
     </GlassContainer>
   );

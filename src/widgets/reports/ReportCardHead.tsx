@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { ReportItem } from '../../models/report/ReportItem';
 import { cssColor, palette, W } from '../../utils/format';
 import type { IconComponent } from '../icons';
-import { reportStatus, reportTypeLabel } from './reportTables';
+import { reportStatus, reportTypeLabel, STATUS_CHIP_TEXT } from './reportTables';
 
 /**
  * The top row of a report card: the type's icon tinted with the status colour, "EP n" and the type, the time under
@@ -60,14 +60,19 @@ export function ReportCardHead({
         </div>
         <div style={{ fontSize: 11, color: W(0.6), marginTop: 2 }}>{time}</div>
       </div>
+      {/* A status the app does not know shows as sent; a long one is cut, not left to squeeze the type and time away. */}
       <span
         style={{
-          flex: 'none',
+          flex: '0 1 auto',
+          maxWidth: '40%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
           padding: '4px 10px',
           borderRadius: 10,
           fontSize: 11,
           fontWeight: 600,
-          color: '#fff',
+          color: cssColor(STATUS_CHIP_TEXT),
           background: cssColor(status.color),
         }}
       >

@@ -5,7 +5,7 @@ import { palette } from '../../utils/format';
 import { FlagIcon, LinkOffIcon, MoreHorizIcon, ReportIcon, SubtitlesOffIcon, WarningIcon } from '../icons';
 import { _getReportTypeIcon as sheetIcon } from './ReportListModal';
 import { maskEmail, reporterAddress } from './maskEmail';
-import { REPORT_TYPES, reportStatus, reportTypeLabel } from './reportTables';
+import { REPORT_TYPES, reportStatus, reportTypeLabel, STATUS_CHIP_TEXT } from './reportTables';
 
 describe('report types', () => {
   it('are offered in the form’s order', () => {
@@ -41,6 +41,23 @@ describe('report statuses', () => {
     ['constructor', 'constructor', 0xff9e9e9e],
   ])('%j reads %j', (status, label, color) => {
     expect(reportStatus(status)).toEqual({ label, color });
+  });
+
+  /** The contrast ratio of two opaque 0xAARRGGBB colours, as accessibility checkers count it. */
+  function contrast(a: number, b: number): number {
+    const luminance = (c: number) => {
+      const [r, g, bl] = [16, 8, 0].map((s) => {
+        const v = ((c >>> s) & 0xff) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  }
+
+  it.each(['pending', 'resolved', 'rejected', 'in_review'])('the %j chip is readable', (status) => {
+    expect(contrast(STATUS_CHIP_TEXT, reportStatus(status).color as number)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -53,6 +53,9 @@ export interface ReportStatusLook {
 
 const GREY = 0xff9e9e9e;
 
+/** The status chip's text: dark, since white is too faint to read on the light status colours. */
+export const STATUS_CHIP_TEXT = 0xff000000;
+
 const STATUSES: Readonly<Record<string, ReportStatusLook>> = {
   pending: { label: 'Menunggu', color: palette.orange },
   resolved: { label: 'Selesai', color: palette.green },

@@ -158,64 +158,67 @@ function HistoryCard({ history }: { history: DataDonghuaHistory }) {
   };
 
   return (
+    // The delete button sits over the card, not inside it: a button within a button reaches no one.
     <div
       className="donghua-history-card"
       data-donghua-id={history.donghuaId}
-      role="button"
-      tabIndex={0}
-      onClick={() => void showDonghuaDetailSheet(history.donghuaId)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void showDonghuaDetailSheet(history.donghuaId);
-      }}
       style={{
-        display: 'flex',
-        gap: 12,
-        padding: 10,
+        position: 'relative',
         marginBottom: 10,
         borderRadius: 14,
         background: W(0.1),
         border: `1px solid ${W(0.15)}`,
         boxShadow: '0 4px 10px rgba(0,0,0,0.25)',
-        cursor: 'pointer',
       }}
     >
-      <CacheImage src={history.imgUrl} width={100} height={150} radius={10} alt={history.title} />
-      <div style={{ flex: 1, minWidth: 0, height: 150, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div className="catalogue-ellipsis" style={{ fontSize: 15, fontWeight: 700 }}>
-          {history.title}
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={() => void showDonghuaDetailSheet(history.donghuaId)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void showDonghuaDetailSheet(history.donghuaId);
+        }}
+        style={{ display: 'flex', gap: 12, padding: 10, cursor: 'pointer' }}
+      >
+        <CacheImage src={history.imgUrl} width={100} height={150} radius={10} alt={history.title} />
+        <div style={{ flex: 1, minWidth: 0, height: 150, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div className="catalogue-ellipsis" style={{ fontSize: 15, fontWeight: 700 }}>
+            {history.title}
+          </div>
+          <div style={{ fontSize: 13, color: W(0.85) }}>{`Episode: ${history.numberEps}`}</div>
+          <div
+            role="progressbar"
+            aria-label="Progres menonton"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress * 100)}
+            style={{ height: 5, borderRadius: 3, background: W(0.2), overflow: 'hidden' }}
+          >
+            <div
+              style={{ width: `${progress * 100}%`, height: '100%', background: cssColor(palette.green) }}
+            />
+          </div>
+          <div className="donghua-history-percent" style={{ fontSize: 12, color: W(0.8) }}>
+            {`Progres: ${historyPercent(history.startAt, history.time)} ditonton`}
+          </div>
         </div>
-        <div style={{ fontSize: 13, color: W(0.85) }}>{`Episode: ${history.numberEps}`}</div>
-        <div
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress * 100)}
-          style={{ height: 5, borderRadius: 3, background: W(0.2), overflow: 'hidden' }}
-        >
-          <div style={{ width: `${progress * 100}%`, height: '100%', background: cssColor(palette.green) }} />
-        </div>
-        <div className="donghua-history-percent" style={{ fontSize: 12, color: W(0.8) }}>
-          {`Progres: ${historyPercent(history.startAt, history.time)} ditonton`}
-        </div>
-        <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            void onDelete();
-          }}
-          style={{
-            ...pill,
-            alignSelf: 'flex-end',
-            padding: '6px 12px',
-            background: `linear-gradient(to right, ${cssColor(palette.red, 0.8)}, ${cssColor(palette.orange, 0.8)})`,
-            fontSize: 12,
-          }}
-        >
-          <DeleteIcon size={14} color="#fff" />
-          Hapus Riwayat
-        </button>
       </div>
+      <button
+        type="button"
+        onClick={() => void onDelete()}
+        style={{
+          ...pill,
+          position: 'absolute',
+          right: 10,
+          bottom: 10,
+          padding: '6px 12px',
+          background: `linear-gradient(to right, ${cssColor(palette.red, 0.8)}, ${cssColor(palette.orange, 0.8)})`,
+          fontSize: 12,
+        }}
+      >
+        <DeleteIcon size={14} color="#fff" />
+        Hapus Riwayat
+      </button>
     </div>
   );
 }

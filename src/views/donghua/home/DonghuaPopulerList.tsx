@@ -54,7 +54,6 @@ function PopulerCard({ p }: { p: DonghuaPopuler }) {
       type="button"
       className="kal-ink donghua-populer-item"
       data-donghua-id={p.id}
-      aria-label={p.name}
       onClick={() => void showDonghuaDetailSheet(p.id)}
       style={{
         flex: '0 0 140px',

@@ -88,7 +88,6 @@ function EpisodeBaruCard({ d }: { d: DataDonghua }) {
       type="button"
       className="kal-ink donghua-terbaru-item"
       data-donghua-id={d.id}
-      aria-label={d.name}
       onClick={() => void showDonghuaDetailSheet(d.id)}
       style={{
         position: 'relative',

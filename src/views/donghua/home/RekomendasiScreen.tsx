@@ -40,7 +40,6 @@ function RekomendasiCard({ r }: { r: DataDonghuaRekomendasi }) {
       type="button"
       className="kal-ink donghua-rekomendasi-item"
       data-donghua-id={r.id}
-      aria-label={r.name}
       onClick={() => void showDonghuaDetailSheet(r.id)}
       style={{
         position: 'relative',

@@ -18,7 +18,8 @@ export function WidgetHeaderPlayerDonghua({ provider }: { provider: DonghuaEpiso
   return (
     <div className="kdp-header" data-testid="header-player-donghua">
       <h1 className="kdp-title">{d.name}</h1>
-      <div className="kdp-chips">
+      {/* A strip wider than the screen: the keyboard reaches it to scroll it. */}
+      <div className="kdp-chips" tabIndex={0}>
         <GlassChip icon={PlayIcon} label={`Episode ${number}`} isDarkMode={dark} />
         {d.rating ? <GlassChip icon={StarIcon} label={d.rating} isDarkMode={dark} /> : null}
         <GlassChip icon={VisibilityIcon} label={numberFormat(d.views)} isDarkMode={dark} />
@@ -34,7 +35,7 @@ export function WidgetHeaderPlayerDonghua({ provider }: { provider: DonghuaEpiso
         )}
       </div>
       {d.genre.length > 0 && (
-        <div className="kdp-genres">
+        <div className="kdp-genres" tabIndex={0}>
           {d.genre.map((g, i) => (
             <GlassGenreChip key={`${g}-${i}`} label={g} isDarkMode={dark} />
           ))}
