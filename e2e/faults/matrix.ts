@@ -276,7 +276,7 @@ export const ROWS: readonly MatrixRow[] = [
     within: detailRoot,
   },
   {
-    id: 'E13',
+    id: 'E12',
     screen: 'detail (signed in)',
     tap: 'open a title watched before (continue button)',
     fault: { method: 'GET', path: '/quaternary/detail-history' },
