@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   addFault,
   appUrl,
@@ -42,7 +42,8 @@ function faultOf(kind: FaultKind): Omit<FaultSpec, 'path'> {
     case 'wrong-shaped body':
       return { json: { data: 'bukan daftar', related: 7, comments: null, count: 'banyak' } };
     case 'cut mid-body':
-      return { dropAfterBytes: 12 };
+      // Short enough to cut even the smallest answers ({"count":0}).
+      return { dropAfterBytes: 4 };
   }
 }
 
@@ -159,6 +160,32 @@ async function pullToRefresh(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Taps a chip that does nothing while its list loads until a sheet opens; a list held without an answer fails at the
+ * client's limit, so the clock moves past it between taps.
+ */
+async function tapUntilOpen(page: Page, chip: Locator): Promise<void> {
+  await chip.waitFor({ timeout: 20_000 });
+  await expect
+    .poll(
+      async () => {
+        await chip.click();
+        const opened = await page
+          .getByRole('dialog')
+          .first()
+          .waitFor({ timeout: 2_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!opened) await page.clock.fastForward(PAST_CLIENT_TIMEOUT_MS);
+        return opened;
+      },
+      { timeout: 30_000, interval: 200 },
+    )
+    .toBe(true);
 }
 
 /** Waits until the back end saw `times` requests of `method` to `path`. */
@@ -658,12 +685,8 @@ export const ROWS: readonly MatrixRow[] = [
     tap: 'open an episode with reports, then "Report"',
     fault: { method: 'GET', path: '/secondary/report/episode/602' },
     arg: 602,
-    act: async (page) => {
-      await page
-        .getByTestId('header-player')
-        .getByRole('button', { name: 'Report' })
-        .click({ timeout: 20_000 });
-    },
+    act: (page) =>
+      tapUntilOpen(page, page.getByTestId('header-player').getByRole('button', { name: 'Report' })),
     sees: 'Gagal memuat laporan',
     within: '[role="dialog"]',
   },
@@ -708,13 +731,11 @@ export const ROWS: readonly MatrixRow[] = [
     tap: 'open a title with reports, then "Report" by its episodes',
     fault: { method: 'GET', path: '/secondary/report/drama/6' },
     arg: 6,
-    act: async (page) => {
-      await page
-        .locator(`${detailRoot} .episode-section`)
-        .getByRole('button', { name: 'Report' })
-        .first()
-        .click({ timeout: 20_000 });
-    },
+    act: (page) =>
+      tapUntilOpen(
+        page,
+        page.locator(`${detailRoot} .episode-section`).getByRole('button', { name: 'Report' }).first(),
+      ),
     sees: 'Gagal memuat laporan',
     within: '[role="dialog"]',
   },
@@ -931,7 +952,11 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
     for (const path of row.alsoFailingAlike ?? [])
       await addFault(backend.restUrl, { ...row.fault, path, ...faultOf(kind) });
     await addFault(backend.restUrl, { ...row.fault, ...faultOf(kind) });
-    const called = page.waitForRequest((r) => matches(row, r.url()), { timeout: 30_000 });
+    // The call under test: past the ones the fault lets through.
+    let seen = 0;
+    const called = page.waitForRequest((r) => matches(row, r.url()) && ++seen > (row.fault.after ?? 0), {
+      timeout: 30_000,
+    });
     await SCREENS[row.screen](opened, row);
     if (row.act) await row.act(page);
     await called;
@@ -964,7 +989,9 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
     await expect
       .poll(() => page.locator('[role="progressbar"]:visible').count(), { timeout: 10_000 })
       .toBe(0);
-    if (row.keeps && !accepted) {
+    // A write whose answer was cut has been done by the back end: the screen then shows the back end's state.
+    const done = kind === 'cut mid-body' && row.fault.method !== undefined && row.fault.method !== 'GET';
+    if (row.keeps && !accepted && !done) {
       // A call held past the client's limit has failed by now, whatever the screen showed first.
       if (kind === 'no answer') await page.clock.fastForward(PAST_CLIENT_TIMEOUT_MS);
       await row.keeps(page);
