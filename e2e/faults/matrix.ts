@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import {
   addFault,
   appUrl,
@@ -143,8 +143,28 @@ async function fillReport(page: Page): Promise<void> {
   await form.getByRole('button', { name: 'Kirim Laporan' }).click();
 }
 
-/** Pulls the home down from its top with touches, as a finger would. */
+/** Pulls the home down until it asks for its newest page again. */
 async function pullToRefresh(page: Page): Promise<void> {
+  const path = '/primary/list';
+  const before = (await getLog(backend.restUrl)).filter((e) => e.method === 'GET' && e.path === path).length;
+  await expect
+    .poll(
+      async () => {
+        await pullOnce(page);
+        return requested(path, before + 1, 'GET', 3_000).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 30_000, interval: 200 },
+    )
+    .toBe(true);
+}
+
+/** One pull of the home from its top with touches, as a finger would. */
+async function pullOnce(page: Page): Promise<void> {
+  // The refresher comes with the home's first frame, a moment after the lists.
+  await page.locator('ion-refresher.home-refresher.hydrated').waitFor({ state: 'attached', timeout: 20_000 });
   await page.evaluate(async () => {
     const host = document.querySelector('ion-content.drama-list-screen') as unknown as {
       getScrollElement(): Promise<HTMLElement>;
@@ -189,12 +209,12 @@ async function tapUntilOpen(page: Page, chip: Locator): Promise<void> {
 }
 
 /** Waits until the back end saw `times` requests of `method` to `path`. */
-async function requested(path: string, times: number, method = 'GET'): Promise<void> {
+async function requested(path: string, times: number, method = 'GET', timeout = 20_000): Promise<void> {
   await expect
     .poll(
       async () =>
         (await getLog(backend.restUrl)).filter((e) => e.method === method && e.path === path).length,
-      { timeout: 20_000 },
+      { timeout },
     )
     .toBeGreaterThanOrEqual(times);
 }
@@ -544,8 +564,14 @@ export const ROWS: readonly MatrixRow[] = [
     tap: 'open a title with comments',
     fault: { method: 'GET', path: `/secondary/comment/${THREAD}`, query: { page: '1' } },
     arg: THREAD,
-    sees: /^Gagal/,
-    within: `${comments} .comments-error`,
+    // The failure's own text over "Coba Lagi", in place of the list.
+    sees: async (page) => {
+      const error = page.locator(`${comments} .comments-error`);
+      await error.waitFor({ timeout: 20_000 });
+      expect((await error.textContent())?.trim()).not.toBe('');
+      await page.locator(comments).getByText('Coba Lagi').waitFor();
+      expect(await page.locator(`${comments} .comment-item`).count()).toBe(0);
+    },
   },
   {
     id: 'C1',
@@ -930,8 +956,11 @@ export async function bookmarked(dramaId: number): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-function matches(row: MatrixRow, url: string): boolean {
-  const u = new URL(url);
+function matches(row: MatrixRow, request: Request): boolean {
+  // A CORS preflight is not the call itself.
+  if (request.method() === 'OPTIONS') return false;
+  if (row.fault.method && request.method() !== row.fault.method.toUpperCase()) return false;
+  const u = new URL(request.url());
   const path = u.pathname;
   const p = row.fault.path;
   const hit = p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : path === p;
@@ -954,7 +983,7 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
     await addFault(backend.restUrl, { ...row.fault, ...faultOf(kind) });
     // The call under test: past the ones the fault lets through.
     let seen = 0;
-    const called = page.waitForRequest((r) => matches(row, r.url()) && ++seen > (row.fault.after ?? 0), {
+    const called = page.waitForRequest((r) => matches(row, r) && ++seen > (row.fault.after ?? 0), {
       timeout: 30_000,
     });
     await SCREENS[row.screen](opened, row);
@@ -987,7 +1016,15 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
         .toBe(true);
     }
     await expect
-      .poll(() => page.locator('[role="progressbar"]:visible').count(), { timeout: 10_000 })
+      .poll(
+        async () => {
+          const left = await page.locator('[role="progressbar"]:visible').count();
+          // After the jump past the limit, the screen's own short timers (a sheet closing) run on the page's clock.
+          if (left > 0 && kind === 'no answer') await page.clock.fastForward(1_000);
+          return left;
+        },
+        { timeout: 10_000 },
+      )
       .toBe(0);
     // A write whose answer was cut has been done by the back end: the screen then shows the back end's state.
     const done = kind === 'cut mid-body' && row.fault.method !== undefined && row.fault.method !== 'GET';
@@ -997,6 +1034,9 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
       await row.keeps(page);
     }
     expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
+  } catch (e) {
+    await opened.page.screenshot({ path: `test-results/debug-${row.id}-${kind}.png` }).catch(() => {});
+    throw e;
   } finally {
     await clearFaults(backend.restUrl);
     await opened.close();
