@@ -9,6 +9,7 @@ import {
   getLog,
   mintToken,
   openPage,
+  screenshotPath,
   type FaultSpec,
   type OpenedPage,
 } from '../harness';
@@ -1035,7 +1036,9 @@ export async function runCase(row: MatrixRow, kind: FaultKind): Promise<void> {
     }
     expect(logs.filter((l) => l.startsWith('[pageerror]'))).toEqual([]);
   } catch (e) {
-    await opened.page.screenshot({ path: `test-results/debug-${row.id}-${kind}.png` }).catch(() => {});
+    // The screen as the case left it, to read beside the failure.
+    const name = `faults-${row.id}-${row.tap}-${kind}`.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 100);
+    await opened.page.screenshot({ path: screenshotPath(name) }).catch(() => {});
     throw e;
   } finally {
     await clearFaults(backend.restUrl);
