@@ -133,6 +133,14 @@ async function keepsThread(page: Page): Promise<void> {
   await page.locator(comments).getByText(OWN_COMMENT).first().waitFor();
 }
 
+/** The thread's first page, with the comment the failed call was about. */
+function keepsFirstPageWith(text: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.locator(comments).getByText(text).first().waitFor();
+    expect(await page.locator(`${comments} .comment-item`).count()).toBe(10);
+  };
+}
+
 const playerBadge = (page: Page) => page.getByTestId('header-player').getByTestId('report-badge');
 
 /** Fills the open report form with a type and a description and sends it. */
@@ -642,10 +650,7 @@ export const ROWS: readonly MatrixRow[] = [
       );
       await expect.poll(() => count.textContent(), { timeout: 20_000 }).toBe('1');
     },
-    keeps: async (page) => {
-      await page.locator(comments).getByText(SECOND_NEWEST_COMMENT).first().waitFor();
-      expect(await page.locator(`${comments} .comment-item`).count()).toBe(10);
-    },
+    keeps: keepsFirstPageWith(SECOND_NEWEST_COMMENT),
   },
   {
     id: 'C5',
@@ -679,10 +684,7 @@ export const ROWS: readonly MatrixRow[] = [
     },
     // Only the back end's own confirmation counts as deleted, so every kind fails alike.
     sees: /^Gagal menghapus: /,
-    keeps: async (page) => {
-      await page.locator(comments).getByText(OWN_COMMENT).first().waitFor();
-      expect(await page.locator(`${comments} .comment-item`).count()).toBe(10);
-    },
+    keeps: keepsFirstPageWith(OWN_COMMENT),
   },
   {
     id: 'C7',
