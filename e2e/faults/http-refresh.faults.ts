@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'vitest';
 import { backend, reset } from '../harness';
 import { FAULT_KINDS, ROWS, runCase, type ScreenName } from './matrix';
 
-const SCREENS: readonly ScreenName[] = ['home refresh'];
+const SCREENS: readonly ScreenName[] = ['home refresh', 'home refresh (signed in)'];
 
 // Every case starts from the seed: a call cut mid-body still did its work on the back end.
 beforeEach(() => reset(backend.restUrl));

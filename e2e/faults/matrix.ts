@@ -66,7 +66,8 @@ export type ScreenName =
   | 'actor profile'
   | 'bookmark button'
   | 'episode reports'
-  | 'drama reports';
+  | 'drama reports'
+  | 'home refresh (signed in)';
 
 export interface MatrixRow {
   /** The back-end contract id of the call, or the media or cloud call's name. */
@@ -152,15 +153,16 @@ async function fillReport(page: Page): Promise<void> {
   await form.getByRole('button', { name: 'Kirim Laporan' }).click();
 }
 
-/** Pulls the home down until it asks for its newest page again. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const path = '/primary/list';
-  const before = (await getLog(backend.restUrl)).filter((e) => e.method === 'GET' && e.path === path).length;
+/** Pulls the home down until it asks for `path` again (the first call of a refresh: the history, signed in). */
+async function pullToRefresh(page: Page, path = '/primary/list'): Promise<void> {
+  // The page's own requests: one held by a fault reaches the back end's log only when it ends.
+  const asked = (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === path;
   await expect
     .poll(
       async () => {
+        const next = page.waitForRequest(asked, { timeout: 3_000 });
         await pullOnce(page);
-        return requested(path, before + 1, 'GET', 3_000).then(
+        return next.then(
           () => true,
           () => false,
         );
@@ -839,6 +841,28 @@ export const ROWS: readonly MatrixRow[] = [
       expect(await page.locator(`${section('populer')} img`).count()).toBeGreaterThan(0);
     },
   },
+  {
+    id: 'E10',
+    screen: 'home refresh (signed in)',
+    tap: 'pull the home down to refresh, signed in (watch history again)',
+    fault: { method: 'GET', path: '/quaternary/list-history', after: 1 },
+    act: async (page) => {
+      await page
+        .locator(`${section('history')} .drama-card-history`)
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await pullToRefresh(page, '/quaternary/list-history');
+    },
+    sees: async (page) => {
+      await page.waitForLoadState('networkidle');
+    },
+    keeps: async (page) => {
+      expect(await page.locator(`${section('history')} .drama-card-history`).count()).toBeGreaterThan(0);
+      expect(
+        await page.locator(section('history')).getByText('Tidak ada riwayat yang tersedia.').count(),
+      ).toBe(0);
+    },
+  },
 ];
 
 const SESSION_KEY = 'cloudAuth.localSession';
@@ -938,6 +962,7 @@ export const SCREENS: Record<ScreenName, (opened: OpenedPage, row: MatrixRow) =>
     await passSplash(opened.page, `/dramaDetail?id=${row.arg}`);
   },
   'episode reports': (opened, row) => SCREENS.player(opened, row),
+  'home refresh (signed in)': (opened, row) => SCREENS['home (signed in)'](opened, row),
   'drama reports': async (opened, row) => {
     await signedIn(opened);
     await passSplash(opened.page, `/dramaDetail?id=${row.arg}`);
