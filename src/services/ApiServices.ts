@@ -209,6 +209,8 @@ export class ApiServices {
       const res = await get(withQuery('/search', [['q', text]]), DioBaseUrl.urlSearch);
       if (res.statusCode === 200 && Array.isArray(res.data))
         return res.data.map((el) => DataPencarian.fromJson(el));
+      // A body of another shape is a broken answer, not "nothing found": it fails like a server error.
+      if (res.data !== null && !Array.isArray(res.data)) throw new AppException('Format data tidak valid');
       return [];
     } catch (e) {
       // A 404 means "nothing found": its text (which names the status) lets the page show the empty result.

@@ -976,7 +976,7 @@ const failuresApi: FailureRow[] = [
     name: 'searchDramasByQuery object answer',
     fault: () => ({ path: '/search/search', json: { data: [] } }),
     run: () => api.searchDramasByQuery('x'),
-    outcome: { value: 0 },
+    outcome: { message: 'Terjadi kesalahan tak terduga.' },
   },
   {
     name: 'searchDramasByQuery 201 array',

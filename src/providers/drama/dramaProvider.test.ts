@@ -124,7 +124,7 @@ describe('DramaProvider newest episodes', () => {
     p.dispose();
   });
 
-  it('refreshMain empties the grid, then brings the more button back after a failed page', async () => {
+  it('refreshMain keeps the grid while page 1 loads, then brings the more button back after a failed page', async () => {
     const api = fakeApi([page(9, 3), new Error('down')]);
     const p = new DramaProvider(api);
     await flush();
@@ -133,9 +133,31 @@ describe('DramaProvider newest episodes', () => {
     const seen: number[] = [];
     p.addListener(() => seen.push(p.dramas.length));
     await p.refreshMain();
-    expect(seen[0]).toBe(0);
+    expect(seen[0]).toBe(9);
     expect([p.dramas.length, p.hasMore, p.currentPage]).toEqual([9, true, 1]);
     p.dispose();
+  });
+
+  it('a failed refreshMain keeps the grid and its paging; on an empty grid it ends the paging', async () => {
+    const api = fakeApi([page(9, 3), page(9, 3, 10)]);
+    const p = new DramaProvider(api);
+    await flush();
+    api.newEpisodeService.mockRejectedValueOnce(new Error('down'));
+    await p.refreshMain();
+    expect([p.dramas.length, p.hasMore, p.currentPage]).toEqual([9, true, 1]);
+    await p.loadMoreDramas();
+    const before = [p.dramas.map((d) => d.id), p.hasMore, p.currentPage];
+    expect(before[0]).toHaveLength(18);
+    api.newEpisodeService.mockRejectedValueOnce(new Error('down'));
+    await p.refreshMain();
+    expect([p.dramas.map((d) => d.id), p.hasMore, p.currentPage]).toEqual(before);
+
+    const empty = new DramaProvider(fakeApi([new Error('down')]));
+    await flush();
+    await empty.refreshMain();
+    expect([empty.dramas.length, empty.hasMore]).toEqual([0, false]);
+    p.dispose();
+    empty.dispose();
   });
 
   it('upcoming failure empties the list; recommendation failure keeps it', async () => {
@@ -235,7 +257,8 @@ describe('DramaProvider history strip under sign-in changes', () => {
   it.each([
     { name: 'items', answer: [historyItem('a')] as HistoryItem[] | Error, length: 1, keyChanges: true },
     { name: 'empty (204)', answer: [], length: 0, keyChanges: true },
-    { name: 'failure', answer: new Error('Failed to load data'), length: 0, keyChanges: false },
+    // A failed refresh keeps the strip the viewer had.
+    { name: 'failure', answer: new Error('Failed to load data'), length: 1, keyChanges: false },
   ])('refreshHistory with $name', async ({ answer, length, keyChanges }) => {
     signedInAs('u1');
     const api = fakeApi([page(9, 1)]);

@@ -107,10 +107,19 @@ export class DramaProvider extends ChangeNotifier {
     await this.fetchNewestPage(this._currentPage + 1, true, '⚠️ further newest page failed');
   }
 
-  /** One page of the newest episodes, replacing the grid (the first page) or added to it; a failure ends the paging. */
-  private async fetchNewestPage(pageNumber: number, append: boolean, failure: string): Promise<void> {
+  /**
+   * One page of the newest episodes, replacing the grid (the first page) or added to it; a failure ends the paging,
+   * unless `keep` is set and there is a grid: then the grid and its paging stay as they were.
+   */
+  private async fetchNewestPage(
+    pageNumber: number,
+    append: boolean,
+    failure: string,
+    keep = false,
+  ): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
+    const before = { page: this._currentPage, hasMore: this._hasMore };
     this._currentPage = pageNumber;
     try {
       const page = await this.apiServices.newEpisodeService(String(pageNumber), String(this.pageSize));
@@ -121,7 +130,12 @@ export class DramaProvider extends ChangeNotifier {
     } catch (error) {
       if (this.disposed) return;
       console.warn(failure, String(error));
-      this._hasMore = false;
+      if (keep && this._dramas.length > 0) {
+        this._currentPage = before.page;
+        this._hasMore = before.hasMore;
+      } else {
+        this._hasMore = false;
+      }
     }
     this._isLoading = false;
     this.notifyListeners();
@@ -134,11 +148,10 @@ export class DramaProvider extends ChangeNotifier {
     await this.fetchInitialDramas();
   }
 
+  /** Page 1 again; the grid the viewer has stays until it arrives, and stays when it fails. */
   async refreshMain(): Promise<void> {
     if (this._isLoading) return;
-    this._dramas = [];
-    this.notifyListeners();
-    await this.fetchInitialDramas();
+    await this.fetchNewestPage(1, false, '⚠️ newest episodes failed', true);
   }
 
   async fetchRekomendasi(): Promise<void> {
@@ -187,14 +200,14 @@ export class DramaProvider extends ChangeNotifier {
     void this.loadHistory();
   }
 
+  /** The viewer's history again; the strip they have stays until the answer, and stays when it fails. */
   async refreshHistory(): Promise<void> {
     if (this._isLoadingHistory) return;
-    this._historyList = [];
-    this.notifyListeners();
-    await this.loadHistory();
+    await this.loadHistory(true);
   }
 
-  private async loadHistory(): Promise<void> {
+  /** `keep`: the list shown stays while loading and after a failure (the same viewer's, refreshed). */
+  private async loadHistory(keep = false): Promise<void> {
     const user = authSessionSlot.get().currentUser();
     if (this._isLoadingHistory) return;
     if (!user) {
@@ -205,7 +218,7 @@ export class DramaProvider extends ChangeNotifier {
     }
     const generation = this.historyGeneration;
     this._isLoadingHistory = true;
-    this._historyList = [];
+    if (!keep) this._historyList = [];
     this.notifyListeners();
     let items: HistoryItem[] = [];
     let ok = false;
@@ -216,7 +229,8 @@ export class DramaProvider extends ChangeNotifier {
       console.warn('⚠️ history strip failed', String(error));
     }
     if (this.disposed || generation !== this.historyGeneration) return;
-    this._historyList = ok ? [...items] : [];
+    if (ok) this._historyList = [...items];
+    else if (!keep) this._historyList = [];
     if (ok) this._historyKey = {};
     this._isLoadingHistory = false;
     this.notifyListeners();

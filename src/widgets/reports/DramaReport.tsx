@@ -7,7 +7,7 @@ import {
 } from '../../providers/reportProviders';
 import { useScope, useWatch, type AsyncValue } from '../../state';
 import { errorText } from '../../utils/AppException';
-import { badgeCount, ReportChip } from './ReportChip';
+import { ReportChip, useBadgeCount } from './ReportChip';
 import { showNoReportsInfo, showReportListModal, showReportsFailed } from './reportSheets';
 
 /** The report chip of a drama's detail: its reports can be read here; they are written per episode in the player. */
@@ -17,6 +17,7 @@ export function DramaReport({ dramaId }: { dramaId: number }) {
   useWatch(dramaReportRefreshProvider);
   const listProvider = dramaReportListProvider(dramaId);
   const value = useWatch(listProvider);
+  const count = useBadgeCount(value, listProvider);
   const refresh = () => refreshReports(scope, listProvider, dramaReportRefreshProvider);
 
   const _showNoReportsInfo = () => showNoReportsInfo();
@@ -36,7 +37,7 @@ export function DramaReport({ dramaId }: { dramaId: number }) {
 
   return (
     <ReportChip
-      count={badgeCount(value)}
+      count={count}
       isDarkMode={theme.isButtonDarkMode}
       onTap={() => _handleReportTap(scope.read(listProvider))}
     />

@@ -7,7 +7,7 @@ import {
   type ReportedEpisode,
 } from '../../providers/reportProviders';
 import { useScope, useWatch, type AsyncValue } from '../../state';
-import { badgeCount, ReportChip } from './ReportChip';
+import { ReportChip, useBadgeCount } from './ReportChip';
 import {
   showReportFormModal,
   showReportListModal,
@@ -25,6 +25,7 @@ export function Report({ episodeDetail }: { episodeDetail: ReportedEpisode }) {
   useWatch(reportRefreshProvider);
   const listProvider = reportListProvider(episodeDetail.id);
   const value = useWatch(listProvider);
+  const count = useBadgeCount(value, listProvider);
   // Sent reports and the list's refresh button refresh this episode's list only.
   const refresh = () => refreshReports(scope, listProvider, reportRefreshProvider);
   const openForm = () => showReportFormModal(scope, episodeDetail, refresh);
@@ -49,7 +50,7 @@ export function Report({ episodeDetail }: { episodeDetail: ReportedEpisode }) {
 
   return (
     <ReportChip
-      count={badgeCount(value)}
+      count={count}
       isDarkMode={theme.isButtonDarkMode}
       onTap={() => _handleReportTap(scope.read(listProvider))}
     />

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { ReportListResponse } from '../../models/report/ReportListResponse';
 import type { AsyncValue } from '../../state';
 import { fonts } from '../../styles/typography';
@@ -9,6 +10,19 @@ import { ReportIcon } from '../icons';
 export function badgeCount(value: AsyncValue<ReportListResponse | null>): number | null {
   if (value.status !== 'data' || value.value === null || value.value.count <= 0) return null;
   return value.value.count;
+}
+
+/**
+ * The badge of one list (`key` names it): a refresh that fails keeps the count the viewer saw, since the reports
+ * it counted are still there; a list that never loaded shows none.
+ */
+export function useBadgeCount(value: AsyncValue<ReportListResponse | null>, key: unknown): number | null {
+  const last = useRef<{ key: unknown; count: number | null }>({ key, count: null });
+  if (last.current.key !== key) last.current = { key, count: null };
+  if (value.status === 'error') return last.current.count;
+  const count = badgeCount(value);
+  if (value.status === 'data') last.current.count = count;
+  return count;
 }
 
 /** The "Report" chip with the count of reports over its top-right corner; chip and badge tap alike. */

@@ -1,5 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  dramaReportListProvider,
+  dramaReportRefreshProvider,
+  refreshReports,
+  reportListProvider,
+  reportRefreshProvider,
+} from '../../providers/reportProviders';
 import { DramaReport } from './DramaReport';
 import { Report } from './Report';
 import {
@@ -164,5 +171,37 @@ describe('the drama report chip', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await act(flushAll);
     expect(badge()?.textContent).toBe('3');
+  });
+});
+
+describe('a refresh of a loaded list that fails', () => {
+  it.each([
+    {
+      chip: 'episode',
+      ui: <Report episodeDetail={episode(101)} />,
+      answer: (...a: ListAnswer[]) => kit.answerEpisode(101, ...a),
+      refresh: () => refreshReports(kit.scope, reportListProvider(101), reportRefreshProvider),
+    },
+    {
+      chip: 'drama',
+      ui: <DramaReport dramaId={1} />,
+      answer: (...a: ListAnswer[]) => kit.answerDrama(1, ...a),
+      refresh: () => refreshReports(kit.scope, dramaReportListProvider(1), dramaReportRefreshProvider),
+    },
+  ])('keeps the $chip badge it showed, and a later success replaces it', async ({ ui, answer, refresh }) => {
+    answer(listJson(2), serverError(), listJson(5));
+    kit.render(ui);
+    await act(flushAll);
+    expect(badge()?.textContent).toBe('2');
+    await act(async () => {
+      refresh();
+      await flushAll();
+    });
+    expect(badge()?.textContent).toBe('2');
+    await act(async () => {
+      refresh();
+      await flushAll();
+    });
+    expect(badge()?.textContent).toBe('5');
   });
 });
