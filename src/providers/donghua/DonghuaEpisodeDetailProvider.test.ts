@@ -120,6 +120,9 @@ describe('play sequence', () => {
     expect(s.failureMessage).toBeNull();
     expect(s.player.playing.value).toBe(true);
     expect(s.loadingMessage).toBe('Video siap');
+    // Nothing will land at 60 now: where the media plays is where the viewer stands.
+    kit.player().position.set(7.5);
+    expect(s.currentPosition).toBe(7);
   });
 
   it('no duration within 15 s ends in the failure panel; a later playing event makes it ready', async () => {
@@ -342,6 +345,19 @@ describe('history save', () => {
     kit.player().position.set(position);
     await s.saveHistoryOnExit();
     expect(kit.api.saveHistoryDonghuaApiRequest).not.toHaveBeenCalled();
+  });
+
+  // Under load the engine can report where the media opened before the resume seek has landed; saving that would
+  // move the viewer's record back.
+  it('positions short of a resume seek that has not landed stay out of the save until it lands', async () => {
+    const { s } = await open({ startAt: 60, media: { seekLandsAt: () => 13 } });
+    kit.player().position.set(13.4);
+    await s.saveHistoryOnExit();
+    expect(kit.api.saveHistoryDonghuaApiRequest.mock.calls.map((c) => c[7])).toEqual([60]);
+    kit.player().position.set(60.6);
+    // Once landed, the viewer's own seek back counts.
+    kit.player().position.set(20);
+    expect(s.currentPosition).toBe(20);
   });
 
   it('a failing save is swallowed', async () => {

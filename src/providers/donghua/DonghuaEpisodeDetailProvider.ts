@@ -9,6 +9,7 @@ import { errorText } from '../../utils/AppException';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { applyOrientation } from '../../views/drama/player/playerOrientation';
 import { donghuaServiceProvider } from './donghuaProviders';
+import { ResumeGuard } from '../drama/playback/resumeGuard';
 
 export type DonghuaVideoFit = 'contain' | 'cover';
 
@@ -114,6 +115,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   /** The episode number of the newest request, for a retry. */
   private _requestedNumber: number;
   private readonly _waits = new Set<() => void>();
+  private readonly _resume = new ResumeGuard();
   private readonly _offFullscreen: () => void;
 
   constructor(
@@ -133,6 +135,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     this.startAt = startAt;
     this.currentPosition = startAt ?? 0;
     this.targetSeekPosition = startAt ?? 0;
+    this._resume.arm(startAt ?? 0);
     this._requestedNumber = episodeNumber;
     log(`✅ Donghua player state: title ${donghuaId}, episode ${episodeNumber}, start ${startAt ?? '-'}`);
     this._initializePlayer();
@@ -225,6 +228,8 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     this._subscriptions = [
       p.position.subscribe((v) => {
         if (this._isDisposed) return;
+        const duration = whole(p.duration.value);
+        if (!this._resume.admits(whole(v), duration > 0 ? duration : Infinity)) return;
         this.currentPosition = whole(v);
       }),
       p.duration.subscribe((v) => {
@@ -315,6 +320,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       this.isMediaOpened = false;
       this.targetSeekPosition = 0;
       this.currentPosition = 0;
+      this._resume.release();
       this.notifyListeners();
     }
     this.isLoadingEpisode = true;
@@ -451,6 +457,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     const duration = whole(p.duration.value);
     if (duration === 0) {
       this.targetSeekPosition = 0;
+      this._resume.release();
       return;
     }
     const clamped = clampResumeTarget(target, duration);
@@ -473,6 +480,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       if (error instanceof Overtaken) throw error;
       log(`⚠️ Donghua seek failed: ${errorText(error)}`);
       this.targetSeekPosition = 0;
+      this._resume.release();
     }
   }
 
