@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useScope, useWatch } from '../../state';
+import { useEffect, useState } from 'react';
+import { useScope, useStore, useWatch } from '../../state';
 import { dramaProvider } from '../../providers/drama/dramaProvider';
 import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
 import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProvider';
@@ -31,7 +31,7 @@ const doneSnapshot = () => sectionsDone;
 
 /** True from the frame the home's sections have all settled once. */
 export function useHomeSectionsDone(): boolean {
-  return useSyncExternalStore(subscribeDone, doneSnapshot, doneSnapshot);
+  return useStore(subscribeDone, doneSnapshot);
 }
 
 /** Forgets that the sections settled, for tests. */
