@@ -11,8 +11,8 @@ import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent
 export interface LazyPart<P extends object> {
   /** Renders the part; suspends only while its module is still loading. */
   readonly Component: ComponentType<P>;
-  /** Starts the download ahead of need; never rejects. */
-  readonly preload: () => void;
+  /** Starts the download ahead of need; settles (never rejects) once the module has arrived or failed to. */
+  readonly preload: () => Promise<void>;
 }
 
 export function lazyPart<P extends object>(
@@ -62,8 +62,10 @@ export function lazyPart<P extends object>(
   }
   return {
     Component,
-    preload: () => {
-      fetchPart().catch(() => {});
-    },
+    preload: () =>
+      fetchPart().then(
+        () => {},
+        () => {},
+      ),
   };
 }

@@ -28,7 +28,7 @@ import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { navigator, Routes } from '../../utils/navigation';
 import { lazyPart } from '../../widgets/lazyPart';
-import { HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
+import { holdHomePictures, HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
 import { useWindowWidth } from '../../utils/useWindowWidth';
 import type { DataDrama } from '../../models/drama/DataDrama';
@@ -132,6 +132,7 @@ export async function refreshHome(home: DramaProvider, populer: PopulerDramaProv
 
 /** The drama home. */
 export function DramaListScreen() {
+  holdHomePictures();
   useEffect(() => {
     markOnceNextFrame('home:first-frame');
     const frame = requestAnimationFrame(carousel.preload);
