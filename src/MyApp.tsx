@@ -305,10 +305,10 @@ export function MyApp({
   const [started, setStarted] = useState(false);
   // From the splash's first frame on, so that its own paint does not wait for the home's code.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void homePage.preload());
+    const frame = requestAnimationFrame(homePage.preload);
     return () => cancelAnimationFrame(frame);
   }, []);
-  const onSplashDone = () => void homePage.preload().then(() => setStarted(true));
+  const onSplashDone = () => void homePage.settled().then(() => setStarted(true));
 
   useEffect(() => {
     let mounted = true;

@@ -112,11 +112,11 @@ describe('lazyPart', () => {
   it.each([
     ['arrived', (m: ReturnType<typeof deferredModule>) => m.resolve(Page)],
     ['failed', (m: ReturnType<typeof deferredModule>) => m.reject(new Error('offline'))],
-  ])('settles a preload once the module has %s, so that a caller can wait for it', async (_case, settle) => {
+  ])('settles once the module has %s, so that a caller can wait for it', async (_case, settle) => {
     const module = deferredModule();
     const part = lazyPart<Props>('page', () => module.promise, Failed);
     let settled = false;
-    const preload = part.preload().then(() => {
+    const preload = part.settled().then(() => {
       settled = true;
     });
     await Promise.resolve();

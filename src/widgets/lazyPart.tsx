@@ -11,8 +11,10 @@ import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent
 export interface LazyPart<P extends object> {
   /** Renders the part; suspends only while its module is still loading. */
   readonly Component: ComponentType<P>;
-  /** Starts the download ahead of need; settles (never rejects) once the module has arrived or failed to. */
-  readonly preload: () => Promise<void>;
+  /** Starts the download ahead of need; never rejects. */
+  readonly preload: () => void;
+  /** Starts the download if need be; settles (never rejects) once the module has arrived or failed to. */
+  readonly settled: () => Promise<void>;
 }
 
 export function lazyPart<P extends object>(
@@ -62,7 +64,10 @@ export function lazyPart<P extends object>(
   }
   return {
     Component,
-    preload: () =>
+    preload: () => {
+      fetchPart().catch(() => {});
+    },
+    settled: () =>
       fetchPart().then(
         () => {},
         () => {},
