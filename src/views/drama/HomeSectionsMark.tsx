@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useScope, useStore, useWatch } from '../../state';
 import { dramaProvider } from '../../providers/drama/dramaProvider';
 import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
@@ -109,9 +109,13 @@ export function HomeSectionsMark() {
     populerDone &&
     genreDone;
 
+  // In the commit, so that the mark lands on the frame that shows the last section, however React schedules effects.
+  useLayoutEffect(() => {
+    if (settled) markOnceNextFrame(HOME_SECTIONS_DONE);
+  }, [settled]);
+
   useEffect(() => {
     if (!settled) return undefined;
-    markOnceNextFrame(HOME_SECTIONS_DONE);
     preloadDramaSheet();
     // After the frame that shows them, like the mark.
     const frame = requestAnimationFrame(() => {
