@@ -335,9 +335,14 @@ const iconButton: React.CSSProperties = {
   cursor: 'pointer',
 };
 
+const noImages: readonly string[] = [];
+
 const FooterCallToAction = memo(function FooterCallToAction() {
   const images = useRemoteConfigValue('backdropImages');
-  return <EmptyFavoriteWidget onTap={onSearchTap} images={images ?? []} />;
+  // The poster wall behind the panel sits at the foot of the page, below the fold: it is built once the sections
+  // above have arrived, so that its two dozen pictures do not hold them back.
+  const sectionsDone = useHomeSectionsDone();
+  return <EmptyFavoriteWidget onTap={onSearchTap} images={sectionsDone ? (images ?? noImages) : noImages} />;
 });
 
 const GenreSection = memo(function GenreSection() {
