@@ -1,10 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { remoteConfigValues } from '../utils/remoteConfigValues';
 import { CacheImage, decodeSize, placeholderIconSize, resetCacheImageForTests } from './CacheImage';
-import { pictureGate } from './pictureGate';
 
 afterEach(() => {
-  pictureGate.resetForTests();
   remoteConfigValues.resetForTests();
   resetCacheImageForTests();
 });
@@ -38,20 +36,6 @@ describe('CacheImage', () => {
     expect(root(container)).toHaveAttribute('data-cache-image', 'loaded');
     expect(container.querySelector('[data-placeholder]')).toBeNull();
     expect(img.style.opacity).toBe('1');
-  });
-
-  it('while the gate is held it asks for nothing and keeps its placeholder; a picture seen before shows at once', () => {
-    const { container: seen } = render(<CacheImage src="https://img.test/seen.jpg" />);
-    fireEvent.load(seen.querySelector('img')!);
-    pictureGate.hold('home');
-    const { container } = render(<CacheImage src="https://img.test/a.jpg" width={100} height={150} />);
-    const { container: again } = render(<CacheImage src="https://img.test/seen.jpg" />);
-    expect(container.querySelector('img')).toBeNull();
-    expect(root(container)).toHaveAttribute('data-cache-image', 'loading');
-    expect(root(container).style.height).toBe('150px');
-    expect(again.querySelector('img')).toHaveAttribute('src', 'https://img.test/seen.jpg');
-    act(() => pictureGate.release('home'));
-    expect(container.querySelector('img')).toHaveAttribute('src', 'https://img.test/a.jpg');
   });
 
   it('a failed picture shows the error box with the default-size icon', () => {

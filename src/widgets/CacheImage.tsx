@@ -1,8 +1,7 @@
-import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useState, type CSSProperties, type ReactNode } from 'react';
 import { loadedImages as loadedOnce } from '../platform/imageCache/ImageCache';
 import { useRemoteConfigValue } from '../utils/remoteConfigValues';
 import { ErrorIcon, ImageIcon } from './icons';
-import { pictureGate } from './pictureGate';
 
 export interface CacheImageProps {
   src: string;
@@ -60,10 +59,6 @@ export function CacheImage({
     src,
     phase: !src ? 'error' : loadedOnce.has(src) ? 'loaded' : 'loading',
   }));
-  // While a screen's first answers are being drawn the picture keeps its placeholder (see `pictureGate`); one that has
-  // loaded before comes from the caches and shows at once.
-  const [mayLoad, setMayLoad] = useState(() => pictureGate.open || loadedOnce.has(src));
-  useEffect(() => (mayLoad ? undefined : pictureGate.whenOpen(() => setMayLoad(true))), [mayLoad]);
   // A new address starts over (during render, so no frame shows the old picture's state).
   let phase = state.phase;
   if (state.src !== src) {
@@ -93,7 +88,7 @@ export function CacheImage({
   };
   return (
     <div data-cache-image={phase} data-blurred={blurred ? '' : undefined} style={box}>
-      {src && mayLoad ? (
+      {src ? (
         <img
           src={src}
           alt={alt}

@@ -28,7 +28,7 @@ import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { navigator, Routes } from '../../utils/navigation';
 import { lazyPart } from '../../widgets/lazyPart';
-import { holdHomePictures, HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
+import { HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
 import { useWindowWidth } from '../../utils/useWindowWidth';
 import type { DataDrama } from '../../models/drama/DataDrama';
@@ -132,7 +132,6 @@ export async function refreshHome(home: DramaProvider, populer: PopulerDramaProv
 
 /** The drama home. */
 export function DramaListScreen() {
-  holdHomePictures();
   // In the commit, so that the mark lands on the frame that first shows the home, however React schedules effects.
   useLayoutEffect(() => markOnceNextFrame('home:first-frame'), []);
   useEffect(() => {

@@ -7,10 +7,8 @@ import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import { FakeAuthSession } from '../../platform/authSession/FakeAuthSession';
 import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
 import { deferred, dramas, flush } from '../../providers/drama/dramaFixtures';
-import { pictureGate } from '../../widgets/pictureGate';
 import {
   HOME_SECTIONS_DONE,
-  holdHomePictures,
   HomeSectionsMark,
   resetHomeSectionsDoneForTests,
   useHomeSectionsDone,
@@ -66,8 +64,6 @@ async function settle() {
 
 describe('home sections mark', () => {
   it.each(SECTIONS)('waits for %s when it answers last, failures included', async (last) => {
-    // The home holds its pictures back from its first render until the mark.
-    holdHomePictures();
     render(
       <ScopeProvider scope={scope}>
         <HomeSectionsMark />
@@ -85,7 +81,6 @@ describe('home sections mark', () => {
     await settle();
     expect(marked()).toBe(false);
     expect(doneSeen()).toBe(false);
-    expect(pictureGate.open).toBe(false);
 
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     answers[last].reject(new Error('offline'));
@@ -93,19 +88,5 @@ describe('home sections mark', () => {
     await settle();
     expect(marked()).toBe(true);
     expect(doneSeen()).toBe(true);
-    expect(pictureGate.open).toBe(true);
-  });
-
-  it('lets the pictures go when the home is left before its sections settled', async () => {
-    holdHomePictures();
-    const view = render(
-      <ScopeProvider scope={scope}>
-        <HomeSectionsMark />
-      </ScopeProvider>,
-    );
-    await settle();
-    expect(pictureGate.open).toBe(false);
-    view.unmount();
-    expect(pictureGate.open).toBe(true);
   });
 });

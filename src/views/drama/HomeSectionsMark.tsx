@@ -6,7 +6,6 @@ import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProv
 import { aktorFilterProvider, aktorListProvider } from '../../providers/drama/aktorListProvider';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { preloadDramaSheet } from '../../widgets/DramaSheetHost';
-import { pictureGate } from '../../widgets/pictureGate';
 
 /** The timeline point at which every home section has been drawn with its first answer (or its failure). */
 export const HOME_SECTIONS_DONE = 'home:sections-done';
@@ -35,27 +34,9 @@ export function useHomeSectionsDone(): boolean {
   return useStore(subscribeDone, doneSnapshot);
 }
 
-const PICTURE_HOLD = 'home sections';
-let picturesFreed = false;
-
-/**
- * Called by the home as it renders, before its sections: the pictures wait (grey placeholders) until every section
- * has settled once, so that the posters' parsing does not push the later sections back.
- */
-export function holdHomePictures(): void {
-  if (!sectionsDone && !picturesFreed) pictureGate.hold(PICTURE_HOLD);
-}
-
-function freeHomePictures(): void {
-  picturesFreed = true;
-  pictureGate.release(PICTURE_HOLD);
-}
-
 /** Forgets that the sections settled, for tests. */
 export function resetHomeSectionsDoneForTests(): void {
   sectionsDone = false;
-  picturesFreed = false;
-  pictureGate.release(PICTURE_HOLD);
 }
 
 /**
@@ -70,9 +51,6 @@ export function HomeSectionsMark() {
   const actors = useWatch(aktorListProvider(filter));
   const [populerDone, setPopulerDone] = useState(false);
   const [genreDone, setGenreDone] = useState(false);
-
-  // A home left before its sections settled holds nothing back on the next screen.
-  useEffect(() => () => pictureGate.release(PICTURE_HOLD), []);
 
   useEffect(() => {
     // Popular titles load only when the home asks (after its first frame), so "not loading" at the start says
@@ -118,10 +96,7 @@ export function HomeSectionsMark() {
     if (!settled) return undefined;
     preloadDramaSheet();
     // After the frame that shows them, like the mark.
-    const frame = requestAnimationFrame(() => {
-      settleSections();
-      freeHomePictures();
-    });
+    const frame = requestAnimationFrame(settleSections);
     return () => cancelAnimationFrame(frame);
   }, [settled]);
 
