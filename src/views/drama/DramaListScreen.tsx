@@ -334,14 +334,9 @@ const iconButton: React.CSSProperties = {
   cursor: 'pointer',
 };
 
-const noImages: readonly string[] = [];
-
 const FooterCallToAction = memo(function FooterCallToAction() {
   const images = useRemoteConfigValue('backdropImages');
-  // The poster wall behind the panel sits at the foot of the page, below the fold: it is built once the sections
-  // above have arrived, so that its two dozen pictures do not hold them back.
-  const sectionsDone = useHomeSectionsDone();
-  return <EmptyFavoriteWidget onTap={onSearchTap} images={sectionsDone ? (images ?? noImages) : noImages} />;
+  return <EmptyFavoriteWidget onTap={onSearchTap} images={images ?? []} />;
 });
 
 const GenreSection = memo(function GenreSection() {
