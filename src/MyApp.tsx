@@ -13,7 +13,6 @@ import { navigator, resolveRoute, Routes } from './utils/navigation';
 import { NavigatorBridge } from './utils/navigation/NavigatorBridge';
 import { splitUrl, type DonghuaPlayerArgs } from './utils/navigation/routes';
 import { remoteConfigValues } from './utils/remoteConfigValues';
-import { DramaListScreen } from './views/drama/DramaListScreen';
 import { KitHost } from './widgets/KitHost';
 import { DramaSheetHost, onDramaSheetOpen } from './widgets/DramaSheetHost';
 import { CatalogueSpinner } from './widgets/CatalogueSpinner';
@@ -37,6 +36,14 @@ function PageFailed() {
     </div>
   );
 }
+
+// The home is not drawn before the splash has gone: its code downloads while the splash shows, and the splash stays
+// until it is there, so the home still follows the splash at once.
+const homePage = lazyPart<object>(
+  'home page',
+  () => import('./views/drama/DramaListScreen').then((m) => m.DramaListScreen),
+  PageFailed,
+);
 
 const detailPage = lazyPart<{ dramaId: number }>(
   'detail page',
@@ -202,7 +209,7 @@ function RoutePage() {
       page = <donghuaFilterPage.Component />;
       break;
     default:
-      page = <DramaListScreen />;
+      page = <homePage.Component />;
   }
   return (
     <IonPage data-route={route.kind}>
@@ -296,6 +303,12 @@ export function MyApp({
   initialUrl?: string;
 }) {
   const [started, setStarted] = useState(false);
+  // From the splash's first frame on, so that its own paint does not wait for the home's code.
+  useEffect(() => {
+    const frame = requestAnimationFrame(homePage.preload);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const onSplashDone = () => void homePage.settled().then(() => setStarted(true));
 
   useEffect(() => {
     let mounted = true;
@@ -323,7 +336,7 @@ export function MyApp({
 
   return (
     <IonApp>
-      {started ? <AppRouter initialUrl={initialUrl} /> : <SplashScreen onDone={() => setStarted(true)} />}
+      {started ? <AppRouter initialUrl={initialUrl} /> : <SplashScreen onDone={onSplashDone} />}
       <Suspense fallback={null}>
         <accountChooser.Component />
       </Suspense>

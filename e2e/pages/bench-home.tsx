@@ -15,6 +15,7 @@ import { DataPopuler } from '../../src/models/drama/DataPopuler';
 import { DataServiceRekomendasi } from '../../src/models/drama/DataServiceRekomendasi';
 import { gradientCss, gradientThemes } from '../../src/providers/gradientThemes';
 import { markOnceNextFrame } from '../../src/utils/perfMarks';
+import { parseBackdropImages } from '../../src/utils/remoteConfigValues';
 import { CacheImage } from '../../src/widgets/CacheImage';
 import { DramaCardPopuler } from '../../src/widgets/DramaCardPopuler';
 import { DramaCardUpcoming } from '../../src/widgets/DramaCardUpcoming';
@@ -120,7 +121,24 @@ function Section({
 
 const grid = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, padding: '0 10px' } as const;
 
-function BareHome() {
+// The app reads its remote configuration during the splash and draws the footer's poster wall from it on the home's
+// first frame; the bare page reads the same configuration before its first render and draws the same wall.
+async function backdropImages(): Promise<string[]> {
+  const base = env.optional('LOCAL_CLOUD_URL');
+  if (!base) return [];
+  try {
+    const res = await fetch(`${base.replace(/\/+$/, '')}/remote-config`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (!res.ok) return [];
+    const config = (await res.json()) as { backdropImages?: string };
+    return parseBackdropImages(config.backdropImages);
+  } catch {
+    return [];
+  }
+}
+
+function BareHome({ backdrops }: { backdrops: readonly string[] }) {
   const data = useHomeData();
   const done = (Object.keys(data) as Array<keyof HomeData>).length === 6;
   useEffect(() => markOnceNextFrame('home:first-frame'), []);
@@ -195,7 +213,7 @@ function BareHome() {
             </Section>
             <section data-section="footer" style={{ display: 'flex', justifyContent: 'center' }}>
               <div style={{ width: 400, maxWidth: '100%', height: 200 }}>
-                <EmptyFavoriteWidget onTap={() => undefined} images={[]} />
+                <EmptyFavoriteWidget onTap={() => undefined} images={backdrops} />
               </div>
             </section>
             <div style={{ height: 110 }} />
@@ -208,7 +226,8 @@ function BareHome() {
 
 async function main(): Promise<void> {
   await loadEnvAsset('/.env');
-  createRoot(document.getElementById('root')!).render(<BareHome />);
+  const backdrops = await backdropImages();
+  createRoot(document.getElementById('root')!).render(<BareHome backdrops={backdrops} />);
 }
 
 void main();

@@ -3,12 +3,11 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
-  useSyncExternalStore,
+  useReducer,
+  useRef,
   type ReactNode,
 } from 'react';
 import type { Provider, ProviderScope } from './scope';
-
-const noop = () => {};
 
 const ScopeContext = createContext<ProviderScope | null>(null);
 
@@ -22,16 +21,40 @@ export function useScope(): ProviderScope {
   return scope;
 }
 
+const bump = (n: number) => n + 1;
+
+/**
+ * Reads an outside store and re-renders when its snapshot changes, like `useSyncExternalStore` but without forcing a
+ * synchronous commit per change: a change re-renders through an ordinary state update, so the changes that land in one
+ * task (several answers, several stores) are drawn in one commit, and a change inside a tap still commits with the tap.
+ *
+ * The subscription is made in the commit (a layout effect): a change between the render and the commit is caught by
+ * comparing with what was drawn, and whatever the subscription keeps alive is claimed before the next task.
+ */
+export function useStore<T>(subscribe: (onChange: () => void) => () => void, getSnapshot: () => T): T {
+  const [, rerender] = useReducer(bump, 0);
+  const value = getSnapshot();
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(getSnapshot(), drawn.current)) rerender();
+    };
+    const off = subscribe(check);
+    check();
+    return off;
+  }, [subscribe, getSnapshot]);
+  return value;
+}
+
 /** Reads a provider and re-renders when it changes or is replaced; watching keeps an auto-disposed value alive. */
 export function useWatch<T>(p: Provider<T>): T {
   const scope = useScope();
   const subscribe = useCallback((onChange: () => void) => scope.subscribe(p, onChange), [scope, p]);
   const snapshot = useCallback(() => scope.version(p), [scope, p]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
-  // React subscribes the external store in a passive effect, which can run a task or more after the commit (for
-  // instance when the render resumed from a promise). A value read during render must not be auto-disposed in that
-  // gap, so the commit itself claims it.
-  useLayoutEffect(() => scope.subscribe(p, noop), [scope, p]);
+  useStore(subscribe, snapshot);
   return scope.read(p);
 }
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '../state/react';
 
 // The process-wide values of the remote configuration. They stay unset until the start-up fetch fills them (once per
 // start); a failed fetch leaves them unset, and every reader then sees false, an empty text or an empty list.
@@ -109,12 +109,10 @@ export function parseBackdropImages(text: string | null | undefined): string[] {
   return decoded.map((item: unknown) => (typeof item === 'string' ? item : JSON.stringify(item)));
 }
 
+const versionSnapshot = () => version;
+
 /** A component's view of one value; re-renders when the configuration is filled. */
 export function useRemoteConfigValue<K extends RemoteConfigKey>(key: K): RemoteConfigValueMap[K] {
-  useSyncExternalStore(
-    remoteConfigValues.subscribe,
-    () => version,
-    () => version,
-  );
+  useStore(remoteConfigValues.subscribe, versionSnapshot);
   return remoteConfigValues.get(key);
 }

@@ -108,4 +108,21 @@ describe('lazyPart', () => {
     expect(load).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
+
+  it.each([
+    ['arrived', (m: ReturnType<typeof deferredModule>) => m.resolve(Page)],
+    ['failed', (m: ReturnType<typeof deferredModule>) => m.reject(new Error('offline'))],
+  ])('settles once the module has %s, so that a caller can wait for it', async (_case, settle) => {
+    const module = deferredModule();
+    const part = lazyPart<Props>('page', () => module.promise, Failed);
+    let settled = false;
+    const preload = part.settled().then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    settle(module);
+    await preload;
+    expect(settled).toBe(true);
+  });
 });

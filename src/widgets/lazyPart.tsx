@@ -13,6 +13,8 @@ export interface LazyPart<P extends object> {
   readonly Component: ComponentType<P>;
   /** Starts the download ahead of need; never rejects. */
   readonly preload: () => void;
+  /** Starts the download if need be; settles (never rejects) once the module has arrived or failed to. */
+  readonly settled: () => Promise<void>;
 }
 
 export function lazyPart<P extends object>(
@@ -65,5 +67,10 @@ export function lazyPart<P extends object>(
     preload: () => {
       fetchPart().catch(() => {});
     },
+    settled: () =>
+      fetchPart().then(
+        () => {},
+        () => {},
+      ),
   };
 }

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { useScope, useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
@@ -132,8 +132,9 @@ export async function refreshHome(home: DramaProvider, populer: PopulerDramaProv
 
 /** The drama home. */
 export function DramaListScreen() {
+  // In the commit, so that the mark lands on the frame that first shows the home, however React schedules effects.
+  useLayoutEffect(() => markOnceNextFrame('home:first-frame'), []);
   useEffect(() => {
-    markOnceNextFrame('home:first-frame');
     const frame = requestAnimationFrame(carousel.preload);
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useScope, useWatch } from '../../state';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useScope, useStore, useWatch } from '../../state';
 import { dramaProvider } from '../../providers/drama/dramaProvider';
 import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
 import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProvider';
@@ -31,7 +31,7 @@ const doneSnapshot = () => sectionsDone;
 
 /** True from the frame the home's sections have all settled once. */
 export function useHomeSectionsDone(): boolean {
-  return useSyncExternalStore(subscribeDone, doneSnapshot, doneSnapshot);
+  return useStore(subscribeDone, doneSnapshot);
 }
 
 /** Forgets that the sections settled, for tests. */
@@ -87,9 +87,13 @@ export function HomeSectionsMark() {
     populerDone &&
     genreDone;
 
+  // In the commit, so that the mark lands on the frame that shows the last section, however React schedules effects.
+  useLayoutEffect(() => {
+    if (settled) markOnceNextFrame(HOME_SECTIONS_DONE);
+  }, [settled]);
+
   useEffect(() => {
     if (!settled) return undefined;
-    markOnceNextFrame(HOME_SECTIONS_DONE);
     preloadDramaSheet();
     // After the frame that shows them, like the mark.
     const frame = requestAnimationFrame(settleSections);

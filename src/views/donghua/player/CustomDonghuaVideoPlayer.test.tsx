@@ -24,7 +24,15 @@ async function open(options: DonghuaKitOptions = {}) {
 const controls = () => screen.getByTestId('controls');
 const area = () => within(screen.getByTestId('video-area'));
 const lastSnack = () => kit.snacks().at(-1);
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// One act per 100 ms: a redraw that follows an answer lands within the step, as it does in the next task of a page.
+const advance = async (ms: number) => {
+  let left = ms;
+  do {
+    const step = Math.min(100, left);
+    await act(() => vi.advanceTimersByTimeAsync(step));
+    left -= step;
+  } while (left > 0);
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
