@@ -23,6 +23,7 @@ import { DioService } from '../../services/DioService';
 import { HLSParser } from '../../utils/HLSParser';
 import { ProviderScope } from '../../state';
 import { setEnvForTests } from '../../config/env';
+import { resetEpisodeWarmupForTests, warmEpisode } from './playback/episodeWarmup';
 
 const PRO = 'https://media.example/pro/ep.mp4';
 const PREMIUM = 'https://media.example/premium/ep.mp4';
@@ -376,6 +377,23 @@ describe('start-up sequence', () => {
     expect(state.hasVideoDimensions).toBe(true);
   });
 
+  it('a variant whose playlist names its size plays once its length is known, before the picture', async () => {
+    details.set(105, detailOf(105, { pro: MASTER }));
+    const { state, player } = open(105, 0, { player: { onOpen: (p) => p.duration.set(1500) } });
+    await run(0);
+    expect(player.calls).toEqual([
+      'stop',
+      'open https://media.example/hls/360p/index.m3u8',
+      'rate 1',
+      'play',
+    ]);
+    expect(state.hasVideoDimensions).toBe(false);
+    player.width.set(640);
+    player.height.set(360);
+    await run(0);
+    expect(state.hasVideoDimensions).toBe(true);
+  });
+
   it('a command failure inside the sequence is reported, not thrown', async () => {
     const { state, player } = open(105, 0);
     player.failing.add('play');
@@ -434,6 +452,25 @@ describe('link choice', () => {
     expect(player.lastUrl).toBe('https://media.example/hls/360p/index.m3u8');
     expect(state.currentQualityLabel).toBe('Server 1');
     expect(state.currentResolutionLabel).toBe('360p');
+  });
+});
+
+describe('after the watch-or-download dialog', () => {
+  afterEach(() => resetEpisodeWarmupForTests());
+
+  it("plays the server the dialog's warm-up picked, with its one fetch and one master read", async () => {
+    details.set(105, detailOf(105, { pro: PRO, premium: MASTER }));
+    const services = api();
+    warmEpisode(services, 105, { random: () => 0.9 });
+    await run(0);
+    expect(masterFetches).toBe(1);
+    // The player's own draw would pick the first server.
+    const { state, player } = open(105, 0, { random: () => 0, deps: { api: services } });
+    await run();
+    expect(state.currentServerUrl).toBe(MASTER);
+    expect(player.lastUrl).toBe('https://media.example/hls/360p/index.m3u8');
+    expect(fetches).toEqual([105]);
+    expect(masterFetches).toBe(1);
   });
 });
 

@@ -1,0 +1,151 @@
+// `npx tsx bench/tapTimeline.ts`: what happens between the tap on "Nonton" and the first video frame, on the bench's
+// app build (run `npm run bench` once first) and on the bare hls.js page: every request's start and end, the
+// performance marks and measures, and the player's console lines, in ms after the tap. It measures nothing the bench
+// reports; it shows where the time of the tap figure goes.
+//
+//   npx tsx bench/tapTimeline.ts             one visit of each side
+//   npx tsx bench/tapTimeline.ts --runs=3    several visits of each side
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { startBackend } from '../local-backend/src/server';
+import { parseEnvText } from '../src/config/env';
+import { serveApp } from '../e2e/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX } from './build';
+import { markTime, openBenchPage } from './browser';
+
+const args = process.argv.slice(2);
+const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 1);
+
+async function getJson(url: string, key: string): Promise<unknown> {
+  const res = await fetch(url, { headers: { 'X-API-KEY': key } });
+  return res.json();
+}
+
+/** The bench's own choice of title: the first on the home's grid with an episode of HLS links only. */
+async function findTarget(env: Map<string, string>) {
+  const key = env.get('KEY_API')!;
+  const list = (await getJson(`${env.get('BASE_URL')}/list?page=1&limit=9`, key)) as {
+    data: Array<{ id: number }>;
+  };
+  for (const { id } of list.data) {
+    const detail = (await getJson(`${env.get('BASE_URL_SECONDARY')}/detail/${id}`, key)) as {
+      data: { episodes: Array<{ id: number }> };
+    };
+    for (const ep of detail.data.episodes) {
+      const e = (await getJson(`${env.get('BASE_URL_SECONDARY')}/episode/${ep.id}`, key)) as {
+        data: Record<string, unknown>;
+      };
+      const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
+        .map((k) => e.data[k])
+        .filter((v): v is string => typeof v === 'string' && v !== '');
+      if (links.length > 0 && links.every((l) => l.includes('.m3u8')))
+        return { dramaId: id, episodeId: ep.id, masterUrl: links[0]! };
+    }
+  }
+  throw new Error('no target');
+}
+
+async function timeline(page: Page, logs: Array<{ at: number; text: string }>): Promise<void> {
+  const tap = await markTime(page, 'bench:tap', 5000);
+  const frame = await markTime(page, 'bench:first-frame', 60000);
+  if (tap === null || frame === null) {
+    console.log('  no tap or no first frame');
+    return;
+  }
+  const rows = await page.evaluate((tap) => {
+    const out: Array<[number, string]> = [];
+    for (const r of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (r.responseEnd < tap - 2000) continue;
+      const name = r.name.replace(/^https?:\/\/[^/]+/, '');
+      out.push([r.startTime - tap, `req  ${name.slice(0, 70)} -> ${(r.responseEnd - tap).toFixed(0)}`]);
+    }
+    for (const m of performance.getEntriesByType('mark')) {
+      if (m.startTime >= tap - 1) out.push([m.startTime - tap, `mark ${m.name}`]);
+    }
+    for (const m of performance.getEntriesByType('measure')) {
+      if (m.startTime + m.duration >= tap)
+        out.push([m.startTime - tap, `meas ${m.name} (${m.duration.toFixed(0)} ms)`]);
+    }
+    return out;
+  }, tap);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  for (const l of logs) {
+    const at = l.at - origin - tap;
+    if (at >= -5 && at <= frame - tap + 5) rows.push([at, `log  ${l.text.slice(0, 90)}`]);
+  }
+  rows.sort((a, b) => a[0] - b[0]);
+  for (const [at, text] of rows) console.log(`  ${at.toFixed(0).padStart(6)}  ${text}`);
+  console.log(`  total ${(frame - tap).toFixed(0)} ms`);
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kalmora-tap-'));
+  const backend = await startBackend({
+    port: 0,
+    mediaPort: 0,
+    dbPath: join(dataDir, 'b.db'),
+    dataDir,
+    quiet: true,
+  });
+  const envText = backend.appEnvText();
+  const env = parseEnvText(envText);
+  const app = await serveApp({ appDir: APP_DIR, pagesDir: join(BASELINE_DIR, 'e2e', 'pages'), envText });
+  const baselines = await serveApp({ appDir: BASELINE_DIR, pagesDir: BASELINE_DIR, envText });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(),
+  });
+  try {
+    const target = await findTarget(env);
+    for (let i = 0; i < runs; i++) {
+      {
+        const p = await openBenchPage(browser, { storage: { selectedGenre: 'Romance', playerType: 'new' } });
+        const logs: Array<{ at: number; text: string }> = [];
+        p.page.on('console', (m) => logs.push({ at: Date.now(), text: m.text() }));
+        await p.page.goto(`${app.url}/`);
+        await markTime(p.page, 'home:sections-done', 90000);
+        await p.page
+          .locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`)
+          .first()
+          .click();
+        await p.page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().click();
+        // A viewer reads the dialog for a moment before choosing.
+        await p.page
+          .getByRole('dialog')
+          .getByRole('button', { name: /Nonton/ })
+          .waitFor();
+        await p.page
+          .getByRole('dialog')
+          .getByRole('button', { name: /Nonton/ })
+          .click();
+        console.log(`ours, run ${i + 1}`);
+        await timeline(p.page, logs);
+        await p.close();
+      }
+      {
+        const p = await openBenchPage(browser, {});
+        await p.page.goto(
+          `${baselines.url}${BASELINE_PREFIX}/bench-hls.html?src=${encodeURIComponent(process.env.TAP_SRC ? new URL(process.env.TAP_SRC, target.masterUrl).href : target.masterUrl)}`,
+        );
+        await p.page.waitForSelector('body[data-ready="1"]');
+        await p.page.getByRole('button', { name: 'Nonton' }).click();
+        console.log(`baseline, run ${i + 1}`);
+        await timeline(p.page, []);
+        await p.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await baselines.close();
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
+process.exit(0);
