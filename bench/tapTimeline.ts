@@ -5,6 +5,9 @@
 //
 //   npx tsx bench/tapTimeline.ts             one visit of each side
 //   npx tsx bench/tapTimeline.ts --runs=3    several visits of each side
+//   npx tsx bench/tapTimeline.ts --cpu       also our main thread's busiest functions from the tap to the frame
+//   npx tsx bench/tapTimeline.ts --app=DIR   another build of the app (e.g. profile.ts's unminified one)
+//   npx tsx bench/tapTimeline.ts --trace     also our main thread's time per kind of work (script, style, layout...)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +20,9 @@ import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX } from './build';
 import { markTime, openBenchPage } from './browser';
 
 const args = process.argv.slice(2);
+const cpu = args.includes('--cpu');
+const trace = args.includes('--trace');
+const appDir = args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? APP_DIR;
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 1);
 
 async function getJson(url: string, key: string): Promise<unknown> {
@@ -81,6 +87,55 @@ async function timeline(page: Page, logs: Array<{ at: number; text: string }>): 
   console.log(`  total ${(frame - tap).toFixed(0)} ms`);
 }
 
+interface CpuProfile {
+  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time per function over the whole profile (a few hundred ms around the tap), busiest first. */
+function printProfile(profile: CpuProfile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [key, ms] of rows) console.log(`  cpu ${ms.toFixed(1).padStart(6)} ms  ${key}`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Main-thread time per event name between the tap and the first frame (nested events counted in each). */
+function printTrace(events: TraceEvent[]): void {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tap = events.find((e) => e.name === 'bench:tap');
+  const frame = events.find((e) => e.name === 'bench:first-frame');
+  if (!main || !tap || !frame) {
+    console.log('  trace: marks or main thread not found');
+    return;
+  }
+  const sum = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined) continue;
+    if (e.ts + e.dur < tap.ts || e.ts > frame.ts) continue;
+    const ms = (Math.min(e.ts + e.dur, frame.ts) - Math.max(e.ts, tap.ts)) / 1000;
+    sum.set(e.name, (sum.get(e.name) ?? 0) + ms);
+  }
+  const rows = [...sum].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  for (const [name, ms] of rows) console.log(`  trace ${ms.toFixed(1).padStart(6)} ms  ${name}`);
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kalmora-tap-'));
   const backend = await startBackend({
@@ -92,7 +147,7 @@ async function main(): Promise<void> {
   });
   const envText = backend.appEnvText();
   const env = parseEnvText(envText);
-  const app = await serveApp({ appDir: APP_DIR, pagesDir: join(BASELINE_DIR, 'e2e', 'pages'), envText });
+  const app = await serveApp({ appDir, pagesDir: join(BASELINE_DIR, 'e2e', 'pages'), envText });
   const baselines = await serveApp({ appDir: BASELINE_DIR, pagesDir: BASELINE_DIR, envText });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -105,7 +160,25 @@ async function main(): Promise<void> {
       {
         const p = await openBenchPage(browser, { storage: { selectedGenre: 'Romance', playerType: 'new' } });
         const logs: Array<{ at: number; text: string }> = [];
-        p.page.on('console', (m) => logs.push({ at: Date.now(), text: m.text() }));
+        // Console lines and route pushes are marked in the page itself, so their times are exact.
+        await p.context.addInitScript(() => {
+          for (const level of ['debug', 'log', 'warn'] as const) {
+            const original = console[level].bind(console);
+            console[level] = (...items: unknown[]) => {
+              try {
+                performance.mark(`log ${String(items[0]).slice(0, 80)}`);
+              } catch {
+                /* not markable */
+              }
+              original(...items);
+            };
+          }
+          const push = history.pushState.bind(history);
+          history.pushState = (...a: Parameters<History['pushState']>) => {
+            performance.mark(`route ${String(a[2])}`);
+            push(...a);
+          };
+        });
         await p.page.goto(`${app.url}/`);
         await markTime(p.page, 'home:sections-done', 90000);
         await p.page
@@ -113,17 +186,37 @@ async function main(): Promise<void> {
           .first()
           .click();
         await p.page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().click();
-        // A viewer reads the dialog for a moment before choosing.
         await p.page
           .getByRole('dialog')
           .getByRole('button', { name: /Nonton/ })
           .waitFor();
+        if (cpu) {
+          await p.cdp.send('Profiler.enable');
+          await p.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await p.cdp.send('Profiler.start');
+        }
+        const events: TraceEvent[] = [];
+        let traced: Promise<void> | null = null;
+        if (trace) {
+          p.cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+          traced = new Promise((resolve) => p.cdp.once('Tracing.tracingComplete', () => resolve()));
+          await p.cdp.send('Tracing.start', {
+            categories: 'devtools.timeline,blink.user_timing,toplevel',
+            transferMode: 'ReportEvents',
+          });
+        }
         await p.page
           .getByRole('dialog')
           .getByRole('button', { name: /Nonton/ })
           .click();
         console.log(`ours, run ${i + 1}`);
         await timeline(p.page, logs);
+        if (traced) {
+          await p.cdp.send('Tracing.end');
+          await traced;
+          printTrace(events);
+        }
+        if (cpu) printProfile((await p.cdp.send('Profiler.stop')).profile as unknown as CpuProfile);
         await p.close();
       }
       {

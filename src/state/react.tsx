@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -33,6 +34,23 @@ export function useWatch<T>(p: Provider<T>): T {
   // gap, so the commit itself claims it.
   useLayoutEffect(() => scope.subscribe(p, noop), [scope, p]);
   return scope.read(p);
+}
+
+/**
+ * Watches one part of a provider's value: re-renders only when what `select` picks changes (compared with Object.is),
+ * so a widget that shows a little of a state that changes often does not redraw with every change. `select` must
+ * return a primitive or a reference the state keeps, never a new object per call.
+ */
+export function useWatchSelect<T, S>(p: Provider<T>, select: (value: T) => S): S {
+  const scope = useScope();
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const subscribe = useCallback((onChange: () => void) => scope.subscribe(p, onChange), [scope, p]);
+  const snapshot = useCallback(() => selectRef.current(scope.read(p)), [scope, p]);
+  const value = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // As in useWatch: the commit claims the value before React's own subscription starts.
+  useLayoutEffect(() => scope.subscribe(p, noop), [scope, p]);
+  return value;
 }
 
 /** Reads a provider once, without watching it. */
