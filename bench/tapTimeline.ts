@@ -134,6 +134,26 @@ function printTrace(events: TraceEvent[]): void {
   }
   const rows = [...sum].sort((a, b) => b[1] - a[1]).slice(0, 20);
   for (const [name, ms] of rows) console.log(`  trace ${ms.toFixed(1).padStart(6)} ms  ${name}`);
+  // The main thread's longer tasks in order, each with what took most of it.
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  for (const task of onMain) {
+    if (task.name !== 'ThreadControllerImpl::RunTask' || task.dur! < 4000) continue;
+    if (task.ts + task.dur! < tap.ts || task.ts > frame.ts) continue;
+    const inner = onMain
+      .filter(
+        (e) => e !== task && e.name !== task.name && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!,
+      )
+      .sort((a, b) => b.dur! - a.dur!)
+      .slice(0, 3)
+      .map((e) => {
+        const d = (e.args as { data?: { functionName?: string; url?: string; type?: string } } | undefined)
+          ?.data;
+        const what = d?.functionName || d?.type || (d?.url ?? '').split('/').pop() || '';
+        return `${e.name}${what ? ` ${what}` : ''} ${(e.dur! / 1000).toFixed(0)}`;
+      });
+    const at = ((task.ts - tap.ts) / 1000).toFixed(0).padStart(6);
+    console.log(`  task ${at} +${(task.dur! / 1000).toFixed(0)} ms: ${inner.join(', ')}`);
+  }
 }
 
 async function main(): Promise<void> {

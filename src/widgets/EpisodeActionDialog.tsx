@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { downloadTasksProvider } from '../providers/drama/downloadTasksProvider';
 import { warmEpisode } from '../providers/drama/playback/episodeWarmup';
+import { readPlayerChoiceAhead } from '../providers/drama/playback/earlyStart';
 import { mediaEngineSlot } from '../platform/mediaEngine/MediaEngine';
 import { dramaServiceProvider } from '../services/dramaServiceProvider';
 import { useScope, type ProviderScope } from '../state';
@@ -128,6 +129,7 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
   useEffect(() => {
     if (props.episodeId === undefined) return;
     warmEpisode(scope.read(dramaServiceProvider), props.episodeId);
+    readPlayerChoiceAhead();
     mediaEngineSlot.get().preload?.();
     // Warmed once, for the episode the dialog opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { W } from '../utils/format';
 import { useDetailHost } from '../views/drama/DetailHost';
 import { closeHostThenPlay, useEpisodeActionDialog } from './episodeNavigation';
+import { useScope } from '../state';
 
 export interface EpisodeTileProps {
   episodeNumber: number;
@@ -33,6 +34,7 @@ export const episodeTileSurface: CSSProperties = {
 /** The one look of both episode tiles: a glass tile with the number over "EP"; a tap offers watch or download. */
 export function EpisodeTile(props: EpisodeTileProps & { style?: CSSProperties }) {
   const host = useDetailHost();
+  const scope = useScope();
   const [dialog, openDialog] = useEpisodeActionDialog();
   return (
     <>
@@ -41,7 +43,7 @@ export function EpisodeTile(props: EpisodeTileProps & { style?: CSSProperties })
         className="kal-ink episode-tile"
         data-episode-id={props.episodeId}
         onClick={() =>
-          openDialog({ ...props, onWatch: () => void closeHostThenPlay(host, props.episodeId, 0) })
+          openDialog({ ...props, onWatch: () => void closeHostThenPlay(host, props.episodeId, 0, scope) })
         }
         style={{ ...episodeTileSurface, ...props.style }}
       >

@@ -2,6 +2,9 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { EpisodeActionDialog } from './EpisodeActionDialog';
 import { navigator } from '../utils/navigation/navigator';
 import type { DetailHost } from '../views/drama/DetailHost';
+import { EpisodeProviderArgs } from '../models/drama/EpisodeProviderArgs';
+import { startPlayerEarly } from '../providers/drama/playback/earlyStart';
+import type { ProviderScope } from '../state';
 
 export interface EpisodeChoice {
   episodeNumber: number;
@@ -49,7 +52,10 @@ export async function closeHostThenPlay(
   host: DetailHost | null,
   episodeId: number,
   startAt: number,
+  scope?: ProviderScope,
 ): Promise<void> {
+  // The player starts at the tap only where its page follows at once (a popped page would let it sound before).
+  if (scope && host?.kind !== 'page') startPlayerEarly(scope, new EpisodeProviderArgs(episodeId, startAt));
   if (host?.kind === 'sheet') void host.close();
   else if (host) await host.close();
   void pushEpisode(episodeId, startAt);

@@ -10,6 +10,7 @@ import { HLSParser, type HLSResolution } from '../../utils/HLSParser';
 import { errorText } from '../../utils/AppException';
 import { markFirstVideoFrame, timed } from '../../utils/perfMarks';
 import { fetchEpisodeStart } from './playback/episodeWarmup';
+import { registerEarlyStart } from './playback/earlyStart';
 import { mediaEngineSlot, type MediaEngine, type MediaPlayer } from '../../platform/mediaEngine/MediaEngine';
 import { systemUiSlot, type SystemUi } from '../../platform/systemUi/SystemUi';
 import { wakeLockSlot, type WakeLock } from '../../platform/wakeLock/WakeLock';
@@ -1176,3 +1177,6 @@ export const episodeDetailModernProvider = family(
 );
 
 export { EpisodeProviderArgs };
+
+// "Nonton" may build the state at the tap, ahead of the page; the page's own watch then takes it over.
+registerEarlyStart((scope, args) => scope.subscribe(episodeDetailModernProvider(args), () => {}));

@@ -9,6 +9,7 @@ import {
   episodeDetailModernProvider,
   type EpisodeDetailModernProvider,
 } from '../../../providers/drama/EpisodeDetailModernProvider';
+import { releaseEarlyStart } from '../../../providers/drama/playback/earlyStart';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch, useWatchSelect, type Provider } from '../../../state';
 import { BackPriority, useBackHandler } from '../../../utils/navigation';
@@ -37,7 +38,12 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
   // own watch only starts with the passive effects, which a commit from a promise (the stored player choice) may run
   // after that task: the state was then thrown away and built again, fetching the episode twice. Watching from the
   // layout phase, in the render's own task, keeps the first one.
-  useLayoutEffect(() => scope.subscribe(stateProvider, () => {}), [scope, stateProvider]);
+  useLayoutEffect(() => {
+    const off = scope.subscribe(stateProvider, () => {});
+    // A state built at the "Nonton" tap was held until now.
+    releaseEarlyStart(args);
+    return off;
+  }, [scope, stateProvider, args]);
   const theme = useWatch(themeProvider);
 
   const isDisposed = useRef(false);
