@@ -18,41 +18,13 @@ import { serveApp } from '../e2e/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX } from './build';
 import { markTime, openBenchPage } from './browser';
+import { findPlayerTarget } from './target';
 
 const args = process.argv.slice(2);
 const cpu = args.includes('--cpu');
 const trace = args.includes('--trace');
 const appDir = args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? APP_DIR;
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 1);
-
-async function getJson(url: string, key: string): Promise<unknown> {
-  const res = await fetch(url, { headers: { 'X-API-KEY': key } });
-  return res.json();
-}
-
-/** The bench's own choice of title: the first on the home's grid with an episode of HLS links only. */
-async function findTarget(env: Map<string, string>) {
-  const key = env.get('KEY_API')!;
-  const list = (await getJson(`${env.get('BASE_URL')}/list?page=1&limit=9`, key)) as {
-    data: Array<{ id: number }>;
-  };
-  for (const { id } of list.data) {
-    const detail = (await getJson(`${env.get('BASE_URL_SECONDARY')}/detail/${id}`, key)) as {
-      data: { episodes: Array<{ id: number }> };
-    };
-    for (const ep of detail.data.episodes) {
-      const e = (await getJson(`${env.get('BASE_URL_SECONDARY')}/episode/${ep.id}`, key)) as {
-        data: Record<string, unknown>;
-      };
-      const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
-        .map((k) => e.data[k])
-        .filter((v): v is string => typeof v === 'string' && v !== '');
-      if (links.length > 0 && links.every((l) => l.includes('.m3u8')))
-        return { dramaId: id, episodeId: ep.id, masterUrl: links[0]! };
-    }
-  }
-  throw new Error('no target');
-}
 
 async function timeline(page: Page, logs: Array<{ at: number; text: string }>): Promise<void> {
   const tap = await markTime(page, 'bench:tap', 5000);
@@ -175,7 +147,7 @@ async function main(): Promise<void> {
     args: chromiumArgs(),
   });
   try {
-    const target = await findTarget(env);
+    const target = await findPlayerTarget(env);
     for (let i = 0; i < runs; i++) {
       {
         const p = await openBenchPage(browser, { storage: { selectedGenre: 'Romance', playerType: 'new' } });
