@@ -24,7 +24,8 @@ import { DownloadIcon, OndemandVideoIcon, PlayCircleIcon, type IconComponent } f
 
 export interface EpisodeActionDialogProps {
   /** What the caller does when the viewer chooses to watch; runs after the dialog has closed. */
-  onWatch: () => void;
+  /** "Nonton", with the dialog's scope (where the player may be started at once). */
+  onWatch: (scope: ProviderScope) => void;
   /** Closes the dialog (the caller stops rendering it). */
   onClose: () => void;
   episodeNumber: number;
@@ -155,7 +156,7 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
 
   const watch = () => {
     props.onClose();
-    props.onWatch();
+    props.onWatch(scope);
   };
 
   const download = async () => {

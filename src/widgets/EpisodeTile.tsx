@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { W } from '../utils/format';
 import { useDetailHost } from '../views/drama/DetailHost';
 import { closeHostThenPlay, useEpisodeActionDialog } from './episodeNavigation';
-import { useScope } from '../state';
 
 export interface EpisodeTileProps {
   episodeNumber: number;
@@ -34,7 +33,6 @@ export const episodeTileSurface: CSSProperties = {
 /** The one look of both episode tiles: a glass tile with the number over "EP"; a tap offers watch or download. */
 export function EpisodeTile(props: EpisodeTileProps & { style?: CSSProperties }) {
   const host = useDetailHost();
-  const scope = useScope();
   const [dialog, openDialog] = useEpisodeActionDialog();
   return (
     <>
@@ -43,7 +41,10 @@ export function EpisodeTile(props: EpisodeTileProps & { style?: CSSProperties })
         className="kal-ink episode-tile"
         data-episode-id={props.episodeId}
         onClick={() =>
-          openDialog({ ...props, onWatch: () => void closeHostThenPlay(host, props.episodeId, 0, scope) })
+          openDialog({
+            ...props,
+            onWatch: (scope) => void closeHostThenPlay(host, props.episodeId, 0, scope),
+          })
         }
         style={{ ...episodeTileSurface, ...props.style }}
       >

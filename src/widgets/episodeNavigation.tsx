@@ -15,7 +15,8 @@ export interface EpisodeChoice {
   link720Pro: string;
   link720Premium: string;
   size: number;
-  onWatch: () => void;
+  /** "Nonton": `scope` is the dialog's, where the player may be started at once. */
+  onWatch: (scope: ProviderScope) => void;
 }
 
 /** The watch-or-download dialog of an episode: the element to render and the function that opens it. */
