@@ -201,7 +201,7 @@ describe('start-up sequence', () => {
       'Video sedang diputar',
     ]);
     expect(player.opened).toEqual([
-      { url: PRO, opts: { headers: { Authorization: 'Basic dTpw' }, autoplay: false } },
+      { url: PRO, opts: { headers: { Authorization: 'Basic dTpw' }, autoplay: false, startAt: 0 } },
     ]);
     expect(player.calls).toEqual(['stop', `open ${PRO}`, 'rate 1', 'play']);
     expect(state).toMatchObject({
@@ -256,6 +256,8 @@ describe('start-up sequence', () => {
     });
     await run();
     expect(player.calls.filter((c) => c.startsWith('seek')).map((c) => Number(c.slice(5)))).toEqual(seeks);
+    // The engine is told where playback begins: only a start at 0 may fetch its first segment ahead.
+    expect(player.opened[0]?.opts?.startAt).toBe(startAt);
     expect(player.calls.at(-1)).toBe('play');
     expect(state.targetSeekPosition).toBe(0);
     expect(state.isPlayerInitialized).toBe(true);

@@ -469,7 +469,11 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       this._updateVideoStatus('Membuka media...');
       log('📖 Opening media...');
       this._mediaOpened = true;
-      await this._player.open(url, { headers: { Authorization: this.authorization() }, autoplay: false });
+      await this._player.open(url, {
+        headers: { Authorization: this.authorization() },
+        autoplay: false,
+        startAt: Math.max(0, this._targetSeekPosition),
+      });
       if (this.stale(gen)) return;
       this._setupVideoListener();
       // A failure after the length is known (every segment refused, say) ends the start-up as well: otherwise it
