@@ -396,6 +396,18 @@ describe('start-up sequence', () => {
     expect(state.hasVideoDimensions).toBe(true);
   });
 
+  it('a variant that names its size but shows no picture while play() waits ends in the failure state', async () => {
+    details.set(105, detailOf(105, { pro: MASTER }));
+    const { state, player } = open(105, 0, {
+      player: { onOpen: (p) => p.duration.set(1500), playSettles: false },
+    });
+    await run(9_999);
+    expect(state.isInitializing).toBe(true);
+    await run(1);
+    expect(state).toMatchObject({ mediaError: MEDIA_FAILED_TEXT, isInitializing: false });
+    expect(player.calls.at(-1)).toBe('stop');
+  });
+
   it('a command failure inside the sequence is reported, not thrown', async () => {
     const { state, player } = open(105, 0);
     player.failing.add('play');

@@ -502,7 +502,17 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       // Where the playlist already gives the picture's size, play() follows the length at once, as a plain player
       // would: the size comes with the first picture, and waiting for it would hold play() back by a segment.
       if (this._playlistGivesSize()) {
-        void this._waitForVideoDimensions(gen).then(() => this._safeNotifyListeners());
+        void this._waitForVideoDimensions(gen).then(() => {
+          if (this.stale(gen)) return;
+          // No picture within the wait and play() still pending (segments that cannot be decoded, say): nothing will
+          // play, so the start ends in the failure state with its retry rather than a spinner that never ends.
+          if (this._isInitializing && !this.isPlayerReady) {
+            log('❌ No picture arrived while starting');
+            void this.failMedia(this.beginLoad());
+            return;
+          }
+          this._safeNotifyListeners();
+        });
       } else {
         await timed('player:wait:dimension-poll', () => this._waitForVideoDimensions(gen));
         if (this.stale(gen)) return;
