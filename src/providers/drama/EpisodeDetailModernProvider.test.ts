@@ -408,6 +408,16 @@ describe('start-up sequence', () => {
     expect(player.calls.at(-1)).toBe('stop');
   });
 
+  it('an engine failure after play() but before the first picture ends in the failure state', async () => {
+    details.set(105, detailOf(105, { pro: MASTER }));
+    const { state, player } = open(105, 0, { player: { onOpen: (p) => p.duration.set(1500) } });
+    await run(0);
+    expect(state.isPlayerInitialized).toBe(true);
+    player.error.emit('HLS mediaError: fragParsingError');
+    await run(0);
+    expect(state).toMatchObject({ mediaError: MEDIA_FAILED_TEXT, isPlayerInitialized: false });
+  });
+
   it('a command failure inside the sequence is reported, not thrown', async () => {
     const { state, player } = open(105, 0);
     player.failing.add('play');

@@ -502,11 +502,19 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       // Where the playlist already gives the picture's size, play() follows the length at once, as a plain player
       // would: the size comes with the first picture, and waiting for it would hold play() back by a segment.
       if (this._playlistGivesSize()) {
+        // Until the first picture, an engine failure (segments that cannot be decoded, say) ends the start as it
+        // would have during the wait for the size, even when the element has already reported playing.
+        const offEarlyError = this._player.error.subscribe((message) => {
+          if (this.stale(gen) || this.isPlayerReady) return;
+          log(`❌ Media error before the first picture: ${message}`);
+          void this.failMedia(this.beginLoad());
+        });
         void this._waitForVideoDimensions(gen).then(() => {
+          offEarlyError();
           if (this.stale(gen)) return;
-          // No picture within the wait and play() still pending (segments that cannot be decoded, say): nothing will
-          // play, so the start ends in the failure state with its retry rather than a spinner that never ends.
-          if (this._isInitializing && !this.isPlayerReady) {
+          // No picture within the wait: nothing will show, so the start ends in the failure state with its retry
+          // rather than a spinner (or a black picture) that never ends.
+          if (!this.isPlayerReady) {
             log('❌ No picture arrived while starting');
             void this.failMedia(this.beginLoad());
             return;
