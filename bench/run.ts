@@ -39,6 +39,7 @@ import {
   type ChunkModules,
 } from './build';
 import { firstMark, markTime, openBenchPage, scriptsAndStyles, type BenchPage } from './browser';
+import { findPlayerTarget, type Target } from './target';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
 
@@ -108,13 +109,6 @@ interface Context {
   /** Set when the first visit never showed a finished home: the figures that start from the home are skipped. */
   homeBroken: string | null;
   target: Target | null;
-}
-
-/** The title and episode every player figure uses: on the home's first grid, with HLS links only. */
-interface Target {
-  dramaId: number;
-  episodeId: number;
-  masterUrl: string;
 }
 
 function gzSize(dir: string, urlPath: string): number {
@@ -374,33 +368,9 @@ async function homeRenderFigure(ctx: Context): Promise<void> {
 
 // ---- 3. tap to first frame ----------------------------------------------------------------------------------------
 
-async function getJson(url: string, ctx: Context): Promise<unknown> {
-  const res = await fetch(url, { headers: { 'X-API-KEY': ctx.env.get('KEY_API')! } });
-  if (!res.ok) throw new Error(`${new URL(url).pathname}: HTTP ${res.status}`);
-  return res.json();
-}
-
 /** A title on the home's first grid whose episode has HLS links only, so the random server choice cannot matter. */
-async function findTarget(ctx: Context): Promise<Target> {
-  const list = (await getJson(`${ctx.env.get('BASE_URL')}/list?page=1&limit=9`, ctx)) as {
-    data: Array<{ id: number }>;
-  };
-  for (const { id } of list.data) {
-    const detail = (await getJson(`${ctx.env.get('BASE_URL_SECONDARY')}/detail/${id}`, ctx)) as {
-      data: { episodes: Array<{ id: number }> };
-    };
-    for (const ep of detail.data.episodes) {
-      const e = (await getJson(`${ctx.env.get('BASE_URL_SECONDARY')}/episode/${ep.id}`, ctx)) as {
-        data: Record<string, unknown>;
-      };
-      const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
-        .map((k) => e.data[k])
-        .filter((v): v is string => typeof v === 'string' && v !== '');
-      if (links.length > 0 && links.every((l) => l.includes('.m3u8')))
-        return { dramaId: id, episodeId: ep.id, masterUrl: links[0]! };
-    }
-  }
-  throw new Error('no title on the home grid has an episode with HLS links only');
+function findTarget(ctx: Context): Promise<Target> {
+  return findPlayerTarget(ctx.env);
 }
 
 async function homeReady(ctx: Context, page: Page): Promise<void> {

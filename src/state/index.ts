@@ -14,4 +14,4 @@ export {
   type ProviderOptions,
   type Ref,
 } from './scope';
-export { ScopeProvider, useScope, useWatch, useRead, useStore } from './react';
+export { ScopeProvider, useScope, useWatch, useWatchSelect, useRead, useStore } from './react';

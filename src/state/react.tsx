@@ -58,6 +58,20 @@ export function useWatch<T>(p: Provider<T>): T {
   return scope.read(p);
 }
 
+/**
+ * Watches one part of a provider's value: re-renders only when what `select` picks changes (compared with Object.is),
+ * so a widget that shows a little of a state that changes often does not redraw with every change. `select` must
+ * return a primitive or a reference the state keeps, never a new object per call.
+ */
+export function useWatchSelect<T, S>(p: Provider<T>, select: (value: T) => S): S {
+  const scope = useScope();
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const subscribe = useCallback((onChange: () => void) => scope.subscribe(p, onChange), [scope, p]);
+  const snapshot = useCallback(() => selectRef.current(scope.read(p)), [scope, p]);
+  return useStore(subscribe, snapshot);
+}
+
 /** Reads a provider once, without watching it. */
 export function useRead<T>(p: Provider<T>): T {
   return useScope().read(p);

@@ -10,7 +10,7 @@ import {
   streamProvider,
   type AsyncValue,
 } from './scope';
-import { ScopeProvider, useWatch } from './react';
+import { ScopeProvider, useWatch, useWatchSelect } from './react';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -320,6 +320,47 @@ describe('useWatch', () => {
     expect(value.disposed).toBe(false);
     act(() => value.increment());
     expect(screen.getByText('count 1')).toBeInTheDocument();
+    unmount();
+    await act(flushTask);
+    expect(value.disposed).toBe(true);
+  });
+});
+
+describe('useWatchSelect', () => {
+  class Pair extends ChangeNotifier {
+    shown = 0;
+    other = 0;
+    set(shown: number, other: number) {
+      this.shown = shown;
+      this.other = other;
+      this.notifyListeners();
+    }
+  }
+
+  it('re-renders only when the selected part changes, and keeps an auto-disposed value alive', async () => {
+    const p = provider(() => new Pair(), { autoDispose: true });
+    const scope = new ProviderScope();
+    let renders = 0;
+    function View() {
+      renders++;
+      const shown = useWatchSelect(p, (v) => v.shown);
+      return <span>shown {shown}</span>;
+    }
+    const { unmount } = render(
+      <ScopeProvider scope={scope}>
+        <View />
+      </ScopeProvider>,
+    );
+    const value = scope.read(p);
+    await act(flushTask);
+    expect(value.disposed).toBe(false);
+    const before = renders;
+    act(() => value.set(0, 1));
+    act(() => value.set(0, 2));
+    expect(renders).toBe(before);
+    act(() => value.set(3, 2));
+    expect(screen.getByText('shown 3')).toBeInTheDocument();
+    expect(renders).toBe(before + 1);
     unmount();
     await act(flushTask);
     expect(value.disposed).toBe(true);

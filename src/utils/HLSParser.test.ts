@@ -186,6 +186,22 @@ describe('cache', () => {
     expect(f.calls).toEqual([MASTER]);
   });
 
+  it('a second read while the first is on its way joins it; a read after a failed one asks again', async () => {
+    const f = fetcherOf({ [MASTER]: body });
+    HLSParser.configureForTests({ fetcher: f });
+    const [a, b] = await Promise.all([HLSParser.parseM3U8(MASTER), HLSParser.parseM3U8(MASTER)]);
+    expect(b).toBe(a);
+    expect(f.calls).toEqual([MASTER]);
+
+    const failing = fetcherOf({});
+    HLSParser.configureForTests({ fetcher: failing, clearCache: true });
+    const [c, d] = await Promise.all([HLSParser.parseM3U8(MASTER), HLSParser.parseM3U8(MASTER)]);
+    expect([c, d]).toEqual([[], []]);
+    expect(failing.calls).toEqual([MASTER]);
+    await HLSParser.parseM3U8(MASTER);
+    expect(failing.calls).toEqual([MASTER, MASTER]);
+  });
+
   it('an empty result of a good fetch is cached', async () => {
     const f = fetcherOf({ [MASTER]: '#EXTM3U\n#EXTINF:4,\nseg.ts' });
     HLSParser.configureForTests({ fetcher: f });

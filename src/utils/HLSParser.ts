@@ -76,6 +76,8 @@ export function parseMasterPlaylist(body: string, masterUrl: string): HLSResolut
 
 export class HLSParser {
   private static _cache = new Map<string, readonly HLSResolution[]>();
+  /** Reads under way, so that a second reader of the same URL (the player after a warm-up) joins the first. */
+  private static _pending = new Map<string, Promise<readonly HLSResolution[]>>();
   private static fetcher: MediaTextFetcher = fetchMediaText;
   private static authorization: () => string = _basicAuth;
 
@@ -86,7 +88,19 @@ export class HLSParser {
       console.debug(`🎬 HLS cache HIT for: ${url}`);
       return hit;
     }
+    const pending = HLSParser._pending.get(url);
+    if (pending) return pending;
     console.debug(`🎬 HLS cache MISS, parsing: ${url}`);
+    const read = HLSParser.read(url);
+    const pendingMap = HLSParser._pending;
+    pendingMap.set(url, read);
+    void read.finally(() => {
+      if (pendingMap.get(url) === read) pendingMap.delete(url);
+    });
+    return read;
+  }
+
+  private static async read(url: string): Promise<readonly HLSResolution[]> {
     try {
       console.debug(`🎬 Parsing HLS: ${url}`);
       const body = await HLSParser.fetchWithLimit(url);
@@ -173,12 +187,16 @@ export class HLSParser {
   }): void {
     if (options.fetcher) HLSParser.fetcher = options.fetcher;
     if (options.authorization) HLSParser.authorization = options.authorization;
-    if (options.clearCache) HLSParser._cache = new Map();
+    if (options.clearCache) {
+      HLSParser._cache = new Map();
+      HLSParser._pending = new Map();
+    }
   }
 
   static resetForTests(): void {
     HLSParser.fetcher = fetchMediaText;
     HLSParser.authorization = _basicAuth;
     HLSParser._cache = new Map();
+    HLSParser._pending = new Map();
   }
 }

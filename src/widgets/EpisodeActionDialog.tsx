@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { downloadTasksProvider } from '../providers/drama/downloadTasksProvider';
 import { warmEpisode } from '../providers/drama/playback/episodeWarmup';
+import { readPlayerChoiceAhead } from '../providers/drama/playback/earlyStart';
 import { mediaEngineSlot } from '../platform/mediaEngine/MediaEngine';
 import { dramaServiceProvider } from '../services/dramaServiceProvider';
 import { useScope, type ProviderScope } from '../state';
@@ -23,7 +24,8 @@ import { DownloadIcon, OndemandVideoIcon, PlayCircleIcon, type IconComponent } f
 
 export interface EpisodeActionDialogProps {
   /** What the caller does when the viewer chooses to watch; runs after the dialog has closed. */
-  onWatch: () => void;
+  /** "Nonton", with the dialog's scope (where the player may be started at once). */
+  onWatch: (scope: ProviderScope) => void;
   /** Closes the dialog (the caller stops rendering it). */
   onClose: () => void;
   episodeNumber: number;
@@ -128,6 +130,7 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
   useEffect(() => {
     if (props.episodeId === undefined) return;
     warmEpisode(scope.read(dramaServiceProvider), props.episodeId);
+    readPlayerChoiceAhead();
     mediaEngineSlot.get().preload?.();
     // Warmed once, for the episode the dialog opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -153,7 +156,7 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
 
   const watch = () => {
     props.onClose();
-    props.onWatch();
+    props.onWatch(scope);
   };
 
   const download = async () => {

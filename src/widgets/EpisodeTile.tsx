@@ -41,7 +41,10 @@ export function EpisodeTile(props: EpisodeTileProps & { style?: CSSProperties })
         className="kal-ink episode-tile"
         data-episode-id={props.episodeId}
         onClick={() =>
-          openDialog({ ...props, onWatch: () => void closeHostThenPlay(host, props.episodeId, 0) })
+          openDialog({
+            ...props,
+            onWatch: (scope) => void closeHostThenPlay(host, props.episodeId, 0, scope),
+          })
         }
         style={{ ...episodeTileSurface, ...props.style }}
       >

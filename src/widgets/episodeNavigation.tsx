@@ -2,6 +2,9 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { EpisodeActionDialog } from './EpisodeActionDialog';
 import { navigator } from '../utils/navigation/navigator';
 import type { DetailHost } from '../views/drama/DetailHost';
+import { EpisodeProviderArgs } from '../models/drama/EpisodeProviderArgs';
+import { startPlayerEarly } from '../providers/drama/playback/earlyStart';
+import type { ProviderScope } from '../state';
 
 export interface EpisodeChoice {
   episodeNumber: number;
@@ -12,7 +15,8 @@ export interface EpisodeChoice {
   link720Pro: string;
   link720Premium: string;
   size: number;
-  onWatch: () => void;
+  /** "Nonton": `scope` is the dialog's, where the player may be started at once. */
+  onWatch: (scope: ProviderScope) => void;
 }
 
 /** The watch-or-download dialog of an episode: the element to render and the function that opens it. */
@@ -49,7 +53,10 @@ export async function closeHostThenPlay(
   host: DetailHost | null,
   episodeId: number,
   startAt: number,
+  scope?: ProviderScope,
 ): Promise<void> {
+  // The player starts at the tap only where its page follows at once (a popped page would let it sound before).
+  if (scope && host?.kind !== 'page') startPlayerEarly(scope, new EpisodeProviderArgs(episodeId, startAt));
   if (host?.kind === 'sheet') void host.close();
   else if (host) await host.close();
   void pushEpisode(episodeId, startAt);

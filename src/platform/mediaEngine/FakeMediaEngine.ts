@@ -6,6 +6,8 @@ export interface FakeMediaPlayerOptions {
   seekLandsAt?: (target: number) => number;
   /** Called after each open, e.g. to report a duration. */
   onOpen?: (player: FakeMediaPlayer, url: string, opts: MediaOpenOptions) => void;
+  /** false: play() is recorded but never settles, as on an element that never gets a picture to start from. */
+  playSettles?: boolean;
 }
 
 /** An in-memory player: records every command; tests drive its values. */
@@ -74,6 +76,10 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
   }
 
   play(): Promise<void> {
+    if (this.options.playSettles === false) {
+      this.calls.push('play');
+      return new Promise<void>(() => {});
+    }
     return this.run('play', 'play', () => this.playing.set(true));
   }
 

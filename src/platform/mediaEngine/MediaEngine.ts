@@ -10,6 +10,11 @@ export interface MediaOpenOptions {
   /** Request headers for the media; they only ever reach the origins listed in MEDIA_HOSTS. */
   headers?: Record<string, string>;
   autoplay?: boolean;
+  /**
+   * Where playback will begin, in seconds, when the caller knows it. A start at 0 lets the engine fetch the first
+   * segment ahead; anything else (or nothing) leaves the start to the seek that follows.
+   */
+  startAt?: number;
 }
 
 export interface EventStream<T> {

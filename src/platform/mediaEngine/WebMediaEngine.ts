@@ -151,6 +151,12 @@ export class WebMediaPlayer extends PlayerStreams implements MediaPlayer {
         throw new Error('HLS tidak didukung di perangkat ini');
       }
       const hls = new Hls({
+        // For a start at the beginning, the first segment is asked for as soon as its playlist is in, not only once
+        // the element's media source has opened: on a page that is still mounting, the source opens after the
+        // playlist, and hls.js would otherwise wait for its next tick (100 ms) to start the segment that the first
+        // picture needs. Not for a resume: the segment fetched ahead would be the first one, and the seek that
+        // follows could land on it instead of the resume point.
+        startFragPrefetch: opts.startAt === 0,
         xhrSetup: (xhr: XMLHttpRequest, requestUrl: string) => {
           // Every playlist and segment request, each checked on its own: a playlist may point anywhere.
           if (!withHeader || !mayReceiveMediaHeader(requestUrl)) return;

@@ -23,6 +23,7 @@ import { DioService } from '../../services/DioService';
 import { HLSParser } from '../../utils/HLSParser';
 import { ProviderScope } from '../../state';
 import { setEnvForTests } from '../../config/env';
+import { resetEpisodeWarmupForTests, warmEpisode } from './playback/episodeWarmup';
 
 const PRO = 'https://media.example/pro/ep.mp4';
 const PREMIUM = 'https://media.example/premium/ep.mp4';
@@ -200,7 +201,7 @@ describe('start-up sequence', () => {
       'Video sedang diputar',
     ]);
     expect(player.opened).toEqual([
-      { url: PRO, opts: { headers: { Authorization: 'Basic dTpw' }, autoplay: false } },
+      { url: PRO, opts: { headers: { Authorization: 'Basic dTpw' }, autoplay: false, startAt: 0 } },
     ]);
     expect(player.calls).toEqual(['stop', `open ${PRO}`, 'rate 1', 'play']);
     expect(state).toMatchObject({
@@ -255,6 +256,8 @@ describe('start-up sequence', () => {
     });
     await run();
     expect(player.calls.filter((c) => c.startsWith('seek')).map((c) => Number(c.slice(5)))).toEqual(seeks);
+    // The engine is told where playback begins: only a start at 0 may fetch its first segment ahead.
+    expect(player.opened[0]?.opts?.startAt).toBe(startAt);
     expect(player.calls.at(-1)).toBe('play');
     expect(state.targetSeekPosition).toBe(0);
     expect(state.isPlayerInitialized).toBe(true);
@@ -376,6 +379,45 @@ describe('start-up sequence', () => {
     expect(state.hasVideoDimensions).toBe(true);
   });
 
+  it('a variant whose playlist names its size plays once its length is known, before the picture', async () => {
+    details.set(105, detailOf(105, { pro: MASTER }));
+    const { state, player } = open(105, 0, { player: { onOpen: (p) => p.duration.set(1500) } });
+    await run(0);
+    expect(player.calls).toEqual([
+      'stop',
+      'open https://media.example/hls/360p/index.m3u8',
+      'rate 1',
+      'play',
+    ]);
+    expect(state.hasVideoDimensions).toBe(false);
+    player.width.set(640);
+    player.height.set(360);
+    await run(0);
+    expect(state.hasVideoDimensions).toBe(true);
+  });
+
+  it('a variant that names its size but shows no picture while play() waits ends in the failure state', async () => {
+    details.set(105, detailOf(105, { pro: MASTER }));
+    const { state, player } = open(105, 0, {
+      player: { onOpen: (p) => p.duration.set(1500), playSettles: false },
+    });
+    await run(9_999);
+    expect(state.isInitializing).toBe(true);
+    await run(1);
+    expect(state).toMatchObject({ mediaError: MEDIA_FAILED_TEXT, isInitializing: false });
+    expect(player.calls.at(-1)).toBe('stop');
+  });
+
+  it('an engine failure after play() but before the first picture ends in the failure state', async () => {
+    details.set(105, detailOf(105, { pro: MASTER }));
+    const { state, player } = open(105, 0, { player: { onOpen: (p) => p.duration.set(1500) } });
+    await run(0);
+    expect(state.isPlayerInitialized).toBe(true);
+    player.error.emit('HLS mediaError: fragParsingError');
+    await run(0);
+    expect(state).toMatchObject({ mediaError: MEDIA_FAILED_TEXT, isPlayerInitialized: false });
+  });
+
   it('a command failure inside the sequence is reported, not thrown', async () => {
     const { state, player } = open(105, 0);
     player.failing.add('play');
@@ -434,6 +476,25 @@ describe('link choice', () => {
     expect(player.lastUrl).toBe('https://media.example/hls/360p/index.m3u8');
     expect(state.currentQualityLabel).toBe('Server 1');
     expect(state.currentResolutionLabel).toBe('360p');
+  });
+});
+
+describe('after the watch-or-download dialog', () => {
+  afterEach(() => resetEpisodeWarmupForTests());
+
+  it("plays the server the dialog's warm-up picked, with its one fetch and one master read", async () => {
+    details.set(105, detailOf(105, { pro: PRO, premium: MASTER }));
+    const services = api();
+    warmEpisode(services, 105, { random: () => 0.9 });
+    await run(0);
+    expect(masterFetches).toBe(1);
+    // The player's own draw would pick the first server.
+    const { state, player } = open(105, 0, { random: () => 0, deps: { api: services } });
+    await run();
+    expect(state.currentServerUrl).toBe(MASTER);
+    expect(player.lastUrl).toBe('https://media.example/hls/360p/index.m3u8');
+    expect(fetches).toEqual([105]);
+    expect(masterFetches).toBe(1);
   });
 });
 

@@ -9,13 +9,14 @@ import { PiPService } from '../../services/PiPService';
 import { HLSParser, type HLSResolution } from '../../utils/HLSParser';
 import { errorText } from '../../utils/AppException';
 import { markFirstVideoFrame, timed } from '../../utils/perfMarks';
-import { fetchEpisodeDetail } from './playback/episodeWarmup';
+import { fetchEpisodeStart } from './playback/episodeWarmup';
+import { registerEarlyStart } from './playback/earlyStart';
 import { mediaEngineSlot, type MediaEngine, type MediaPlayer } from '../../platform/mediaEngine/MediaEngine';
 import { systemUiSlot, type SystemUi } from '../../platform/systemUi/SystemUi';
 import { wakeLockSlot, type WakeLock } from '../../platform/wakeLock/WakeLock';
 import { authSessionSlot, type AuthSession } from '../../platform/authSession/AuthSession';
 import { saveEpisodeHistory } from './playback/historySave';
-import { pickStreamLink, presentLink as present } from './playback/streamChoice';
+import { presentLink as present } from './playback/streamChoice';
 import { nextSpeed, PLAYBACK_SPEEDS, speedLabel } from './playback/speedCycle';
 import { LoadGeneration } from './playback/LoadGeneration';
 import { ResumeGuard } from './playback/resumeGuard';
@@ -377,15 +378,12 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     try {
       const episodeId = this._currentEpisodeId;
       if (episodeId === null) throw new Error('Episode tidak dikenal');
-      const detail = await fetchEpisodeDetail(this._apiServices, episodeId);
+      const { detail, serverUrl } = await fetchEpisodeStart(this._apiServices, episodeId, this.random);
       if (this.stale(gen)) return;
       this._episodeDetail = detail;
       this._episodes = [...detail.episodes];
       this._sortEpisodes();
-      this._currentServerUrl = pickStreamLink(
-        [detail.link_720_pro, detail.link_720_premium, detail.link_720_en],
-        this.random,
-      );
+      this._currentServerUrl = serverUrl;
       if (this._currentServerUrl === null) {
         this._linkMissing = true;
         await this.failFetch('Link video tidak tersedia untuk episode ini.', gen);
@@ -475,7 +473,11 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       this._updateVideoStatus('Membuka media...');
       log('📖 Opening media...');
       this._mediaOpened = true;
-      await this._player.open(url, { headers: { Authorization: this.authorization() }, autoplay: false });
+      await this._player.open(url, {
+        headers: { Authorization: this.authorization() },
+        autoplay: false,
+        startAt: Math.max(0, this._targetSeekPosition),
+      });
       if (this.stale(gen)) return;
       this._setupVideoListener();
       // A failure after the length is known (every segment refused, say) ends the start-up as well: otherwise it
@@ -501,8 +503,32 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       this._updateVideoStatus('Media berhasil dimuat');
       this._updateVideoStatus('Menunggu video siap...');
 
-      await timed('player:wait:dimension-poll', () => this._waitForVideoDimensions(gen));
-      if (this.stale(gen)) return;
+      // Where the playlist already gives the picture's size, play() follows the length at once, as a plain player
+      // would: the size comes with the first picture, and waiting for it would hold play() back by a segment.
+      if (this._playlistGivesSize()) {
+        // Until the first picture, an engine failure (segments that cannot be decoded, say) ends the start as it
+        // would have during the wait for the size, even when the element has already reported playing.
+        const offEarlyError = this._player.error.subscribe((message) => {
+          if (this.stale(gen) || this.isPlayerReady) return;
+          log(`❌ Media error before the first picture: ${message}`);
+          void this.failMedia(this.beginLoad());
+        });
+        void this._waitForVideoDimensions(gen).then(() => {
+          offEarlyError();
+          if (this.stale(gen)) return;
+          // No picture within the wait: nothing will show, so the start ends in the failure state with its retry
+          // rather than a spinner (or a black picture) that never ends.
+          if (!this.isPlayerReady) {
+            log('❌ No picture arrived while starting');
+            void this.failMedia(this.beginLoad());
+            return;
+          }
+          this._safeNotifyListeners();
+        });
+      } else {
+        await timed('player:wait:dimension-poll', () => this._waitForVideoDimensions(gen));
+        if (this.stale(gen)) return;
+      }
 
       await this._player.setRate(this._currentSpeed);
       log(`🔍 SEEK CHECK: _targetSeekPosition = ${this._targetSeekPosition}`);
@@ -603,6 +629,12 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
         finish(true);
       }
     });
+  }
+
+  /** The variant being opened names a picture size (e.g. "1280x720"), so a picture is on its way. */
+  private _playlistGivesSize(): boolean {
+    const size = /^(\d+)x(\d+)$/.exec(this._selectedResolution?.resolution ?? '');
+    return size !== null && Number(size[1]) > 0 && Number(size[2]) > 0;
   }
 
   private async _waitForVideoDimensions(gen: number): Promise<void> {
@@ -1177,3 +1209,6 @@ export const episodeDetailModernProvider = family(
 );
 
 export { EpisodeProviderArgs };
+
+// "Nonton" may build the state at the tap, ahead of the page; the page's own watch then takes it over.
+registerEarlyStart((scope, args) => scope.subscribe(episodeDetailModernProvider(args), () => {}));

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { PlayerPreferenceHelper, type PlayerType } from '../../../utils/PlayerPreferenceHelper';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import { lazyPart } from '../../../widgets/lazyPart';
@@ -59,7 +59,10 @@ export function EpisodeDetailPage({ args }: { args: EpisodeProviderArgs }) {
     PlayerPreferenceHelper.getOrChoosePlayer({ mounted: () => mounted, choose }).then(
       (type) => {
         if (!mounted || type === undefined) return;
-        setPhase({ kind: 'chosen', type });
+        // The player's page is a large first render, and the stream is already on its way (it may start at the
+        // tap): rendered as a transition, React yields to the browser every few milliseconds, so the stream's own
+        // events (its playlist, its media source opening) are not held up behind the page.
+        startTransition(() => setPhase({ kind: 'chosen', type }));
       },
       (error: unknown) => {
         console.error('❌ Player choice failed: ' + describe(error));

@@ -9,8 +9,9 @@ import {
   episodeDetailModernProvider,
   type EpisodeDetailModernProvider,
 } from '../../../providers/drama/EpisodeDetailModernProvider';
+import { releaseEarlyStart } from '../../../providers/drama/playback/earlyStart';
 import { themeProvider } from '../../../providers/themeProvider';
-import { useScope, useWatch } from '../../../state';
+import { useScope, useWatch, useWatchSelect, type Provider } from '../../../state';
 import { BackPriority, useBackHandler } from '../../../utils/navigation';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
 import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
@@ -30,12 +31,19 @@ import { ErrorIcon, RefreshIcon } from '../../../widgets/player/playerIcons';
 export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
   const scope = useScope();
   const stateProvider = episodeDetailModernProvider(args);
-  const state = useWatch(stateProvider);
+  // The page watches only what its layout shows: the player's start-up changes the state many times, and each change
+  // would otherwise redraw the cast, the episodes and the comments while the first picture is on its way.
+  const isFullscreen = useWatchSelect(stateProvider, (s) => s.isFullscreen);
   // The read above builds the state during render, and a state nobody watches is let go in the next task. useWatch's
   // own watch only starts with the passive effects, which a commit from a promise (the stored player choice) may run
   // after that task: the state was then thrown away and built again, fetching the episode twice. Watching from the
   // layout phase, in the render's own task, keeps the first one.
-  useLayoutEffect(() => scope.subscribe(stateProvider, () => {}), [scope, stateProvider]);
+  useLayoutEffect(() => {
+    const off = scope.subscribe(stateProvider, () => {});
+    // A state built at the "Nonton" tap was held until now.
+    releaseEarlyStart(args);
+    return off;
+  }, [scope, stateProvider, args]);
   const theme = useWatch(themeProvider);
 
   const isDisposed = useRef(false);
@@ -160,29 +168,36 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
   const background = theme.currentGradient;
   return (
     <div className="kp-screen" data-testid="episode-player-screen" style={{ background }}>
-      {state.isFullscreen ? (
+      {isFullscreen ? (
         <div className="kp-fullscreen-layout" data-testid="fullscreen-layout">
           <CustomVideoPlayer key="fullscreen" args={args} />
         </div>
       ) : (
-        <DefaultLayout state={state} args={args} />
+        <DefaultLayout stateProvider={stateProvider} args={args} />
       )}
     </div>
   );
 }
 
-function DefaultLayout({ state, args }: { state: EpisodeDetailModernProvider; args: EpisodeProviderArgs }) {
-  const detail = state.episodeDetail;
-  const inPiP = state.isPiPMode;
+type StateProvider = Provider<EpisodeDetailModernProvider>;
+
+function DefaultLayout({ stateProvider, args }: { stateProvider: StateProvider; args: EpisodeProviderArgs }) {
+  const scope = useScope();
+  const detail = useWatchSelect(stateProvider, (s) => s.episodeDetail);
+  const isLoading = useWatchSelect(stateProvider, (s) => s.isLoading);
+  const hasError = useWatchSelect(stateProvider, (s) => s.errorMessage !== null);
+  const inPiP = useWatchSelect(stateProvider, (s) => s.isPiPMode);
+  const isAscending = useWatchSelect(stateProvider, (s) => s.isAscending);
+  const isGridView = useWatchSelect(stateProvider, (s) => s.isGridView);
   let body;
-  if (state.isLoading && !detail) {
+  if (isLoading && !detail) {
     body = (
       <div className="kp-page-center">
         <div className="kp-spinner" role="progressbar" aria-label="Memuat" />
       </div>
     );
-  } else if (state.errorMessage && !detail) {
-    body = <ErrorState state={state} />;
+  } else if (hasError && !detail) {
+    body = <ErrorState stateProvider={stateProvider} />;
   } else if (!detail) {
     body = (
       <div className="kp-page-center">
@@ -209,13 +224,13 @@ function DefaultLayout({ state, args }: { state: EpisodeDetailModernProvider; ar
           <div className="kp-gap-10" />
           <AktorSection dramaId={detail.drama_id} />
           <EpisodeListHeader
-            isAscending={state.isAscending}
-            isGridView={state.isGridView}
-            onToggleOrder={() => state.toggleEpisodeOrder()}
-            onToggleView={() => state.toggleEpisodeView()}
+            isAscending={isAscending}
+            isGridView={isGridView}
+            onToggleOrder={() => scope.read(stateProvider).toggleEpisodeOrder()}
+            onToggleView={() => scope.read(stateProvider).toggleEpisodeView()}
           />
           <div className="kp-gap-10" />
-          <EpisodeList state={state} args={args} />
+          <EpisodeList stateProvider={stateProvider} args={args} />
           <div className="kp-gap-10" />
           <div className="kp-divider" />
           <CommentsSection key={detail.drama_id} dramaId={String(detail.drama_id)} />
@@ -227,8 +242,11 @@ function DefaultLayout({ state, args }: { state: EpisodeDetailModernProvider; ar
   return <div className="kp-screen kp-screen-safe">{body}</div>;
 }
 
-function ErrorState({ state }: { state: EpisodeDetailModernProvider }) {
+function ErrorState({ stateProvider }: { stateProvider: StateProvider }) {
+  const scope = useScope();
+  const errorMessage = useWatchSelect(stateProvider, (s) => s.errorMessage);
   const retry = () => {
+    const state = scope.read(stateProvider);
     const id = state.currentEpisodeId;
     if (id == null) return;
     const d = state.episodeDetail;
@@ -249,7 +267,7 @@ function ErrorState({ state }: { state: EpisodeDetailModernProvider }) {
       <span className="kp-error-icon">
         <ErrorIcon size={64} />
       </span>
-      <p className="kp-page-text">{state.errorMessage ?? 'Terjadi kesalahan'}</p>
+      <p className="kp-page-text">{errorMessage ?? 'Terjadi kesalahan'}</p>
       <button type="button" className="kp-raised-button" onClick={retry}>
         <RefreshIcon size={18} />
         Coba Lagi
@@ -258,10 +276,13 @@ function ErrorState({ state }: { state: EpisodeDetailModernProvider }) {
   );
 }
 
-function EpisodeList({ state, args }: { state: EpisodeDetailModernProvider; args: EpisodeProviderArgs }) {
-  const episodes = state.episodes;
+function EpisodeList({ stateProvider, args }: { stateProvider: StateProvider; args: EpisodeProviderArgs }) {
+  const episodes = useWatchSelect(stateProvider, (s) => s.episodes);
+  const isGridView = useWatchSelect(stateProvider, (s) => s.isGridView);
+  // The list is sorted in place: the order is what tells a re-sort.
+  useWatchSelect(stateProvider, (s) => s.isAscending);
   if (episodes.length === 0) return <div className="kp-empty">Tidak ada episode lain</div>;
-  if (state.isGridView) {
+  if (isGridView) {
     return (
       <div className="kp-grid" data-testid="episode-grid">
         {episodes.map((e) => (
