@@ -49,6 +49,9 @@ export function DetailSheetFrame({
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      // The content mounts with the sheet, so the sheet's first frame already shows it (and its load starts with the
+      // tap); otherwise Ionic mounts it only once presenting begins and waits two frames more for it.
+      keepContentsMounted
       // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
       onDidDismiss={() => setTimeout(onGone, 0)}
       className={covered ? 'drama-detail-sheet drama-detail-sheet-covered' : 'drama-detail-sheet'}
