@@ -1,10 +1,14 @@
 import { DetailDonghua } from '../views/donghua/detail/DetailDonghua';
 import type { DetailHost } from '../views/drama/DetailHost';
 import { DetailSheetFrame } from './DetailSheetFrame';
-import { DONGHUA_SHEET_HEIGHT } from './DramaSheetHost';
+import { donghuaDetailProvider } from '../providers/donghua/donghuaProviders';
+import { DONGHUA_SHEET_HEIGHT, registerSheetPrefetch } from './DramaSheetHost';
 
 // One donghua detail in its sheet, loaded on the first open with the detail and Ionic's modal; the sheet host keeps
 // the stack and the openers' promises.
+
+// From here on a tap on a title asks for its detail before the sheet renders.
+registerSheetPrefetch('donghua', (scope, { donghuaId }) => void scope.read(donghuaDetailProvider(donghuaId)));
 
 export interface DonghuaDetailSheetProps {
   readonly donghuaId: number;
