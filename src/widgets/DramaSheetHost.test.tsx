@@ -12,6 +12,7 @@ import {
   openSheet,
   openSheetKinds,
   registerSheetKind,
+  registerSheetPrefetch,
   type SheetEntryProps,
 } from './DramaSheetHost';
 import { DramaDetailBottomSheet } from './DramaDetailBottomSheet';
@@ -144,6 +145,35 @@ describe('drama sheet host', () => {
     offActor();
     offBio();
     unbind();
+    scope.dispose();
+  });
+
+  it("runs a kind's prefetch with the host's scope before the sheet renders; a failing one still opens the sheet", async () => {
+    const scope = new ProviderScope();
+    render(
+      <ScopeProvider scope={scope}>
+        <DramaSheetHost />
+      </ScopeProvider>,
+    );
+    const seen: Array<[ProviderScope, number, boolean]> = [];
+    const off = registerSheetPrefetch('drama', (s, { dramaId }) => {
+      seen.push([s, dramaId, screen.queryByTestId(`sheet-${dramaId}`) !== null]);
+      if (dramaId === 8) throw new Error('no head start');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => {
+      void DramaDetailBottomSheet.show(7);
+      void DramaDetailBottomSheet.show(8);
+    });
+    expect(seen).toEqual([
+      [scope, 7, false],
+      [scope, 8, false],
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('sheet-8')).toBeTruthy();
+    off();
+    act(() => void DramaDetailBottomSheet.show(9));
+    expect(seen).toHaveLength(2);
     scope.dispose();
   });
 });
