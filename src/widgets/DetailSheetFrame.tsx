@@ -22,6 +22,11 @@ export interface DetailSheetFrameProps {
   readonly boxClassName: string;
   readonly attributes: Readonly<Record<`data-${string}`, string | number>>;
   readonly children: ReactNode;
+  /**
+   * Mount the content with the sheet (so its first frame already shows it) rather than when Ionic starts presenting;
+   * true unless the content asks the back end once per opening from a child that must not mount twice.
+   */
+  readonly mountContentAtOnce?: boolean;
 }
 
 export function DetailSheetFrame({
@@ -35,6 +40,7 @@ export function DetailSheetFrame({
   boxClassName,
   attributes,
   children,
+  mountContentAtOnce = true,
 }: DetailSheetFrameProps) {
   useGoneIfNeverOpened(open, onGone);
 
@@ -51,7 +57,7 @@ export function DetailSheetFrame({
       handle={false}
       // The content mounts with the sheet, so the sheet's first frame already shows it (and its load starts with the
       // tap); otherwise Ionic mounts it only once presenting begins and waits two frames more for it.
-      keepContentsMounted
+      keepContentsMounted={mountContentAtOnce}
       // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
       onDidDismiss={() => setTimeout(onGone, 0)}
       className={covered ? 'drama-detail-sheet drama-detail-sheet-covered' : 'drama-detail-sheet'}

@@ -40,6 +40,8 @@ export function DonghuaDetailSheet({
       background="linear-gradient(to bottom left, #5D4E6C, #020E32)"
       boxClassName="donghua-detail-sheet-box"
       attributes={{ 'data-donghua-id': donghuaId }}
+      // Mounted with the sheet, its continue button asked for the saved position twice in one opening.
+      mountContentAtOnce={false}
     >
       <DetailDonghua donghuaId={donghuaId} />
     </DetailSheetFrame>
