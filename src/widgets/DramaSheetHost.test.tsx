@@ -12,6 +12,7 @@ import {
   openSheet,
   openSheetKinds,
   registerSheetKind,
+  onDramaSheetOpen,
   registerSheetPrefetch,
   type SheetEntryProps,
 } from './DramaSheetHost';
@@ -174,6 +175,26 @@ describe('drama sheet host', () => {
     off();
     act(() => void DramaDetailBottomSheet.show(9));
     expect(seen).toHaveLength(2);
+    scope.dispose();
+  });
+
+  it('tells the open listeners once the browser is idle, not within the tap that opens the sheet', () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const scope = new ProviderScope();
+    render(
+      <ScopeProvider scope={scope}>
+        <DramaSheetHost />
+      </ScopeProvider>,
+    );
+    const warmed = vi.fn();
+    const off = onDramaSheetOpen(warmed);
+    act(() => void DramaDetailBottomSheet.show(7));
+    expect(warmed).not.toHaveBeenCalled();
+    idle.splice(0).forEach((cb) => cb());
+    expect(warmed).toHaveBeenCalledTimes(1);
+    off();
+    vi.unstubAllGlobals();
     scope.dispose();
   });
 });

@@ -203,8 +203,22 @@ export function onDramaSheetOpen(listener: () => void): () => void {
   };
 }
 
+// What the open listeners warm (the player's code) is parsed and run on the main thread: it waits until the sheet
+// has drawn its first frames, so it does not hold up the detail's answer, and comes well before a tap on "Nonton".
+const WARM_LATEST_MS = 300;
+
+function runWhenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: WARM_LATEST_MS });
+  else setTimeout(run, 0);
+}
+
 function told(done: Promise<void>): Promise<void> {
-  if (mountedHosts > 0) for (const l of [...openListeners]) l();
+  if (mountedHosts > 0 && openListeners.size > 0)
+    runWhenIdle(() => {
+      for (const l of [...openListeners]) l();
+    });
   return done;
 }
 
