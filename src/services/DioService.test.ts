@@ -343,6 +343,17 @@ describe('identity', () => {
     expect(calls.map((c) => c.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
   });
 
+  it('without a session user the request leaves before the caller goes on; with one, after its token', async () => {
+    const anonymous = dio.request('/a', DioMethod.get, DioBaseUrl.primary);
+    expect(calls.map((c) => c.url)).toEqual(['http://api.test/primary/a']);
+    await anonymous;
+    authSessionSlot.set(new FakeAuthSession(fakeUser('u1'), 'tok-1'));
+    const signedIn = dio.request('/b', DioMethod.get, DioBaseUrl.primary);
+    expect(calls).toHaveLength(1);
+    await signedIn;
+    expect(calls[1]!.headers.Authorization).toBe('Bearer tok-1');
+  });
+
   it('sends no Authorization without a session user, or after sign-out', async () => {
     await dio.request('/a', DioMethod.get, DioBaseUrl.primary);
     const session = new FakeAuthSession(fakeUser('u1'), 'tok-1');

@@ -265,7 +265,9 @@ export class DioService {
           delete headers['Content-Type'];
         }
       }
-      const token = await within(this.identityToken());
+      // Without a signed-in viewer the request leaves in this same task: a tap that asks for data and then renders
+      // has its answer on the way while it renders.
+      const token = authSessionSlot.get().currentUser() === null ? null : await within(this.identityToken());
       if (token !== null) headers.Authorization = `Bearer ${token}`;
       Object.assign(headers, options.headers);
 

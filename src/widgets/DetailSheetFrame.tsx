@@ -24,6 +24,11 @@ export interface DetailSheetFrameProps {
   /** The sheet's name for screen readers. */
   readonly label: string;
   readonly children: ReactNode;
+  /**
+   * Mount the content with the sheet (so its first frame already shows it) rather than when Ionic starts presenting;
+   * true unless the content asks the back end once per opening from a child that must not mount twice.
+   */
+  readonly mountContentAtOnce?: boolean;
 }
 
 export function DetailSheetFrame({
@@ -38,6 +43,7 @@ export function DetailSheetFrame({
   attributes,
   label,
   children,
+  mountContentAtOnce = true,
 }: DetailSheetFrameProps) {
   useGoneIfNeverOpened(open, onGone);
 
@@ -52,6 +58,9 @@ export function DetailSheetFrame({
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      // The content mounts with the sheet, so the sheet's first frame already shows it (and its load starts with the
+      // tap); otherwise Ionic mounts it only once presenting begins and waits two frames more for it.
+      keepContentsMounted={mountContentAtOnce}
       // Ionic hands the element back to React after this event; leaving the tree a task later keeps them in step.
       onDidDismiss={() => setTimeout(onGone, 0)}
       className={covered ? 'drama-detail-sheet drama-detail-sheet-covered' : 'drama-detail-sheet'}

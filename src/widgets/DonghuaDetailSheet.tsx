@@ -1,10 +1,14 @@
 import { DetailDonghua } from '../views/donghua/detail/DetailDonghua';
 import type { DetailHost } from '../views/drama/DetailHost';
 import { DetailSheetFrame } from './DetailSheetFrame';
-import { DONGHUA_SHEET_HEIGHT } from './DramaSheetHost';
+import { donghuaDetailProvider } from '../providers/donghua/donghuaProviders';
+import { DONGHUA_SHEET_HEIGHT, registerSheetPrefetch } from './DramaSheetHost';
 
 // One donghua detail in its sheet, loaded on the first open with the detail and Ionic's modal; the sheet host keeps
 // the stack and the openers' promises.
+
+// From here on a tap on a title asks for its detail before the sheet renders.
+registerSheetPrefetch('donghua', (scope, { donghuaId }) => void scope.read(donghuaDetailProvider(donghuaId)));
 
 export interface DonghuaDetailSheetProps {
   readonly donghuaId: number;
@@ -37,6 +41,8 @@ export function DonghuaDetailSheet({
       boxClassName="donghua-detail-sheet-box"
       label="Detail Donghua"
       attributes={{ 'data-donghua-id': donghuaId }}
+      // Mounted with the sheet, its continue button asked for the saved position twice in one opening.
+      mountContentAtOnce={false}
     >
       <DetailDonghua donghuaId={donghuaId} />
     </DetailSheetFrame>

@@ -1,9 +1,14 @@
 import { DramaDetailScreen } from '../views/drama/DramaDetailScreen';
 import type { DetailHost } from '../views/drama/DetailHost';
+import { dramaDetailProvider } from '../providers/drama/DramaDetailProvider';
 import { DetailSheetFrame } from './DetailSheetFrame';
+import { registerSheetPrefetch } from './DramaSheetHost';
 
 // One drama detail in an Ionic sheet. Loaded on the first open (with the detail screen and Ionic's modal), so the
 // start of the app carries neither; <DramaSheetHost/> keeps the list of sheets and the openers' promises.
+
+// From here on a tap on a title asks for its detail before the sheet renders.
+registerSheetPrefetch('drama', (scope, { dramaId }) => void scope.read(dramaDetailProvider(dramaId)));
 
 export interface DramaDetailSheetProps {
   readonly dramaId: number;

@@ -12,6 +12,8 @@ import {
   openSheet,
   openSheetKinds,
   registerSheetKind,
+  onDramaSheetOpen,
+  registerSheetPrefetch,
   type SheetEntryProps,
 } from './DramaSheetHost';
 import { DramaDetailBottomSheet } from './DramaDetailBottomSheet';
@@ -144,6 +146,55 @@ describe('drama sheet host', () => {
     offActor();
     offBio();
     unbind();
+    scope.dispose();
+  });
+
+  it("runs a kind's prefetch with the host's scope before the sheet renders; a failing one still opens the sheet", async () => {
+    const scope = new ProviderScope();
+    render(
+      <ScopeProvider scope={scope}>
+        <DramaSheetHost />
+      </ScopeProvider>,
+    );
+    const seen: Array<[ProviderScope, number, boolean]> = [];
+    const off = registerSheetPrefetch('drama', (s, { dramaId }) => {
+      seen.push([s, dramaId, screen.queryByTestId(`sheet-${dramaId}`) !== null]);
+      if (dramaId === 8) throw new Error('no head start');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => {
+      void DramaDetailBottomSheet.show(7);
+      void DramaDetailBottomSheet.show(8);
+    });
+    expect(seen).toEqual([
+      [scope, 7, false],
+      [scope, 8, false],
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('sheet-8')).toBeTruthy();
+    off();
+    act(() => void DramaDetailBottomSheet.show(9));
+    expect(seen).toHaveLength(2);
+    scope.dispose();
+  });
+
+  it('tells the open listeners once the browser is idle, not within the tap that opens the sheet', () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const scope = new ProviderScope();
+    render(
+      <ScopeProvider scope={scope}>
+        <DramaSheetHost />
+      </ScopeProvider>,
+    );
+    const warmed = vi.fn();
+    const off = onDramaSheetOpen(warmed);
+    act(() => void DramaDetailBottomSheet.show(7));
+    expect(warmed).not.toHaveBeenCalled();
+    idle.splice(0).forEach((cb) => cb());
+    expect(warmed).toHaveBeenCalledTimes(1);
+    off();
+    vi.unstubAllGlobals();
     scope.dispose();
   });
 });

@@ -8,6 +8,7 @@ import {
   type ComponentType,
 } from 'react';
 import type { DetailHost } from '../views/drama/DetailHost';
+import { useScope, type ProviderScope } from '../state';
 import { backDispatcher, BackPriority } from '../utils/navigation/backDispatcher';
 import { navigator } from '../utils/navigation/navigator';
 import { openers } from '../utils/openers';
@@ -83,6 +84,39 @@ export function registerSheetKind<K extends SheetKind>(
   };
 }
 
+type AnyPrefetch = (scope: ProviderScope, args: never) => void;
+const prefetches = new Map<string, AnyPrefetch>();
+
+/**
+ * Installs what opening a sheet of `kind` starts before the sheet renders (its content's load, so that the answer is
+ * on its way while the sheet mounts); returns the remover. A sheet's own part registers it when it loads, so the start
+ * of the app carries none of it.
+ */
+export function registerSheetPrefetch<K extends SheetKind>(
+  kind: K,
+  prefetch: (scope: ProviderScope, args: SheetKinds[K]) => void,
+): () => void {
+  const stored = prefetch as AnyPrefetch;
+  prefetches.set(kind, stored);
+  return () => {
+    if (prefetches.get(kind) === stored) prefetches.delete(kind);
+  };
+}
+
+/** The scope of the mounted host, which the prefetches read their providers from. */
+let hostScope: ProviderScope | null = null;
+
+function prefetch(kind: SheetKind, args: unknown): void {
+  const run = prefetches.get(kind);
+  if (!run || !hostScope) return;
+  try {
+    run(hostScope, args as never);
+  } catch (error) {
+    // Only a head start: the sheet's content loads by itself when it mounts.
+    console.warn(`⚠️ ${kind} sheet prefetch failed`, String(error));
+  }
+}
+
 interface SheetEntry {
   readonly id: number;
   readonly kind: SheetKind;
@@ -150,6 +184,7 @@ export function openSheet<K extends SheetKind>(kind: K, args: SheetKinds[K]): Pr
     GlassSnackBar.showInfo('Detail belum tersedia');
     return Promise.resolve();
   }
+  prefetch(kind, args);
   const id = nextId++;
   const promise = new Promise<void>((resolve) => finished.set(id, resolve));
   gone.set(id, promise);
@@ -168,8 +203,22 @@ export function onDramaSheetOpen(listener: () => void): () => void {
   };
 }
 
+// What the open listeners warm (the player's code) is parsed and run on the main thread: it waits until the sheet
+// has drawn its first frames, so it does not hold up the detail's answer, and comes well before a tap on "Nonton".
+const WARM_LATEST_MS = 300;
+
+function runWhenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: WARM_LATEST_MS });
+  else setTimeout(run, 0);
+}
+
 function told(done: Promise<void>): Promise<void> {
-  if (mountedHosts > 0) for (const l of [...openListeners]) l();
+  if (mountedHosts > 0 && openListeners.size > 0)
+    runWhenIdle(() => {
+      for (const l of [...openListeners]) l();
+    });
   return done;
 }
 
@@ -302,6 +351,14 @@ registerSheetKind('donghua', DonghuaEntry);
  */
 export function DramaSheetHost() {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const scope = useScope();
+
+  useEffect(() => {
+    hostScope = scope;
+    return () => {
+      if (hostScope === scope) hostScope = null;
+    };
+  }, [scope]);
 
   useEffect(() => {
     mountedHosts++;

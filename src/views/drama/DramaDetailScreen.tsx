@@ -26,6 +26,7 @@ import { CommentsSection } from '../../widgets/comments/CommentsSection';
 import { DramaReport } from '../../widgets/reports/DramaReport';
 import './catalogue.css';
 import { IconToggle } from '../../widgets/IconToggle';
+import { AfterFirstFrame } from '../../widgets/AfterFirstFrame';
 
 const HEADER_HEIGHT = 250;
 const TOOLBAR_HEIGHT = 56;
@@ -241,10 +242,12 @@ function DetailPage({
             </div>
           ) : null}
           <div style={{ height: 1, background: W(0.15), margin: '16px 0 0' }} />
-          <div style={{ background: 'rgba(0,0,0,0.25)', borderRadius: '20px 20px 0 0' }}>
-            <CommentsSection dramaId={String(drama.id)} />
-          </div>
-          <RelatedBlock dramaId={drama.id} />
+          <AfterFirstFrame>
+            <div style={{ background: 'rgba(0,0,0,0.25)', borderRadius: '20px 20px 0 0' }}>
+              <CommentsSection dramaId={String(drama.id)} />
+            </div>
+            <RelatedBlock dramaId={drama.id} />
+          </AfterFirstFrame>
           <div style={{ height: 20 }} />
         </div>
       </IonContent>
