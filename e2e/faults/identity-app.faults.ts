@@ -85,19 +85,22 @@ describe('identity in the app', () => {
       const seq = (await getLog(backend.restUrl)).at(-1)?.seq ?? 0;
       const from = sent.length;
       await openHistorySheet(page);
-      const later = sent
-        .slice(from)
-        .filter((s) => new URL(s.url).pathname.startsWith('/quaternary/detail-history'));
-      expect(later.length, 'the sheet asks for the viewer record').toBeGreaterThan(0);
+      // The record is asked for once the renewed token is there, which can be after the sheet has drawn.
+      const asked = () =>
+        sent.slice(from).filter((s) => new URL(s.url).pathname.startsWith('/quaternary/detail-history'));
+      await expect
+        .poll(() => asked().length, { timeout: 15_000, message: 'the sheet asks for the viewer record' })
+        .toBeGreaterThan(0);
+      const later = asked();
       for (const s of later) {
         expect(s.token).not.toBe(first.token);
         expect(claimsOf(s.token).exp * 1000).toBeGreaterThan(s.at);
         expect(claimsOf(s.token).sub).toBe(BIMA.uid);
       }
-      const answered = (await logSince(seq)).filter(
-        (e) => e.method === 'GET' && e.path === '/quaternary/detail-history',
-      );
-      expect(answered.length).toBeGreaterThan(0);
+      const answeredSince = async () =>
+        (await logSince(seq)).filter((e) => e.method === 'GET' && e.path === '/quaternary/detail-history');
+      await expect.poll(async () => (await answeredSince()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      const answered = await answeredSince();
       for (const e of answered) {
         expect(e.authorization).toEqual({ present: true, valid: true });
         expect(e.status).toBe(200);
