@@ -51,3 +51,29 @@ export async function bookmarkAs(uid: string, email: string, dramaIds: readonly 
     expect(res.status).toBe(200);
   }
 }
+
+/** Sends the app to the background as the system would: the page reads hidden and hears `visibilitychange`. */
+export async function hideApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** Scrolls the `ion-content` named by `content` to its top, then pulls it down with touches, as a finger would. */
+export async function pullDown(page: Page, content: string): Promise<void> {
+  await page.evaluate(async (selector) => {
+    const host = document.querySelector(selector) as unknown as { getScrollElement(): Promise<HTMLElement> };
+    (await host.getScrollElement()).scrollTo(0, 0);
+  }, content);
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 210; y <= 500; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

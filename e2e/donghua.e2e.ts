@@ -12,6 +12,7 @@ import {
   screenshotPath,
   type OpenedPage,
 } from './harness';
+import { pullDown } from './appKit';
 
 // The donghua side in the built app on a phone: the home's three strips, the detail sheet, and the way into the
 // player's page. Fixture ids are the local back end's FIXTURES.donghua.
@@ -25,10 +26,6 @@ const FINISHED = 5;
 
 type XssWindow = Window & { __xss?: unknown };
 declare const window: XssWindow;
-
-interface ScrollHost {
-  getScrollElement(): Promise<HTMLElement>;
-}
 
 async function openDonghuaHome(): Promise<OpenedPage> {
   const opened = await openPage({ mobile: true, clock: true });
@@ -87,20 +84,7 @@ async function closeSheets(page: Page): Promise<void> {
 const stripNumbers = (s: Locator) => s.locator('.donghua-episode-strip .donghua-episode').allTextContents();
 
 async function pullToRefresh(opened: OpenedPage): Promise<void> {
-  const { page } = opened;
-  await page.evaluate(async () =>
-    (
-      await (document.querySelector('ion-content.home-donghua') as unknown as ScrollHost).getScrollElement()
-    ).scrollTo(0, 0),
-  );
-  const cdp = await opened.context.newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let y = 210; y <= 500; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(opened.page, 'ion-content.home-donghua');
 }
 
 describe('donghua home, signed out', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, backend, clearLog, getLog, openPage, reset, type OpenedPage } from './harness';
+import { pullDown } from './appKit';
 
 const SPLASH_MS = 5000;
 
@@ -127,22 +128,8 @@ describe('drama home', () => {
   });
 
   it('pull to refresh reloads the newest page 1 and the popular list, not the carousel', async () => {
-    await page.evaluate(async () =>
-      (
-        await (
-          document.querySelector('ion-content.drama-list-screen') as unknown as ScrollHost
-        ).getScrollElement()
-      ).scrollTo(0, 0),
-    );
     await clearLog(backend.restUrl);
-    const cdp = await opened.context.newCDPSession(page);
-    const x = 200;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-    for (let y = 210; y <= 500; y += 15) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page, 'ion-content.drama-list-screen');
     await expect
       .poll(async () => (await getLog(backend.restUrl)).map((e) => e.path.replace(/^\/primary/, '')), {
         timeout: 15000,

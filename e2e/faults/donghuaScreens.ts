@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appUrl, type OpenedPage } from '../harness';
+import { hideApp } from '../appKit';
 import { donghuaHome, donghuaRoute, donghuaSheet, MIXED_LINKS } from './donghuaRows';
 import { passSplash, signedIn, type MatrixRow } from './matrix';
 
@@ -100,11 +101,7 @@ export const DONGHUA_SCREENS: Record<
     await openPlayer(page, row.arg ?? 1);
     await whenPlaying(page);
     // The app goes to the background: the position is saved.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await hideApp(page);
   },
   'donghua player (switch)': async (opened) => {
     await signedIn(opened);

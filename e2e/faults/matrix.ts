@@ -13,6 +13,7 @@ import {
   type FaultSpec,
   type OpenedPage,
 } from '../harness';
+import { pullDown } from '../appKit';
 import { DONGHUA_SCREENS, type DonghuaScreenName } from './donghuaScreens';
 
 // The fault matrix: one row per back-end call the app makes, naming the screen and tap that make it and what the
@@ -175,25 +176,11 @@ async function pullToRefresh(page: Page, path = '/primary/list'): Promise<void> 
     .toBe(true);
 }
 
-/** One pull of the home from its top with touches, as a finger would. */
+/** One pull of the home from its top. */
 async function pullOnce(page: Page): Promise<void> {
   // The refresher comes with the home's first frame, a moment after the lists.
   await page.locator('ion-refresher.home-refresher.hydrated').waitFor({ state: 'attached', timeout: 20_000 });
-  await page.evaluate(async () => {
-    const host = document.querySelector('ion-content.drama-list-screen') as unknown as {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    (await host.getScrollElement()).scrollTo(0, 0);
-  });
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let y = 210; y <= 500; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullDown(page, 'ion-content.drama-list-screen');
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   reset,
   type OpenedPage,
 } from '../harness';
+import { hideApp } from '../appKit';
 import { signedIn } from './matrix';
 
 // The watch position survives the ways a viewer leaves the player, in both players: closing the page, hiding it
@@ -99,14 +100,6 @@ async function playingAt(page: Page, seconds: number): Promise<void> {
     seconds,
     { timeout: 30_000 },
   );
-}
-
-async function hide(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 /** The saves of drama 6 that reached the back end since the last look, in whole seconds. */
@@ -218,7 +211,7 @@ describe.each(ENGINES)('watch position with %s', (engine) => {
       v.pause();
       return Math.floor(v.currentTime);
     });
-    await hide(page);
+    await hideApp(page);
     await page.close({ runBeforeUnload: true });
     const at = await savesOfTheClose();
     expect(
@@ -236,7 +229,7 @@ describe.each(ENGINES)('watch position with %s', (engine) => {
     await page.getByText('Lanjutkan E1').first().tap({ timeout: 20_000 });
     await choose(page, engine);
     await page.waitForFunction(() => !!document.querySelector('video'), null, { timeout: 30_000 });
-    await hide(page);
+    await hideApp(page);
     await page.close({ runBeforeUnload: true });
     const at = await savesOfTheClose();
     expect(
