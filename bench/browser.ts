@@ -1,8 +1,8 @@
 // The browser side of the bench: fresh phone-sized contexts, and a probe installed before any script of the page runs,
 // which puts the same marks on the app and on the baselines so both are timed by one and the same rule:
 //  - bench:tap          the click on a "Nonton" button (capture phase, before any handler of the page);
-//  - bench:first-frame  the first video frame presented while playing whose media time is past the start position,
-//    watched from the moment the page calls `play()` (a callback asked for only at `playing` would wait for a
+//  - bench:first-frame  the first video frame presented in sight (in the document, larger than a pixel) while playing
+//    whose media time is past the start position, watched from the moment the page calls `play()` (a callback asked for only at `playing` would wait for a
 //    further frame, and headless Chromium presents that one late, more so on a page that does little else);
 //  - bench:card-tap     the click on a title card outside a detail sheet (capture phase);
 //  - bench:detail-frame the animation frame after a detail sheet shows its episode tiles;
@@ -74,7 +74,9 @@ function probe(options: ProbeOptions): void {
         return;
       }
       // A paused element may present the frame at its position (a preview, a seek): not yet the episode moving.
-      if (meta.mediaTime > start && !video.paused) {
+      // An element out of the document, or parked in a box of a pixel, presents frames too, which nobody sees.
+      const inSight = video.isConnected && video.clientWidth > 1 && video.clientHeight > 1;
+      if (meta.mediaTime > start && !video.paused && inSight) {
         waiting.delete(video);
         performance.mark('bench:first-frame');
       } else video.requestVideoFrameCallback(onFrame);

@@ -1,6 +1,7 @@
 // `npx tsx bench/tapTimeline.ts`: what happens between the tap on "Nonton" and the first video frame, on the bench's
 // app build (run `npm run bench` once first) and on the bare hls.js page: every request's start and end, the
-// performance marks and measures, and the player's console lines, in ms after the tap. It measures nothing the bench
+// performance marks and measures, the player's console lines, the played element's own events and the moments a video
+// element enters the document, in ms after the tap. It measures nothing the bench
 // reports; it shows where the time of the tap figure goes.
 //
 //   npx tsx bench/tapTimeline.ts             one visit of each side
@@ -170,6 +171,37 @@ async function main(): Promise<void> {
             performance.mark(`route ${String(a[2])}`);
             push(...a);
           };
+          // The played element's own events (they do not bubble, and a detached element's reach no document).
+          const play = HTMLMediaElement.prototype.play;
+          const watched = new WeakSet<HTMLMediaElement>();
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            if (!watched.has(this)) {
+              watched.add(this);
+              for (const name of [
+                'loadedmetadata',
+                'loadeddata',
+                'canplay',
+                'playing',
+                'waiting',
+                'pause',
+                'seeking',
+              ]) {
+                this.addEventListener(name, () =>
+                  performance.mark(
+                    `media ${name}${this.isConnected ? '' : ' (detached)'} t=${this.currentTime.toFixed(2)}`,
+                  ),
+                );
+              }
+            }
+            performance.mark(`media play()${this.isConnected ? '' : ' (detached)'}`);
+            return play.call(this);
+          };
+          new MutationObserver((records) => {
+            for (const r of records)
+              for (const n of r.addedNodes)
+                if (n instanceof HTMLVideoElement || (n instanceof Element && n.querySelector('video')))
+                  performance.mark('media element in the document');
+          }).observe(document, { childList: true, subtree: true });
         });
         await p.page.goto(`${app.url}/`);
         await markTime(p.page, 'home:sections-done', 90000);

@@ -145,6 +145,9 @@ describe('markFirstVideoFrame', () => {
     let next = 1;
     return {
       paused: true,
+      isConnected: true,
+      clientWidth: 390,
+      clientHeight: 219,
       requestVideoFrameCallback: (cb: (now: number, meta: { mediaTime: number }) => void) => {
         frames.set(next, cb);
         return next++;
@@ -163,7 +166,7 @@ describe('markFirstVideoFrame', () => {
     };
   }
 
-  it('marks the first frame past the start position while playing, not a paused preview or the start', () => {
+  it('marks the first frame past the start position while playing in the document, not a preview or the start', () => {
     const video = fakeVideo();
     markFirstVideoFrame('player:first-frame', video, 12);
     // Watched from the call on, before play(): no event is waited for.
@@ -171,6 +174,14 @@ describe('markFirstVideoFrame', () => {
     video.present(13);
     expect(marks('player:first-frame')).toHaveLength(0);
     video.paused = false;
+    // Playing before its view shows it, detached or parked in a pixel: presented, but nobody sees it.
+    video.isConnected = false;
+    video.present(13);
+    video.isConnected = true;
+    video.clientWidth = 1;
+    video.present(13);
+    expect(marks('player:first-frame')).toHaveLength(0);
+    video.clientWidth = 390;
     video.present(12);
     expect(marks('player:first-frame')).toHaveLength(0);
     video.present(12.04);
@@ -192,6 +203,8 @@ describe('markFirstVideoFrame', () => {
 
   it('does nothing without an element or without frame callbacks', () => {
     expect(() => markFirstVideoFrame('x', null)()).not.toThrow();
-    expect(() => markFirstVideoFrame('x', { paused: false })()).not.toThrow();
+    expect(() =>
+      markFirstVideoFrame('x', { paused: false, isConnected: true, clientWidth: 9, clientHeight: 9 })(),
+    ).not.toThrow();
   });
 });

@@ -85,32 +85,33 @@ export async function timed<T>(name: string, work: () => Promise<T>): Promise<T>
 /** What `markFirstVideoFrame` needs of a video element (a structural type, so tests can hand in a stand-in). */
 export interface FrameSource {
   readonly paused: boolean;
+  /** Out of the document, or in a box of a pixel (a parked element), its frames are presented but nobody sees them. */
+  readonly isConnected: boolean;
+  readonly clientWidth: number;
+  readonly clientHeight: number;
   requestVideoFrameCallback?: (cb: (now: number, meta: { mediaTime: number }) => void) => number;
   cancelVideoFrameCallback?: (handle: number) => void;
 }
 
 /**
- * Marks `name` at the first frame presented while the element plays whose media time is past `startAt` seconds: the
- * moment the viewer sees the episode move. Call it before `play()`: the frame callback is asked for at once, so the
- * first such frame is caught as it is presented (asked for only at `playing`, it would wait for a later one). A
- * frame presented while paused (a preview at the position) does not count. Returns a function that stops watching
- * (a player closed before its first frame). A new mark per call: each start of playback is its own point.
+ * Calls `shown` at the first frame presented while the element plays in sight whose media time is past `startAt`
+ * seconds: the moment the viewer sees the episode move. Call it before `play()`: the frame callback is asked for at
+ * once, so the first such frame is caught as it is presented (asked for only at `playing`, it would wait for a later
+ * one), and `shown` runs in the rendering step of that frame. A frame presented while paused (a preview at the position), or
+ * while the element is out of sight (a player that starts its element before its view shows it), does not count.
+ * Returns a function that stops watching (a player closed before its first frame).
  */
-export function markFirstVideoFrame(name: string, video: FrameSource | null, startAt = 0): () => void {
-  const p = timeline();
-  if (!p || !video || typeof video.requestVideoFrameCallback !== 'function') return () => {};
+export function onFirstVideoFrame(video: FrameSource | null, startAt: number, shown: () => void): () => void {
+  if (!video || typeof video.requestVideoFrameCallback !== 'function') return () => {};
   let stopped = false;
   let handle: number | null = null;
   const onFrame = (_now: number, meta: { mediaTime: number }) => {
     handle = null;
     if (stopped) return;
-    if (meta.mediaTime > startAt && !video.paused) {
+    const inSight = video.isConnected && video.clientWidth > 1 && video.clientHeight > 1;
+    if (meta.mediaTime > startAt && !video.paused && inSight) {
       stopped = true;
-      try {
-        p.mark(name);
-      } catch {
-        /* the timeline refused: nothing to record */
-      }
+      shown();
       return;
     }
     handle = video.requestVideoFrameCallback!(onFrame);
@@ -120,4 +121,17 @@ export function markFirstVideoFrame(name: string, video: FrameSource | null, sta
     stopped = true;
     if (handle !== null) video.cancelVideoFrameCallback?.(handle);
   };
+}
+
+/** Marks `name` at the element's first moving frame in sight (see `onFirstVideoFrame`); a new mark per call. */
+export function markFirstVideoFrame(name: string, video: FrameSource | null, startAt = 0): () => void {
+  const p = timeline();
+  if (!p) return () => {};
+  return onFirstVideoFrame(video, startAt, () => {
+    try {
+      p.mark(name);
+    } catch {
+      /* the timeline refused: nothing to record */
+    }
+  });
 }

@@ -8,6 +8,8 @@ import { GlassButton } from './GlassButton';
 import { PlayArrowIcon } from './icons';
 import { CatalogueSpinner } from './CatalogueSpinner';
 import { pushEpisode, useEpisodeActionDialog } from './episodeNavigation';
+import { startPlayerEarly } from '../providers/drama/playback/earlyStart';
+import { EpisodeProviderArgs } from '../models/drama/EpisodeProviderArgs';
 
 export interface ContinueProps {
   dramaId: number;
@@ -128,7 +130,17 @@ function StartButton(props: ContinueProps) {
         icon={PlayArrowIcon}
         color={toColorOr(props.dominantColor)}
         isDarkMode={theme.isButtonDarkMode}
-        onTap={() => openDialog({ ...props, onWatch: () => void navigate(props.episodeId, 0) })}
+        onTap={() =>
+          openDialog({
+            ...props,
+            startAt: 0,
+            // The player's page is pushed over the detail at once: a state prepared by the dialog goes on now.
+            onWatch: (scope) => {
+              startPlayerEarly(scope, new EpisodeProviderArgs(props.episodeId, 0));
+              void navigate(props.episodeId, 0);
+            },
+          })
+        }
       />
       <ProgressCaption />
       {dialog}

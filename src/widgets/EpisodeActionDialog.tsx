@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { downloadTasksProvider } from '../providers/drama/downloadTasksProvider';
 import { warmEpisode } from '../providers/drama/playback/episodeWarmup';
-import { readPlayerChoiceAhead } from '../providers/drama/playback/earlyStart';
+import { preparePlayerEarly } from '../providers/drama/playback/earlyStart';
+import { EpisodeProviderArgs } from '../models/drama/EpisodeProviderArgs';
 import { mediaEngineSlot } from '../platform/mediaEngine/MediaEngine';
 import { dramaServiceProvider } from '../services/dramaServiceProvider';
 import { useScope, type ProviderScope } from '../state';
@@ -29,8 +30,10 @@ export interface EpisodeActionDialogProps {
   /** Closes the dialog (the caller stops rendering it). */
   onClose: () => void;
   episodeNumber: number;
-  /** The episode "Nonton" opens: its fetch and the player's engine start loading while the dialog is up. */
+  /** The episode "Nonton" opens: its fetch, the player's engine and its first segment load while the dialog is up. */
   episodeId?: number | undefined;
+  /** Where "Nonton" starts the episode, in seconds. */
+  startAt?: number;
   dramaId: number;
   dramaName: string;
   link720Pro?: string | null;
@@ -130,8 +133,8 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
   useEffect(() => {
     if (props.episodeId === undefined) return;
     warmEpisode(scope.read(dramaServiceProvider), props.episodeId);
-    readPlayerChoiceAhead();
     mediaEngineSlot.get().preload?.();
+    return preparePlayerEarly(scope, new EpisodeProviderArgs(props.episodeId, props.startAt ?? 0));
     // Warmed once, for the episode the dialog opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -43,6 +43,7 @@ export function EpisodeTile(props: EpisodeTileProps & { style?: CSSProperties })
         onClick={() =>
           openDialog({
             ...props,
+            startAt: 0,
             onWatch: (scope) => void closeHostThenPlay(host, props.episodeId, 0, scope),
           })
         }

@@ -8,8 +8,9 @@ import type { ProviderScope } from '../state';
 
 export interface EpisodeChoice {
   episodeNumber: number;
-  /** The episode the player would open: its fetch starts while the dialog is up. */
+  /** The episode the player would open, and where: its fetch and its player start while the dialog is up. */
   episodeId?: number;
+  startAt: number;
   dramaId: number;
   dramaName: string;
   link720Pro: string;
@@ -29,6 +30,7 @@ export function useEpisodeActionDialog(): [ReactNode, (choice: EpisodeChoice) =>
       onClose={() => setChoice(null)}
       episodeNumber={choice.episodeNumber}
       episodeId={choice.episodeId}
+      startAt={choice.startAt}
       dramaId={choice.dramaId}
       dramaName={choice.dramaName}
       link720Pro={choice.link720Pro}

@@ -4,21 +4,25 @@ import { PlayerStreams } from './streams';
 export interface FakeMediaPlayerOptions {
   /** Where a seek lands, given its target; by default exactly on it. */
   seekLandsAt?: (target: number) => number;
-  /** Called after each open, e.g. to report a duration. */
+  /** Called after each open (after `attach()` for an open with `attachLater`), e.g. to report a duration. */
   onOpen?: (player: FakeMediaPlayer, url: string, opts: MediaOpenOptions) => void;
   /** false: play() is recorded but never settles, as on an element that never gets a picture to start from. */
   playSettles?: boolean;
+  /** The element views show, for tests of what they do with it; none by default. */
+  element?: () => HTMLVideoElement;
 }
 
 /** An in-memory player: records every command; tests drive its values. */
 export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
-  readonly element = null;
+  readonly element: HTMLVideoElement | null;
 
   /** Every command in order, e.g. "open <url>", "seek 754", "rate 1.5". */
   readonly calls: string[] = [];
   readonly opened: Array<{ url: string; opts: MediaOpenOptions }> = [];
   disposed = false;
   rate = 1;
+  /** The open hook of an open made with `attachLater`, run at `attach()`. */
+  private pendingAttach: (() => void) | null = null;
   /** Makes the next commands of this name fail. */
   readonly failing = new Set<'open' | 'play' | 'pause' | 'seek' | 'stop' | 'rate'>();
 
@@ -27,6 +31,7 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
     private readonly options: FakeMediaPlayerOptions = {},
   ) {
     super();
+    this.element = options.element?.() ?? null;
   }
 
   private command(name: 'open' | 'play' | 'pause' | 'seek' | 'stop' | 'rate', text: string): void {
@@ -51,8 +56,19 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
     this.width.set(0);
     this.height.set(0);
     this.completed.set(false);
-    this.options.onOpen?.(this, url, opts);
+    const loaded = () => this.options.onOpen?.(this, url, opts);
+    this.pendingAttach = null;
+    if (opts.attachLater) this.pendingAttach = loaded;
+    else loaded();
     return Promise.resolve();
+  }
+
+  attach(): void {
+    const loaded = this.pendingAttach;
+    if (!loaded || this.disposed) return;
+    this.pendingAttach = null;
+    this.calls.push('attach');
+    loaded();
   }
 
   private run(
@@ -71,11 +87,13 @@ export class FakeMediaPlayer extends PlayerStreams implements MediaPlayer {
 
   stop(): Promise<void> {
     return this.run('stop', 'stop', () => {
+      this.pendingAttach = null;
       this.playing.set(false);
     });
   }
 
   play(): Promise<void> {
+    this.attach();
     if (this.options.playSettles === false) {
       this.calls.push('play');
       return new Promise<void>(() => {});

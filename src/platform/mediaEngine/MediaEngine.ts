@@ -15,6 +15,12 @@ export interface MediaOpenOptions {
    * segment ahead; anything else (or nothing) leaves the start to the seek that follows.
    */
   startAt?: number;
+  /**
+   * Only with `startAt` 0: an HLS stream loads its playlists and first segment, and the element gets the media only at
+   * `attach()` (or the first play()), for a player prepared before anyone chose to watch: an element that has
+   * buffered its start while paused starts moving late once told to play. Files open as usual.
+   */
+  attachLater?: boolean;
 }
 
 export interface EventStream<T> {
@@ -26,6 +32,8 @@ export interface EventStream<T> {
  */
 export interface MediaPlayer {
   open(url: string, opts?: MediaOpenOptions): Promise<void>;
+  /** Gives the element the media of an open made with `attachLater`; does nothing otherwise. */
+  attach(): void;
   stop(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;

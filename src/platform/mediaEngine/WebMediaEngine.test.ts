@@ -1,7 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebMediaPlayer } from './WebMediaEngine';
 import { FakeServiceWorkerBridge, serviceWorkerSlot } from '../serviceWorker/ServiceWorker';
 import { setEnvForTests } from '../../config/env';
+
+/** hls.js as far as the player drives it: what it was told, in order. */
+const hlsCalls: string[] = [];
+vi.mock('hls.js', () => {
+  class FakeHls {
+    static isSupported = () => true;
+    static Events = { ERROR: 'error', MANIFEST_PARSED: 'manifestParsed' };
+    static ErrorTypes = { MEDIA_ERROR: 'mediaError' };
+    levels = [];
+    constructor(readonly config: { startFragPrefetch?: boolean }) {
+      hlsCalls.push(`new prefetch=${String(config.startFragPrefetch)}`);
+    }
+    on() {}
+    once() {}
+    attachMedia() {
+      hlsCalls.push('attachMedia');
+    }
+    loadSource(url: string) {
+      hlsCalls.push(`loadSource ${url}`);
+    }
+    destroy() {
+      hlsCalls.push('destroy');
+    }
+  }
+  return { default: FakeHls };
+});
 
 let bridge: FakeServiceWorkerBridge;
 
@@ -60,5 +86,61 @@ describe('WebMediaPlayer with progressive files', () => {
     await p.dispose();
     await expect(p.play()).rejects.toThrow();
     await expect(p.open('https://media.example/a.mp4')).rejects.toThrow();
+  });
+});
+
+describe('WebMediaPlayer with HLS opened to attach later', () => {
+  const URL = 'https://media.example/hls/360p/index.m3u8';
+
+  beforeEach(() => {
+    hlsCalls.length = 0;
+  });
+
+  /** A player whose element's play() only records that it was asked (the test page plays nothing). */
+  function player(): WebMediaPlayer {
+    const p = new WebMediaPlayer();
+    p.element.play = () => {
+      hlsCalls.push('element.play');
+      return Promise.resolve();
+    };
+    return p;
+  }
+
+  it('loads the stream without the element, which gets it at attach(), once, before play', async () => {
+    const p = player();
+    await p.open(URL, { startAt: 0, attachLater: true });
+    expect(hlsCalls).toEqual(['new prefetch=true', `loadSource ${URL}`]);
+    p.attach();
+    p.attach();
+    await p.play();
+    expect(hlsCalls.slice(2)).toEqual(['attachMedia', 'element.play']);
+    await p.dispose();
+  });
+
+  it('play() alone attaches first', async () => {
+    const p = player();
+    await p.open(URL, { startAt: 0, attachLater: true });
+    await p.play();
+    expect(hlsCalls.slice(2)).toEqual(['attachMedia', 'element.play']);
+    await p.dispose();
+  });
+
+  it.each([
+    ['a resume point (its prefetch would fetch the wrong segment)', { startAt: 754, attachLater: true }],
+    ['an ordinary open', { startAt: 0 }],
+  ])('%s attaches at once', async (_name, opts) => {
+    const p = player();
+    await p.open(URL, opts);
+    expect(hlsCalls).toContain('attachMedia');
+    await p.dispose();
+  });
+
+  it('a stop before attach() leaves nothing to attach', async () => {
+    const p = player();
+    await p.open(URL, { startAt: 0, attachLater: true });
+    await p.stop();
+    p.attach();
+    expect(hlsCalls).not.toContain('attachMedia');
+    await p.dispose();
   });
 });

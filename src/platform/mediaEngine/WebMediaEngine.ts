@@ -29,6 +29,8 @@ export class WebMediaPlayer extends PlayerStreams implements MediaPlayer {
   readonly element: HTMLVideoElement;
 
   private hls: HlsType | null = null;
+  /** An HLS load opened with `attachLater` whose element has not been given the media yet. */
+  private attachPending = false;
   /** Bumped by every open/stop so that a slow step of an older open leaves the element alone. */
   private generation = 0;
   private disposed = false;
@@ -112,6 +114,7 @@ export class WebMediaPlayer extends PlayerStreams implements MediaPlayer {
   }
 
   private detach(): void {
+    this.attachPending = false;
     if (this.hls) {
       this.hls.destroy();
       this.hls = null;
@@ -150,6 +153,7 @@ export class WebMediaPlayer extends PlayerStreams implements MediaPlayer {
         }
         throw new Error('HLS tidak didukung di perangkat ini');
       }
+      const attachLater = opts.attachLater === true && opts.startAt === 0;
       const hls = new Hls({
         // For a start at the beginning, the first segment is asked for as soon as its playlist is in, not only once
         // the element's media source has opened: on a page that is still mounting, the source opens after the
@@ -183,6 +187,13 @@ export class WebMediaPlayer extends PlayerStreams implements MediaPlayer {
             this.play().catch((e: unknown) => this.line(`⚠️ autoplay refused: ${String(e)}`));
         });
       }
+      if (attachLater) {
+        // hls.js loads the playlists and, with the prefetch above, the first segment without an element.
+        this.attachPending = true;
+        hls.loadSource(url);
+        this.line('📖 HLS opened, media attached later');
+        return;
+      }
       hls.attachMedia(v);
       hls.loadSource(url);
       this.line(`📖 HLS opened`);
@@ -213,8 +224,15 @@ export class WebMediaPlayer extends PlayerStreams implements MediaPlayer {
     return Promise.resolve();
   }
 
+  attach(): void {
+    if (this.disposed || !this.attachPending || !this.hls) return;
+    this.attachPending = false;
+    this.hls.attachMedia(this.element);
+  }
+
   async play(): Promise<void> {
     this.assertUsable();
+    this.attach();
     try {
       await this.element.play();
     } catch (error) {

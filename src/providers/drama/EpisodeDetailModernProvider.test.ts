@@ -496,6 +496,45 @@ describe('after the watch-or-download dialog', () => {
     expect(fetches).toEqual([105]);
     expect(masterFetches).toBe(1);
   });
+
+  it.each([
+    {
+      name: 'a start at the top loads without the element until then',
+      startAt: 0,
+      opts: { attachLater: true },
+    },
+    { name: 'a resume opens as usual and waits before play', startAt: 754, opts: {} },
+  ])('prepared while the viewer chooses, it plays only once allowed: $name', async ({ startAt, opts }) => {
+    const { state, player } = open(105, startAt);
+    state.holdPlay();
+    await run();
+    expect(player.opened[0]?.opts).toMatchObject(opts);
+    expect(player.calls).not.toContain('play');
+    expect(state).toMatchObject({ isInitializing: true, isPlayerInitialized: false, mediaError: null });
+    state.allowPlay();
+    await run();
+    expect(player.calls.at(-1)).toBe('play');
+    expect(state).toMatchObject({ isInitializing: false, isPlayerInitialized: true });
+  });
+
+  it('a prepared start let go unchosen ends without playing or giving the element its media', async () => {
+    const { state, player } = open(105, 0);
+    state.holdPlay();
+    await run();
+    state.dispose();
+    await run();
+    expect(player.calls).not.toContain('play');
+    expect(player.calls).not.toContain('attach');
+  });
+
+  it('a start already playing is not held by a late preparation', async () => {
+    const { state, player } = open(105, 0);
+    await run();
+    state.holdPlay();
+    void state.changeVideoUrl(PREMIUM);
+    await run();
+    expect(player.calls.at(-1)).toBe('play');
+  });
 });
 
 describe('engine listeners', () => {

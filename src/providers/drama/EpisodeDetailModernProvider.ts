@@ -30,6 +30,8 @@ export const MEDIA_RETRY_LABEL = 'Coba Ulang';
 const LOAD_WAIT_MS = 20_000;
 const DIMENSION_POLL_MS = 500;
 const DIMENSION_POLLS = 20;
+/** How long a start waits for its view to take the element before it plays regardless. */
+const VIEW_WAIT_MS = 2000;
 
 export interface EpisodePlayerDeps {
   api: Pick<ApiServices, 'detailEpisodeService' | 'saveHistoryDramaApiRequest'>;
@@ -46,6 +48,26 @@ export interface EpisodePlayerDeps {
 
 function whole(seconds: number): number {
   return Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
+}
+
+/**
+ * Resolves once `element` is in the document (its view has taken it), or after `ms`; at once when it already is or
+ * when there is no element (an engine without one).
+ */
+function whenInDocument(element: HTMLElement | null, ms: number): Promise<void> {
+  if (!element || element.isConnected || typeof MutationObserver === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (element.isConnected) done();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    const timer = setTimeout(done, ms);
+  });
 }
 
 function log(line: string): void {
@@ -128,6 +150,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   private _mediaOpened = false;
   /** Stops watching for the first frame of the current start of playback. */
   private _stopFrameMark: (() => void) | null = null;
+  /** While set, the first start stops short of play() (a player prepared before the viewer chose to watch). */
+  private _playGate: { readonly opened: Promise<void>; open(): void } | null = null;
 
   constructor(episodeId: number, startAt: number, deps: EpisodePlayerDeps) {
     super();
@@ -288,6 +312,29 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   get isPlayerReady(): boolean {
     if (this._isDisposed) return false;
     return this._player.width.value > 0 && this._player.height.value > 0;
+  }
+
+  /** Keeps the first start short of play() until `allowPlay`; a start that already plays is left alone. */
+  holdPlay(): void {
+    if (this._isDisposed || this._playGate || this._isPlayerInitialized) return;
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    this._playGate = { opened, open };
+  }
+
+  /** The viewer chose to watch, or the page shows: a held start goes on to play. */
+  allowPlay(): void {
+    const gate = this._playGate;
+    this._playGate = null;
+    gate?.open();
+  }
+
+  private async heldUntilChosen(): Promise<void> {
+    if (!this._playGate) return;
+    log('⏸️ Ready, waiting for the viewer to choose');
+    await this._playGate.opened;
   }
 
   // ---- loading ---------------------------------------------------------------------------------------------------
@@ -473,10 +520,15 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       this._updateVideoStatus('Membuka media...');
       log('📖 Opening media...');
       this._mediaOpened = true;
+      // A start prepared while the viewer chooses (held short of play) loads its playlists and first segment without
+      // the element, and gives it the media once the viewer chose: an element that has buffered its start while
+      // paused starts moving late when told to play.
+      const prepared = this._playGate !== null && this._targetSeekPosition <= 0;
       await this._player.open(url, {
         headers: { Authorization: this.authorization() },
         autoplay: false,
         startAt: Math.max(0, this._targetSeekPosition),
+        ...(prepared ? { attachLater: true } : {}),
       });
       if (this.stale(gen)) return;
       this._setupVideoListener();
@@ -487,6 +539,11 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
         log(`❌ Media error while starting: ${message}`);
         void this.failMedia(this.beginLoad());
       });
+      if (prepared) {
+        await this.heldUntilChosen();
+        if (this.stale(gen)) return;
+        this._player.attach();
+      }
 
       this._updateVideoStatus('Memuat media...');
       log('⏳ Waiting for media to load...');
@@ -546,6 +603,11 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
         this._targetSeekPosition = 0;
       }
 
+      await this.heldUntilChosen();
+      if (this.stale(gen)) return;
+      // Started out of the document, the element would show its first pictures late once its view takes it.
+      await whenInDocument(this._player.element, VIEW_WAIT_MS);
+      if (this.stale(gen)) return;
       this._updateVideoStatus('Memulai pemutaran...');
       log('▶️ Starting playback...');
       this._stopFrameMark?.();
@@ -1192,6 +1254,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       void this.systemUi.setOrientations(['portraitUp']).catch(() => undefined);
     }
     this._pipService.unregisterVideo(this._player.element);
+    // A start held short of play() ends now (it finds the state disposed) instead of waiting for ever.
+    this.allowPlay();
     this._player.dispose().catch((error: unknown) => log(`⚠️ Player release failed: ${String(error)}`));
     super.dispose();
   }
@@ -1211,4 +1275,10 @@ export const episodeDetailModernProvider = family(
 export { EpisodeProviderArgs };
 
 // "Nonton" may build the state at the tap, ahead of the page; the page's own watch then takes it over.
-registerEarlyStart((scope, args) => scope.subscribe(episodeDetailModernProvider(args), () => {}));
+registerEarlyStart((scope, args) => {
+  const provider = episodeDetailModernProvider(args);
+  if (scope.exists(provider)) return null;
+  const release = scope.subscribe(provider, () => {});
+  const state = scope.read(provider);
+  return { release, holdPlay: () => state.holdPlay(), allowPlay: () => state.allowPlay() };
+});

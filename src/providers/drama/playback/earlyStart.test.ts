@@ -3,6 +3,7 @@ import { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import { ProviderScope } from '../../../state';
 import {
   EARLY_START_HOLD_MS,
+  preparePlayerEarly,
   readPlayerChoiceAhead,
   registerEarlyStart,
   releaseEarlyStart,
@@ -13,21 +14,36 @@ import {
 const scope = new ProviderScope();
 const args = new EpisodeProviderArgs(7, 0);
 
-/** A starter that records what it holds. */
-function starter() {
+/** A starter that records what it holds and whether each held state may play. */
+function starter(options: { exists?: boolean } = {}) {
   const held = new Set<string>();
+  const mayPlay = new Map<string, boolean>();
   const start = vi.fn((_scope: ProviderScope, a: EpisodeProviderArgs) => {
+    if (options.exists) return null;
     const key = `${a.episodeId}:${a.startAt}`;
     held.add(key);
-    return () => held.delete(key);
+    mayPlay.set(key, true);
+    return {
+      release: () => held.delete(key),
+      holdPlay: () => mayPlay.set(key, false),
+      allowPlay: () => mayPlay.set(key, true),
+    };
   });
-  return { start, held };
+  return { start, held, mayPlay };
 }
 
+const stored = (value: string | undefined | Error) => () =>
+  value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+
 async function choose(value: string | undefined | Error): Promise<void> {
-  readPlayerChoiceAhead(() => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)));
-  await Promise.resolve();
-  await Promise.resolve();
+  await readPlayerChoiceAhead(stored(value));
+}
+
+/** The dialog opens for `args` with the stored choice `value`; resolves once the choice is read. */
+async function openDialog(value: string | undefined, a = args): Promise<() => void> {
+  const close = preparePlayerEarly(scope, a, stored(value));
+  await vi.advanceTimersByTimeAsync(0);
+  return close;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -81,6 +97,74 @@ describe('starting the player at the tap', () => {
     vi.advanceTimersByTime(EARLY_START_HOLD_MS - 1);
     expect(s.held.size).toBe(1);
     vi.advanceTimersByTime(1);
+    expect(s.held.size).toBe(0);
+  });
+});
+
+describe('preparing the player while the watch-or-download dialog is open', () => {
+  it('builds the state held short of play; "Nonton" lets it play and the page then takes it over', async () => {
+    const s = starter();
+    registerEarlyStart(s.start);
+    const close = await openDialog('new');
+    expect([...s.held]).toEqual(['7:0']);
+    expect(s.mayPlay.get('7:0')).toBe(false);
+    expect(startPlayerEarly(scope, args)).toBe(true);
+    expect(s.start).toHaveBeenCalledTimes(1);
+    expect(s.mayPlay.get('7:0')).toBe(true);
+    // The dialog closes after the tap: a chosen state stays for the page.
+    close();
+    expect(s.held.size).toBe(1);
+    releaseEarlyStart(args);
+    expect(s.held.size).toBe(0);
+  });
+
+  it('a dialog closed without "Nonton" (dismissed, or "Download") lets the unplayed state go', async () => {
+    const s = starter();
+    registerEarlyStart(s.start);
+    const close = await openDialog('new');
+    close();
+    expect(s.held.size).toBe(0);
+    expect(s.mayPlay.get('7:0')).toBe(false);
+  });
+
+  it('a page that shows without the tap lets the held state play as it takes it over', async () => {
+    const s = starter();
+    registerEarlyStart(s.start);
+    await openDialog('new');
+    releaseEarlyStart(args);
+    expect(s.mayPlay.get('7:0')).toBe(true);
+    expect(s.held.size).toBe(0);
+  });
+
+  it.each([
+    ['the stored choice is the other player', 'old', {}],
+    ['no choice is stored yet', undefined, {}],
+    ['the state already exists (someone else watches it)', 'new', { exists: true }],
+  ])('prepares nothing when %s', async (_name, value, options) => {
+    const s = starter(options);
+    registerEarlyStart(s.start);
+    await openDialog(value);
+    expect(s.held.size).toBe(0);
+  });
+
+  it('a choice read after the dialog closed builds nothing', async () => {
+    const s = starter();
+    registerEarlyStart(s.start);
+    let answer!: (v: string) => void;
+    const close = preparePlayerEarly(scope, args, () => new Promise((r) => (answer = r)));
+    close();
+    answer('new');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.start).not.toHaveBeenCalled();
+  });
+
+  it('a chosen state the page never takes over is let go after a while', async () => {
+    const s = starter();
+    registerEarlyStart(s.start);
+    const close = await openDialog('new');
+    startPlayerEarly(scope, args);
+    close();
+    vi.advanceTimersByTime(EARLY_START_HOLD_MS);
     expect(s.held.size).toBe(0);
   });
 });

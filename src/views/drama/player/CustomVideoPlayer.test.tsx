@@ -162,6 +162,32 @@ describe('CustomVideoPlayer controls', () => {
     await act(() => settle());
   });
 
+  it('lifts the spinner in the rendering step of the first moving picture, before the player reports playing', async () => {
+    // A video element whose frames the test presents; in sight (jsdom lays nothing out).
+    const video = document.createElement('video');
+    Object.defineProperty(video, 'clientWidth', { value: 390 });
+    Object.defineProperty(video, 'clientHeight', { value: 219 });
+    let paused = true;
+    Object.defineProperty(video, 'paused', { get: () => paused });
+    const frames: Array<(now: number, meta: { mediaTime: number }) => void> = [];
+    Object.assign(video, {
+      requestVideoFrameCallback: (cb: (now: number, meta: { mediaTime: number }) => void) => frames.push(cb),
+      cancelVideoFrameCallback: () => undefined,
+    });
+    const present = (mediaTime: number) => {
+      for (const cb of frames.splice(0)) cb(0, { mediaTime });
+    };
+    // play() is asked for but the player never reports playing: the start stays under way.
+    await open({ player: { element: () => video, playSettles: false } });
+    const cover = screen.getByTestId('player-waiting').closest<HTMLElement>('.kp-cover')!;
+    expect(video.isConnected).toBe(true);
+    present(0.04);
+    expect(cover.style.visibility).toBe('');
+    paused = false;
+    present(0.04);
+    expect(cover.style.visibility).toBe('hidden');
+  });
+
   it('keeps "Coba Ulang" of the picture-less panel reachable while the controls are up', async () => {
     await open();
     const state = kit.state();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import {
   episodeDetailModernProvider,
@@ -7,6 +7,7 @@ import {
 import { useWatch } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { VideoView } from '../../../widgets/VideoView';
+import { onFirstVideoFrame } from '../../../utils/perfMarks';
 import { applyOrientation, resetOrientation } from './playerOrientation';
 import {
   AspectRatioIcon,
@@ -73,6 +74,20 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
 
   const showsPlayer =
     !state.isLoadingEpisode && !state.isChangingServer && state.isPlayerInitialized && !state.isInitializing;
+  const waitsUnderCover = !showsPlayer && !state.mediaError && !state.isPiPMode;
+  const cover = useRef<HTMLDivElement>(null);
+  // The spinner covers the element while a start is under way. It goes in the rendering step of the first moving
+  // picture, not a commit after the player has reported that it plays (the picture would be there, under it).
+  const revealsAtFirstPicture = waitsUnderCover && state.isInitializing && !state.isLoadingEpisode;
+  useLayoutEffect(() => {
+    const el = cover.current;
+    if (!el) return;
+    el.style.visibility = '';
+    if (!revealsAtFirstPicture || state.isChangingServer) return;
+    return onFirstVideoFrame(state.player.element, 0, () => {
+      el.style.visibility = 'hidden';
+    });
+  }, [revealsAtFirstPicture, state.isChangingServer, state.player]);
 
   let content;
   if (!showsPlayer) {
@@ -99,12 +114,30 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
         )}
       </div>
     );
+    // The element waits in its place under the spinner (the same view the picture is shown in, kept as it is when
+    // the spinner goes): one that starts playing out of the document shows its first pictures late, as Chromium
+    // restarts its video once a view takes it.
+    if (waitsUnderCover)
+      content = (
+        <>
+          <div key="video" className="kp-layer" aria-hidden="true">
+            <VideoView
+              player={state.player}
+              fit={state.videoFit === 'contain' ? 'contain' : 'cover'}
+              fill="#000"
+            />
+          </div>
+          <div key="cover" ref={cover} className="kp-layer kp-cover">
+            {content}
+          </div>
+        </>
+      );
   } else if (state.isPiPMode) {
     content = <PiPVideoPlayer state={state} controlsVisible={controlsVisible} onLockTap={showLockHint} />;
   } else {
     content = (
       <>
-        <div className="kp-layer">
+        <div key="video" className="kp-layer">
           <VideoView
             player={state.player}
             fit={state.videoFit === 'contain' ? 'contain' : 'cover'}

@@ -40,8 +40,9 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
   // layout phase, in the render's own task, keeps the first one.
   useLayoutEffect(() => {
     const off = scope.subscribe(stateProvider, () => {});
-    // A state built at the "Nonton" tap was held until now.
+    // A state built ahead of the page was held until now; the page shows, so its start may go on to play.
     releaseEarlyStart(args);
+    scope.read(stateProvider).allowPlay();
     return off;
   }, [scope, stateProvider, args]);
   const theme = useWatch(themeProvider);

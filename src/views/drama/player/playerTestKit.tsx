@@ -14,6 +14,7 @@ import { FakeAppLifecycle, appLifecycleSlot } from '../../../platform/lifecycle/
 import {
   FakeMediaEngine,
   type FakeMediaPlayer,
+  type FakeMediaPlayerOptions,
   mediaEngineSlot,
 } from '../../../platform/mediaEngine/MediaEngine';
 import { FakePictureInPicture, pictureInPictureSlot } from '../../../platform/pip/PictureInPicture';
@@ -92,9 +93,14 @@ export interface PlayerKit {
  * 1280x720 as soon as something is opened. Call inside fake timers.
  */
 export function makePlayerKit(
-  options: { details?: Record<number, Record<string, unknown>>; startAt?: number; episodeId?: number } = {},
+  options: {
+    details?: Record<number, Record<string, unknown>>;
+    startAt?: number;
+    episodeId?: number;
+    player?: FakeMediaPlayerOptions;
+  } = {},
 ): PlayerKit {
-  const engine = new FakeMediaEngine({ onOpen: (p) => p.load(120) });
+  const engine = new FakeMediaEngine({ onOpen: (p) => p.load(120), ...options.player });
   const pip = new FakePictureInPicture();
   const systemUi = new FakeSystemUi();
   const lifecycle = new FakeAppLifecycle();
