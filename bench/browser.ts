@@ -5,7 +5,8 @@
 //    whose media time is past the start position, watched from the moment the page calls `play()` (a callback asked for only at `playing` would wait for a
 //    further frame, and headless Chromium presents that one late, more so on a page that does little else);
 //  - bench:card-tap     the click on a title card outside a detail sheet (capture phase);
-//  - bench:detail-frame the animation frame after a detail sheet shows its episode tiles;
+//  - bench:detail-frame the first animation frame in which a detail sheet shows its episode tiles (looked at once per
+//    frame);
 //  - bench:splash-frame, bench:home-frame, bench:home-done  the animation frame after the splash, the home page and
 //    the home's last section appeared in the DOM (used when the app's own marks are not there).
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -108,11 +109,19 @@ function probe(options: ProbeOptions): void {
     }
     return false;
   };
+  // Looked at once per frame, in the frame's own animation callbacks: a look on every change would force a layout
+  // for each of them, which costs a page with many changes (the app's sheet) more than a bare one.
+  let lookPending = false;
   const checkDetail = () => {
-    if (!detailObserver || !detailShown()) return;
-    detailObserver.disconnect();
-    detailObserver = null;
-    markNextFrame('bench:detail-frame');
+    if (!detailObserver || lookPending) return;
+    lookPending = true;
+    requestAnimationFrame(() => {
+      lookPending = false;
+      if (!detailObserver || !detailShown()) return;
+      detailObserver.disconnect();
+      detailObserver = null;
+      if (!has('bench:detail-frame')) performance.mark('bench:detail-frame');
+    });
   };
   addEventListener(
     'click',
