@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { FIXTURES } from '../local-backend/src/seed';
 import {
   appUrl,
   backend,
@@ -41,6 +42,7 @@ const OUT_OF_ORDER = 1;
 const SCRIPT_DESC = 2;
 const MOVIE = 3;
 const WITH_HISTORY = 5; // demo-sari watched its episode 2 up to 12 of 30 s
+const HLS_ONLY = FIXTURES.hlsOnlyDramaId;
 const PLAIN = 7;
 const ON_HOME = 6; // among the home's newest titles; HLS and MP4 links
 const RELATED_PARENT = 10;
@@ -323,4 +325,56 @@ describe('drama detail in the app', () => {
       await p.screenshot({ path: screenshotPath(`detail-continue-after-player-${dramaId}`) });
     },
   );
+
+  it('the dialog prepares the stream of its episode; dismissed, nothing plays and the stream stops loading', async () => {
+    await app?.close();
+    app = await openPage({ mobile: true });
+    await app.context.addInitScript(() => {
+      localStorage.setItem('playerType', 'new');
+      // Every play() of any element, attached or not.
+      const w = window as unknown as { __plays: number };
+      w.__plays = 0;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.__plays++;
+        return play.call(this);
+      };
+    });
+    const p = app.page;
+    const lines: string[] = [];
+    p.on('console', (m) => lines.push(m.text()));
+    const plays = () => p.evaluate(() => (window as unknown as { __plays: number }).__plays);
+    const segments = async () =>
+      (await getLog(backend.restUrl)).filter((e) => /^\/hls\/.*\.ts$/.test(e.path)).length;
+    const dialog = p.getByRole('dialog', { name: 'Mau Nonton atau Download ?' });
+    const tile = p.locator(`.drama-detail-screen [data-episode-id="${HLS_ONLY * 100 + 1}"]`).first();
+    await p.goto(`${appUrl}/dramaDetail?id=${HLS_ONLY}`);
+    await tile.waitFor({ timeout: 20_000 });
+    await clearLog(backend.restUrl);
+
+    await tile.click();
+    await dialog.getByText('Tonton Episode 1').waitFor();
+    // The first segment comes in while the viewer chooses.
+    await expect.poll(segments, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('waiting for the viewer to choose'))).toHaveLength(1);
+    await p.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    const loaded = await segments();
+    // The prepared player is let go, not kept.
+    await expect
+      .poll(() => lines.filter((l) => l.includes('Disposing EpisodeDetailModernProvider')).length)
+      .toBe(1);
+    await p.waitForTimeout(1000);
+    expect(await segments()).toBe(loaded);
+    expect(await plays()).toBe(0);
+
+    // Chosen, it plays from the start.
+    await tile.click();
+    await dialog.getByText('Tonton Episode 1').click();
+    await p.getByTestId('episode-player-screen').waitFor({ timeout: 20_000 });
+    await p.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
+      timeout: 30_000,
+    });
+    expect(await p.getByText('Gagal memuat media').count()).toBe(0);
+  });
 });

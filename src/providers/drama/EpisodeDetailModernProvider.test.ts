@@ -498,26 +498,29 @@ describe('after the watch-or-download dialog', () => {
   });
 
   it.each([
-    {
-      name: 'a start at the top loads without the element until then',
-      startAt: 0,
-      opts: { attachLater: true },
+    { name: 'an HLS start at the top loads without the element', link: MASTER, startAt: 0, early: [true] },
+    { name: 'an HLS resume opens only then', link: MASTER, startAt: 754, early: [] },
+    { name: 'a file (the element would download it) opens only then', link: PRO, startAt: 0, early: [] },
+  ])(
+    'prepared while the viewer chooses, it plays only once allowed: $name',
+    async ({ link, startAt, early }) => {
+      details.set(105, detailOf(105, { pro: link }));
+      const { state, player } = open(105, startAt);
+      state.holdPlay();
+      await run();
+      expect(player.opened.map((o) => o.opts.attachLater)).toEqual(early);
+      expect(player.calls).not.toContain('play');
+      expect(state).toMatchObject({ isInitializing: true, isPlayerInitialized: false, mediaError: null });
+      state.allowPlay();
+      await run();
+      expect(player.opened).toHaveLength(1);
+      expect(player.calls.at(-1)).toBe('play');
+      expect(state).toMatchObject({ isInitializing: false, isPlayerInitialized: true });
     },
-    { name: 'a resume opens as usual and waits before play', startAt: 754, opts: {} },
-  ])('prepared while the viewer chooses, it plays only once allowed: $name', async ({ startAt, opts }) => {
-    const { state, player } = open(105, startAt);
-    state.holdPlay();
-    await run();
-    expect(player.opened[0]?.opts).toMatchObject(opts);
-    expect(player.calls).not.toContain('play');
-    expect(state).toMatchObject({ isInitializing: true, isPlayerInitialized: false, mediaError: null });
-    state.allowPlay();
-    await run();
-    expect(player.calls.at(-1)).toBe('play');
-    expect(state).toMatchObject({ isInitializing: false, isPlayerInitialized: true });
-  });
+  );
 
   it('a prepared start let go unchosen ends without playing or giving the element its media', async () => {
+    details.set(105, detailOf(105, { pro: MASTER }));
     const { state, player } = open(105, 0);
     state.holdPlay();
     await run();

@@ -519,11 +519,16 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
 
       this._updateVideoStatus('Membuka media...');
       log('📖 Opening media...');
+      // A start prepared while the viewer chooses (held short of play) loads the playlists and first segment of an
+      // HLS stream without the element, and gives it the media once the viewer chose: an element that has buffered
+      // its start while paused starts moving late when told to play. Anything else (a file, which the element would
+      // start downloading at once; a resume) is not opened before the choice.
+      const prepared = this._playGate !== null && this._targetSeekPosition <= 0 && HLSParser.isHLS(url);
+      if (!prepared) {
+        await this.heldUntilChosen();
+        if (this.stale(gen)) return;
+      }
       this._mediaOpened = true;
-      // A start prepared while the viewer chooses (held short of play) loads its playlists and first segment without
-      // the element, and gives it the media once the viewer chose: an element that has buffered its start while
-      // paused starts moving late when told to play.
-      const prepared = this._playGate !== null && this._targetSeekPosition <= 0;
       await this._player.open(url, {
         headers: { Authorization: this.authorization() },
         autoplay: false,
