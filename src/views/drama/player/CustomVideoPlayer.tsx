@@ -78,16 +78,18 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
   const cover = useRef<HTMLDivElement>(null);
   // The spinner covers the element while a start is under way. It goes in the rendering step of the first moving
   // picture, not a commit after the player has reported that it plays (the picture would be there, under it).
-  const revealsAtFirstPicture = waitsUnderCover && state.isInitializing && !state.isLoadingEpisode;
+  const revealsAtFirstPicture =
+    waitsUnderCover && state.isInitializing && !state.isLoadingEpisode && !state.isChangingServer;
   useLayoutEffect(() => {
     const el = cover.current;
     if (!el) return;
     el.style.visibility = '';
-    if (!revealsAtFirstPicture || state.isChangingServer) return;
+    if (!revealsAtFirstPicture) return;
     return onFirstVideoFrame(state.player.element, 0, () => {
       el.style.visibility = 'hidden';
     });
-  }, [revealsAtFirstPicture, state.isChangingServer, state.player]);
+  }, [revealsAtFirstPicture, state.player]);
+  const fit = state.videoFit === 'contain' ? 'contain' : 'cover';
 
   let content;
   if (!showsPlayer) {
@@ -121,11 +123,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
       content = (
         <>
           <div key="video" className="kp-layer" aria-hidden="true">
-            <VideoView
-              player={state.player}
-              fit={state.videoFit === 'contain' ? 'contain' : 'cover'}
-              fill="#000"
-            />
+            <VideoView player={state.player} fit={fit} fill="#000" />
           </div>
           <div key="cover" ref={cover} className="kp-layer kp-cover">
             {content}
@@ -138,11 +136,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
     content = (
       <>
         <div key="video" className="kp-layer">
-          <VideoView
-            player={state.player}
-            fit={state.videoFit === 'contain' ? 'contain' : 'cover'}
-            fill="#000"
-          />
+          <VideoView player={state.player} fit={fit} fill="#000" />
         </div>
         {state.isPlayerInitialized && !state.hasVideoDimensions && (
           <div className="kp-layer kp-dim-panel" data-testid="retry-panel">
