@@ -2,8 +2,9 @@
 // which puts the same marks on the app and on the baselines so both are timed by one and the same rule:
 //  - bench:tap          the click on a "Nonton" button (capture phase, before any handler of the page);
 //  - bench:first-frame  the first video frame presented in sight (in the document, larger than a pixel) while playing
-//    whose media time is past the start position, watched from the moment the page calls `play()` (a callback asked for only at `playing` would wait for a
-//    further frame, and headless Chromium presents that one late, more so on a page that does little else);
+//    whose media time is past the start position, watched from the moment the page calls `play()` (a callback asked
+//    for only at `playing` would wait for a further frame, and headless Chromium presents that one late, more so on a
+//    page that does little else);
 //  - bench:card-tap     the click on a title card outside a detail sheet (capture phase);
 //  - bench:detail-frame the first animation frame in which a detail sheet shows its episode tiles (looked at once per
 //    frame);
