@@ -254,6 +254,27 @@ export async function firstMark(
   }
 }
 
+/**
+ * Waits until no request of the page has been answered for `quietMs` (read from its resource timings, which gain an
+ * entry as each answer ends), at most `timeout` ms: what the page was still fetching, pictures above all, is in and
+ * drawn before a viewer's next step.
+ */
+export async function quiet(page: Page, quietMs = 300, timeout = 10000): Promise<void> {
+  await page
+    .waitForFunction(
+      (ms) => {
+        const w = window as unknown as { __benchQuiet?: { count: number; since: number } };
+        const count = performance.getEntriesByType('resource').length;
+        const now = performance.now();
+        if (w.__benchQuiet?.count !== count) w.__benchQuiet = { count, since: now };
+        return now - w.__benchQuiet.since >= ms;
+      },
+      quietMs,
+      { timeout, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
 export async function hasMark(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => performance.getEntriesByName(n, 'mark').length > 0, name);
 }

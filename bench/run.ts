@@ -38,7 +38,7 @@ import {
   readManifest,
   type ChunkModules,
 } from './build';
-import { firstMark, markTime, openBenchPage, scriptsAndStyles, type BenchPage } from './browser';
+import { firstMark, markTime, openBenchPage, quiet, scriptsAndStyles, type BenchPage } from './browser';
 import { findPlayerTarget, type Target } from './target';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
@@ -373,9 +373,14 @@ function findTarget(ctx: Context): Promise<Target> {
   return findPlayerTarget(ctx.env);
 }
 
+/**
+ * The home at rest, where a viewer's next step starts: every section drawn, and then the pictures it loads once they
+ * are (no answer for a while), so that a step's time does not depend on how soon after the sections it is taken.
+ */
 async function homeReady(ctx: Context, page: Page): Promise<void> {
   const end = ctx.appHomeMarks ? 'home:sections-done' : 'bench:home-done';
   if ((await markTime(page, end, 90000)) === null) throw new Error(`the home never reached ${end}`);
+  await quiet(page);
 }
 
 /** Home card -> detail sheet -> episode tile -> "Nonton", as a viewer does it. Resolves after the "Nonton" click. */

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, backend, clearLog, getLog, openPage, reset, type OpenedPage } from './harness';
+import {
+  addFault,
+  appUrl,
+  backend,
+  clearFaults,
+  clearLog,
+  getLog,
+  openPage,
+  reset,
+  type OpenedPage,
+} from './harness';
 import { pullDown } from './appKit';
 
 const SPLASH_MS = 5000;
@@ -147,6 +157,38 @@ describe('drama home', () => {
     await expect.poll(() => page.getByText('Keluar Aplikasi').count()).toBe(0);
     expect(page.url()).toContain(new URL(appUrl).host);
     await page.locator('.drama-list-screen').waitFor();
+  });
+});
+
+describe("the home's pictures", () => {
+  afterAll(async () => {
+    await clearFaults(backend.restUrl);
+  });
+
+  // The log is written as each answer leaves: a picture asked while the popular list was held answers before it.
+  it.each([
+    [400, 'wait until the popular list, the last section, is in', false],
+    [4000, 'wait no longer than their limit for a popular list that is slow', true],
+  ])('popular list answered after %i ms: the pictures %s', async (delayMs, _what, picturesFirst) => {
+    await reset(backend.restUrl);
+    await addFault(backend.restUrl, { method: 'GET', path: '/primary/populer', delayMs, times: 1 });
+    const opened = await openHome({ genre: 'Romance' });
+    const { page } = opened;
+    try {
+      await page.clock.resume();
+      await section(page, 'populer').locator('.drama-card-populer').first().waitFor({ timeout: 20000 });
+      await section(page, 'terbaru')
+        .locator('[data-cache-image="loaded"]')
+        .first()
+        .waitFor({ timeout: 20000 });
+      const log = await getLog(backend.restUrl);
+      const populer = log.find((e) => e.method === 'GET' && e.path === '/primary/populer')!;
+      const pictures = log.filter((e) => e.method === 'GET' && e.path.startsWith('/public/'));
+      expect(pictures.length).toBeGreaterThan(0);
+      expect(pictures.some((e) => e.seq < populer.seq)).toBe(picturesFirst);
+    } finally {
+      await opened.close();
+    }
   });
 });
 

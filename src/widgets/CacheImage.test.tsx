@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { remoteConfigValues } from '../utils/remoteConfigValues';
 import { CacheImage, decodeSize, placeholderIconSize, resetCacheImageForTests } from './CacheImage';
+import { PictureGate } from './PictureGate';
 
 afterEach(() => {
   remoteConfigValues.resetForTests();
@@ -74,4 +75,31 @@ describe('CacheImage', () => {
       expect(root(container).style.filter).toBe('');
     },
   );
+
+  it('under a closed gate a new picture waits in its placeholder without a request; one loaded before shows', () => {
+    const seen = 'https://img.test/seen.jpg';
+    const first = render(<CacheImage src={seen} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+
+    const gated = (open: boolean) => (
+      <PictureGate open={open}>
+        <CacheImage src="https://img.test/new.jpg" width={80} height={80} />
+        <CacheImage src={seen} />
+      </PictureGate>
+    );
+    const { container, rerender } = render(gated(false));
+    const [fresh, known] = [...container.children] as HTMLElement[];
+    expect(fresh!.querySelector('img')).toBeNull();
+    expect(fresh).toHaveAttribute('data-cache-image', 'loading');
+    expect(fresh!.querySelector('[data-placeholder]')).not.toBeNull();
+    expect(known).toHaveAttribute('data-cache-image', 'loaded');
+    expect(known!.querySelector('img')?.getAttribute('src')).toBe(seen);
+
+    rerender(gated(true));
+    const img = fresh!.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://img.test/new.jpg');
+    fireEvent.load(img);
+    expect(fresh).toHaveAttribute('data-cache-image', 'loaded');
+  });
 });

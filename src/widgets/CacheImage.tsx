@@ -2,6 +2,7 @@ import { startTransition, useState, type CSSProperties, type ReactNode } from 'r
 import { loadedImages as loadedOnce } from '../platform/imageCache/ImageCache';
 import { useRemoteConfigValue } from '../utils/remoteConfigValues';
 import { ErrorIcon, ImageIcon } from './icons';
+import { usePicturesOpen } from './PictureGate';
 
 export interface CacheImageProps {
   src: string;
@@ -55,6 +56,7 @@ export function CacheImage({
   error,
 }: CacheImageProps) {
   const blurred = useRemoteConfigValue('CoverAktive51');
+  const open = usePicturesOpen();
   const [state, setState] = useState<{ src: string; phase: Phase }>(() => ({
     src,
     phase: !src ? 'error' : loadedOnce.has(src) ? 'loaded' : 'loading',
@@ -88,7 +90,7 @@ export function CacheImage({
   };
   return (
     <div data-cache-image={phase} data-blurred={blurred ? '' : undefined} style={box}>
-      {src ? (
+      {src && (open || phase !== 'loading') ? (
         <img
           src={src}
           alt={alt}

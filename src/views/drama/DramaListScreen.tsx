@@ -28,7 +28,7 @@ import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { navigator, Routes } from '../../utils/navigation';
 import { lazyPart } from '../../widgets/lazyPart';
-import { HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
+import { HomePictureGate, HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
 import { useWindowWidth } from '../../utils/useWindowWidth';
 import type { DataDrama } from '../../models/drama/DataDrama';
@@ -153,7 +153,7 @@ export function DramaListScreen() {
   const searchWidth = Math.round(useWindowWidth() * 0.76);
 
   return (
-    <>
+    <HomePictureGate>
       <AppBar title="Kalmora" />
       <IonContent
         ref={content}
@@ -309,7 +309,7 @@ export function DramaListScreen() {
       </IonContent>
       <BottomBar activeTab={ActiveTab.home} scrollController={content} />
       <HomeSectionsMark />
-    </>
+    </HomePictureGate>
   );
 }
 

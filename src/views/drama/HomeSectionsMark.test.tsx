@@ -7,8 +7,11 @@ import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import { FakeAuthSession } from '../../platform/authSession/FakeAuthSession';
 import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
 import { deferred, dramas, flush } from '../../providers/drama/dramaFixtures';
+import { usePicturesOpen } from '../../widgets/PictureGate';
 import {
+  HOME_PICTURES_WAIT_MS,
   HOME_SECTIONS_DONE,
+  HomePictureGate,
   HomeSectionsMark,
   resetHomeSectionsDoneForTests,
   useHomeSectionsDone,
@@ -88,5 +91,52 @@ describe('home sections mark', () => {
     await settle();
     expect(marked()).toBe(true);
     expect(doneSeen()).toBe(true);
+  });
+});
+
+describe('home pictures', () => {
+  function PicturesProbe() {
+    return <span data-testid="pictures">{String(usePicturesOpen())}</span>;
+  }
+  const picturesOpen = () => screen.getByTestId('pictures').textContent === 'true';
+  const home = () =>
+    render(
+      <ScopeProvider scope={scope}>
+        <HomePictureGate>
+          <HomeSectionsMark />
+          <PicturesProbe />
+        </HomePictureGate>
+      </ScopeProvider>,
+    );
+
+  it('wait for the sections and open the frame after the last one settles', async () => {
+    home();
+    await settle();
+    void act(() => void scope.read(populerDramaProvider).loadPopuler());
+    for (const s of SECTIONS) if (s !== 'genre') answers[s].resolve(undefined);
+    await settle();
+    expect(picturesOpen()).toBe(false);
+    answers.genre.resolve(undefined);
+    await settle();
+    await settle();
+    expect(picturesOpen()).toBe(true);
+  });
+
+  it('open after the longest wait when a section never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      home();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(HOME_PICTURES_WAIT_MS - 1);
+      });
+      expect(picturesOpen()).toBe(false);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(picturesOpen()).toBe(true);
+      expect(marked()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useScope, useStore, useWatch } from '../../state';
 import { dramaProvider } from '../../providers/drama/dramaProvider';
 import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider';
@@ -6,6 +6,7 @@ import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProv
 import { aktorFilterProvider, aktorListProvider } from '../../providers/drama/aktorListProvider';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { preloadDramaSheet } from '../../widgets/DramaSheetHost';
+import { PictureGate } from '../../widgets/PictureGate';
 
 /** The timeline point at which every home section has been drawn with its first answer (or its failure). */
 export const HOME_SECTIONS_DONE = 'home:sections-done';
@@ -32,6 +33,25 @@ const doneSnapshot = () => sectionsDone;
 /** True from the frame the home's sections have all settled once. */
 export function useHomeSectionsDone(): boolean {
   return useStore(subscribeDone, doneSnapshot);
+}
+
+/** The longest the home's pictures wait for its sections: a list that hangs until its time limit holds back no picture. */
+export const HOME_PICTURES_WAIT_MS = 1500;
+
+/**
+ * The home's pictures start loading once its sections have settled (or after `HOME_PICTURES_WAIT_MS`): each card's
+ * picture arriving while later answers are still on their way would be loaded and decoded ahead of them, and a
+ * section would wait behind the pictures of the ones before it.
+ */
+export function HomePictureGate({ children }: { children?: ReactNode }) {
+  const done = useHomeSectionsDone();
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (done) return undefined;
+    const timer = setTimeout(() => setWaited(true), HOME_PICTURES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [done]);
+  return <PictureGate open={done || waited}>{children}</PictureGate>;
 }
 
 /** Forgets that the sections settled, for tests. */
