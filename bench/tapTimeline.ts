@@ -1,8 +1,8 @@
 // `npx tsx bench/tapTimeline.ts`: what happens between the tap on "Nonton" and the first video frame, on the bench's
 // app build (run `npm run bench` once first) and on the bare hls.js page: every request's start and end, the
 // performance marks and measures, the player's console lines, the played element's own events and the moments a video
-// element enters the document, in ms after the tap. It measures nothing the bench
-// reports; it shows where the time of the tap figure goes.
+// element enters the document, in ms after the tap. It measures nothing the bench reports; it shows where the time of
+// the tap figure goes.
 //
 //   npx tsx bench/tapTimeline.ts             one visit of each side
 //   npx tsx bench/tapTimeline.ts --runs=3    several visits of each side

@@ -97,9 +97,9 @@ export interface FrameSource {
  * Calls `shown` at the first frame presented while the element plays in sight whose media time is past `startAt`
  * seconds: the moment the viewer sees the episode move. Call it before `play()`: the frame callback is asked for at
  * once, so the first such frame is caught as it is presented (asked for only at `playing`, it would wait for a later
- * one), and `shown` runs in the rendering step of that frame. A frame presented while paused (a preview at the position), or
- * while the element is out of sight (a player that starts its element before its view shows it), does not count.
- * Returns a function that stops watching (a player closed before its first frame).
+ * one), and `shown` runs in the rendering step of that frame. A frame presented while paused (a preview at the
+ * position), or while the element is out of sight (a player that starts its element before its view shows it), does
+ * not count. Returns a function that stops watching (a player closed before its first frame).
  */
 export function onFirstVideoFrame(video: FrameSource | null, startAt: number, shown: () => void): () => void {
   if (!video || typeof video.requestVideoFrameCallback !== 'function') return () => {};

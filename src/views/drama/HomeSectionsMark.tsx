@@ -35,7 +35,7 @@ export function useHomeSectionsDone(): boolean {
   return useStore(subscribeDone, doneSnapshot);
 }
 
-/** The longest the home's pictures wait for its sections: a list that hangs until its time limit holds back no picture. */
+/** The longest the home's pictures wait for its sections: a list that hangs until its time limit holds back none. */
 export const HOME_PICTURES_WAIT_MS = 1500;
 
 /**
