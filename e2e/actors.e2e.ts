@@ -43,7 +43,7 @@ async function open(path = '/'): Promise<Page> {
 
 const profileSheet = (page: Page) => page.locator('ion-modal.aktor-profile-sheet');
 const biographySheet = (page: Page) => page.locator('ion-modal.aktor-biography-sheet');
-const dramaSheets = (page: Page) => page.locator('ion-modal.drama-detail-sheet');
+const dramaSheets = (page: Page) => page.locator('.drama-detail-sheet');
 
 async function openDirectory(page: Page): Promise<void> {
   await page.locator(onTop('[aria-label="All Aktor"]')).click();
@@ -75,7 +75,7 @@ describe('actor profiles', () => {
     const dramaId = Number(await poster.getAttribute('data-drama-id'));
     await poster.click();
     await page
-      .locator(`ion-modal.drama-detail-sheet[data-drama-id="${dramaId}"] .header-detail`)
+      .locator(`.drama-detail-sheet[data-drama-id="${dramaId}"] .header-detail`)
       .waitFor({ timeout: 15000 });
     await page.goBack();
     await expect.poll(() => dramaSheets(page).count(), { timeout: 10000 }).toBe(0);
@@ -138,7 +138,7 @@ describe('actor profiles', () => {
     await page
       .locator(onTop(`section[data-section="terbaru"] .drama-grid-card[data-drama-id="${CAST_DRAMA}"]`))
       .click({ timeout: 20000 });
-    const detail = page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${CAST_DRAMA}"]`);
+    const detail = page.locator(`.drama-detail-sheet[data-drama-id="${CAST_DRAMA}"]`);
     await detail.getByRole('button', { name: `Profil ${UNREADABLE_BORN_ACTOR}` }).click();
     await profileSheet(page).getByText('Informasi Aktor').waitFor();
     expect(await profileSheet(page).locator('.aktor-chip').allTextContents()).toEqual(

@@ -33,7 +33,7 @@ async function openHome(): Promise<Page> {
 }
 
 function sheet(page: Page, id: number) {
-  return page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
+  return page.locator(`.drama-detail-sheet[data-drama-id="${id}"]`);
 }
 
 /** Opens the first newest-episode card of the home and answers its drama id. */
@@ -72,7 +72,7 @@ describe('drama bookmarks', () => {
     expect(adds.map((e) => e.json)).toEqual([{ email: account!.email, drama_id: id }]);
 
     await page.goBack();
-    await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count()).toBe(0);
+    await expect.poll(() => page.locator('.drama-detail-sheet').count()).toBe(0);
     await page.locator(onTop('[data-testid="tab-profile"]')).click();
     await openBookmarkList(page);
     const card = page.locator(onTop(`.bookmark-card[data-drama-id="${id}"]`));
@@ -114,7 +114,7 @@ describe('drama bookmarks', () => {
       (await getLog(backend.restUrl)).filter((e) => e.path.startsWith('/search/bookmark')).map((e) => e.path),
     ).toEqual([]);
     await page.goBack();
-    await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count()).toBe(0);
+    await expect.poll(() => page.locator('.drama-detail-sheet').count()).toBe(0);
 
     await signIn(page, account!.uid);
     await openFirstHomeCard(page);

@@ -281,7 +281,7 @@ describe('comments, signed in as Sari', () => {
       .locator(`.drama-list-screen [data-section="terbaru"] .drama-grid-card[data-drama-id="${THREAD}"]`)
       .click({ timeout: 30000 });
     const section = page.locator(
-      `ion-modal.drama-detail-sheet[data-drama-id="${THREAD}"] [data-testid="comments-section"]`,
+      `.drama-detail-sheet[data-drama-id="${THREAD}"] [data-testid="comments-section"]`,
     );
     await titleIs(section, 'Komentar (10)');
     await section.getByText('Muat Lebih Banyak').click();

@@ -54,7 +54,7 @@ let page: Page;
 async function openSheet(kind: 'bottom' | 'navigate' | 'opener', id: number): Promise<void> {
   await page.evaluate(([k, i]) => window.detailPage!.open(k, i), [kind, id] as const);
   await page
-    .locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen h1`)
+    .locator(`.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen h1`)
     .first()
     .waitFor({ timeout: 15000 });
 }
@@ -67,7 +67,7 @@ async function closeAll(): Promise<void> {
     await page.waitForTimeout(400);
   }
   await expect.poll(() => page.evaluate(() => window.detailPage!.sheets().length)).toBe(0);
-  await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count()).toBe(0);
+  await expect.poll(() => page.locator('.drama-detail-sheet').count()).toBe(0);
 }
 
 function actionDialog() {
@@ -75,7 +75,7 @@ function actionDialog() {
 }
 
 function sheet(id: number) {
-  return page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
+  return page.locator(`.drama-detail-sheet[data-drama-id="${id}"]`);
 }
 
 interface DetailAnswer {
@@ -119,6 +119,70 @@ describe('drama detail sheets', () => {
       await expect.poll(() => page.evaluate(() => window.detailPage!.closed)).toBe(closedBefore + 1);
     },
   );
+
+  it.each([
+    { how: 'dragged down past a third of its height', drag: 0.45, closes: true },
+    { how: 'dragged down a little', drag: 0.08, closes: false },
+    { how: 'tapped beside', drag: null, closes: true },
+  ])('a sheet $how: closed = $closes', async ({ drag, closes }) => {
+    await openSheet('bottom', PLAIN);
+    await page.waitForTimeout(600);
+    const closedBefore = await page.evaluate(() => window.detailPage!.closed);
+    const viewport = page.viewportSize()!;
+    const box = (await sheet(PLAIN).locator('.drama-detail-sheet-box').boundingBox())!;
+    if (drag === null) {
+      await page.mouse.click(viewport.width / 2, box.y / 2);
+    } else {
+      // From the picture at its top, slowly, as a finger that lets go without a flick.
+      const x = viewport.width / 2;
+      const y = box.y + 60;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + box.height * drag, { steps: 12 });
+      await page.waitForTimeout(100);
+      await page.mouse.up();
+    }
+    if (closes) {
+      await expect.poll(() => page.evaluate(() => window.detailPage!.sheets().length)).toBe(0);
+      await expect.poll(() => page.locator('.drama-detail-sheet').count()).toBe(0);
+      await expect.poll(() => page.evaluate(() => window.detailPage!.closed)).toBe(closedBefore + 1);
+      return;
+    }
+    await page.waitForTimeout(500);
+    const back = (await sheet(PLAIN).locator('.drama-detail-sheet-box').boundingBox())!;
+    expect(Math.round(back.y)).toBe(Math.round(box.y));
+    await closeAll();
+  });
+
+  it('a finger moving up from the top of a sheet scrolls its content; the sheet stays where it is', async () => {
+    await openSheet('bottom', PLAIN);
+    await page.waitForTimeout(600);
+    const box = (await sheet(PLAIN).locator('.drama-detail-sheet-box').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = Math.round(box.width / 2);
+    const from = Math.round(box.y + box.height * 0.7);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let y = from - 15; y >= from - 300; y -= 15) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const scrolled = await sheet(PLAIN)
+      .locator('ion-content')
+      .first()
+      .evaluate(
+        async (el) =>
+          (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+            .scrollTop,
+      );
+    // The seed's detail scrolls by about 160 px on this screen.
+    expect(scrolled).toBeGreaterThan(100);
+    expect(Math.round((await sheet(PLAIN).locator('.drama-detail-sheet-box').boundingBox())!.y)).toBe(
+      Math.round(box.y),
+    );
+    await closeAll();
+  });
 
   it('the opener registry opens the same sheet', async () => {
     await openSheet('opener', PLAIN);
@@ -267,7 +331,7 @@ describe('drama detail in the app', () => {
         await card.waitFor({ timeout: 20_000 });
         await card.click();
       },
-      detail: (id: number) => `ion-modal.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen`,
+      detail: (id: number) => `.drama-detail-sheet[data-drama-id="${id}"] .drama-detail-screen`,
     },
   ])(
     'signed in, watching from "Mulai Nonton" in $where and going back turns the button into "Lanjutkan E1" at the saved position',

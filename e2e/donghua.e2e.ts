@@ -41,7 +41,7 @@ async function openDonghuaHome(): Promise<OpenedPage> {
 const home = (page: Page) => page.locator('ion-content.home-donghua');
 const section = (page: Page, name: string) => home(page).locator(`[data-section="${name}"]`);
 const gridCards = (page: Page) => section(page, 'donghua-terbaru').locator('.donghua-terbaru-item');
-const sheet = (page: Page, id: number) => page.locator(`ion-modal[data-donghua-id="${id}"]`);
+const sheet = (page: Page, id: number) => page.locator(`.drama-detail-sheet[data-donghua-id="${id}"]`);
 
 /** The donghua GETs of the request log (preflights left out), as path + "?" + query. */
 async function donghuaRequests(): Promise<string[]> {
@@ -78,7 +78,7 @@ async function openTitleFrom(page: Page, card: Locator): Promise<Locator> {
 
 async function closeSheets(page: Page): Promise<void> {
   await page.goBack();
-  await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
+  await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
 }
 
 const stripNumbers = (s: Locator) => s.locator('.donghua-episode-strip .donghua-episode').allTextContents();
@@ -247,7 +247,7 @@ describe('donghua home, signed out', () => {
     await player.getByTestId('header-player-donghua').getByText('Episode 7').waitFor({ timeout: 10000 });
     expect(await player.getAttribute('data-donghua-id')).toBe(String(HALFWAY));
     expect(await player.getAttribute('data-start-at')).toBe('');
-    await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
     await page.goBack();
     await home(page).waitFor();
     await expect.poll(() => player.count()).toBe(0);

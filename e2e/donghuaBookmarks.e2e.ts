@@ -20,7 +20,7 @@ afterEach(async () => {
   opened = null;
 });
 
-const sheet = (page: Page, id: number) => page.locator(`ion-modal[data-donghua-id="${id}"]`);
+const sheet = (page: Page, id: number) => page.locator(`.drama-detail-sheet[data-donghua-id="${id}"]`);
 const widget = (page: Page, id: number) => sheet(page, id).getByTestId('bookmark-widget');
 const listCards = (page: Page) => page.locator(onTop('.bookmark-donghua-screen .bookmark-card'));
 
@@ -82,7 +82,7 @@ describe('donghua bookmarks', () => {
       ],
     ]);
     await page.goBack();
-    await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count()).toBe(0);
+    await expect.poll(() => page.locator('.drama-detail-sheet').count()).toBe(0);
 
     await openDonghuaBookmarks(page);
     await expect.poll(() => listCards(page).count(), { timeout: 15000 }).toBe(10);
@@ -120,7 +120,7 @@ describe('donghua bookmarks', () => {
     await page.getByText('Bookmark dihapus.').waitFor();
     await expect.poll(() => w.getAttribute('data-state')).toBe('not-bookmarked');
     await page.goBack();
-    await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count()).toBe(0);
+    await expect.poll(() => page.locator('.drama-detail-sheet').count()).toBe(0);
     await expect.poll(() => listCards(page).count(), { timeout: 15000 }).toBe(10);
     expect(
       await page

@@ -211,10 +211,10 @@ describe('donghua search', () => {
     ]);
     await page.screenshot({ path: screenshotPath('donghua-search-page') });
     await hits.first().click();
-    const sheet = page.locator(`ion-modal[data-donghua-id="${AMPERSAND_TITLE.id}"]`);
+    const sheet = page.locator(`.drama-detail-sheet[data-donghua-id="${AMPERSAND_TITLE.id}"]`);
     await sheet.locator('.donghua-detail h1').waitFor({ timeout: 15000 });
     await page.goBack();
-    await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
   });
 
   it('nonsense finds nothing; recent chips search again and "Hapus Semua" clears them', async () => {

@@ -55,7 +55,7 @@ async function donghuaHome(page: Page): Promise<void> {
   await page.locator('ion-content.home-donghua').waitFor({ timeout: 20000 });
 }
 
-const sheet = (page: Page, id: number) => page.locator(`ion-modal[data-donghua-id="${id}"]`);
+const sheet = (page: Page, id: number) => page.locator(`.drama-detail-sheet[data-donghua-id="${id}"]`);
 
 async function openSheet(page: Page, id: number): Promise<Locator> {
   const card = page.locator(`.donghua-terbaru-item[data-donghua-id="${id}"]`);

@@ -127,7 +127,7 @@ describe('drama filter', () => {
     const card = cards().first();
     const id = Number(await card.getAttribute('data-drama-id'));
     await card.click();
-    const sheet = page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
+    const sheet = page.locator(`.drama-detail-sheet[data-drama-id="${id}"]`);
     await sheet.locator('.drama-detail-screen').first().waitFor({ timeout: 15000 });
     expect(await sheet.getAttribute('data-sheet-height')).toBe('0.9');
     const background = await sheet
@@ -136,7 +136,7 @@ describe('drama filter', () => {
     expect(background).toContain('rgb(93, 78, 108)');
     expect(background).toContain('rgb(2, 14, 50)');
     await page.goBack();
-    await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
   });
 
   it('a selection held from a visit before is applied when the page opens again', async () => {

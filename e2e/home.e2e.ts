@@ -55,11 +55,11 @@ async function homeFilled(page: Page): Promise<void> {
 }
 
 async function sheetOpenedFor(page: Page, id: number, fraction: number): Promise<void> {
-  const modal = page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
+  const modal = page.locator(`.drama-detail-sheet[data-drama-id="${id}"]`);
   await modal.locator('.drama-detail-screen').first().waitFor({ timeout: 15000 });
   expect(Number(await modal.getAttribute('data-sheet-height'))).toBe(fraction);
   await page.goBack();
-  await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
+  await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
 }
 
 describe('drama home', () => {

@@ -18,7 +18,7 @@ let opened: OpenedPage;
 let page: Page;
 
 function sheet(id: number) {
-  return page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
+  return page.locator(`.drama-detail-sheet[data-drama-id="${id}"]`);
 }
 
 async function detailOf(id: number): Promise<{ link_trailer: string }> {
@@ -38,11 +38,11 @@ async function openCardSheet(id: number): Promise<void> {
 }
 
 async function closeSheets(): Promise<void> {
-  for (let i = 0; i < 5 && (await page.locator('ion-modal.drama-detail-sheet').count()) > 0; i++) {
+  for (let i = 0; i < 5 && (await page.locator('.drama-detail-sheet').count()) > 0; i++) {
     await page.goBack();
     await page.waitForTimeout(400);
   }
-  await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10_000 }).toBe(0);
 }
 
 async function terbaruIds(): Promise<number[]> {

@@ -160,7 +160,7 @@ describe('the episode player page', () => {
       .first()
       .click({ timeout: 20_000 });
     await page
-      .getByRole('dialog')
+      .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
       .getByRole('button', { name: /Nonton/ })
       .click();
     await whenPlaying(page, { pause: false });

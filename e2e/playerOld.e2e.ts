@@ -328,7 +328,7 @@ describe('the platform player saves the position', () => {
       .first()
       .tap({ timeout: 20_000 });
     await page
-      .getByRole('dialog')
+      .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
       .getByRole('button', { name: /Nonton/ })
       .tap();
     await whenPlaying(page, 3);

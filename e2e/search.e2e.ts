@@ -84,11 +84,11 @@ describe('drama search', () => {
     await page.screenshot({ path: screenshotPath('search-results') });
     const id = Number(await cards.first().getAttribute('data-drama-id'));
     await cards.first().click();
-    const sheet = page.locator(`ion-modal.drama-detail-sheet[data-drama-id="${id}"]`);
+    const sheet = page.locator(`.drama-detail-sheet[data-drama-id="${id}"]`);
     await sheet.locator('.drama-detail-screen').first().waitFor({ timeout: 15000 });
     expect(await sheet.getAttribute('data-sheet-height')).toBe('0.88');
     await page.goBack();
-    await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
     // The sheet went; the page and its results stayed.
     await searchPage().getByText('Hasil Pencarian').waitFor();
   });

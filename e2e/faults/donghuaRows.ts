@@ -8,7 +8,7 @@ import type { MatrixRow } from './matrix';
 // bookmarked), or demo-bima on the history page (23 titles watched).
 
 export const donghuaHome = 'ion-content.home-donghua';
-export const donghuaSheet = (id: number) => `ion-modal[data-donghua-id="${id}"]`;
+export const donghuaSheet = (id: number) => `.drama-detail-sheet[data-donghua-id="${id}"]`;
 export const donghuaRoute = (kind: string) => `ion-router-outlet [data-route="${kind}"]`;
 const section = (name: string) => `${donghuaHome} [data-section="${name}"]`;
 

@@ -55,13 +55,13 @@ const historyCard = (page: Page) =>
 async function openHistorySheet(page: Page): Promise<void> {
   await historyCard(page).waitFor({ timeout: 20_000 });
   await historyCard(page).click();
-  await page.locator('ion-modal.drama-detail-sheet').first().waitFor({ timeout: 20_000 });
+  await page.locator('.drama-detail-sheet').first().waitFor({ timeout: 20_000 });
   await page.getByTestId('bookmark-widget').first().waitFor({ timeout: 20_000 });
 }
 
 async function closeSheet(page: Page): Promise<void> {
   await page.goBack();
-  await expect.poll(() => page.locator('ion-modal.drama-detail-sheet').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10_000 }).toBe(0);
 }
 
 async function logSince(seq: number): Promise<LogEntry[]> {

@@ -295,7 +295,7 @@ export const LATER_SCREENS: readonly LaterScreen[] = [
       const card = page.locator(`.donghua-terbaru-item`).first();
       const id = await card.getAttribute('data-donghua-id');
       await card.click();
-      const sheet = page.locator(`ion-modal[data-donghua-id="${id}"]`);
+      const sheet = page.locator(`.drama-detail-sheet[data-donghua-id="${id}"]`);
       await sheet.locator('.donghua-detail h1').waitFor(T);
       await sheet.getByText('lihat sinopsis').click();
       await settled('detail');

@@ -193,8 +193,10 @@ async function tapUntilOpen(page: Page, chip: Locator): Promise<void> {
     .poll(
       async () => {
         await chip.click();
+        // The detail's own sheet is a dialog too: what the tap opens is another one.
         const opened = await page
           .getByRole('dialog')
+          .and(page.locator(':not([data-detail-sheet])'))
           .first()
           .waitFor({ timeout: 2_000 })
           .then(

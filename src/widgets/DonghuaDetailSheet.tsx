@@ -4,8 +4,8 @@ import { DetailSheetFrame } from './DetailSheetFrame';
 import { donghuaDetailProvider } from '../providers/donghua/donghuaProviders';
 import { DONGHUA_SHEET_HEIGHT, registerSheetPrefetch } from './DramaSheetHost';
 
-// One donghua detail in its sheet, loaded on the first open with the detail and Ionic's modal; the sheet host keeps
-// the stack and the openers' promises.
+// One donghua detail in its sheet, loaded on the first open with the detail; the sheet host keeps the stack and the
+// openers' promises.
 
 // From here on a tap on a title asks for its detail before the sheet renders.
 registerSheetPrefetch('donghua', (scope, { donghuaId }) => void scope.read(donghuaDetailProvider(donghuaId)));
@@ -17,6 +17,8 @@ export interface DonghuaDetailSheetProps {
   readonly open: boolean;
   /** A page opened from the sheet is in front of it: the sheet stays, out of sight and reach. */
   readonly covered?: boolean;
+  /** The last open sheet of the stack: it holds focus. */
+  readonly top?: boolean;
   readonly host: DetailHost;
   readonly onGone: () => void;
 }
@@ -26,6 +28,7 @@ export function DonghuaDetailSheet({
   cornerRadius,
   open,
   covered = false,
+  top = true,
   host,
   onGone,
 }: DonghuaDetailSheetProps) {
@@ -35,6 +38,7 @@ export function DonghuaDetailSheet({
       cornerRadius={cornerRadius}
       open={open}
       covered={covered}
+      top={top}
       host={host}
       onGone={onGone}
       background="linear-gradient(to bottom left, #5D4E6C, #020E32)"

@@ -4,8 +4,8 @@ import { dramaDetailProvider } from '../providers/drama/DramaDetailProvider';
 import { DetailSheetFrame } from './DetailSheetFrame';
 import { registerSheetPrefetch } from './DramaSheetHost';
 
-// One drama detail in an Ionic sheet. Loaded on the first open (with the detail screen and Ionic's modal), so the
-// start of the app carries neither; <DramaSheetHost/> keeps the list of sheets and the openers' promises.
+// One drama detail in its sheet. Loaded on the first open (with the detail screen), so the start of the app does not
+// carry it; <DramaSheetHost/> keeps the list of sheets and the openers' promises.
 
 // From here on a tap on a title asks for its detail before the sheet renders.
 registerSheetPrefetch('drama', (scope, { dramaId }) => void scope.read(dramaDetailProvider(dramaId)));
@@ -20,6 +20,8 @@ export interface DramaDetailSheetProps {
   readonly open: boolean;
   /** A page opened from the sheet is in front of it: the sheet stays, with its state, but out of sight and reach. */
   readonly covered?: boolean;
+  /** The last open sheet of the stack: it holds focus. */
+  readonly top?: boolean;
   readonly host: DetailHost;
   readonly onGone: () => void;
 }
@@ -30,6 +32,7 @@ export function DramaDetailSheet({
   background = 'linear-gradient(to bottom right, #607d8b, #000000)',
   open,
   covered = false,
+  top = true,
   host,
   onGone,
 }: DramaDetailSheetProps) {
@@ -38,6 +41,7 @@ export function DramaDetailSheet({
       heightFraction={heightFraction}
       open={open}
       covered={covered}
+      top={top}
       host={host}
       onGone={onGone}
       background={background}

@@ -20,7 +20,7 @@ import { DramaDetailBottomSheet } from './DramaDetailBottomSheet';
 import { NavigateDetailDrama } from './NavigateDetailDrama';
 import type { DramaDetailSheetProps } from './DramaDetailSheet';
 
-// The real sheet is Ionic's modal around the whole detail screen; here only what the host hands it matters.
+// The real sheet draws the whole detail screen; here only what the host hands it matters.
 vi.mock('./DramaDetailSheet', () => ({
   DramaDetailSheet: ({ dramaId, open, covered }: DramaDetailSheetProps) => (
     <div data-testid={`sheet-${dramaId}`} data-open={String(open)} data-covered={String(covered)} />
@@ -102,9 +102,9 @@ describe('drama sheet host', () => {
 
   it('keeps sheets of every kind in one order: each opens above its opener, back closes the top one', async () => {
     // Two stand-in kinds, as the actor and the biography register theirs.
-    function Stub({ args, open, covered, onGone }: SheetEntryProps<{ label: string }>) {
+    function Stub({ args, open, covered, top, onGone }: SheetEntryProps<{ label: string }>) {
       if (!open) queueMicrotask(onGone);
-      return <div data-testid={`stub-${args.label}`} data-covered={String(covered)} />;
+      return <div data-testid={`stub-${args.label}`} data-covered={String(covered)} data-top={String(top)} />;
     }
     const offActor = registerSheetKind('actor', Stub as never);
     const offBio = registerSheetKind('biography', Stub as never);
@@ -132,15 +132,25 @@ describe('drama sheet host', () => {
     act(() => void backDispatcher.dispatch());
     expect(screen.getByTestId('stub-profile').dataset.covered).toBe('false');
 
+    // Only the last open entry holds focus: the profile under a drama does not, the biography above all does.
+    expect(screen.getByTestId('stub-profile').dataset.top).toBe('false');
     act(() => void openSheet('biography', { label: 'bio' } as never));
     expect(openSheetKinds()).toEqual(['drama', 'actor', 'drama', 'biography']);
+    expect(screen.getByTestId('stub-bio').dataset.top).toBe('true');
     const backs: string[][] = [];
     for (let i = 0; i < 3; i++) {
       act(() => void backDispatcher.dispatch());
       await act(async () => {});
-      backs.push([...openSheetKinds()]);
+      backs.push([
+        ...openSheetKinds(),
+        `profile on top: ${screen.queryByTestId('stub-profile')?.dataset.top ?? 'gone'}`,
+      ]);
     }
-    expect(backs).toEqual([['drama', 'actor', 'drama'], ['drama', 'actor'], ['drama']]);
+    expect(backs).toEqual([
+      ['drama', 'actor', 'drama', 'profile on top: false'],
+      ['drama', 'actor', 'profile on top: true'],
+      ['drama', 'profile on top: gone'],
+    ]);
     expect(profileClosed).toBe(true);
     expect(openDramaSheets()).toEqual([{ dramaId: 7, heightFraction: 0.89 }]);
     offActor();

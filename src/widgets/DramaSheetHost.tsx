@@ -60,6 +60,8 @@ export interface SheetEntryProps<A> {
   readonly open: boolean;
   /** A page opened over the sheets is in front: the sheet stays, with its state, but out of sight and reach. */
   readonly covered: boolean;
+  /** The last open entry: the one that holds focus (a sheet under another must not pull it back to itself). */
+  readonly top: boolean;
   /** Starts this entry's exit; resolves once it has gone. */
   readonly close: () => Promise<void>;
   /** The sheet has left the screen: the entry leaves the stack and its opener completes. */
@@ -302,7 +304,7 @@ function useSheetHost(close: () => Promise<void>): DetailHost {
   return useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => close() }), [close]);
 }
 
-function DramaEntry({ args, open, covered, close, onGone }: SheetEntryProps<DramaSheetArgs>) {
+function DramaEntry({ args, open, covered, top, close, onGone }: SheetEntryProps<DramaSheetArgs>) {
   const host = useSheetHost(close);
   return (
     <detailSheet.Component
@@ -311,6 +313,7 @@ function DramaEntry({ args, open, covered, close, onGone }: SheetEntryProps<Dram
       background={args.background}
       open={open}
       covered={covered}
+      top={top}
       host={host}
       onGone={onGone}
     />
@@ -327,7 +330,7 @@ const donghuaSheet = lazyPart<DonghuaDetailSheetProps>(
   DetailSheetFailed,
 );
 
-function DonghuaEntry({ args, open, covered, close, onGone }: SheetEntryProps<DonghuaSheetArgs>) {
+function DonghuaEntry({ args, open, covered, top, close, onGone }: SheetEntryProps<DonghuaSheetArgs>) {
   const host = useSheetHost(close);
   return (
     <donghuaSheet.Component
@@ -335,6 +338,7 @@ function DonghuaEntry({ args, open, covered, close, onGone }: SheetEntryProps<Do
       cornerRadius={args.cornerRadius}
       open={open}
       covered={covered}
+      top={top}
       host={host}
       onGone={onGone}
     />
@@ -352,6 +356,7 @@ registerSheetKind('donghua', DonghuaEntry);
 export function DramaSheetHost() {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   const scope = useScope();
+  const topId = entries.findLast((e) => e.open)?.id;
 
   useEffect(() => {
     hostScope = scope;
@@ -374,7 +379,7 @@ export function DramaSheetHost() {
   return (
     <>
       {entries.map((entry) => (
-        <StackedSheet key={entry.id} entry={entry} />
+        <StackedSheet key={entry.id} entry={entry} top={entry.id === topId} />
       ))}
       <GenreSheetHost />
     </>
@@ -393,7 +398,7 @@ function SheetPlaceholder() {
   );
 }
 
-function StackedSheet({ entry }: { entry: SheetEntry }) {
+function StackedSheet({ entry, top }: { entry: SheetEntry; top: boolean }) {
   const depth = useSyncExternalStore(subscribePages, pageDepthSnapshot, pageDepthSnapshot);
   const covered = depth > entry.pageDepth;
   const Component = kinds.get(entry.kind) as ComponentType<SheetEntryProps<unknown>> | undefined;
@@ -418,7 +423,14 @@ function StackedSheet({ entry }: { entry: SheetEntry }) {
 
   return (
     <Suspense fallback={<SheetPlaceholder />}>
-      <Component args={entry.args} open={entry.open} covered={covered} close={close} onGone={onGone} />
+      <Component
+        args={entry.args}
+        open={entry.open}
+        covered={covered}
+        top={top}
+        close={close}
+        onGone={onGone}
+      />
     </Suspense>
   );
 }

@@ -188,6 +188,7 @@ describe('biography sheet', () => {
         }}
         open
         covered={false}
+        top
         close={() => Promise.resolve()}
         onGone={() => {}}
       />,

@@ -239,7 +239,7 @@ export function ModalAktors({ aktor, onClose }: { aktor: DataListAktor; onClose:
 }
 
 /** One profile in the sheet stack: 85 % of the screen high, over a blurred backdrop. */
-export function ActorSheet({ args, open, covered, close, onGone }: SheetEntryProps<ActorSheetArgs>) {
+export function ActorSheet({ args, open, covered, top, close, onGone }: SheetEntryProps<ActorSheetArgs>) {
   useGoneIfNeverOpened(open, onGone);
   const onClose = () => void close();
   return (
@@ -251,7 +251,8 @@ export function ActorSheet({ args, open, covered, close, onGone }: SheetEntryPro
       onDidDismiss={() => setTimeout(onGone, 0)}
       className={covered ? 'aktor-profile-sheet sheet-covered' : 'aktor-profile-sheet'}
       aria-label="Profil Aktor"
-      focusTrap={!covered}
+      // Only the top sheet holds focus: one above it (a title's detail) is not an Ionic overlay.
+      focusTrap={top && !covered}
       data-aktor-id={args.aktor.id}
     >
       <div className="aktor-profile-box">
@@ -268,7 +269,14 @@ export function ActorSheet({ args, open, covered, close, onGone }: SheetEntryPro
 }
 
 /** The biography, dragged between half and nearly all of the screen. */
-export function BiographySheet({ args, open, covered, close, onGone }: SheetEntryProps<BiographySheetArgs>) {
+export function BiographySheet({
+  args,
+  open,
+  covered,
+  top,
+  close,
+  onGone,
+}: SheetEntryProps<BiographySheetArgs>) {
   useGoneIfNeverOpened(open, onGone);
   const html = useMemo(() => sanitizeBackendHtml(args.biography), [args.biography]);
   return (
@@ -281,7 +289,7 @@ export function BiographySheet({ args, open, covered, close, onGone }: SheetEntr
       onDidDismiss={() => setTimeout(onGone, 0)}
       className={covered ? 'aktor-biography-sheet sheet-covered' : 'aktor-biography-sheet'}
       aria-label={args.title}
-      focusTrap={!covered}
+      focusTrap={top && !covered}
     >
       <div className="aktor-biography-box">
         <div className="aktor-drag-handle" />
