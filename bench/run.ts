@@ -394,7 +394,7 @@ async function tapNonton(page: Page, target: Target): Promise<void> {
     .first()
     .click({ timeout: 20000 });
   await page
-    .getByRole('dialog')
+    .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
     .getByRole('button', { name: /Nonton/ })
     .click({ timeout: 20000 });
 }

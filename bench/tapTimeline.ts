@@ -211,7 +211,7 @@ async function main(): Promise<void> {
           .click();
         await p.page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().click();
         await p.page
-          .getByRole('dialog')
+          .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
           .getByRole('button', { name: /Nonton/ })
           .waitFor();
         if (cpu) {
@@ -230,7 +230,7 @@ async function main(): Promise<void> {
           });
         }
         await p.page
-          .getByRole('dialog')
+          .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
           .getByRole('button', { name: /Nonton/ })
           .click();
         console.log(`ours, run ${i + 1}`);
