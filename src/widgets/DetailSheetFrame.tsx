@@ -44,8 +44,7 @@ const BACKDROP_OPACITY = 0.4;
 const CLOSE_SHARE = 0.3;
 const CLOSE_VELOCITY = 0.4;
 
-const IONIC_OVERLAYS =
-  'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-toast';
+const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast';
 
 /**
  * The layer of a sheet opened now: above every overlay already in the document (Ionic's and these sheets), level with
