@@ -356,7 +356,7 @@ registerSheetKind('donghua', DonghuaEntry);
 export function DramaSheetHost() {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   const scope = useScope();
-  const topId = entries.findLast((e) => e.open)?.id;
+  const topId = entries.filter((e) => e.open).at(-1)?.id;
 
   useEffect(() => {
     hostScope = scope;
