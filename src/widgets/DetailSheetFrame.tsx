@@ -44,6 +44,8 @@ const BACKDROP_OPACITY = 0.4;
 const CLOSE_SHARE = 0.3;
 const CLOSE_VELOCITY = 0.4;
 
+/** Ionic lays each overlay at this base plus the index it gives the overlay as it creates it. */
+const IONIC_BASE_LAYER = 20000;
 const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast';
 
 /**
@@ -51,11 +53,8 @@ const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion
  * the next one Ionic creates, which comes later in the document and so lies above it.
  */
 export function nextSheetLayer(doc: Document = document): number {
-  let top = 20000;
-  for (const el of doc.querySelectorAll(IONIC_OVERLAYS)) {
-    const index = (el as Element & { overlayIndex?: number }).overlayIndex;
-    if (typeof index === 'number') top = Math.max(top, 20000 + index);
-  }
+  let top = IONIC_BASE_LAYER;
+  for (const el of doc.querySelectorAll(IONIC_OVERLAYS)) top = Math.max(top, ionicLayer(el) ?? top);
   for (const el of doc.querySelectorAll<HTMLElement>('[data-detail-sheet]')) {
     const z = Number(el.style.zIndex);
     if (Number.isFinite(z)) top = Math.max(top, z);
@@ -66,11 +65,16 @@ export function nextSheetLayer(doc: Document = document): number {
 /** Whether an Ionic overlay is presented above `layer` (it answers Escape and holds focus itself). */
 export function ionicOverlayAbove(layer: number, doc: Document = document): boolean {
   for (const el of doc.querySelectorAll(IONIC_OVERLAYS)) {
-    const index = (el as Element & { overlayIndex?: number }).overlayIndex;
-    if (typeof index === 'number' && 20000 + index >= layer && !el.classList.contains('overlay-hidden'))
-      return true;
+    const at = ionicLayer(el);
+    if (at !== null && at >= layer && !el.classList.contains('overlay-hidden')) return true;
   }
   return false;
+}
+
+/** The layer Ionic gave an overlay as it created it, if it did. */
+function ionicLayer(el: Element): number | null {
+  const index = (el as Element & { overlayIndex?: number }).overlayIndex;
+  return typeof index === 'number' ? IONIC_BASE_LAYER + index : null;
 }
 
 /** The scrolling box under a point of the sheet, if the detail scrolls there. */
@@ -95,7 +99,7 @@ export function DetailSheetFrame({
   children,
   mountContentAtOnce = true,
 }: DetailSheetFrameProps) {
-  useGoneIfNeverOpened(open, onGone);
+  const openedAtMount = useGoneIfNeverOpened(open, onGone);
   const [contentIn, setContentIn] = useState(mountContentAtOnce);
   useEffect(() => {
     if (contentIn) return;
@@ -122,7 +126,6 @@ export function DetailSheetFrame({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const [openedAtMount] = useState(open);
   useEffect(() => {
     if (open || !openedAtMount) return;
     const box = panel.current;

@@ -269,16 +269,17 @@ export function closeAllDramaSheetsForTests(): void {
 }
 
 /**
- * For a sheet's component: an entry closed before the component's part had loaded was never presented, so Ionic will
- * never report its dismissal; the entry leaves at once instead.
+ * For a sheet's component: an entry closed before the component's part had loaded was never presented, so it will
+ * never report its dismissal; the entry leaves at once instead. Returns whether the sheet mounted open.
  */
-export function useGoneIfNeverOpened(open: boolean, onGone: () => void): void {
+export function useGoneIfNeverOpened(open: boolean, onGone: () => void): boolean {
   const [openedAtMount] = useState(open);
   useEffect(() => {
     if (!openedAtMount) onGone();
     // Decided once, for the state the sheet mounted in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return openedAtMount;
 }
 
 // ---- the drama kind ----
