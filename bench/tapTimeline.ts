@@ -1,8 +1,8 @@
 // `npx tsx bench/tapTimeline.ts`: what happens between the tap on "Nonton" and the first video frame, on the bench's
 // app build (run `npm run bench` once first) and on the bare hls.js page: every request's start and end, the
-// performance marks and measures, the player's console lines, the played element's own events and the moments a video
-// element enters the document, in ms after the tap. It measures nothing the bench reports; it shows where the time of
-// the tap figure goes.
+// performance marks and measures, the player's console lines, the played element's own events, the moments a video
+// element enters the document and the media source's steps (its opening, each buffer, each append and its end), in ms
+// after the tap. It measures nothing the bench reports; it shows where the time of the tap figure goes.
 //
 //   npx tsx bench/tapTimeline.ts             one visit of each side
 //   npx tsx bench/tapTimeline.ts --runs=3    several visits of each side
@@ -129,6 +129,90 @@ function printTrace(events: TraceEvent[]): void {
   }
 }
 
+/**
+ * Marks made in the page itself, so that their times are exact: console lines, route pushes, the played element's
+ * events, a video element entering the document and the media source's steps. Both sides get them.
+ */
+function instrument(): void {
+  for (const level of ['debug', 'log', 'warn'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...items: unknown[]) => {
+      try {
+        performance.mark(`log ${String(items[0]).slice(0, 80)}`);
+      } catch {
+        /* not markable */
+      }
+      original(...items);
+    };
+  }
+  const push = history.pushState.bind(history);
+  history.pushState = (...a: Parameters<History['pushState']>) => {
+    performance.mark(`route ${String(a[2])}`);
+    push(...a);
+  };
+  // The played element's own events (they do not bubble, and a detached element's reach no document).
+  const play = HTMLMediaElement.prototype.play;
+  const watched = new WeakSet<HTMLMediaElement>();
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      for (const name of [
+        'loadedmetadata',
+        'loadeddata',
+        'canplay',
+        'playing',
+        'waiting',
+        'pause',
+        'seeking',
+      ]) {
+        this.addEventListener(name, () =>
+          performance.mark(
+            `media ${name}${this.isConnected ? '' : ' (detached)'} t=${this.currentTime.toFixed(2)}`,
+          ),
+        );
+      }
+    }
+    performance.mark(`media play()${this.isConnected ? '' : ' (detached)'}`);
+    return play.call(this);
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof HTMLVideoElement || (n instanceof Element && n.querySelector('video')))
+          performance.mark('media element in the document');
+  }).observe(document, { childList: true, subtree: true });
+
+  // The media source's steps (opening, each buffer and append, the end of each append), where the time between the
+  // element and its first picture goes.
+  const Source = window.MediaSource;
+  if (typeof Source === 'function') {
+    window.MediaSource = class extends Source {
+      constructor() {
+        super();
+        performance.mark('source created');
+        this.addEventListener('sourceopen', () => performance.mark('source open'));
+      }
+    };
+    const addSourceBuffer = Source.prototype.addSourceBuffer;
+    Source.prototype.addSourceBuffer = function (this: MediaSource, type: string) {
+      const buffer = addSourceBuffer.call(this, type);
+      const kind = type.split(';')[0];
+      performance.mark(`source buffer ${kind}`);
+      buffer.addEventListener('updateend', () => {
+        const r = buffer.buffered;
+        const range = r.length ? `${r.start(0).toFixed(2)}-${r.end(r.length - 1).toFixed(2)} s` : 'nothing';
+        performance.mark(`append ended ${kind}, buffered ${range}`);
+      });
+      return buffer;
+    };
+    const appendBuffer = SourceBuffer.prototype.appendBuffer;
+    SourceBuffer.prototype.appendBuffer = function (this: SourceBuffer, data: BufferSource) {
+      performance.mark(`append ${data.byteLength} bytes`);
+      appendBuffer.call(this, data);
+    };
+  }
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kalmora-tap-'));
   const backend = await startBackend({
@@ -153,56 +237,7 @@ async function main(): Promise<void> {
       {
         const p = await openBenchPage(browser, { storage: { selectedGenre: 'Romance', playerType: 'new' } });
         const logs: Array<{ at: number; text: string }> = [];
-        // Console lines and route pushes are marked in the page itself, so their times are exact.
-        await p.context.addInitScript(() => {
-          for (const level of ['debug', 'log', 'warn'] as const) {
-            const original = console[level].bind(console);
-            console[level] = (...items: unknown[]) => {
-              try {
-                performance.mark(`log ${String(items[0]).slice(0, 80)}`);
-              } catch {
-                /* not markable */
-              }
-              original(...items);
-            };
-          }
-          const push = history.pushState.bind(history);
-          history.pushState = (...a: Parameters<History['pushState']>) => {
-            performance.mark(`route ${String(a[2])}`);
-            push(...a);
-          };
-          // The played element's own events (they do not bubble, and a detached element's reach no document).
-          const play = HTMLMediaElement.prototype.play;
-          const watched = new WeakSet<HTMLMediaElement>();
-          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-            if (!watched.has(this)) {
-              watched.add(this);
-              for (const name of [
-                'loadedmetadata',
-                'loadeddata',
-                'canplay',
-                'playing',
-                'waiting',
-                'pause',
-                'seeking',
-              ]) {
-                this.addEventListener(name, () =>
-                  performance.mark(
-                    `media ${name}${this.isConnected ? '' : ' (detached)'} t=${this.currentTime.toFixed(2)}`,
-                  ),
-                );
-              }
-            }
-            performance.mark(`media play()${this.isConnected ? '' : ' (detached)'}`);
-            return play.call(this);
-          };
-          new MutationObserver((records) => {
-            for (const r of records)
-              for (const n of r.addedNodes)
-                if (n instanceof HTMLVideoElement || (n instanceof Element && n.querySelector('video')))
-                  performance.mark('media element in the document');
-          }).observe(document, { childList: true, subtree: true });
-        });
+        await p.context.addInitScript(instrument);
         await p.page.goto(`${app.url}/`);
         await markTime(p.page, 'home:sections-done', 90000);
         await p.page
@@ -245,6 +280,7 @@ async function main(): Promise<void> {
       }
       {
         const p = await openBenchPage(browser, {});
+        await p.context.addInitScript(instrument);
         await p.page.goto(
           `${baselines.url}${BASELINE_PREFIX}/bench-hls.html?src=${encodeURIComponent(process.env.TAP_SRC ? new URL(process.env.TAP_SRC, target.masterUrl).href : target.masterUrl)}`,
         );
