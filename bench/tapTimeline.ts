@@ -27,7 +27,7 @@ const trace = args.includes('--trace');
 const appDir = args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? APP_DIR;
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 1);
 
-async function timeline(page: Page, logs: Array<{ at: number; text: string }>): Promise<void> {
+async function timeline(page: Page): Promise<void> {
   const tap = await markTime(page, 'bench:tap', 5000);
   const frame = await markTime(page, 'bench:first-frame', 60000);
   if (tap === null || frame === null) {
@@ -50,11 +50,6 @@ async function timeline(page: Page, logs: Array<{ at: number; text: string }>): 
     }
     return out;
   }, tap);
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  for (const l of logs) {
-    const at = l.at - origin - tap;
-    if (at >= -5 && at <= frame - tap + 5) rows.push([at, `log  ${l.text.slice(0, 90)}`]);
-  }
   rows.sort((a, b) => a[0] - b[0]);
   for (const [at, text] of rows) console.log(`  ${at.toFixed(0).padStart(6)}  ${text}`);
   console.log(`  total ${(frame - tap).toFixed(0)} ms`);
@@ -236,7 +231,6 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       {
         const p = await openBenchPage(browser, { storage: { selectedGenre: 'Romance', playerType: 'new' } });
-        const logs: Array<{ at: number; text: string }> = [];
         await p.context.addInitScript(instrument);
         await p.page.goto(`${app.url}/`);
         await markTime(p.page, 'home:sections-done', 90000);
@@ -269,7 +263,7 @@ async function main(): Promise<void> {
           .getByRole('button', { name: /Nonton/ })
           .click();
         console.log(`ours, run ${i + 1}`);
-        await timeline(p.page, logs);
+        await timeline(p.page);
         if (traced) {
           await p.cdp.send('Tracing.end');
           await traced;
@@ -287,7 +281,7 @@ async function main(): Promise<void> {
         await p.page.waitForSelector('body[data-ready="1"]');
         await p.page.getByRole('button', { name: 'Nonton' }).click();
         console.log(`baseline, run ${i + 1}`);
-        await timeline(p.page, []);
+        await timeline(p.page);
         await p.close();
       }
     }
