@@ -39,7 +39,7 @@ import {
   type ChunkModules,
 } from './build';
 import { firstMark, markTime, openBenchPage, quiet, scriptsAndStyles, type BenchPage } from './browser';
-import { findPlayerTarget, type Target } from './target';
+import { findPlayerTarget, openWatchDialog, type Target } from './target';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
 
@@ -385,18 +385,7 @@ async function homeReady(ctx: Context, page: Page): Promise<void> {
 
 /** Home card -> detail sheet -> episode tile -> "Nonton", as a viewer does it. Resolves after the "Nonton" click. */
 async function tapNonton(page: Page, target: Target): Promise<void> {
-  await page
-    .locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`)
-    .first()
-    .click({ timeout: 20000 });
-  await page
-    .locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`)
-    .first()
-    .click({ timeout: 20000 });
-  await page
-    .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
-    .getByRole('button', { name: /Nonton/ })
-    .click({ timeout: 20000 });
+  await (await openWatchDialog(page, target)).click({ timeout: 20000 });
 }
 
 interface TapResult {

@@ -19,7 +19,7 @@ import { serveApp } from '../e2e/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { APP_DIR, BASELINE_DIR, BASELINE_PREFIX } from './build';
 import { markTime, openBenchPage } from './browser';
-import { findPlayerTarget } from './target';
+import { findPlayerTarget, openWatchDialog } from './target';
 
 const args = process.argv.slice(2);
 const cpu = args.includes('--cpu');
@@ -234,15 +234,7 @@ async function main(): Promise<void> {
         await p.context.addInitScript(instrument);
         await p.page.goto(`${app.url}/`);
         await markTime(p.page, 'home:sections-done', 90000);
-        await p.page
-          .locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`)
-          .first()
-          .click();
-        await p.page.locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`).first().click();
-        await p.page
-          .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
-          .getByRole('button', { name: /Nonton/ })
-          .waitFor();
+        const nonton = await openWatchDialog(p.page, target);
         if (cpu) {
           await p.cdp.send('Profiler.enable');
           await p.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -258,10 +250,7 @@ async function main(): Promise<void> {
             transferMode: 'ReportEvents',
           });
         }
-        await p.page
-          .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
-          .getByRole('button', { name: /Nonton/ })
-          .click();
+        await nonton.click();
         console.log(`ours, run ${i + 1}`);
         await timeline(p.page);
         if (traced) {

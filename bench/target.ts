@@ -1,4 +1,6 @@
-// The title and episode every player figure (and bench/tapTimeline.ts) uses, read from the local back end.
+// The title and episode every player figure (and bench/tapTimeline.ts) uses, read from the local back end, and the
+// way a viewer reaches its "Nonton".
+import type { Locator, Page } from 'playwright-core';
 
 /** A title on the home's first grid, one of its episodes with HLS links only, and the first of those links. */
 export interface Target {
@@ -35,4 +37,24 @@ export async function findPlayerTarget(env: Map<string, string>): Promise<Target
     }
   }
   throw new Error('no title on the home grid has an episode with HLS links only');
+}
+
+/**
+ * Home card -> detail sheet -> episode tile, as a viewer does it; resolves with the watch-or-download dialog's
+ * "Nonton" once it shows, not yet tapped.
+ */
+export async function openWatchDialog(page: Page, target: Target): Promise<Locator> {
+  await page
+    .locator(`section[data-section="terbaru"] [data-drama-id="${target.dramaId}"]`)
+    .first()
+    .click({ timeout: 20000 });
+  await page
+    .locator(`.drama-detail-sheet [data-episode-id="${target.episodeId}"]`)
+    .first()
+    .click({ timeout: 20000 });
+  const nonton = page
+    .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
+    .getByRole('button', { name: /Nonton/ });
+  await nonton.waitFor({ timeout: 20000 });
+  return nonton;
 }
