@@ -8,15 +8,13 @@ import {
   type AktorNotifier,
 } from '../../providers/drama/AktorNotifier';
 import { errorText } from '../../utils/AppException';
+import { useLoadNearEnd } from '../../utils/useLoadNearEnd';
 import { K, W } from '../../utils/format';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { AktorCard } from '../../widgets/AktorCard';
 import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
 import { CloseIcon, ErrorIcon, RefreshIcon, SearchIcon, SearchOffIcon } from '../../widgets/icons';
 import './catalogue.css';
-
-/** Within this many pixels of the grid's end the next page loads. */
-export const LOAD_MORE_DISTANCE = 200;
 
 export function notFoundMessage(search: string): string {
   return `Oops! Tidak ditemukan aktor untuk "${search}".\nCoba kata kunci lain.`;
@@ -36,11 +34,12 @@ export function AktorGridPage() {
     void notifier.fetchAktor({ reset: true });
   };
 
-  const onScroll = () => {
-    void content.current?.getScrollElement().then((el) => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_DISTANCE) void notifier.fetchAktor();
-    });
-  };
+  // The notifier itself holds back while a page is on its way or the last one has come.
+  const onScroll = useLoadNearEnd(content, notifier.state, {
+    current: () => notifier.state,
+    canLoad: () => true,
+    load: () => void notifier.fetchAktor(),
+  });
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void notifier.fetchAktor({ reset: true }).finally(() => event.detail.complete());

@@ -18,13 +18,11 @@ import { NavigateDetailDrama } from '../../widgets/NavigateDetailDrama';
 import { historyProgress } from '../../widgets/DramaCardHistory';
 import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
 import { CheckCircleIcon, DeleteIcon, HistoryIcon, MovieIcon } from '../../widgets/icons';
+import { useLoadNearEnd } from '../../utils/useLoadNearEnd';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 
 // The viewer's whole watch history: pages load as the list nears its end, a pull reloads it, and a title's history
 // can be deleted after a confirmation.
-
-/** How near the end of the list (in CSS pixels) the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 200;
 
 /** The watch-history list. */
 export function HistoryListScreen() {
@@ -50,19 +48,12 @@ export function HistoryListScreen() {
       scope.invalidate(historyListProvider);
   }, [auth, notifier, scope]);
 
-  const nearEnd = useCallback(async () => {
-    const el = await content.current?.getScrollElement();
-    if (!el) return;
-    const s = notifier.state;
-    if (s.isLoading || !s.hasMorePages) return;
-    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= LOAD_MORE_DISTANCE)
-      void notifier.loadMoreHistory();
-  }, [notifier]);
-
-  // A page too short to scroll still asks for the next one.
-  useEffect(() => {
-    void nearEnd();
-  }, [nearEnd, state]);
+  const nearEnd = useLoadNearEnd(content, state, {
+    current: () => notifier.state,
+    canLoad: (s) => !s.isLoading && s.hasMorePages,
+    load: () => void notifier.loadMoreHistory(),
+    whenDrawn: true,
+  });
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void notifier.fetchInitialHistory().finally(() => event.detail.complete());

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { DataDonghuaHistory } from '../../../models/donghua/DonghuaHistory';
 import { userIdProvider } from '../../../providers/donghua/donghuaProviders';
@@ -22,13 +22,11 @@ import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { GlassConfirmDialog } from '../../../widgets/dialogs/GlassConfirmDialog';
 import { DeleteIcon } from '../../../widgets/icons';
 import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
+import { useLoadNearEnd } from '../../../utils/useLoadNearEnd';
 import '../../drama/catalogue.css';
 
 // The viewer's whole donghua history: pages of ten load as the list nears its end, a pull starts it over, and a record
 // can be deleted after a confirmation. The list is kept for the run: coming back shows it as it was left.
-
-/** How near the end of the list (in CSS pixels) the next page is asked for. */
-export const HISTORY_LOAD_DISTANCE = 200;
 
 export function HistoryPage() {
   const theme = useWatch(themeProvider);
@@ -66,18 +64,12 @@ function HistoryList({ userId }: { userId: string }) {
     if (state.items.length === 0 && !state.isLoading && state.error === null) void notifier.fetchNextPage();
   }, [notifier, state]);
 
-  const nearEnd = useCallback(async () => {
-    const el = await content.current?.getScrollElement();
-    const s = notifier.state;
-    if (!el || s.isLoading || !s.hasMore || s.error !== null) return;
-    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= HISTORY_LOAD_DISTANCE)
-      void notifier.fetchNextPage();
-  }, [notifier]);
-
-  // A page too short to scroll still asks for the next one.
-  useEffect(() => {
-    if (state.items.length > 0) void nearEnd();
-  }, [nearEnd, state]);
+  const nearEnd = useLoadNearEnd(content, state, {
+    current: () => notifier.state,
+    canLoad: (s) => s.items.length > 0 && !s.isLoading && s.hasMore && s.error === null,
+    load: () => void notifier.fetchNextPage(),
+    whenDrawn: true,
+  });
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void notifier.refresh();
