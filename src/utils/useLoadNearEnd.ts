@@ -11,12 +11,11 @@ export interface LoadNearEndOptions<S> {
   readonly load: () => void;
   /** Also check each time a state is drawn, so that a page too short to scroll still asks for the next one. */
   readonly whenDrawn?: boolean;
-  readonly distance?: number;
 }
 
 /**
- * Asks for a list's next page once the viewer is within `distance` of its end; returns the check for the content's
- * scroll events. `shown` is the state the list was rendered from.
+ * Asks for a list's next page once the viewer is within `LOAD_NEAR_END_DISTANCE` of its end; returns the check for
+ * the content's scroll events. `shown` is the state the list was rendered from.
  *
  * The distance is only read while the store's state is the one on screen: a page that has landed but is not drawn yet
  * leaves the old end in view, and a check in that moment would ask for one page more than the viewer scrolled to. The
@@ -36,10 +35,10 @@ export function useLoadNearEnd<S>(
 
   const check = useCallback(async () => {
     const el = await latest.current.content.current?.getScrollElement();
-    const { current, canLoad, load, distance = LOAD_NEAR_END_DISTANCE } = latest.current.options;
+    const { current, canLoad, load } = latest.current.options;
     const state = current();
     if (!el || state !== drawn.current || !canLoad(state)) return;
-    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= distance) load();
+    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= LOAD_NEAR_END_DISTANCE) load();
   }, []);
 
   const whenDrawn = options.whenDrawn ?? false;
