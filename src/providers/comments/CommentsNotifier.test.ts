@@ -134,6 +134,78 @@ describe('paging', () => {
   });
 });
 
+describe('pages that do not line up', () => {
+  /** A section over a back end that answers each page number with `answer`; it refuses after 8 requests. */
+  function over(answer: (page: number) => Record<string, unknown>) {
+    const messages: string[] = [];
+    const getCommentService = vi.fn(async (_id: string, page: number) => {
+      await Promise.resolve();
+      if (getCommentService.mock.calls.length > 8) throw new AppException('terlalu banyak permintaan');
+      return CommentDrama.fromJson(answer(page));
+    });
+    const notifier = new CommentsNotifier('34', {
+      service: { getCommentService, addCommentService: vi.fn(async (): Promise<true> => true) },
+      currentUser: () => SARI,
+      info: (t) => messages.push(t),
+    });
+    live.push(notifier);
+    const settle = () => vi.waitFor(() => expect(notifier.isLoading).toBe(false));
+    return { notifier, getCommentService, messages, settle };
+  }
+  const all = thread(30);
+  const slice = (page: number) => all.slice((page - 1) * 10, page * 10);
+
+  it.each([
+    {
+      name: 'no page number in any answer',
+      answer: (page: number) => ({ comments: slice(page), total_pages: 3 }),
+      asked: [1, 2],
+      held: 20,
+    },
+    {
+      name: 'the same page number for every page past the second',
+      answer: (page: number) => ({
+        comments: slice(Math.min(page, 2)),
+        page: Math.min(page, 2),
+        total_pages: 3,
+      }),
+      asked: [1, 2, 3],
+      held: 20,
+    },
+    {
+      name: 'a page count that grows after page 1',
+      answer: (page: number) => ({ comments: slice(page), page, total_pages: page === 1 ? 2 : 3 }),
+      asked: [1, 2],
+      held: 20,
+    },
+  ])('$name: "Terpopuler" ends its loading and sorts what it has', async ({ answer, asked, held }) => {
+    const { notifier, getCommentService, messages, settle } = over(answer);
+    await settle();
+    await notifier.changeSortBy('popular');
+    expect(getCommentService.mock.calls.map((c) => c[1])).toEqual(asked);
+    expect(messages).toEqual([]);
+    expect(notifier.isLoadingAll).toBe(false);
+    expect(notifier.sortBy).toBe('popular');
+    expect(notifier.hasMore).toBe(false);
+    expect(new Set(notifier.comments.map((c) => c.id)).size).toBe(held);
+    expect(notifier.comments).toHaveLength(held);
+  });
+
+  it('a comment posted between two pages shifts page 2 by one: the repeated comment is held once', async () => {
+    // Page 2 is asked for after a newer comment was posted: every comment moved one place down.
+    const shifted = [{ ...commentJson, id: 'baru', replies: [] }, ...all];
+    const { notifier, settle } = over((page) => ({
+      comments: page === 1 ? slice(1) : shifted.slice((page - 1) * 10, page * 10),
+      page,
+      total_pages: 3,
+    }));
+    await settle();
+    await notifier.loadMoreComments();
+    expect(notifier.comments.map((c) => c.id)).toEqual(all.slice(0, 19).map((c) => c.id));
+    expect(notifier.hasMore).toBe(true);
+  });
+});
+
 describe('sorting by popularity', () => {
   it('loads every page first, then orders all of them', async () => {
     const { notifier, settle } = setup();

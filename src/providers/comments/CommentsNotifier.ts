@@ -29,6 +29,8 @@ export class CommentsNotifier extends ChangeNotifier {
   private _isLoadingAll = false;
   private _hasMore = true;
   private _currentPage = 1;
+  /** The number of pages page 1 announced: no next page is asked for beyond it, whatever later pages claim. */
+  private _lastPage = 1;
   private _error: string | null = null;
   private _sortBy: CommentSortKey = 'newest';
   private _input = '';
@@ -96,8 +98,9 @@ export class CommentsNotifier extends ChangeNotifier {
     try {
       const page = await this.deps.service.getCommentService(this.dramaId, 1);
       if (this.disposed || generation !== this.generation) return;
-      this._comments = [...page.comments];
+      this._comments = withoutRepeats([], page.comments);
       this._currentPage = page.page;
+      this._lastPage = page.total_pages;
       this._hasMore = page.page < page.total_pages;
     } catch (error) {
       if (this.disposed || generation !== this.generation) return;
@@ -110,6 +113,10 @@ export class CommentsNotifier extends ChangeNotifier {
   /**
    * The next page, appended. Answers the failure's text when the page failed, null otherwise (also when nothing was
    * asked). A page that arrives after page 1 was loaded again belongs to the old list and is dropped.
+   *
+   * A comment posted between two page loads shifts the pages, so a page may repeat comments already held: those are
+   * left out. A page that does not move the position forward (a back end that leaves out or repeats its page number)
+   * ends the paging, as does the page count page 1 gave; otherwise a load-all would ask for the same page forever.
    */
   async loadMoreComments(): Promise<string | null> {
     if (this._isLoadingMore || !this._hasMore) return null;
@@ -120,9 +127,10 @@ export class CommentsNotifier extends ChangeNotifier {
       const page = await this.deps.service.getCommentService(this.dramaId, this._currentPage + 1);
       if (this.disposed) return null;
       if (generation === this.generation) {
-        this._comments = [...this._comments, ...page.comments];
-        this._currentPage = page.page;
-        this._hasMore = page.page < page.total_pages;
+        this._comments = withoutRepeats(this._comments, page.comments);
+        const moved = page.page > this._currentPage;
+        if (moved) this._currentPage = page.page;
+        this._hasMore = moved && page.page < page.total_pages && page.page < this._lastPage;
       }
       this._isLoadingMore = false;
       this.notifyListeners();
@@ -149,12 +157,15 @@ export class CommentsNotifier extends ChangeNotifier {
     this._isLoadingAll = true;
     this.notifyListeners();
     while (this._hasMore && !this._isLoadingMore && !this.disposed) {
+      const before = this._currentPage;
       const failure = await this.loadMoreComments();
       if (this.disposed) return;
       if (failure !== null) {
         this.deps.info(`Gagal memuat semua komentar: ${failure}`);
         break;
       }
+      // Page 1 loaded again meanwhile, or a page that went nowhere: what is loaded is what gets sorted.
+      if (this._currentPage <= before) break;
     }
     if (this.disposed) return;
     this._isLoadingAll = false;
@@ -221,4 +232,16 @@ export class CommentsNotifier extends ChangeNotifier {
     this.notifyListeners();
     this.deps.info('Komentar berhasil ditambahkan');
   }
+}
+
+/** `held` followed by those of `page` whose id is not held yet (nor earlier on the same page). */
+function withoutRepeats(held: readonly Comment[], page: readonly Comment[]): Comment[] {
+  const ids = new Set(held.map((c) => c.id));
+  const out = [...held];
+  for (const c of page) {
+    if (ids.has(c.id)) continue;
+    ids.add(c.id);
+    out.push(c);
+  }
+  return out;
 }

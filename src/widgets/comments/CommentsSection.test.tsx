@@ -128,4 +128,46 @@ describe('CommentsSection', () => {
     expect(del).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledTimes(1);
   });
+
+  it('the header counts loaded comments only, not the one on its way', async () => {
+    vi.spyOn(KomentarService.prototype, 'getCommentService').mockResolvedValue(page());
+    vi.spyOn(KomentarService.prototype, 'addCommentService').mockReturnValue(new Promise(() => {}));
+    mount();
+    await screen.findByText('Komentar (2)');
+    fireEvent.change(screen.getByPlaceholderText('Tulis komentar...'), { target: { value: 'Baru' } });
+    fireEvent.click(screen.getByLabelText('Kirim komentar'));
+    expect(document.querySelectorAll('.comment-item')).toHaveLength(3);
+    expect(document.querySelector('.comments-title')!.textContent).toBe('Komentar (2)');
+  });
+
+  it('a sent reply closes the reply box, lists the replies and reloads page 1', async () => {
+    const get = vi.spyOn(KomentarService.prototype, 'getCommentService').mockResolvedValue(page());
+    const send = vi.spyOn(KomentarService.prototype, 'addReplyService').mockResolvedValue(true);
+    mount();
+    await screen.findByText('Komentar (2)');
+    fireEvent.click(within(card('c1')).getByText('Balas'));
+    fireEvent.change(within(card('c1')).getByPlaceholderText('Tulis balasan...'), {
+      target: { value: 'Setuju' },
+    });
+    fireEvent.click(within(card('c1')).getByLabelText('Kirim balasan'));
+    await waitFor(() => expect(messages()).toEqual(['Balasan berhasil ditambahkan']));
+    expect(send).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(within(card('c1')).queryByPlaceholderText('Tulis balasan...')).toBeNull();
+    expect(within(card('c1')).getByText('Terlama')).toBeInTheDocument();
+  });
+
+  it('a first page failing after an earlier success: its error and "Coba Lagi" instead of the old list', async () => {
+    const get = vi.spyOn(KomentarService.prototype, 'getCommentService').mockResolvedValue(page());
+    mount();
+    await screen.findByText('Komentar (2)');
+    get.mockRejectedValueOnce(new AppException('Network error: 500'));
+    act(() => session.signIn(fakeUser('u2')));
+    expect(await screen.findByText('Exception: Network error: 500')).toBeInTheDocument();
+    expect(document.querySelectorAll('.comment-item')).toHaveLength(0);
+    expect(document.querySelector('.comments-title')!.textContent).toBe('Komentar (2)');
+    fireEvent.click(screen.getByText('Coba Lagi'));
+    await waitFor(() => expect(document.querySelectorAll('.comment-item')).toHaveLength(2));
+    expect(screen.queryByText('Exception: Network error: 500')).toBeNull();
+  });
 });
