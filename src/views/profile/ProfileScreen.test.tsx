@@ -5,7 +5,7 @@ import { FakeImageCache, imageCacheSlot, type ImageCache } from '../../platform/
 import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
-import { navigator } from '../../utils/navigation';
+import { navigator, Routes } from '../../utils/navigation';
 import { ProfileScreen } from './ProfileScreen';
 
 async function renderWith(store: FakePreferenceStore) {
@@ -52,6 +52,26 @@ describe('the profile’s preference rows', () => {
     fireEvent.click(screen.getByText('Komen'));
     expect(GlassSnackBar.pending.map((m) => m.message)).toEqual(['Fitur akan segera hadir']);
     quiet.forEach((q) => q.mockRestore());
+  });
+
+  it('reads both rows again when the page is back on top after a page over it stored new choices', async () => {
+    const store = new FakePreferenceStore();
+    const unbind = navigator.bind({ push() {}, replace() {}, back() {}, resetTo() {} }, '/profile');
+    try {
+      await renderWith(store);
+      expect(playerRow().querySelector('[data-subtitle]')).toHaveTextContent('Belum dipilih');
+      void navigator.push(Routes.episodeDetail, { episodeId: 11, startAt: 0 });
+      // The player page's chooser, while the profile stays mounted beneath it.
+      store.values.set('playerType', 'new');
+      store.values.set('selectedGenre', 'Romance');
+      await act(async () => {});
+      expect(playerRow().querySelector('[data-subtitle]')).toHaveTextContent('Belum dipilih');
+      await act(async () => void navigator.pop());
+      expect(playerRow().querySelector('[data-subtitle]')).toHaveTextContent('Player Baru');
+      expect(screen.getByText('Genre Favorit: Romance')).toBeInTheDocument();
+    } finally {
+      unbind();
+    }
   });
 
   it('shows the stored genre', async () => {

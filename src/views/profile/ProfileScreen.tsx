@@ -86,7 +86,13 @@ export class _ProfileScreenState {
     this.mounted = true;
     this.show = show;
     void this.readPreferences();
+    // The page stays mounted under the pages opened over it, and a player page may store the player type meanwhile:
+    // the rows are read again whenever the profile is back on top.
+    const stopWatching = navigator.onRouteChange((url) => {
+      if (url.split('?')[0] === Routes.profile) void this.readPreferences();
+    });
     return () => {
+      stopWatching();
       this.mounted = false;
       this.show = () => {};
     };
