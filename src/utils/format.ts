@@ -56,6 +56,15 @@ export function dateFormat(date: Date): string {
   return `${dateMonthFormat(date)} ${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
+/**
+ * "05 Mar 2025" of the day a record names (a release, a birth), read in the record's own zone: a date alone or a time
+ * without a zone by its written fields, a time with a zone in UTC. The device's zone plays no part, so a release at
+ * "2023-07-15T00:00:00Z" is 15 July in New York and in Jakarta alike.
+ */
+export function recordDayFormat(date: ApiDate): string {
+  return `${pad2(date.day)} ${SHORT_MONTHS[date.month - 1]!} ${String(date.year).padStart(4, '0')}`;
+}
+
 /** "05 Mar". */
 export function dateMonthFormat(date: Date): string {
   return `${pad2(checked(date).getDate())} ${SHORT_MONTHS[date.getMonth()]!}`;

@@ -4,7 +4,7 @@ import { themeProvider } from '../providers/themeProvider';
 import { aktorDramaProvider } from '../providers/drama/aktorDramaProvider';
 import type { DataDetailDrama } from '../models/drama/DataDetailDrama';
 import { firstEpisodeOf } from '../utils/episodes';
-import { dateFormat, numberFormat, W } from '../utils/format';
+import { numberFormat, recordDayFormat, W } from '../utils/format';
 import { GlassSnackBar } from '../utils/GlassSnackBar';
 import { GlassChip } from './GlassChip';
 import { GlassStatCard } from './GlassStatCard';
@@ -60,7 +60,7 @@ export function HeaderDetail({ drama, bookmarkSlot }: { drama: DataDetailDrama; 
   return (
     <div className="header-detail" style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
       <div className="catalogue-hscroll" tabIndex={0} style={{ gap: 8 }}>
-        <GlassChip label={dateFormat(drama.tahun_rilis.toDate())} icon={DateRangeIcon} isDarkMode={dark} />
+        <GlassChip label={recordDayFormat(drama.tahun_rilis)} icon={DateRangeIcon} isDarkMode={dark} />
         <GlassChip
           label={status}
           icon={

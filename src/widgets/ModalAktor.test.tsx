@@ -5,7 +5,6 @@ import { ProviderScope, ScopeProvider } from '../state';
 import { dramaServiceProvider } from '../services/dramaServiceProvider';
 import { DataAktorDrama } from '../models/drama/DataAktorDrama';
 import { DataListAktor } from '../models/drama/DataListAktor';
-import { dateFormat } from '../utils/format';
 import { sanitizeBackendHtml } from '../utils/sanitizeHtml';
 import { flush } from '../providers/drama/dramaFixtures';
 import * as actorSheets from './actorSheets';
@@ -67,8 +66,8 @@ describe('profile chips', () => {
   });
 
   it.each([
-    ['1994-05-06', dateFormat(new Date(1994, 4, 6))],
-    ['1994-05-06T00:00:00.000Z', dateFormat(new Date(Date.UTC(1994, 4, 6)))],
+    ['1994-05-06', '06 May 1994'],
+    ['1994-05-06T00:00:00.000Z', '06 May 1994'],
     ['-', '-'],
     ['6 Mei 1994', '6 Mei 1994'],
     ['1994-02-30', '1994-02-30'],

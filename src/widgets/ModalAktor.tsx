@@ -4,7 +4,7 @@ import { IonModal } from './ionModal';
 import { ApiDate } from '../models/ApiDate';
 import type { DataAktorDrama } from '../models/drama/DataAktorDrama';
 import type { DataListAktor } from '../models/drama/DataListAktor';
-import { cssColor, dateFormat, palette, W } from '../utils/format';
+import { cssColor, palette, recordDayFormat, W } from '../utils/format';
 import { sanitizeBackendHtml } from '../utils/sanitizeHtml';
 import { useGoneIfNeverOpened, type SheetEntryProps } from './DramaSheetHost';
 import { showBiographySheet, type ActorSheetArgs, type BiographySheetArgs } from './actorSheets';
@@ -36,7 +36,7 @@ export function genderLabel(gender: string): 'Pria' | 'Wanita' | null {
 /** A cast record's birth date: formatted when it reads as a date, else the text as the back end sent it. */
 export function castBornText(born: string): string {
   const date = ApiDate.tryParse(born.trim());
-  return date ? dateFormat(date.toDate()) : born;
+  return date ? recordDayFormat(date) : born;
 }
 
 export type ChipKind = 'age' | 'gender' | 'born' | 'nationality';
@@ -217,7 +217,7 @@ export function ModalAktors({ aktor, onClose }: { aktor: DataListAktor; onClose:
   const chips = profileChips({
     age: aktor.age,
     gender: aktor.gender,
-    bornText: dateFormat(aktor.born.toDate()),
+    bornText: recordDayFormat(aktor.born),
     nationality: aktor.nationality,
   });
   const _showBiographyOwn = () => void _showBiography(aktor.biography, 'Biografi');

@@ -1,7 +1,7 @@
 import type { DataDonghuaDetail } from '../../../models/donghua/DataDonghuaDetail';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
-import { dateFormat, numberFormat } from '../../../utils/format';
+import { numberFormat, recordDayFormat } from '../../../utils/format';
 import { BookmarkDonghuaWidget } from '../../../widgets/BookmarkDonghuaWidget';
 import { GlassChip } from '../../../widgets/GlassChip';
 import { GlassGenreChip } from '../../../widgets/GlassGenreChip';
@@ -25,11 +25,7 @@ export function WidgetHeaderDonghua({ detail }: { detail: DataDonghuaDetail }) {
   return (
     <div className="donghua-header" style={{ display: 'flex', flexDirection: 'column' }}>
       <div className="catalogue-hscroll" style={{ gap: 8 }}>
-        <GlassChip
-          label={dateFormat(detail.tahun_rilis.toDate())}
-          icon={CalendarMonthIcon}
-          isDarkMode={dark}
-        />
+        <GlassChip label={recordDayFormat(detail.tahun_rilis)} icon={CalendarMonthIcon} isDarkMode={dark} />
         {detail.is_finish ? (
           <GlassChip label="Selesai" icon={CheckCircleIcon} color={FINISHED_GREEN} isDarkMode={dark} />
         ) : (
