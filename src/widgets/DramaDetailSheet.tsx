@@ -16,6 +16,8 @@ export interface DramaDetailSheetProps {
   readonly heightFraction: number;
   /** The box's CSS background; the blue-grey to black gradient when absent. */
   readonly background?: string | undefined;
+  /** The sheet's top corners, in CSS pixels; the frame's own when absent. */
+  readonly cornerRadius?: number | undefined;
   /** False once closing was asked for: the sheet animates out, then `onGone` runs. */
   readonly open: boolean;
   /** A page opened from the sheet is in front of it: the sheet stays, with its state, but out of sight and reach. */
@@ -30,6 +32,7 @@ export function DramaDetailSheet({
   dramaId,
   heightFraction,
   background = 'linear-gradient(to bottom right, #607d8b, #000000)',
+  cornerRadius,
   open,
   covered = false,
   top = true,
@@ -45,6 +48,7 @@ export function DramaDetailSheet({
       host={host}
       onGone={onGone}
       background={background}
+      cornerRadius={cornerRadius}
       boxClassName="drama-detail-sheet-box"
       label="Detail Drama"
       attributes={{ 'data-drama-id': dramaId, 'data-sheet-height': heightFraction }}

@@ -45,6 +45,8 @@ export interface DramaSheetArgs extends DramaSheetOptions {
 export interface DramaSheetOptions {
   /** The box's CSS background in place of the sheets' usual gradient. */
   readonly background?: string;
+  /** The sheet's top corners, in CSS pixels (40 unless the opener asks otherwise). */
+  readonly cornerRadius?: number;
 }
 
 export interface DonghuaSheetArgs {
@@ -312,6 +314,7 @@ function DramaEntry({ args, open, covered, top, close, onGone }: SheetEntryProps
       dramaId={args.dramaId}
       heightFraction={args.heightFraction}
       background={args.background}
+      cornerRadius={args.cornerRadius}
       open={open}
       covered={covered}
       top={top}

@@ -30,6 +30,7 @@ import './catalogue.css';
 /** The same for every theme: the detail of a filtered title opens on this gradient, 90 % of the screen high. */
 export const FILTER_SHEET_BACKGROUND = 'linear-gradient(to bottom left, #5D4E6C, #020E32)';
 export const FILTER_SHEET_HEIGHT = 0.9;
+export const FILTER_SHEET_CORNER_RADIUS = 20;
 export const FILTER_HEADER_EXTENT = 200;
 
 interface FilterRowSpec {
@@ -262,7 +263,12 @@ export function _buildPosterCard(item: DataDramaFilter, index: number) {
       image={item.cover}
       isFinish={item.is_finish}
       attributes={{ 'data-drama-id': item.id }}
-      onTap={() => void openDramaSheet(item.id, FILTER_SHEET_HEIGHT, { background: FILTER_SHEET_BACKGROUND })}
+      onTap={() =>
+        void openDramaSheet(item.id, FILTER_SHEET_HEIGHT, {
+          background: FILTER_SHEET_BACKGROUND,
+          cornerRadius: FILTER_SHEET_CORNER_RADIUS,
+        })
+      }
     />
   );
 }
@@ -328,9 +334,13 @@ export function PosterCard({
           </span>
         ) : null}
       </span>
+      {/* Two lines' height for every title, one line or two: the poster above takes the rest, the same in every card. */}
       <span
         style={{
+          flex: 'none',
           fontSize: 12,
+          lineHeight: '16px',
+          height: 32,
           fontWeight: 600,
           color: '#fff',
           display: '-webkit-box',

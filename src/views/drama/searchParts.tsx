@@ -413,7 +413,11 @@ export function _LoadingState({ query }: { query: string }) {
   return (
     <Centred>
       <IonSpinner name="crescent" aria-label="Mencari" style={{ width: 36, height: 36, color: '#fff' }} />
-      <div style={{ marginTop: 16, fontSize: 14, color: W(0.85) }}>{`Mencari "${query}"...`}</div>
+      <div
+        style={{ marginTop: 16, fontSize: 14, color: W(0.85), maxWidth: '100%', overflowWrap: 'anywhere' }}
+      >
+        {`Mencari "${query}"...`}
+      </div>
     </Centred>
   );
 }
@@ -435,7 +439,9 @@ export function NoResultsView({ title, query }: { title: string; query: string }
     <Centred>
       <SearchOffIcon size={72} color={W(0.5)} />
       <div style={{ fontSize: 18, fontWeight: 600, marginTop: 16 }}>{title}</div>
-      <span style={{ ...amberBadge, marginTop: 10 }}>{`"${query}"`}</span>
+      <span className="no-results-query" style={{ ...amberBadge, ...longQuery, marginTop: 10 }}>
+        {`"${query}"`}
+      </span>
       <div style={{ fontSize: 13, color: W(0.7), marginTop: 10 }}>Coba kata kunci lain</div>
     </Centred>
   );
@@ -504,6 +510,18 @@ export const badge: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   flex: 'none',
+};
+
+// A query may be a whole pasted paragraph, or one word of hundreds of letters: it wraps anywhere and, past three
+// lines, ends in an ellipsis, so the badge never grows past the screen.
+const longQuery: CSSProperties = {
+  boxSizing: 'border-box',
+  maxWidth: '100%',
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
 };
 
 export const amberBadge: CSSProperties = {
