@@ -62,7 +62,12 @@ export function dateFormat(date: Date): string {
  * "2023-07-15T00:00:00Z" is 15 July in New York and in Jakarta alike.
  */
 export function recordDayFormat(date: ApiDate): string {
-  return `${pad2(date.day)} ${SHORT_MONTHS[date.month - 1]!} ${String(date.year).padStart(4, '0')}`;
+  return `${recordDayMonthFormat(date)} ${String(date.year).padStart(4, '0')}`;
+}
+
+/** "05 Mar" of the day a record names, read as `recordDayFormat` reads it. */
+export function recordDayMonthFormat(date: ApiDate): string {
+  return `${pad2(date.day)} ${SHORT_MONTHS[date.month - 1]!}`;
 }
 
 /** "05 Mar". */

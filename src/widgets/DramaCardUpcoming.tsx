@@ -1,5 +1,5 @@
 import type { DataModelUpcoming } from '../models/drama/DataModelUpcoming';
-import { dateMonthFormat } from '../utils/format';
+import { recordDayMonthFormat } from '../utils/format';
 import { DramaCardPoster } from './DramaCardPoster';
 
 /** A title coming soon, with its release day. */
@@ -17,7 +17,7 @@ export function DramaCardUpcoming({ upcoming }: { upcoming: DataModelUpcoming })
         background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0.7), transparent)',
         justifyContent: 'flex-end',
       }}
-      headline={dateMonthFormat(upcoming.tahun_rilis.toDate())}
+      headline={recordDayMonthFormat(upcoming.tahun_rilis)}
     />
   );
 }

@@ -5,6 +5,7 @@ import { ApiDate } from '../models/ApiDate';
 import { DataAktorDrama } from '../models/drama/DataAktorDrama';
 import { DataDonghuaDetail } from '../models/donghua/DataDonghuaDetail';
 import { DataListAktor } from '../models/drama/DataListAktor';
+import { DataModelUpcoming } from '../models/drama/DataModelUpcoming';
 import { describeInZones } from '../models/zones.testutil';
 import { authSessionSlot } from '../platform/authSession/AuthSession';
 import { FakeAuthSession } from '../platform/authSession/FakeAuthSession';
@@ -14,6 +15,7 @@ import { ProviderScope, ScopeProvider } from '../state';
 import { dismissOpenModals } from '../test/ionicModals';
 import { recordDayFormat } from '../utils/format';
 import { WidgetHeaderDonghua } from '../views/donghua/detail/WidgetHeaderDonghua';
+import { DramaCardUpcoming } from './DramaCardUpcoming';
 import { HeaderDetail } from './HeaderDetail';
 import { castBornText, ModalAktor, ModalAktors } from './ModalAktor';
 
@@ -112,5 +114,15 @@ describeInZones('the day a record names', () => {
     cleanup();
     await show(node('2023-07-15T00:00:00Z'));
     expect(screen.getByText('15 Jul 2023')).toBeInTheDocument();
+  });
+
+  it('a coming title shows the day and month of its release', async () => {
+    const upcoming = (tahun_rilis: string) =>
+      DataModelUpcoming.fromJson({ id: 9, name: 'Segera 9', cover: '', tahun_rilis });
+    await show(<DramaCardUpcoming upcoming={upcoming('2023-07-15T23:30:00Z')} />);
+    expect(screen.getByText('15 Jul')).toBeInTheDocument();
+    cleanup();
+    await show(<DramaCardUpcoming upcoming={upcoming('2023-07-15T00:00:00Z')} />);
+    expect(screen.getByText('15 Jul')).toBeInTheDocument();
   });
 });
