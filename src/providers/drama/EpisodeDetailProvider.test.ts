@@ -249,6 +249,49 @@ describe('switches', () => {
     expect(state.isSwitchingEpisode).toBe(false);
   });
 
+  it.each<[string, (p: FakePlatformPlayerEngine['last']) => void, string | null]>([
+    ['the new server plays', (p) => p.takeSource(), null],
+    [
+      'the new server fails',
+      (p) => p.refuseSource('HTTP 500'),
+      'Gagal menginisialisasi video: Error: HTTP 500',
+    ],
+  ])(
+    'a server switch while the first source is loading ends the loading: %s',
+    async (_name, settle, error) => {
+      engine.autoReady = false;
+      const state = open();
+      await run();
+      expect(state.isLoading).toBe(true);
+      const switching = state.changeVideoUrl(PREMIUM);
+      await run();
+      settle(engine.last);
+      await switching;
+      await run();
+      expect(engine.last.source.url).toBe(PREMIUM);
+      expect(state.isLoading).toBe(false);
+      expect(state.isSwitchingEpisode).toBe(false);
+      expect(state.errorMessage).toBe(error);
+    },
+  );
+
+  it('an episode switch still loading is not ended by the earlier load it overtook', async () => {
+    engine.autoReady = false;
+    let answer!: (d: EpisodeDetail) => void;
+    const state = open();
+    await run();
+    answers.set(106, new Promise<EpisodeDetail>((resolve) => (answer = resolve)));
+    const switching = state.playEpisodeAtPosition(item(106));
+    await run(150);
+    expect(state.isLoading).toBe(true);
+    answer(detailOf(106));
+    await run();
+    engine.last.takeSource();
+    await switching;
+    expect(state.isLoading).toBe(false);
+    expect(state.episodeDetail?.id).toBe(106);
+  });
+
   it('the overflow server entry switches in place and names what plays; a failed switch goes back', async () => {
     const state = open();
     await run();

@@ -91,6 +91,8 @@ export class EpisodeDetailProvider extends ChangeNotifier {
   private readonly auth: AuthSession;
   private readonly authorization: () => string;
   private readonly _generation = new LoadGeneration();
+  /** Fetches alone: a server switch overtakes a fetch's player, not the fetch, which still ends the loading. */
+  private readonly _fetchGeneration = new LoadGeneration();
   private _removeListener: (() => void) | null = null;
   private _removePipListener: (() => void) | null = null;
   private readonly _waits = new Set<() => void>();
@@ -202,6 +204,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
     if (this._isDisposed) return;
     if (this._isLoading && newEpisodeId === undefined && this._episodeDetail !== null) return;
     const gen = this._generation.next();
+    const fetchGen = this._fetchGeneration.next();
     if (newEpisodeId !== undefined) this._currentEpisodeId = newEpisodeId;
     this._isLoading = true;
     this._errorMessage = null;
@@ -225,7 +228,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
       if (!this.stale(gen)) this._errorMessage = `Gagal memuat detail episode: ${errorText(error)}`;
       log(`❌ Episode fetch failed: ${String(error)}`);
     } finally {
-      if (!this.stale(gen)) {
+      if (!this._isDisposed && this._fetchGeneration.isCurrent(fetchGen)) {
         this._isLoading = false;
         this._safeNotifyListeners();
       }
