@@ -1,8 +1,11 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
+import { dramaProvider } from '../../../providers/drama/dramaProvider';
+import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
+import { navigator } from '../../../utils/navigation';
 import { EpisodeDetailScreenOld } from './EpisodeDetailScreenOld';
-import { makePlayerKit, settle, type PlayerKit } from './playerTestKit';
+import { makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
 
 let kit: PlayerKit;
 
@@ -42,5 +45,53 @@ describe('the platform-player page and the background', () => {
     });
     expect(kit.api.saveHistoryDramaApiRequest).toHaveBeenCalledTimes(sent);
     if (sent) expect(kit.api.saveHistoryDramaApiRequest.mock.calls[0]).toContain(42);
+  });
+});
+
+describe('leaving the platform-player page', () => {
+  it.each<[string, number | null, Array<[afterMs: number, popped: boolean, stripLoads: number]>]>([
+    [
+      'a quick save: one load once it has landed',
+      1000,
+      [
+        [900, false, 0],
+        [200, true, 1],
+      ],
+    ],
+    [
+      'a slow save: a load at the wait, another when it lands',
+      5000,
+      [
+        [3100, true, 1],
+        [2000, true, 2],
+      ],
+    ],
+    [
+      'a save that never ends: the viewer still leaves',
+      null,
+      [
+        [3100, true, 1],
+        [10_000, true, 1],
+      ],
+    ],
+  ])('%s', async (_name, saveMs, steps) => {
+    await playingAt(42, false);
+    const home = kit.scope.read(dramaProvider);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(home.isLoadingHistory).toBe(false);
+    const strip = vi.spyOn(kit.scope.read(dramaServiceProvider), 'historyDramaCardApiRequest');
+    strip.mockClear();
+    kit.api.saveHistoryDramaApiRequest.mockImplementation(
+      () => new Promise<void>((resolve) => (saveMs === null ? undefined : setTimeout(resolve, saveMs))),
+    );
+    const pop = vi.spyOn(navigator, 'handleBack').mockReturnValue(true);
+    act(() => {
+      pressBack();
+    });
+    for (const [afterMs, popped, stripLoads] of steps) {
+      await act(() => vi.advanceTimersByTimeAsync(afterMs));
+      expect(pop).toHaveBeenCalledTimes(popped ? 1 : 0);
+      expect(strip).toHaveBeenCalledTimes(stripLoads);
+    }
   });
 });
