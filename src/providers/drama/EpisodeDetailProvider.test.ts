@@ -3,6 +3,7 @@ import { EpisodeDetailProvider, NO_LINK_TEXT, type EpisodeDetailDeps } from './E
 import { EpisodeDetail } from '../../models/drama/EpisodeDetail';
 import { EpisodeListItem } from '../../models/drama/EpisodeListItem';
 import { FakePlatformPlayerEngine } from '../../platform/platformPlayer/FakePlatformPlayer';
+import { LazyWebEngine } from '../../platform/platformPlayer/PlatformPlayer';
 import { episodeCacheKey } from '../../platform/platformPlayer/MediaCache';
 import { FakeAuthSession, fakeUser } from '../../platform/authSession/FakeAuthSession';
 import { ApiServices } from '../../services/ApiServices';
@@ -154,6 +155,29 @@ describe('loading', () => {
     await run();
     expect(state.errorMessage).toBe('Gagal menginisialisasi video: Error: HTTP 500');
     expect(state.playerController).toBe(engine.last);
+  });
+
+  it('a player whose code did not arrive leaves no player behind, and the next one asks for the code again', async () => {
+    let downloads = 0;
+    const lazy = new LazyWebEngine(() => {
+      downloads++;
+      if (downloads === 1)
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return Promise.resolve(engine);
+    });
+    const first = open(105, 0, { engine: lazy });
+    await run();
+    expect(first.playerController).toBeNull();
+    expect(first.errorMessage).toMatch(/^Gagal menginisialisasi video: .*Failed to fetch/);
+    expect([first.isLoading, first.isSwitchingEpisode]).toEqual([false, false]);
+    first.dispose();
+
+    const second = open(105, 30, { engine: lazy });
+    await run();
+    expect(downloads).toBe(2);
+    expect(second.playerController).not.toBeNull();
+    expect(engine.last.options.startAt).toBe(30);
+    expect(second.errorMessage).toBeNull();
   });
 
   it('disposed during the fetch: the late answer changes nothing and makes no player', async () => {

@@ -9,6 +9,7 @@ import { errorText } from '../../utils/AppException';
 import { authSessionSlot, type AuthSession } from '../../platform/authSession/AuthSession';
 import {
   platformPlayerSlot,
+  PlatformPlayerUnavailableError,
   type OverflowEntry,
   type PlatformCacheSettings,
   type PlatformPlayerController,
@@ -286,6 +287,10 @@ export class EpisodeDetailProvider extends ChangeNotifier {
       // The player's own retry stays on screen; the text says why nothing plays.
       this._errorMessage = `Gagal menginisialisasi video: ${errorText(error)}`;
       log(`❌ ${this._errorMessage}`);
+      if (error instanceof PlatformPlayerUnavailableError && made && this._playerController === made) {
+        // No player came to draw its view or its retry: without one, the page shows that there is no video.
+        await this._disposePlayer();
+      }
     } finally {
       // An overtaken start lets go of what it made; the newer one owns the screen.
       if (made && this.stale(gen) && this._playerController !== made) {

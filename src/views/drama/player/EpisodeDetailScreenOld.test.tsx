@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
+import { LazyWebEngine, platformPlayerSlot } from '../../../platform/platformPlayer/PlatformPlayer';
 import { dramaProvider } from '../../../providers/drama/dramaProvider';
 import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
 import { navigator } from '../../../utils/navigation';
@@ -93,5 +94,33 @@ describe('leaving the platform-player page', () => {
       expect(pop).toHaveBeenCalledTimes(popped ? 1 : 0);
       expect(strip).toHaveBeenCalledTimes(stripLoads);
     }
+  });
+});
+
+describe("the platform player's code not arriving", () => {
+  it('shows the video fallback under a full page, and the next page asks for the code again', async () => {
+    kit = makePlayerKit();
+    let downloads = 0;
+    platformPlayerSlot.set(
+      new LazyWebEngine(() => {
+        downloads++;
+        return downloads === 1
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : Promise.resolve(kit.platform);
+      }),
+    );
+    const first = kit.render(<EpisodeDetailScreenOld args={kit.args} />);
+    await act(() => settle(500));
+    expect(screen.getByTestId('video-unavailable')).toHaveTextContent('Video tidak tersedia.');
+    expect(screen.queryByRole('progressbar', { name: 'Memuat video' })).toBeNull();
+    expect(screen.getByTestId('player-page-scroll')).toHaveTextContent('Cinta di Ujung Senja');
+    first.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+
+    kit.render(<EpisodeDetailScreenOld args={kit.args} />);
+    await act(() => settle(500));
+    expect(downloads).toBe(2);
+    expect(screen.getByTestId('platform-player-host')).toBeInTheDocument();
+    expect(screen.queryByTestId('video-unavailable')).toBeNull();
   });
 });
