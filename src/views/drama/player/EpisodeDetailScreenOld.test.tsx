@@ -1,12 +1,18 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
-import { LazyWebEngine, platformPlayerSlot } from '../../../platform/platformPlayer/PlatformPlayer';
+import {
+  DeferredController,
+  LazyWebEngine,
+  platformPlayerSlot,
+  type PlatformPlayerEngine,
+} from '../../../platform/platformPlayer/PlatformPlayer';
+import { episodeDetailProvider } from '../../../providers/drama/EpisodeDetailProvider';
 import { dramaProvider } from '../../../providers/drama/dramaProvider';
 import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
 import { navigator } from '../../../utils/navigation';
 import { EpisodeDetailScreenOld } from './EpisodeDetailScreenOld';
-import { makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
+import { episodeJson, HLS, makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
 
 let kit: PlayerKit;
 
@@ -122,5 +128,31 @@ describe("the platform player's code not arriving", () => {
     expect(downloads).toBe(2);
     expect(screen.getByTestId('platform-player-host')).toBeInTheDocument();
     expect(screen.queryByTestId('video-unavailable')).toBeNull();
+  });
+});
+
+describe('a server switch while the first stream is still loading', () => {
+  it('a player that then cannot be had shows "Video tidak tersedia.", not a spinner', async () => {
+    kit = makePlayerKit({ details: { 101: episodeJson(101, { link_720_premium: HLS }) } });
+    kit.platform.autoReady = false;
+    let made = 0;
+    const engine: PlatformPlayerEngine = {
+      create: (source, options) =>
+        made++ === 0
+          ? kit.platform.create(source, options)
+          : new DeferredController(Promise.reject(new TypeError('Failed to fetch')), options.startAt),
+      clearCache: () => Promise.resolve(true),
+    };
+    platformPlayerSlot.set(engine);
+    kit.render(<EpisodeDetailScreenOld args={kit.args} />);
+    await act(() => settle(500));
+    expect(screen.getByTestId('platform-player-host')).toBeInTheDocument();
+    await act(async () => {
+      await kit.scope.read(episodeDetailProvider(kit.args)).changeVideoUrl(HLS);
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(made).toBe(2);
+    expect(screen.getByTestId('video-unavailable')).toHaveTextContent('Video tidak tersedia.');
+    expect(screen.queryByTestId('video-loading')).toBeNull();
   });
 });
