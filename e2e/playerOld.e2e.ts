@@ -393,6 +393,46 @@ describe('the platform player without a stream', () => {
     await snack(page, 'Video tidak tersedia untuk episode ini.');
   });
 
+  it('the player\'s own code failing to arrive shows "Video tidak tersedia."; the next open loads it', async () => {
+    const page = await phone();
+    // Every request for the player's own code fails (its preload and the import alike) until the page has shown it.
+    let blocking = true;
+    let refused = 0;
+    await page.route(/\/WebPlatformPlayer-[^/]*\.js$/, (route) => {
+      if (!blocking) return route.continue();
+      refused++;
+      return route.abort('connectionfailed');
+    });
+    const openFromHome = async () => {
+      await page
+        .locator('section[data-section="history"] .drama-card-history[data-drama-id="5"]')
+        .first()
+        .tap({ timeout: 30_000 });
+      await page
+        .locator(`.drama-detail-sheet [data-episode-id="${HLS_EPISODE + 1}"]`)
+        .first()
+        .tap({ timeout: 20_000 });
+      await page
+        .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
+        .getByRole('button', { name: /Nonton/ })
+        .tap();
+    };
+    await page.goto(`${appUrl}/`);
+    await openFromHome();
+    await page
+      .getByTestId('video-unavailable')
+      .getByText('Video tidak tersedia.')
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('header-player').waitFor();
+    expect(refused).toBeGreaterThan(0);
+    blocking = false;
+    await page.goBack();
+    await page.getByTestId('episode-player-old-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    // The same page, no reload: the code is asked for again.
+    await openFromHome();
+    await whenPlaying(page, 0.5);
+  });
+
   it('the English link alone plays nothing; the grid shows 6 a row and the order turns', async () => {
     const page = await phone();
     await openEpisode(page, ENGLISH_ONLY);

@@ -103,6 +103,32 @@ describe('MediaCache', () => {
     expect(await cache.totalBytes()).toBe(40);
   });
 
+  it.each([
+    ['the same piece again', 30, 30, 30],
+    ['a larger piece', 30, 35, 35],
+    ['a smaller piece', 30, 10, 10],
+  ])('an address filed again counts only once: %s', async (_name, first, again, counted) => {
+    const { cache } = setup();
+    const key = episodeCacheKey(1, 'u');
+    await cache.write(key, 's1', piece(first), small);
+    expect(await cache.write(key, 's1', piece(again), small)).toBe(true);
+    expect(await cache.totalBytes()).toBe(counted);
+    expect((await cache.read(key, 's1'))?.data.byteLength).toBe(again);
+    // What is left under the key's own limit still fits.
+    expect(await cache.write(key, 's2', piece(40 - counted), small)).toBe(true);
+  });
+
+  it('an address filed again does not push other keys out', async () => {
+    const { cache } = setup();
+    const roomy = { maxBytes: 100, maxFileBytes: 90 };
+    const [a, b] = [1, 2].map((n) => episodeCacheKey(n, 'u')) as [string, string];
+    await cache.write(a, 's', piece(40), roomy);
+    await cache.write(b, 's', piece(40), roomy);
+    await cache.write(b, 's', piece(40), roomy);
+    expect(await cache.read(a, 's')).not.toBeNull();
+    expect(await cache.totalBytes()).toBe(80);
+  });
+
   it('clear empties every key and the count, and leaves caches of others alone', async () => {
     const { cache, storage } = setup();
     await storage.open('kalmora-media-credential');

@@ -89,16 +89,35 @@ export interface PlatformPlayerEngine {
   clearCache(): Promise<boolean>;
 }
 
+/**
+ * The player itself could not be had (its code did not arrive): there is no view of its own to show, nor its retry.
+ * `ready` rejects with it.
+ */
+export class PlatformPlayerUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(`Pemutar video tidak dapat dimuat (${cause instanceof Error ? cause.message : String(cause)})`);
+    this.name = 'PlatformPlayerUnavailableError';
+  }
+}
+
+const loadWebEngine = (): Promise<PlatformPlayerEngine> =>
+  import('./WebPlatformPlayer').then((m) => new m.WebPlatformPlayerEngine());
+
 /** The web player loads only when this player opens, so the start of the app never carries it. */
-class LazyWebEngine implements PlatformPlayerEngine {
+export class LazyWebEngine implements PlatformPlayerEngine {
   private loaded: Promise<PlatformPlayerEngine> | null = null;
 
+  constructor(private readonly loader: () => Promise<PlatformPlayerEngine> = loadWebEngine) {}
+
+  /** A download that failed is not kept: the next player asks for the code again. */
   private load(): Promise<PlatformPlayerEngine> {
-    this.loaded ??= import('./WebPlatformPlayer').then((m) => new m.WebPlatformPlayerEngine());
-    this.loaded.catch(() => {
-      this.loaded = null;
+    if (this.loaded) return this.loaded;
+    const loading = this.loader();
+    this.loaded = loading;
+    loading.catch(() => {
+      if (this.loaded === loading) this.loaded = null;
     });
-    return this.loaded;
+    return loading;
   }
 
   create(source: PlatformPlayerSource, options: PlatformPlayerOptions): PlatformPlayerController {
@@ -129,7 +148,10 @@ export class DeferredController implements PlatformPlayerController {
     made: Promise<PlatformPlayerController>,
     private readonly startAt: number,
   ) {
-    this.made = made.then((real) => {
+    const engineMade = made.catch((error: unknown) => {
+      throw new PlatformPlayerUnavailableError(error);
+    });
+    this.made = engineMade.then((real) => {
       if (this.disposed) {
         void real.dispose();
         throw new Error('Pemutar sudah dilepas');

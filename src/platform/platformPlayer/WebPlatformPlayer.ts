@@ -410,11 +410,16 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
       appLifecycleSlot.get().onChange((state) => {
         if (this.disposed) return;
         if (state === 'paused' || state === 'inactive') {
-          this.wasPlayingBeforePause = !this.video.paused;
-          if (this.wasPlayingBeforePause) this.video.pause();
-        } else if (state === 'resumed' && this.wasPlayingBeforePause) {
+          // Android reports both on the way out, in either order: the second finds the episode paused by the
+          // first, so only a playing episode sets the mark and nothing before the return clears it.
+          if (!this.video.paused) {
+            this.wasPlayingBeforePause = true;
+            this.video.pause();
+          }
+        } else if (state === 'resumed') {
+          const resume = this.wasPlayingBeforePause;
           this.wasPlayingBeforePause = false;
-          this.play();
+          if (resume) this.play();
         }
       }),
     );

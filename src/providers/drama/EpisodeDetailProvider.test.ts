@@ -3,6 +3,7 @@ import { EpisodeDetailProvider, NO_LINK_TEXT, type EpisodeDetailDeps } from './E
 import { EpisodeDetail } from '../../models/drama/EpisodeDetail';
 import { EpisodeListItem } from '../../models/drama/EpisodeListItem';
 import { FakePlatformPlayerEngine } from '../../platform/platformPlayer/FakePlatformPlayer';
+import { LazyWebEngine } from '../../platform/platformPlayer/PlatformPlayer';
 import { episodeCacheKey } from '../../platform/platformPlayer/MediaCache';
 import { FakeAuthSession, fakeUser } from '../../platform/authSession/FakeAuthSession';
 import { ApiServices } from '../../services/ApiServices';
@@ -156,6 +157,29 @@ describe('loading', () => {
     expect(state.playerController).toBe(engine.last);
   });
 
+  it('a player whose code did not arrive leaves no player behind, and the next one asks for the code again', async () => {
+    let downloads = 0;
+    const lazy = new LazyWebEngine(() => {
+      downloads++;
+      if (downloads === 1)
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return Promise.resolve(engine);
+    });
+    const first = open(105, 0, { engine: lazy });
+    await run();
+    expect(first.playerController).toBeNull();
+    expect(first.errorMessage).toMatch(/^Gagal menginisialisasi video: .*Failed to fetch/);
+    expect([first.isLoading, first.isSwitchingEpisode]).toEqual([false, false]);
+    first.dispose();
+
+    const second = open(105, 30, { engine: lazy });
+    await run();
+    expect(downloads).toBe(2);
+    expect(second.playerController).not.toBeNull();
+    expect(engine.last.options.startAt).toBe(30);
+    expect(second.errorMessage).toBeNull();
+  });
+
   it('disposed during the fetch: the late answer changes nothing and makes no player', async () => {
     let answer!: (d: EpisodeDetail) => void;
     answers.set(105, new Promise<EpisodeDetail>((resolve) => (answer = resolve)));
@@ -247,6 +271,49 @@ describe('switches', () => {
     expect(state.playerController).toBe(engine.live[0]);
     expect(state.currentEpisodeId).toBe(106);
     expect(state.isSwitchingEpisode).toBe(false);
+  });
+
+  it.each<[string, (p: FakePlatformPlayerEngine['last']) => void, string | null]>([
+    ['the new server plays', (p) => p.takeSource(), null],
+    [
+      'the new server fails',
+      (p) => p.refuseSource('HTTP 500'),
+      'Gagal menginisialisasi video: Error: HTTP 500',
+    ],
+  ])(
+    'a server switch while the first source is loading ends the loading: %s',
+    async (_name, settle, error) => {
+      engine.autoReady = false;
+      const state = open();
+      await run();
+      expect(state.isLoading).toBe(true);
+      const switching = state.changeVideoUrl(PREMIUM);
+      await run();
+      settle(engine.last);
+      await switching;
+      await run();
+      expect(engine.last.source.url).toBe(PREMIUM);
+      expect(state.isLoading).toBe(false);
+      expect(state.isSwitchingEpisode).toBe(false);
+      expect(state.errorMessage).toBe(error);
+    },
+  );
+
+  it('an episode switch still loading is not ended by the earlier load it overtook', async () => {
+    engine.autoReady = false;
+    let answer!: (d: EpisodeDetail) => void;
+    const state = open();
+    await run();
+    answers.set(106, new Promise<EpisodeDetail>((resolve) => (answer = resolve)));
+    const switching = state.playEpisodeAtPosition(item(106));
+    await run(150);
+    expect(state.isLoading).toBe(true);
+    answer(detailOf(106));
+    await run();
+    engine.last.takeSource();
+    await switching;
+    expect(state.isLoading).toBe(false);
+    expect(state.episodeDetail?.id).toBe(106);
   });
 
   it('the overflow server entry switches in place and names what plays; a failed switch goes back', async () => {

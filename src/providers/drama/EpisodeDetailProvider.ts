@@ -9,6 +9,7 @@ import { errorText } from '../../utils/AppException';
 import { authSessionSlot, type AuthSession } from '../../platform/authSession/AuthSession';
 import {
   platformPlayerSlot,
+  PlatformPlayerUnavailableError,
   type OverflowEntry,
   type PlatformCacheSettings,
   type PlatformPlayerController,
@@ -91,6 +92,8 @@ export class EpisodeDetailProvider extends ChangeNotifier {
   private readonly auth: AuthSession;
   private readonly authorization: () => string;
   private readonly _generation = new LoadGeneration();
+  /** Fetches alone: a server switch overtakes a fetch's player, not the fetch, which still ends the loading. */
+  private readonly _fetchGeneration = new LoadGeneration();
   private _removeListener: (() => void) | null = null;
   private _removePipListener: (() => void) | null = null;
   private readonly _waits = new Set<() => void>();
@@ -202,6 +205,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
     if (this._isDisposed) return;
     if (this._isLoading && newEpisodeId === undefined && this._episodeDetail !== null) return;
     const gen = this._generation.next();
+    const fetchGen = this._fetchGeneration.next();
     if (newEpisodeId !== undefined) this._currentEpisodeId = newEpisodeId;
     this._isLoading = true;
     this._errorMessage = null;
@@ -225,7 +229,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
       if (!this.stale(gen)) this._errorMessage = `Gagal memuat detail episode: ${errorText(error)}`;
       log(`❌ Episode fetch failed: ${String(error)}`);
     } finally {
-      if (!this.stale(gen)) {
+      if (!this._isDisposed && this._fetchGeneration.isCurrent(fetchGen)) {
         this._isLoading = false;
         this._safeNotifyListeners();
       }
@@ -283,6 +287,10 @@ export class EpisodeDetailProvider extends ChangeNotifier {
       // The player's own retry stays on screen; the text says why nothing plays.
       this._errorMessage = `Gagal menginisialisasi video: ${errorText(error)}`;
       log(`❌ ${this._errorMessage}`);
+      if (error instanceof PlatformPlayerUnavailableError && made && this._playerController === made) {
+        // No player came to draw its view or its retry: without one, the page shows that there is no video.
+        await this._disposePlayer();
+      }
     } finally {
       // An overtaken start lets go of what it made; the newer one owns the screen.
       if (made && this.stale(gen) && this._playerController !== made) {

@@ -290,6 +290,29 @@ describe('DramaProvider history strip under sign-in changes', () => {
     p.dispose();
   });
 
+  it.each([
+    { name: 'while a load begun before the save runs', heldLoad: true, requests: 3 },
+    { name: 'with nothing loading', heldLoad: false, requests: 2 },
+  ])('a refresh after a save $name loads once the save is known', async ({ heldLoad, requests }) => {
+    signedInAs('u1');
+    const api = fakeApi([page(9, 1)]);
+    const p = new DramaProvider(api);
+    await flush();
+    const before = deferred<HistoryItem[]>();
+    if (heldLoad) {
+      api.historyDramaCardApiRequest.mockImplementationOnce(() => before.promise);
+      void p.refreshHistory();
+    }
+    api.historyDramaCardApiRequest.mockResolvedValueOnce([historyItem('saved')]);
+    const refreshed = p.refreshHistoryAfterSave();
+    before.resolve([historyItem('before the save')]);
+    await refreshed;
+    expect(api.historyDramaCardApiRequest).toHaveBeenCalledTimes(requests);
+    expect(p.historyList.map((h) => h.id)).toEqual(['saved']);
+    expect(p.isLoadingHistory).toBe(false);
+    p.dispose();
+  });
+
   it('stops following sign-in once disposed', () => {
     const api = fakeApi([page(9, 1)]);
     const p = new DramaProvider(api);

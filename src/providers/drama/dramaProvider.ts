@@ -32,6 +32,8 @@ export class DramaProvider extends ChangeNotifier {
   private _isLoadingRekomendasi = false;
   private _historyList: HistoryItem[] = [];
   private _isLoadingHistory = false;
+  /** Settles when the history load under way has ended, whatever its answer. */
+  private historyLoadEnded: Promise<void> = Promise.resolve();
   private _historyKey: object = {};
   private _upcomingDramas: DataModelUpcoming[] = [];
   private _isLoadingUpcoming = false;
@@ -206,8 +208,25 @@ export class DramaProvider extends ChangeNotifier {
     await this.loadHistory(true);
   }
 
+  /**
+   * For a caller whose save has just landed: a load already under way may have been answered before the save, so
+   * one more follows it rather than being dropped as `refreshHistory` drops it.
+   */
+  async refreshHistoryAfterSave(): Promise<void> {
+    if (this._isLoadingHistory) await this.historyLoadEnded;
+    if (this.disposed) return;
+    await this.refreshHistory();
+  }
+
   /** `keep`: the list shown stays while loading and after a failure (the same viewer's, refreshed). */
-  private async loadHistory(keep = false): Promise<void> {
+  private loadHistory(keep = false): Promise<void> {
+    if (this._isLoadingHistory) return this.historyLoadEnded;
+    const run = this.runHistoryLoad(keep);
+    this.historyLoadEnded = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runHistoryLoad(keep: boolean): Promise<void> {
     const user = authSessionSlot.get().currentUser();
     if (this._isLoadingHistory) return;
     if (!user) {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HistoryItem } from '../../../models/drama/HistoryItem';
 import { dramaProvider } from '../../../providers/drama/dramaProvider';
+import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
 import { EpisodeDetailScreen } from './EpisodeDetailScreen';
 import { episodeJson, makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
 
@@ -134,6 +136,35 @@ describe('EpisodeDetailScreen leaving', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(kit.api.saveHistoryDramaApiRequest).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save landing while the new home loads its strip loads the strip again after it', async () => {
+    const view = await open();
+    await watchTo(42);
+    let landSave!: () => void;
+    kit.api.saveHistoryDramaApiRequest.mockImplementation(
+      () => new Promise<void>((resolve) => (landSave = resolve)),
+    );
+    const strip = vi.spyOn(kit.scope.read(dramaServiceProvider), 'historyDramaCardApiRequest');
+    let answerEarly!: (items: HistoryItem[]) => void;
+    strip.mockImplementationOnce(() => new Promise((resolve) => (answerEarly = resolve)));
+    strip.mockResolvedValueOnce([]);
+    await act(async () => {
+      pressBack();
+      view.unmount();
+      // The home shows again at once and asks for its strip before the save has landed.
+      kit.scope.read(dramaProvider);
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    const before = strip.mock.calls.length;
+    await act(async () => {
+      landSave();
+      await vi.advanceTimersByTimeAsync(10);
+      answerEarly([]);
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(strip.mock.calls.length).toBe(before + 1);
+    expect(kit.scope.read(dramaProvider).isLoadingHistory).toBe(false);
   });
 
   it('saves once when the page goes without a back press, and discards the home lists', async () => {

@@ -153,7 +153,8 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
       s.saveHistoryOnExit()
         .then(() => {
           // The home strip is refreshed even when this page has already gone: it is what shows the new position.
-          void scope.read(dramaProvider).refreshHistory();
+          // The home may already be loading it from before the save, so the refresh follows that load.
+          void scope.read(dramaProvider).refreshHistoryAfterSave();
           console.debug('✅ History saved after pop');
         })
         .catch((error: unknown) => console.error('❌ Error saving history on pop: ' + String(error)))

@@ -77,12 +77,20 @@ export function EpisodeDetailScreenOld({ args }: { args: EpisodeProviderArgs }) 
     if (leaving.current) return true;
     leaving.current = true;
     const s = scope.read(stateProvider);
-    void within(s.saveHistoryOnExit(), EXIT_SAVE_WAIT_MS).then(() => {
-      // The home strip shows the new position; its lists themselves stay.
-      void scope
-        .read(dramaProvider)
-        .refreshHistory()
-        .catch((error: unknown) => console.warn('⚠️ History refresh failed: ' + String(error)));
+    let saved = false;
+    const save = s
+      .saveHistoryOnExit()
+      .catch((error: unknown) => console.warn('⚠️ History save on leaving failed: ' + String(error)))
+      .finally(() => {
+        saved = true;
+      });
+    const refreshFailed = (error: unknown) => console.warn('⚠️ History refresh failed: ' + String(error));
+    // The home strip shows the new position; its lists themselves stay.
+    void save.then(() => scope.read(dramaProvider).refreshHistoryAfterSave().catch(refreshFailed));
+    void within(save, EXIT_SAVE_WAIT_MS).then(() => {
+      // A save that outlasts the wait must not keep the viewer here: the strip shows what it has meanwhile and
+      // loads again when the save lands.
+      if (!saved) void scope.read(dramaProvider).refreshHistory().catch(refreshFailed);
       if (mounted.current) navigator.handleBack();
     });
     return true;
