@@ -116,31 +116,33 @@ async function historySaves(): Promise<Array<Map<string, string>>> {
     .map((e) => new Map(e.form));
 }
 
+/** A title of the home's first grid with `count` episodes whose links are all HLS, so the random server cannot matter. */
+async function homeTitleWithHlsEpisodes(count: number): Promise<{ dramaId: number; episodes: number[] }> {
+  const api = async (path: string) => {
+    const res = await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
+    return (await res.json()) as { data: unknown };
+  };
+  const { data: cards } = (await api('/primary/list?page=1&limit=9')) as { data: Array<{ id: number }> };
+  for (const { id } of cards) {
+    const { data } = (await api(`/secondary/detail/${id}`)) as { data: { episodes: Array<{ id: number }> } };
+    const playable: number[] = [];
+    for (const ep of data.episodes) {
+      const { data: e } = (await api(`/secondary/episode/${ep.id}`)) as { data: Record<string, unknown> };
+      const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
+        .map((k) => e[k])
+        .filter((v) => typeof v === 'string' && v !== '');
+      if (links.length > 0 && links.every((l) => String(l).includes('.m3u8'))) playable.push(ep.id);
+      if (playable.length === count) return { dramaId: id, episodes: playable };
+    }
+  }
+  throw new Error(`no title on the home grid has ${count} episodes with HLS links only`);
+}
+
 describe('the episode player page', () => {
   it('an opening from the home builds one player state: the episode is fetched once', async () => {
     // A title on the home's first grid with an episode that plays (HLS links only, so the random server cannot matter).
-    const api = async (path: string) => {
-      const res = await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
-      return (await res.json()) as { data: unknown };
-    };
-    const { data: cards } = (await api('/primary/list?page=1&limit=9')) as { data: Array<{ id: number }> };
-    let target: { dramaId: number; episodeId: number } | null = null;
-    for (const { id } of cards) {
-      const { data } = (await api(`/secondary/detail/${id}`)) as {
-        data: { episodes: Array<{ id: number }> };
-      };
-      for (const ep of data.episodes) {
-        const { data: e } = (await api(`/secondary/episode/${ep.id}`)) as { data: Record<string, unknown> };
-        const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
-          .map((k) => e[k])
-          .filter((v) => typeof v === 'string' && v !== '');
-        if (links.length > 0 && links.every((l) => String(l).includes('.m3u8')))
-          target = { dramaId: id, episodeId: ep.id };
-        if (target) break;
-      }
-      if (target) break;
-    }
-    if (!target) throw new Error('no title on the home grid has an episode with HLS links only');
+    const { dramaId, episodes } = await homeTitleWithHlsEpisodes(1);
+    const target = { dramaId, episodeId: episodes[0]! };
 
     // Signed out, with the choice stored already: the player opens straight from the choice's read, as on every
     // later opening. The page's own clock runs: the fault lay in which of two tasks runs first.
@@ -341,30 +343,7 @@ describe('the episode player page', () => {
 
   it('the floating window belongs to its player: leaving it leaves the window, and the next player opens in its default layout', async () => {
     // A title on the home's first grid with two episodes whose links are all HLS (the random server cannot matter).
-    const api = async (path: string) => {
-      const res = await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
-      return (await res.json()) as { data: unknown };
-    };
-    const { data: cards } = (await api('/primary/list?page=1&limit=9')) as { data: Array<{ id: number }> };
-    let target: { dramaId: number; episodes: number[] } | null = null;
-    for (const { id } of cards) {
-      const { data } = (await api(`/secondary/detail/${id}`)) as {
-        data: { episodes: Array<{ id: number }> };
-      };
-      const playable: number[] = [];
-      for (const ep of data.episodes) {
-        const { data: e } = (await api(`/secondary/episode/${ep.id}`)) as { data: Record<string, unknown> };
-        const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
-          .map((k) => e[k])
-          .filter((v) => typeof v === 'string' && v !== '');
-        if (links.length > 0 && links.every((l) => String(l).includes('.m3u8'))) playable.push(ep.id);
-        if (playable.length === 2) break;
-      }
-      if (playable.length === 2) target = { dramaId: id, episodes: playable };
-      if (target) break;
-    }
-    if (!target) throw new Error('no title on the home grid has two episodes with HLS links only');
-    const { dramaId, episodes } = target;
+    const { dramaId, episodes } = await homeTitleWithHlsEpisodes(2);
 
     const page = await phone();
     await opened!.context.addInitScript(() => localStorage.setItem('playerType', 'new'));
