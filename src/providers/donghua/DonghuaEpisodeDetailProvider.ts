@@ -473,6 +473,8 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
         await p.seek(clamped);
         await this.wait(300, gen);
       }
+      // Both tries have answered: where the media stands now is where the viewer watches from, short or not.
+      this._resume.release();
       if (wasPlaying) await p.play();
       this.targetSeekPosition = 0;
       this.currentPosition = clamped;
