@@ -147,6 +147,19 @@ describe('CustomDonghuaVideoPlayer', () => {
     expect(controls()).toBeInTheDocument();
   });
 
+  it('closing the compact view while paused, the time reads where playback stands at once', async () => {
+    await open();
+    await act(async () => {
+      await kit.player().pause();
+      kit.player().position.set(65);
+    });
+    fireEvent.click(area().getByText('PiP'));
+    await advance(0);
+    fireEvent.click(screen.getByTestId('pip-view'));
+    fireEvent.click(area().getByRole('button', { name: 'Tutup PiP' }));
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('01:05');
+  });
+
   it('with one stream the server button says so, and the options answer with their texts', async () => {
     await open();
     fireEvent.click(area().getByText('Server 1'));

@@ -295,6 +295,7 @@ function Controls({ provider: p, visible, onToggle, onRestartTimer, mounted }: C
         <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
           <ThrottledProgressBar
             state={p}
+            startsFrom="position"
             onSeek={(seconds) => {
               onRestartTimer();
               void player.seek(seconds);

@@ -327,6 +327,7 @@ function ControlsOverlayContent({
         <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
           <ThrottledProgressBar
             state={state}
+            startsFrom="zero"
             onSeek={(seconds) => {
               onRestartTimer();
               void player.seek(seconds);
