@@ -293,14 +293,17 @@ describe('episodes and options', () => {
     ).toEqual(['rate 1.25', 'rate 1.5', 'rate 2', 'rate 1']);
   });
 
-  it('fullscreen turns the screen to landscape; Esc leaving it clears the flag and turns it back', async () => {
+  it('fullscreen turns the screen to landscape, then hides the bars; Esc leaving it clears the flag and turns it back', async () => {
     const { s } = await open();
+    kit.systemUi.calls.length = 0;
     await s.enterFullscreen();
     await settle(100);
     expect(s.isFullscreen).toBe(true);
-    expect(kit.systemUi.calls).toEqual(
-      expect.arrayContaining(['enterFullscreen', 'orientations landscapeLeft,landscapeRight']),
-    );
+    expect(kit.systemUi.calls).toEqual([
+      'enterFullscreen',
+      'orientations landscapeLeft,landscapeRight',
+      'mode immersiveSticky',
+    ]);
     kit.systemUi.calls.length = 0;
     kit.systemUi.leaveFullscreenBySystem();
     await settle(100);

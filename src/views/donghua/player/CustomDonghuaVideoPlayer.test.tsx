@@ -160,6 +160,19 @@ describe('CustomDonghuaVideoPlayer', () => {
     expect(screen.getByTestId('elapsed-time')).toHaveTextContent('01:05');
   });
 
+  it.each([
+    [true, ['orientations landscapeLeft,landscapeRight', 'mode immersiveSticky']],
+    [false, ['mode edgeToEdge', 'orientations portraitUp']],
+  ])('a view made with fullscreen %s asks for its orientation in that order', async (fullscreen, calls) => {
+    kit = makeDonghuaKit();
+    kit.state().isFullscreen = fullscreen;
+    await act(() => settle(4000));
+    kit.systemUi.calls.length = 0;
+    kit.render(<Host />);
+    await act(() => settle(100));
+    expect(kit.systemUi.calls.filter((c) => /^(mode|orientations) /.test(c))).toEqual(calls);
+  });
+
   it('with one stream the server button says so, and the options answer with their texts', async () => {
     await open();
     fireEvent.click(area().getByText('Server 1'));
