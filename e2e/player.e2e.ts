@@ -116,31 +116,33 @@ async function historySaves(): Promise<Array<Map<string, string>>> {
     .map((e) => new Map(e.form));
 }
 
+/** A title of the home's first grid with `count` episodes whose links are all HLS, so the random server cannot matter. */
+async function homeTitleWithHlsEpisodes(count: number): Promise<{ dramaId: number; episodes: number[] }> {
+  const api = async (path: string) => {
+    const res = await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
+    return (await res.json()) as { data: unknown };
+  };
+  const { data: cards } = (await api('/primary/list?page=1&limit=9')) as { data: Array<{ id: number }> };
+  for (const { id } of cards) {
+    const { data } = (await api(`/secondary/detail/${id}`)) as { data: { episodes: Array<{ id: number }> } };
+    const playable: number[] = [];
+    for (const ep of data.episodes) {
+      const { data: e } = (await api(`/secondary/episode/${ep.id}`)) as { data: Record<string, unknown> };
+      const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
+        .map((k) => e[k])
+        .filter((v) => typeof v === 'string' && v !== '');
+      if (links.length > 0 && links.every((l) => String(l).includes('.m3u8'))) playable.push(ep.id);
+      if (playable.length === count) return { dramaId: id, episodes: playable };
+    }
+  }
+  throw new Error(`no title on the home grid has ${count} episodes with HLS links only`);
+}
+
 describe('the episode player page', () => {
   it('an opening from the home builds one player state: the episode is fetched once', async () => {
     // A title on the home's first grid with an episode that plays (HLS links only, so the random server cannot matter).
-    const api = async (path: string) => {
-      const res = await fetch(`${backend.restUrl}${path}`, { headers: { 'X-API-KEY': backend.apiKey } });
-      return (await res.json()) as { data: unknown };
-    };
-    const { data: cards } = (await api('/primary/list?page=1&limit=9')) as { data: Array<{ id: number }> };
-    let target: { dramaId: number; episodeId: number } | null = null;
-    for (const { id } of cards) {
-      const { data } = (await api(`/secondary/detail/${id}`)) as {
-        data: { episodes: Array<{ id: number }> };
-      };
-      for (const ep of data.episodes) {
-        const { data: e } = (await api(`/secondary/episode/${ep.id}`)) as { data: Record<string, unknown> };
-        const links = ['link_720_pro', 'link_720_premium', 'link_720_en']
-          .map((k) => e[k])
-          .filter((v) => typeof v === 'string' && v !== '');
-        if (links.length > 0 && links.every((l) => String(l).includes('.m3u8')))
-          target = { dramaId: id, episodeId: ep.id };
-        if (target) break;
-      }
-      if (target) break;
-    }
-    if (!target) throw new Error('no title on the home grid has an episode with HLS links only');
+    const { dramaId, episodes } = await homeTitleWithHlsEpisodes(1);
+    const target = { dramaId, episodeId: episodes[0]! };
 
     // Signed out, with the choice stored already: the player opens straight from the choice's read, as on every
     // later opening. The page's own clock runs: the fault lay in which of two tasks runs first.
@@ -337,6 +339,54 @@ describe('the episode player page', () => {
     await page.evaluate(() => document.exitPictureInPicture());
     await page.getByTestId('header-player').waitFor();
     expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(false);
+  });
+
+  it('the floating window belongs to its player: leaving it leaves the window, and the next player opens in its default layout', async () => {
+    // A title on the home's first grid with two episodes whose links are all HLS (the random server cannot matter).
+    const { dramaId, episodes } = await homeTitleWithHlsEpisodes(2);
+
+    const page = await phone();
+    await opened!.context.addInitScript(() => localStorage.setItem('playerType', 'new'));
+    await page.goto(`${appUrl}/`);
+    const watch = async (episodeId: number) => {
+      await page
+        .locator(`section[data-section="terbaru"] [data-drama-id="${dramaId}"]`)
+        .first()
+        .click({ timeout: 30_000 });
+      await page
+        .locator(`.drama-detail-sheet [data-episode-id="${episodeId}"]`)
+        .first()
+        .click({ timeout: 20_000 });
+      await page
+        .getByRole('dialog', { name: 'Mau Nonton atau Download ?' })
+        .getByRole('button', { name: /Nonton/ })
+        .click();
+      await page.getByTestId('episode-player-screen').waitFor({ timeout: 20_000 });
+    };
+
+    await watch(episodes[0]!);
+    await whenPlaying(page, { pause: false });
+    await showControls(page);
+    await page.locator('.kp-top-bar').getByText('PiP', { exact: true }).tap();
+    await page.getByTestId('pip-layout').waitFor();
+    expect(await page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
+
+    await back(page);
+    await page.getByTestId('episode-player-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
+
+    await watch(episodes[1]!);
+    await page.getByTestId('header-player').waitFor({ timeout: 20_000 });
+    await whenPlaying(page, { pause: false });
+    expect(await page.getByTestId('pip-layout').count()).toBe(0);
+    await showControls(page);
+    expect(await page.evaluate(() => document.pictureInPictureElement)).toBeNull();
+
+    // The new player's own window is its own: closed from outside the page, its page comes back.
+    await page.locator('.kp-top-bar').getByText('PiP', { exact: true }).tap();
+    await page.getByTestId('pip-layout').waitFor();
+    await page.evaluate(() => document.exitPictureInPicture());
+    await page.getByTestId('header-player').waitFor();
   });
 
   it('offers "Coba Ulang" when the stream does not load, and the retry plays', async () => {

@@ -69,6 +69,29 @@ describe('PiPService', () => {
     expect(s.isInPiP).toBe(false);
   });
 
+  describe('the window belongs to the player whose element is registered', () => {
+    const video = () => document.createElement('video');
+    it.each<[string, boolean, (s: PiPService, own: HTMLVideoElement) => void]>([
+      ['its player goes', false, (s, own) => s.unregisterVideo(own)],
+      ['another player takes its place', false, (s) => s.registerVideo(video())],
+      ['an element that is not the registered one goes', true, (s) => s.unregisterVideo(video())],
+      ['the same element is registered again', true, (s, own) => s.registerVideo(own)],
+    ])('%s: still in picture-in-picture = %s', async (_name, stays, act) => {
+      const s = new PiPService();
+      const own = video();
+      s.registerVideo(own);
+      await s.enterPiPMode(16 / 9);
+      // A host that lost the element mid-exit never answers: the flag must not wait for it.
+      host.answers.exitPiP = new Promise(() => {});
+      const heard = vi.fn();
+      s.onChange(heard);
+      act(s, own);
+      expect(s.isInPiP).toBe(stays);
+      expect(heard).toHaveBeenCalledTimes(stays ? 0 : 1);
+      expect(host.calls.includes('exitPiP')).toBe(!stays);
+    });
+  });
+
   it('setPiPAllowed never throws', async () => {
     host.answers.setPiPAllowed = new Error('boom');
     await expect(new PiPService().setPiPAllowed(true)).resolves.toBeUndefined();

@@ -59,16 +59,33 @@ export class PiPService {
 
   private video: HTMLVideoElement | null = null;
 
-  /** The element that goes into the floating window; the newest player's wins. */
+  /**
+   * The element that goes into the floating window; the newest player's wins. The window belongs to the player whose
+   * element is registered: another player taking its place starts in its own layout, not in the floating one.
+   */
   registerVideo(element: HTMLVideoElement | null): void {
+    if (this.video !== null && this.video !== element) this.leaveWithOwner();
     this.video = element;
     this.host.registerVideo(element);
   }
 
-  /** Forgets the element only when it is still the registered one. */
+  /** Forgets the element only when it is still the registered one; a window it is showing closes with it. */
   unregisterVideo(element: HTMLVideoElement | null): void {
     if (element === null || this.video !== element) return;
     this.registerVideo(null);
+  }
+
+  /**
+   * The player that entered picture-in-picture is going. Its window goes with it whatever the host answers: a host
+   * that loses the element mid-exit may never answer, and a flag left set would put the next player in the bare
+   * picture layout.
+   */
+  private leaveWithOwner(): void {
+    if (!this._isInPiP) return;
+    this._isInPiP = false;
+    console.debug('🎬 PiP left with its player');
+    this.emit();
+    this.host.exitPiP().catch((error: unknown) => console.debug(`❌ Error exiting PiP: ${String(error)}`));
   }
 
   async enterPiPMode(aspectRatio: number): Promise<boolean> {

@@ -109,11 +109,20 @@ export class WebPictureInPicture implements PictureInPicture {
   }
 
   async exitPiP(): Promise<unknown> {
-    if (!this.doc.pictureInPictureElement) return true;
+    const inWindow = this.doc.pictureInPictureElement;
+    if (!inWindow) return true;
     this.leavingOnRequest = true;
+    let stopWaiting = () => {};
     try {
-      await this.doc.exitPictureInPicture();
+      // An element that leaves on its own meanwhile (disabled or taken out of the page) leaves the browser's exit
+      // request unanswered: its leave event is the answer then.
+      const left = new Promise<void>((resolve) => {
+        inWindow.addEventListener('leavepictureinpicture', () => resolve(), { once: true });
+        stopWaiting = resolve;
+      });
+      await Promise.race([this.doc.exitPictureInPicture(), left]);
     } finally {
+      stopWaiting();
       this.leavingOnRequest = false;
     }
     return true;

@@ -293,14 +293,17 @@ describe('episodes and options', () => {
     ).toEqual(['rate 1.25', 'rate 1.5', 'rate 2', 'rate 1']);
   });
 
-  it('fullscreen turns the screen to landscape; Esc leaving it clears the flag and turns it back', async () => {
+  it('fullscreen turns the screen to landscape, then hides the bars; Esc leaving it clears the flag and turns it back', async () => {
     const { s } = await open();
+    kit.systemUi.calls.length = 0;
     await s.enterFullscreen();
     await settle(100);
     expect(s.isFullscreen).toBe(true);
-    expect(kit.systemUi.calls).toEqual(
-      expect.arrayContaining(['enterFullscreen', 'orientations landscapeLeft,landscapeRight']),
-    );
+    expect(kit.systemUi.calls).toEqual([
+      'enterFullscreen',
+      'orientations landscapeLeft,landscapeRight',
+      'mode immersiveSticky',
+    ]);
     kit.systemUi.calls.length = 0;
     kit.systemUi.leaveFullscreenBySystem();
     await settle(100);
@@ -347,18 +350,30 @@ describe('history save', () => {
     expect(kit.api.saveHistoryDonghuaApiRequest).not.toHaveBeenCalled();
   });
 
-  // Under load the engine can report where the media opened before the resume seek has landed; saving that would
-  // move the viewer's record back.
-  it('positions short of a resume seek that has not landed stay out of the save until it lands', async () => {
-    const { s } = await open({ startAt: 60, media: { seekLandsAt: () => 13 } });
-    kit.player().position.set(13.4);
-    await s.saveHistoryOnExit();
-    expect(kit.api.saveHistoryDonghuaApiRequest.mock.calls.map((c) => c[7])).toEqual([60]);
-    kit.player().position.set(60.6);
-    // Once landed, the viewer's own seek back counts.
-    kit.player().position.set(20);
-    expect(s.currentPosition).toBe(20);
-  });
+  // Under load the engine can report where the media opened before the resume seek has answered; saving that would
+  // move the viewer's record back. Once the seek has answered, wherever it landed is where the viewer watches from: a
+  // landing short of the target must not keep the target for ever.
+  it.each<[string, (target: number) => number, number[], number]>([
+    ['on its target', (t) => t, [75.5], 75],
+    ['short of it', () => 13, [13.4, 50.2], 50],
+    ['at the start', () => 0, [4.6], 4],
+  ])(
+    'a resume seek that lands %s: held while under way, then every position counts',
+    async (_name, lands, later, saved) => {
+      kit = makeDonghuaKit({ startAt: 60, media: { seekLandsAt: lands } });
+      const s = kit.state();
+      while (!kit.player().calls.some((c) => c.startsWith('open'))) await settle(10);
+      kit.player().position.set(3);
+      expect(s.currentPosition).toBe(60);
+      await settle(4000);
+      for (const p of later) kit.player().position.set(p);
+      await s.saveHistoryOnExit();
+      expect(kit.api.saveHistoryDonghuaApiRequest.mock.calls.map((c) => c[7])).toEqual([saved]);
+      // The viewer's own seek back counts too.
+      kit.player().position.set(2);
+      expect(s.currentPosition).toBe(2);
+    },
+  );
 
   it('a failing save is swallowed', async () => {
     const { s } = await open();

@@ -553,25 +553,30 @@ describe('engine listeners', () => {
     expect(state.currentPlaybackPosition).toBe(120);
   });
 
-  // Under load the first `playing` can come before the resume seek has landed: what the engine reports then is not
-  // where the viewer stands, and saving it would move their record back.
-  it('positions short of a resume seek that has not landed stay out of the saves until it lands', async () => {
-    let landed = false;
-    const { state, player } = open(105, 100, { player: { seekLandsAt: (t) => (landed ? t : 13) } });
-    await run();
-    expect(player.playing.value).toBe(true);
-    player.position.set(13.4);
-    await state.saveHistoryOnExit();
-    expect(state.currentPlaybackPosition).toBe(100);
-    expect(saves.map((s) => s[8])).toEqual([100]);
-    landed = true;
-    await player.seek(100);
-    player.position.set(101.2);
-    expect(state.currentPlaybackPosition).toBe(101);
-    // Once landed, the viewer's own seek back counts.
-    player.position.set(40);
-    expect(state.currentPlaybackPosition).toBe(40);
-  });
+  // Under load the first `playing` can come before the resume seek has answered: what the engine reports until then is
+  // not where the viewer stands, and saving it would move their record back. Once the seek has answered, wherever it
+  // landed is where the viewer watches from: a landing short of the target must not keep the target for ever.
+  it.each<[string, (target: number) => number, number[], number]>([
+    ['on its target', (t) => t, [75.5], 75],
+    ['short of it', () => 13, [13.4, 50.2], 50],
+    ['at the start', () => 0, [4.6], 4],
+  ])(
+    'a resume seek that lands %s: held while under way, then every position counts',
+    async (_name, lands, later, saved) => {
+      const { state, player } = open(105, 60, { player: { seekLandsAt: lands } });
+      while (!player.calls.some((c) => c.startsWith('open'))) await run(10);
+      player.playing.set(true);
+      player.position.set(3);
+      expect(state.currentPlaybackPosition).toBe(60);
+      await run();
+      for (const p of later) player.position.set(p);
+      await state.saveHistoryOnExit();
+      expect(saves.map((s) => s[8])).toEqual([saved]);
+      // The viewer's own seek back counts too.
+      player.position.set(2);
+      expect(state.currentPlaybackPosition).toBe(2);
+    },
+  );
 
   it('a resume seek that fails lets the positions through, so the viewer is not stuck at the old point', async () => {
     const { state, player } = open(105, 100);

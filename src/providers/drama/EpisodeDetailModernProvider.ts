@@ -760,6 +760,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
         await timed('player:wait:seek-retry', () => this.wait(200));
         log(`📍 Final position after second seek: ${this._player.position.value}`);
       }
+      // Both tries have answered: where the media stands now is where the viewer watches from, short or not.
+      this._resume.release();
       return target;
     } catch (error) {
       log(`❌ Seek failed: ${String(error)}`);

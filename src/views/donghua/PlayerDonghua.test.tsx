@@ -75,6 +75,21 @@ describe('PlayerDonghua', () => {
     ).toHaveAttribute('aria-current', 'true');
   });
 
+  it('the strip starts at its first tile on opening, and moves to the current tile after a switch', async () => {
+    const scrolls: unknown[] = [];
+    vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(function (this: Element, to?: unknown) {
+      if (this.getAttribute('data-testid') === 'episode-strip') scrolls.push(to);
+    });
+    await open({ episodeNumber: 3 });
+    const strip = screen.getByTestId('episode-strip');
+    expect(within(strip).getByRole('button', { name: 'Episode 3' })).toHaveAttribute('aria-current', 'true');
+    expect(scrolls).toEqual([]);
+    fireEvent.click(within(strip).getByRole('button', { name: 'Episode 2' }));
+    await act(() => settle());
+    expect(scrolls).toHaveLength(1);
+    expect(scrolls[0]).toMatchObject({ behavior: 'smooth' });
+  });
+
   it.each([
     ['no episodes: no row, strip or grid', { episodes: [] }, ['Episode 1'], ['Episode Lainnya']],
     [

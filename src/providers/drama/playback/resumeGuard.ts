@@ -6,8 +6,10 @@ export const RESUME_LANDING_SLACK_S = 1;
 
 /**
  * Keeps the positions an engine reports while its resume seek is still under way out of the watch position. Until
- * the seek has landed, the engine reports where the media opened (0) or where a slow seek still stands; saved, that
- * would move the viewer's record back. Both episode players keep one and ask it about every position they report.
+ * the seek has answered, the engine reports where the media opened (0) or where a slow seek still stands; saved,
+ * that would move the viewer's record back. Once it has answered, wherever it landed is where the viewer watches
+ * from: a landing short of the target is no reason to keep the target, which the viewer never reached. The players
+ * keep one each, ask it about every position they report and release it when their seek has answered.
  */
 export class ResumeGuard {
   private target: number | null = null;
@@ -17,7 +19,10 @@ export class ResumeGuard {
     this.target = seconds > 0 ? seconds : null;
   }
 
-  /** The seek did not happen (it failed, or the media has no length): what the engine reports is where it plays. */
+  /**
+   * The seek has answered (wherever it landed), failed, or could not be made (the media has no length): from now on
+   * what the engine reports is where it plays.
+   */
   release(): void {
     this.target = null;
   }

@@ -147,6 +147,32 @@ describe('CustomDonghuaVideoPlayer', () => {
     expect(controls()).toBeInTheDocument();
   });
 
+  it('closing the compact view while paused, the time reads where playback stands at once', async () => {
+    await open();
+    await act(async () => {
+      await kit.player().pause();
+      kit.player().position.set(65);
+    });
+    fireEvent.click(area().getByText('PiP'));
+    await advance(0);
+    fireEvent.click(screen.getByTestId('pip-view'));
+    fireEvent.click(area().getByRole('button', { name: 'Tutup PiP' }));
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('01:05');
+  });
+
+  it.each([
+    [true, ['orientations landscapeLeft,landscapeRight', 'mode immersiveSticky']],
+    [false, ['mode edgeToEdge', 'orientations portraitUp']],
+  ])('a view made with fullscreen %s asks for its orientation in that order', async (fullscreen, calls) => {
+    kit = makeDonghuaKit();
+    kit.state().isFullscreen = fullscreen;
+    await act(() => settle(4000));
+    kit.systemUi.calls.length = 0;
+    kit.render(<Host />);
+    await act(() => settle(100));
+    expect(kit.systemUi.calls.filter((c) => /^(mode|orientations) /.test(c))).toEqual(calls);
+  });
+
   it('with one stream the server button says so, and the options answer with their texts', async () => {
     await open();
     fireEvent.click(area().getByText('Server 1'));

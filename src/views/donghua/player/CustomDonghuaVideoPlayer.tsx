@@ -27,7 +27,7 @@ import {
   SpeedIcon,
   SwapIcon,
 } from '../../../widgets/player/playerIcons';
-import { applyOrientation, resetOrientation } from '../../drama/player/playerOrientation';
+import { applyOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
 import { ThrottledProgressBar } from '../../drama/player/ThrottledProgressBar';
 import '../../drama/player/player.css';
 import './donghuaPlayer.css';
@@ -93,7 +93,7 @@ export function CustomDonghuaVideoPlayer({ provider }: { provider: Provider }) {
   useEffect(() => {
     void provider.initializePiP();
     scheduleInitialSeekCheck();
-    applyOrientation(provider.isFullscreen);
+    applyOrientation(provider.isFullscreen, 'landscapeFirst');
     return resetOrientation;
   }, [provider, scheduleInitialSeekCheck]);
 
@@ -295,6 +295,7 @@ function Controls({ provider: p, visible, onToggle, onRestartTimer, mounted }: C
         <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
           <ThrottledProgressBar
             state={p}
+            startsFrom="position"
             onSeek={(seconds) => {
               onRestartTimer();
               void player.seek(seconds);

@@ -139,6 +139,41 @@ describe('the donghua download chip', () => {
     expect(snacks()).toEqual([['error', message]]);
   });
 
+  it.each([
+    ['a started task', 'task-9'],
+    ['a refused task', null],
+    ['a failing enqueue', new Error('disk full')],
+  ])('%s answered after the chip has gone shows no message and refreshes nothing', async (_name, answer) => {
+    let settle!: (answer: string | null | Error) => void;
+    const enqueued = new Promise<string | null>((resolve, reject) => {
+      settle = (a) => (a instanceof Error ? reject(a) : resolve(a));
+    });
+    vi.spyOn(downloader, 'enqueue').mockReturnValue(enqueued);
+    const invalidate = vi.spyOn(scope, 'invalidate');
+    const detail = DataDonghuaDetailEpisode.fromJson(donghuaRecordJson(2));
+    const view = render(
+      <ScopeProvider scope={scope}>
+        <DownloadDonghua episodeDetail={detail} />
+        <OverlayHost />
+      </ScopeProvider>,
+    );
+    await act(flush);
+    await tap(screen.getByRole('button', { name: 'Download' }));
+    await tap(within(sheet()!).getByRole('button', { name: 'Download' }));
+    view.rerender(
+      <ScopeProvider scope={scope}>
+        {null}
+        <OverlayHost />
+      </ScopeProvider>,
+    );
+    await act(async () => {
+      settle(answer);
+      await flush();
+    });
+    expect(snacks()).toEqual([]);
+    expect(invalidate).not.toHaveBeenCalledWith(downloadTasksProvider);
+  });
+
   it('a refused permission shows only the guidance dialog', async () => {
     device.sdk = 33;
     device.permissionAnswers = { videos: 'denied' };

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { DonghuaEpisodeDetailProvider } from '../../../providers/donghua/DonghuaEpisodeDetailProvider';
 
 const TILE_STEP = 65;
@@ -19,7 +19,7 @@ function Tile({ number, current, provider }: { number: number; current: boolean;
   );
 }
 
-/** The title's episodes as a strip; after a switch the current tile scrolls into view. */
+/** The title's episodes as a strip; it opens at its first tile, and after a switch the current tile scrolls into view. */
 export function HorizontalEpisodeListSelector({
   provider,
   scrollController,
@@ -29,9 +29,15 @@ export function HorizontalEpisodeListSelector({
 }) {
   const current = provider.episodeDetail?.current_episode?.number_episode ?? null;
   const index = provider.episodes.findIndex((e) => e.number_episode === current);
+  // The first current tile is where the strip opened, not a switch: it stays at its start.
+  const opened = useRef(false);
   useEffect(() => {
     const strip = scrollController.current;
     if (!strip || index < 0) return;
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
     const left = Math.max(0, index * TILE_STEP - (strip.clientWidth - TILE_STEP) / 2);
     strip.scrollTo?.({ left, behavior: 'smooth' });
   }, [scrollController, index]);

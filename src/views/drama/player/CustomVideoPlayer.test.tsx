@@ -70,6 +70,20 @@ describe('CustomVideoPlayer controls', () => {
     else expect(controls()).toHaveClass('kp-hidden');
   });
 
+  it('a view made again while paused reads 00:00 for a second, then where playback stands', async () => {
+    await open();
+    await act(async () => {
+      await kit.player().pause();
+      kit.player().position.set(65);
+    });
+    // A switch between the page's layouts makes the view anew.
+    const again = kit.render(<CustomVideoPlayer key="again" args={kit.args} />);
+    const elapsed = () => within(again.container).getByTestId('elapsed-time');
+    expect(elapsed()).toHaveTextContent('00:00');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(elapsed()).toHaveTextContent('01:05');
+  });
+
   it('steps the speed through the list with a message each time', async () => {
     await openWithControls();
     const seen: string[] = [];

@@ -8,7 +8,7 @@ import { useWatch } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { VideoView } from '../../../widgets/VideoView';
 import { onFirstVideoFrame } from '../../../utils/perfMarks';
-import { applyOrientation, resetOrientation } from './playerOrientation';
+import { applyOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
 import {
   AspectRatioIcon,
   ErrorIcon,
@@ -69,7 +69,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
   useEffect(() => {
     const s = stateRef.current;
     void s.initializePiP();
-    applyOrientation(s.isFullscreen);
+    applyOrientation(s.isFullscreen, 'immersiveFirst');
   }, []);
 
   const showsPlayer =
@@ -327,6 +327,7 @@ function ControlsOverlayContent({
         <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
           <ThrottledProgressBar
             state={state}
+            startsFrom="zero"
             onSeek={(seconds) => {
               onRestartTimer();
               void player.seek(seconds);

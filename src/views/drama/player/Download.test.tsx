@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setEnvForTests } from '../../../config/env';
 import { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
-import { deviceSlot, FakeDevice } from '../../../platform/device/Device';
+import {
+  deviceSlot,
+  FakeDevice,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../../../platform/device/Device';
 import { downloaderSlot, FakeDownloader } from '../../../platform/downloader/Downloader';
 import { downloadTasksProvider } from '../../../providers/drama/downloadTasksProvider';
 import { ProviderScope, ScopeProvider } from '../../../state';
@@ -246,6 +251,65 @@ describe('the download chip', () => {
       expect(device.settingsOpened).toBe(1);
       expect(screen.queryByRole('alertdialog')).toBeNull();
     }
+  });
+
+  // The chip leaves the screen while the downloader or the permission request is still answering.
+  describe('after the chip has gone', () => {
+    function pending<T>() {
+      let settle!: (answer: T | Error) => void;
+      const promise = new Promise<T>((resolve, reject) => {
+        settle = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+      });
+      return { promise, settle };
+    }
+    const hideChip = (view: Awaited<ReturnType<typeof showChip>>) =>
+      view.rerender(
+        <ScopeProvider scope={scope}>
+          {null}
+          <OverlayHost />
+        </ScopeProvider>,
+      );
+
+    it.each([
+      ['a started task', 'task-9'],
+      ['a refused task', null],
+      ['a downloader error', new Error('disk gone')],
+    ])('%s shows no message and refreshes nothing', async (_name, answer) => {
+      const enqueue = pending<string | null>();
+      vi.spyOn(downloader, 'enqueue').mockReturnValue(enqueue.promise);
+      const invalidate = vi.spyOn(scope, 'invalidate');
+      const view = await showChip();
+      await tapChip();
+      await act(async () => {
+        fireEvent.click(option('Server 1'));
+      });
+      await act(async () => {
+        fireEvent.click(within(sheet()!).getByRole('button', { name: 'Download' }));
+        await flush();
+      });
+      hideChip(view);
+      await act(async () => {
+        enqueue.settle(answer);
+        await flush();
+      });
+      expect(snacks()).toEqual([]);
+      expect(invalidate).not.toHaveBeenCalledWith(downloadTasksProvider);
+    });
+
+    it('a refused permission shows no guidance dialog', async () => {
+      device.sdk = 33;
+      const answers = pending<Partial<Record<PermissionKind, PermissionStatus>>>();
+      vi.spyOn(device, 'requestPermissions').mockReturnValue(answers.promise);
+      const view = await showChip();
+      await tapChip();
+      hideChip(view);
+      await act(async () => {
+        answers.settle({ videos: 'denied', notification: 'denied' });
+        await flush();
+      });
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(sheet()).toBeNull();
+    });
   });
 
   it('prepares the folder under the storage root on Android 10 and later, creating it', async () => {

@@ -148,14 +148,17 @@ const textButton = {
   cursor: 'pointer',
 } as const;
 
-/** Asks the permissions of the device's SDK level; a refusal shows the guidance dialog and gives false. */
-export async function _checkAndRequestPermission(): Promise<boolean> {
+/**
+ * Asks the permissions of the device's SDK level; a refusal shows the guidance dialog (only while `isShown` says the
+ * asker is still on screen) and gives false.
+ */
+export async function _checkAndRequestPermission(isShown: () => boolean = () => true): Promise<boolean> {
   const device = deviceSlot.get();
   const rule = permissionRuleFor(await device.sdkInt());
   if (!rule) return true;
   const answers = await device.requestPermissions(rule.requested);
   if (isPermissionGranted(rule, answers)) return true;
-  await _showPermissionGuidanceDialog();
+  if (isShown()) await _showPermissionGuidanceDialog();
   return false;
 }
 
@@ -466,7 +469,11 @@ export async function _prepareSaveDir(
   return folder;
 }
 
-/** Starts a download and tells the viewer; `isShown` guards the success message and the list refresh. */
+/**
+ * Starts a download and tells the viewer. It is called after the sheet's wait and waits for the downloader itself:
+ * every message and the list refresh come only while `isShown` says the chip is still on screen. A task that was
+ * enqueued runs on either way.
+ */
 export async function _requestDownload(
   url: string,
   rawName: string,
@@ -475,20 +482,20 @@ export async function _requestDownload(
   isShown: () => boolean,
 ): Promise<void> {
   if (saveDir === '') {
-    GlassSnackBar.showError('Direktori penyimpanan belum siap.');
+    if (isShown()) GlassSnackBar.showError('Direktori penyimpanan belum siap.');
     return;
   }
   try {
     const { taskId, fileName } = await enqueueEpisodeDownload(url, rawName, saveDir);
+    if (!isShown()) return;
     if (taskId === null) {
       GlassSnackBar.showError('Gagal memulai download.');
       return;
     }
-    if (!isShown()) return;
     GlassSnackBar.showSuccess(`Download dimulai: ${fileName}`);
     scope.invalidate(downloadTasksProvider);
   } catch (error) {
-    GlassSnackBar.showError(`Error: ${errorText(error)}`);
+    if (isShown()) GlassSnackBar.showError(`Error: ${errorText(error)}`);
   }
 }
 
@@ -527,7 +534,7 @@ export function useDownloadChip(proceed: (saveDir: string, isShown: () => boolea
     busy.current = true;
     try {
       const isShown = () => shown.current;
-      if (!(await _checkAndRequestPermission()) || !isShown()) return;
+      if (!(await _checkAndRequestPermission(isShown)) || !isShown()) return;
       if (saveDirRef.current === '') {
         await _prepareSaveDir(isShown, (dir) => {
           saveDirRef.current = dir;

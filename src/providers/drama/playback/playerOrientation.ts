@@ -1,12 +1,24 @@
-import { systemUiSlot } from '../../../platform/systemUi/SystemUi';
+import { systemUiSlot, type SystemUi } from '../../../platform/systemUi/SystemUi';
+
+/**
+ * Which request goes first when a player turns to fullscreen: the immersive system UI (the drama player) or the
+ * landscape orientations (the donghua player). Each player keeps its own order.
+ */
+export type FullscreenOrder = 'immersiveFirst' | 'landscapeFirst';
 
 /** The system bars and orientations that fit the player's layout; refusals are logged and ignored. */
-export function applyOrientation(fullscreen: boolean): void {
-  const ui = systemUiSlot.get();
+export function applyOrientation(
+  fullscreen: boolean,
+  order: FullscreenOrder,
+  ui: SystemUi = systemUiSlot.get(),
+): void {
+  const immersive = () => ui.setMode('immersiveSticky');
+  const landscape = () => ui.setOrientations(['landscapeLeft', 'landscapeRight']);
   const run = fullscreen
     ? async () => {
-        await ui.setMode('immersiveSticky');
-        await ui.setOrientations(['landscapeLeft', 'landscapeRight']);
+        const [first, second] = order === 'immersiveFirst' ? [immersive, landscape] : [landscape, immersive];
+        await first();
+        await second();
       }
     : async () => {
         await ui.setMode('edgeToEdge');
