@@ -1,10 +1,14 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorPictureInPicture, type NativePipPlugin } from './PictureInPicture';
+import {
+  CapacitorPictureInPicture,
+  type NativePipPlugin,
+  type PipModeChangedEvent,
+} from './PictureInPicture';
 
 /** The bridge's side of the plugin: listeners are handed back only when `answer()` is called, as over the bridge. */
 function nativePlugin() {
-  const listeners = new Set<(event: { isInPiP?: unknown }) => void>();
+  const listeners = new Set<(event: PipModeChangedEvent) => void>();
   const pending: Array<() => void> = [];
   const plugin: NativePipPlugin = {
     enterPiP: () => Promise.resolve({ value: true }),
@@ -25,23 +29,28 @@ function nativePlugin() {
       await Promise.resolve();
       await Promise.resolve();
     },
-    emit(event: { isInPiP?: unknown }) {
+    emit(event: PipModeChangedEvent) {
       for (const l of [...listeners]) l(event);
     },
   };
 }
 
 describe('the Android host tells when the floating window goes', () => {
-  it('calls back when the window leaves picture-in-picture, never when it enters', async () => {
+  it.each<[string, PipModeChangedEvent, string[]]>([
+    ['entered', { isInPiP: true }, ['entered']],
+    ['expanded', { isInPiP: false }, ['closed false']],
+    ['closed with its ✕', { isInPiP: false, dismissed: true }, ['closed true']],
+    ['a dismissal named with a text', { isInPiP: false, dismissed: 'true' }, ['closed false']],
+    ['no state', {}, []],
+  ])('the window %s', async (_what, event, heard) => {
     const native = nativePlugin();
-    const closed = vi.fn();
-    new CapacitorPictureInPicture(native.plugin).onClosed(closed);
+    const got: string[] = [];
+    const pip = new CapacitorPictureInPicture(native.plugin);
+    pip.onClosed((dismissed) => got.push(`closed ${dismissed}`));
+    pip.onEntered(() => got.push('entered'));
     await native.answer();
-    native.emit({ isInPiP: true });
-    native.emit({});
-    expect(closed).not.toHaveBeenCalled();
-    native.emit({ isInPiP: false });
-    expect(closed).toHaveBeenCalledTimes(1);
+    native.emit(event);
+    expect(got).toEqual(heard);
   });
 
   it.each([
