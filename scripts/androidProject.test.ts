@@ -5,9 +5,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import { DEVICE_PLUGIN } from '../src/platform/device/Device';
 import { PIP_CHANNEL } from '../src/platform/pip/PictureInPicture';
 import { SYSTEM_BARS_PLUGIN } from '../src/platform/systemUi/SystemUi';
 import { HIGH_IMPORTANCE_CHANNEL } from '../src/services/FcmService';
+import { readJavaPlugin, readTsPlugin, readTsTexts, stripJavaComments } from './pluginContract';
 
 const ANDROID = 'android';
 const JAVA = `${ANDROID}/app/src/main/java/com/app/kalmoraapp`;
@@ -63,6 +65,9 @@ function activityProblems(): string[] {
   for (const [name, want] of [
     ['supportsPictureInPicture', 'true'],
     ['resizeableActivity', 'true'],
+    // The launcher starts it from outside the app; one instance, so that leaving the floating window finds it.
+    ['exported', 'true'],
+    ['launchMode', 'singleTask'],
   ]) {
     if (attr(activity, name!) !== want) problems.push(`${name} is ${attr(activity, name!)}, not ${want}`);
   }
@@ -83,13 +88,23 @@ function permissionProblems(): string[] {
     ['android.permission.READ_MEDIA_AUDIO', null],
     ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', null],
     ['android.permission.POST_NOTIFICATIONS', null],
+    // Leaving the floating window brings the task back to the front.
+    ['android.permission.REORDER_TASKS', null],
   ];
-  return want.flatMap(([name, maxSdk]) => {
+  const problems = want.flatMap(([name, maxSdk]) => {
     const el = byName('uses-permission', name);
     if (!el) return [`${name} missing`];
     const got = attr(el, 'maxSdkVersion') || null;
     return got === maxSdk ? [] : [`${name} has maxSdkVersion ${got}, not ${maxSdk}`];
   });
+  for (const permission of readJavaPlugin(`${JAVA}/DevicePlugin.java`).permissions) {
+    if (!byName('uses-permission', `android.permission.${permission}`))
+      problems.push(`DevicePlugin asks for ${permission}, which the manifest does not declare`);
+  }
+  const application = manifest.getElementsByTagName('application')[0];
+  if (attr(application, 'requestLegacyExternalStorage') !== 'true')
+    problems.push('requestLegacyExternalStorage is not true: Android 10 keeps Download/Kalmora closed');
+  return problems;
 }
 
 function metaDataProblems(): string[] {
@@ -146,25 +161,6 @@ function identityProblems(): string[] {
   );
 }
 
-function javaPlugin(file: string): { name: string | undefined; methods: string[] } {
-  const text = read(`${JAVA}/${file}`);
-  return {
-    name: /@CapacitorPlugin\(\s*name\s*=\s*"(.+?)"/.exec(text)?.[1],
-    methods: [...text.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)]
-      .map((m) => m[1]!)
-      .sort(),
-  };
-}
-
-/** Method names of an exported interface in a TypeScript file; Capacitor's own listener methods left out. */
-function tsInterfaceMethods(file: string, name: string): string[] {
-  const body = new RegExp(`export interface ${name} \\{([\\s\\S]*?)\\n\\}`).exec(read(file))?.[1] ?? '';
-  return [...body.matchAll(/^ {2}(\w+)\s*\(/gm)]
-    .map((m) => m[1]!)
-    .filter((m) => m !== 'addListener' && m !== 'removeAllListeners')
-    .sort();
-}
-
 const plugins = [
   {
     java: 'PipPlugin.java',
@@ -178,10 +174,67 @@ const plugins = [
     tsInterface: 'NativeSystemBarsPlugin',
     registeredAs: SYSTEM_BARS_PLUGIN,
   },
+  {
+    java: 'DevicePlugin.java',
+    ts: 'src/platform/device/Device.ts',
+    tsInterface: 'NativeDevicePlugin',
+    registeredAs: DEVICE_PLUGIN,
+  },
 ];
 
+const differ = (a: readonly string[], b: readonly string[]) =>
+  a.length !== b.length || a.some((x, i) => x !== b[i]);
+
+/** Each method's option keys, answer keys and accepted texts, and each event's payload, on both sides. */
+function contractProblems(java: string, tsFile: string, tsInterface: string): string[] {
+  const native = readJavaPlugin(`${JAVA}/${java}`);
+  const web = readTsPlugin(tsFile, tsInterface);
+  const nativeMethods = [...native.methods.keys()].sort();
+  const webMethods = [...web.methods.keys()].sort();
+  if (nativeMethods.length === 0 || webMethods.length === 0)
+    return [`no methods read: Java [${nativeMethods.join()}], TypeScript [${webMethods.join()}]`];
+  const problems = [
+    ...nativeMethods.filter((m) => !web.methods.has(m)).map((m) => `${m} only in ${java}`),
+    ...webMethods.filter((m) => !native.methods.has(m)).map((m) => `${m} only in ${tsInterface}`),
+  ];
+  for (const [name, w] of web.methods) {
+    const n = native.methods.get(name);
+    if (!n) continue;
+    const options = [...w.options.keys()].sort();
+    if (differ(n.reads, options))
+      problems.push(`${name} reads [${n.reads.join()}], ${tsInterface} sends [${options.join()}]`);
+    const answers = w.answerIsRecord ? ['*'] : w.answers;
+    if (differ(n.answers, answers))
+      problems.push(`${name} answers [${n.answers.join()}], ${tsInterface} reads [${answers.join()}]`);
+    const choices = [...w.options].filter(([, texts]) => texts !== null);
+    if (w.answerIsRecord) choices.push(['answer keys', w.answers]);
+    for (const [option, texts] of choices) {
+      if (differ(n.accepts, texts!))
+        problems.push(
+          `${name} accepts [${n.accepts.join()}] for ${option}, ${tsInterface} has [${texts!.join()}]`,
+        );
+    }
+  }
+  const events = (m: Map<string, string[]>) => [...m].map(([e, keys]) => `${e} {${keys.join()}}`).sort();
+  if (differ(events(native.events), events(web.events)))
+    problems.push(
+      `${java} sends [${events(native.events).join('; ')}], ${tsInterface} hears [${events(web.events).join('; ')}]`,
+    );
+  return problems;
+}
+
+/** The states DevicePlugin answers are those the download rule reads, "limited" among them. */
+function permissionStateProblems(): string[] {
+  const constants = readJavaPlugin(`${JAVA}/DevicePlugin.java`).constants;
+  const states = ['GRANTED', 'LIMITED', 'DENIED'].map((name) => constants.get(name) ?? `<no ${name}>`);
+  const known = readTsTexts('src/platform/device/Device.ts', 'PermissionStatus');
+  return states
+    .filter((s) => !known.includes(s))
+    .map((s) => `DevicePlugin answers ${s}, not a PermissionStatus`);
+}
+
 function registrationProblems(): string[] {
-  const text = read(`${JAVA}/MainActivity.java`);
+  const text = stripJavaComments(read(`${JAVA}/MainActivity.java`));
   const superAt = text.indexOf('super.onCreate(');
   if (superAt < 0) return ['MainActivity does not override onCreate'];
   return plugins.flatMap(({ java }) => {
@@ -207,28 +260,20 @@ describe('the committed Android project', () => {
     ['meta-data of the push channel and the ads SDK', metaDataProblems],
     ['cleartext only in the debug build', cleartextProblems],
     ...plugins.map(({ java, ts, tsInterface }): [string, () => string[]] => [
-      `${java} has the methods of ${tsInterface}, and no others`,
-      () => {
-        const native = javaPlugin(java).methods;
-        const web = tsInterfaceMethods(ts, tsInterface);
-        if (native.length === 0 || web.length === 0)
-          return [`no methods read: Java [${native.join()}], TypeScript [${web.join()}]`];
-        return [
-          ...native.filter((m) => !web.includes(m)).map((m) => `${m} only in ${java}`),
-          ...web.filter((m) => !native.includes(m)).map((m) => `${m} only in ${tsInterface}`),
-        ];
-      },
+      `${java} reads, answers, accepts and sends what ${tsInterface} says, and has no other methods`,
+      () => contractProblems(java, ts, tsInterface),
     ]),
+    ['DevicePlugin answers the permission states the download rule counts', permissionStateProblems],
     ...plugins.map(({ java, registeredAs }): [string, () => string[]] => [
       `${java} has the name the web side registers`,
       () => {
-        const name = javaPlugin(java).name;
+        const name = readJavaPlugin(`${JAVA}/${java}`).name;
         return name === registeredAs
           ? []
           : [`${java} is named ${name}, the web side registers ${registeredAs}`];
       },
     ]),
-    ['MainActivity registers both plugins before the bridge is made', registrationProblems],
+    ['MainActivity registers the plugins before the bridge is made', registrationProblems],
     [
       'the Firebase project file and keystores stay out of git',
       () =>
