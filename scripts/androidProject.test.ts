@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // The Android project is generated once and synced by hand (npm run android:sync), and nothing here compiles it:
 // these checks read the committed files and catch what a forgotten sync or a hand edit would break on a device.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { DEVICE_PLUGIN } from '../src/platform/device/Device';
@@ -13,6 +14,7 @@ import { readJavaPlugin, readTsPlugin, readTsTexts, stripJavaComments } from './
 
 const ANDROID = 'android';
 const JAVA = `${ANDROID}/app/src/main/java/com/app/kalmoraapp`;
+const RES = `${ANDROID}/app/src/main/res`;
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 const read = (path: string) => readFileSync(path, 'utf8');
@@ -185,6 +187,46 @@ const plugins = [
 const differ = (a: readonly string[], b: readonly string[]) =>
   a.length !== b.length || a.some((x, i) => x !== b[i]);
 
+/** The files of the Capacitor CLI's Android template (a gzipped tar), by their path under android/. */
+function templateFiles(): Map<string, Buffer> {
+  const tar = gunzipSync(readFileSync('node_modules/@capacitor/cli/assets/android-template.tar.gz'));
+  const files = new Map<string, Buffer>();
+  const text = (at: number, length: number) =>
+    tar.toString('utf8', at, at + length).replace(/\0[\s\S]*$/, '');
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const size = parseInt(text(at + 124, 12).trim() || '0', 8);
+    const prefix = text(at + 345, 155);
+    const name = (prefix ? `${prefix}/` : '') + text(at, 100);
+    if (tar[at + 156] === 0x30 || tar[at + 156] === 0)
+      files.set(name.replace(/^\.\//, ''), tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+/** Launcher icons and splash pictures drawn from the app's logo (scripts/androidIcons.ts), not the template's. */
+function iconProblems(): string[] {
+  const template = [...templateFiles()].filter(([path]) => path.endsWith('.png'));
+  if (template.length === 0) return ['no PNG read from the Android template'];
+  const problems = template.flatMap(([path, bytes]) => {
+    const ours = `${ANDROID}/${path}`;
+    if (!existsSync(ours)) return [`${path} is missing`];
+    return readFileSync(ours).equals(bytes) ? [`${path} is still the template's`] : [];
+  });
+  const smallIcon = config.plugins?.LocalNotifications?.smallIcon;
+  if (!smallIcon) return [...problems, 'capacitor.config.ts names no small icon for local notifications'];
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    if (!existsSync(`${RES}/drawable-${density}/${smallIcon}.png`))
+      problems.push(
+        `no drawable-${density}/${smallIcon}.png: notifications would show the system's info icon`,
+      );
+  }
+  const pushIcon = byName('meta-data', 'com.google.firebase.messaging.default_notification_icon');
+  if (attr(pushIcon, 'resource') !== `@drawable/${smallIcon}`)
+    problems.push(`pushes shown by the system use ${attr(pushIcon, 'resource')}, not @drawable/${smallIcon}`);
+  return problems;
+}
+
 /** Each method's option keys, answer keys and accepted texts, and each event's payload, on both sides. */
 function contractProblems(java: string, tsFile: string, tsInterface: string): string[] {
   const native = readJavaPlugin(`${JAVA}/${java}`);
@@ -259,6 +301,7 @@ describe('the committed Android project', () => {
     ['permissions by SDK level', permissionProblems],
     ['meta-data of the push channel and the ads SDK', metaDataProblems],
     ['cleartext only in the debug build', cleartextProblems],
+    ["the app's own icons, splash pictures and notification icon", iconProblems],
     ...plugins.map(({ java, ts, tsInterface }): [string, () => string[]] => [
       `${java} reads, answers, accepts and sends what ${tsInterface} says, and has no other methods`,
       () => contractProblems(java, ts, tsInterface),
