@@ -279,12 +279,17 @@ function registrationProblems(): string[] {
   const text = stripJavaComments(read(`${JAVA}/MainActivity.java`));
   const superAt = text.indexOf('super.onCreate(');
   if (superAt < 0) return ['MainActivity does not override onCreate'];
-  return plugins.flatMap(({ java }) => {
+  const problems = plugins.flatMap(({ java }) => {
     const cls = java.replace(/\.java$/, '');
     const at = text.indexOf(`registerPlugin(${cls}.class)`);
     if (at < 0) return [`${cls} is not registered`];
     return at < superAt ? [] : [`${cls} is registered after super.onCreate, when the bridge is already made`];
   });
+  // onPause tells the page of the floating window through the plugin it finds by name.
+  const looked = [...text.matchAll(/getPlugin\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1]);
+  if (!looked.includes(PIP_CHANNEL))
+    problems.push(`MainActivity looks up [${looked.join()}], not ${PIP_CHANNEL}`);
+  return problems;
 }
 
 describe('the committed Android project', () => {
@@ -316,7 +321,10 @@ describe('the committed Android project', () => {
           : [`${java} is named ${name}, the web side registers ${registeredAs}`];
       },
     ]),
-    ['MainActivity registers the plugins before the bridge is made', registrationProblems],
+    [
+      'MainActivity registers the plugins before the bridge is made and finds the PiP one',
+      registrationProblems,
+    ],
     [
       'the Firebase project file and keystores stay out of git',
       () =>
