@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import {
   CapacitorPictureInPicture,
+  WebPictureInPicture,
   type NativePipPlugin,
   type PipModeChangedEvent,
 } from './PictureInPicture';
@@ -66,5 +67,38 @@ describe('the Android host tells when the floating window goes', () => {
     native.emit({ isInPiP: false });
     expect(closed).not.toHaveBeenCalled();
     expect(native.listeners.size).toBe(0);
+  });
+});
+
+describe("the browser's floating window", () => {
+  /** A document whose Picture-in-Picture API floats the video it is asked for. */
+  function browser() {
+    const doc = { pictureInPictureEnabled: true, pictureInPictureElement: null as HTMLVideoElement | null };
+    const video = document.createElement('video');
+    video.requestPictureInPicture = vi.fn(() => {
+      if (video.disablePictureInPicture) return Promise.reject(new Error('InvalidStateError'));
+      doc.pictureInPictureElement = video;
+      return Promise.resolve({} as PictureInPictureWindow);
+    });
+    const pip = new WebPictureInPicture(doc as unknown as Document);
+    pip.registerVideo(video);
+    return { doc, video, pip };
+  }
+
+  it("opens on the app's own request while the browser may not float the picture by itself", async () => {
+    const { video, pip } = browser();
+    await pip.setPiPAllowed(false);
+    expect(video.disablePictureInPicture).toBe(true);
+    expect(await pip.enterPiP()).toBe(true);
+  });
+
+  it('keeps a floating window open when the setting changes, and applies it once the window goes', async () => {
+    const { doc, video, pip } = browser();
+    await pip.enterPiP();
+    await pip.setPiPAllowed(false);
+    expect(video.disablePictureInPicture).toBe(false);
+    doc.pictureInPictureElement = null;
+    video.dispatchEvent(new Event('leavepictureinpicture'));
+    expect(video.disablePictureInPicture).toBe(true);
   });
 });

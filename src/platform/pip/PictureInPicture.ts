@@ -111,6 +111,7 @@ export class WebPictureInPicture implements PictureInPicture {
 
   // The browser pauses the element itself when its window is closed, so a leave never counts as dismissed here.
   private readonly onLeave = () => {
+    if (this.video) this.video.disablePictureInPicture = !this.allowed;
     if (this.leavingOnRequest) return;
     for (const l of [...this.closedListeners]) l(false);
   };
@@ -129,10 +130,12 @@ export class WebPictureInPicture implements PictureInPicture {
     return Promise.resolve(this.doc.pictureInPictureEnabled === true && this.video !== null);
   }
 
+  /** The app's own request: the allowed setting only keeps the browser from floating the picture by itself. */
   async enterPiP(): Promise<unknown> {
     const video = this.video;
-    if (!video || !this.doc.pictureInPictureEnabled || !this.allowed) return false;
+    if (!video || !this.doc.pictureInPictureEnabled) return false;
     if (this.doc.pictureInPictureElement === video) return true;
+    video.disablePictureInPicture = false;
     await video.requestPictureInPicture();
     return true;
   }
@@ -150,7 +153,9 @@ export class WebPictureInPicture implements PictureInPicture {
 
   setPiPAllowed(allowed: boolean): Promise<unknown> {
     this.allowed = allowed;
-    if (this.video) this.video.disablePictureInPicture = !allowed;
+    // Disabling the element that floats would close its window; it is applied when the window goes.
+    if (this.video && this.doc.pictureInPictureElement !== this.video)
+      this.video.disablePictureInPicture = !allowed;
     return Promise.resolve(true);
   }
 
