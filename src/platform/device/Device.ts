@@ -6,7 +6,8 @@ import { platformSlot } from '../slot';
 import { opfsDir, opfsFile } from './opfs';
 
 export type PermissionKind = 'videos' | 'audio' | 'notification' | 'storage';
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+/** As the download rule counts them; "limited" is Android 14's selected videos. */
+export type PermissionStatus = 'granted' | 'limited' | 'denied';
 
 /** A local file opened for the media engine; `release` frees what the URL holds (a Blob URL on the web). */
 export interface PlayableFile {
