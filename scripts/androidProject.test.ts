@@ -227,6 +227,27 @@ function iconProblems(): string[] {
   return problems;
 }
 
+/** The release's version comes from package.json and its key from outside the repository. */
+function releaseProblems(): string[] {
+  const gradle = stripJavaComments(read(`${ANDROID}/app/build.gradle`));
+  const problems: string[] = [];
+  if (/versionCode\s+\d/.test(gradle) || /versionName\s+["']/.test(gradle))
+    problems.push('app/build.gradle fixes the version instead of reading package.json');
+  if (!gradle.includes("file('../../package.json')"))
+    problems.push('app/build.gradle does not read package.json');
+  for (const field of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+    const set = new RegExp(`\\b${field}\\s+(.+)`).exec(gradle)?.[1] ?? null;
+    if (set === null) problems.push(`the release signing config sets no ${field}`);
+    else if (/["']/.test(set)) problems.push(`${field} is written in app/build.gradle: ${set}`);
+  }
+  for (const name of ['StoreFile', 'StorePassword', 'KeyAlias', 'KeyPassword']) {
+    const env = `KALMORA_RELEASE_${name.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`;
+    if (!gradle.includes(`'kalmoraRelease${name}', '${env}'`))
+      problems.push(`kalmoraRelease${name} / ${env} is not read`);
+  }
+  return problems;
+}
+
 /** Each method's option keys, answer keys and accepted texts, and each event's payload, on both sides. */
 function contractProblems(java: string, tsFile: string, tsInterface: string): string[] {
   const native = readJavaPlugin(`${JAVA}/${java}`);
@@ -307,6 +328,10 @@ describe('the committed Android project', () => {
     ['meta-data of the push channel and the ads SDK', metaDataProblems],
     ['cleartext only in the debug build', cleartextProblems],
     ["the app's own icons, splash pictures and notification icon", iconProblems],
+    [
+      'release version from package.json, signing key from Gradle properties or the environment',
+      releaseProblems,
+    ],
     ...plugins.map(({ java, ts, tsInterface }): [string, () => string[]] => [
       `${java} reads, answers, accepts and sends what ${tsInterface} says, and has no other methods`,
       () => contractProblems(java, ts, tsInterface),
