@@ -14,6 +14,12 @@ const config: CapacitorConfig = {
     allowMixedContent: !release,
   },
   plugins: {
+    LocalNotifications: {
+      // A drawable drawn by scripts/androidIcons.ts: the status bar shows only the alpha of a small icon, so the
+      // full-colour launcher icon would be a white disc there.
+      smallIcon: 'ic_stat_kalmora',
+      iconColor: '#7F5AF0',
+    },
     FirebaseAuthentication: {
       // The native Google chooser hands its tokens to the web SDK, which keeps the one signed-in session.
       skipNativeAuth: true,

@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
 // The Android project is generated once and synced by hand (npm run android:sync), and nothing here compiles it:
 // these checks read the committed files and catch what a forgotten sync or a hand edit would break on a device.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import { DEVICE_PLUGIN } from '../src/platform/device/Device';
 import { PIP_CHANNEL } from '../src/platform/pip/PictureInPicture';
 import { SYSTEM_BARS_PLUGIN } from '../src/platform/systemUi/SystemUi';
 import { HIGH_IMPORTANCE_CHANNEL } from '../src/services/FcmService';
+import { readJavaPlugin, readTsPlugin, readTsTexts, stripJavaComments } from './pluginContract';
 
 const ANDROID = 'android';
 const JAVA = `${ANDROID}/app/src/main/java/com/app/kalmoraapp`;
+const RES = `${ANDROID}/app/src/main/res`;
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 const read = (path: string) => readFileSync(path, 'utf8');
@@ -63,6 +67,9 @@ function activityProblems(): string[] {
   for (const [name, want] of [
     ['supportsPictureInPicture', 'true'],
     ['resizeableActivity', 'true'],
+    // The launcher starts it from outside the app; one instance, so that leaving the floating window finds it.
+    ['exported', 'true'],
+    ['launchMode', 'singleTask'],
   ]) {
     if (attr(activity, name!) !== want) problems.push(`${name} is ${attr(activity, name!)}, not ${want}`);
   }
@@ -83,13 +90,23 @@ function permissionProblems(): string[] {
     ['android.permission.READ_MEDIA_AUDIO', null],
     ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', null],
     ['android.permission.POST_NOTIFICATIONS', null],
+    // Leaving the floating window brings the task back to the front.
+    ['android.permission.REORDER_TASKS', null],
   ];
-  return want.flatMap(([name, maxSdk]) => {
+  const problems = want.flatMap(([name, maxSdk]) => {
     const el = byName('uses-permission', name);
     if (!el) return [`${name} missing`];
     const got = attr(el, 'maxSdkVersion') || null;
     return got === maxSdk ? [] : [`${name} has maxSdkVersion ${got}, not ${maxSdk}`];
   });
+  for (const permission of readJavaPlugin(`${JAVA}/DevicePlugin.java`).permissions) {
+    if (!byName('uses-permission', `android.permission.${permission}`))
+      problems.push(`DevicePlugin asks for ${permission}, which the manifest does not declare`);
+  }
+  const application = manifest.getElementsByTagName('application')[0];
+  if (attr(application, 'requestLegacyExternalStorage') !== 'true')
+    problems.push('requestLegacyExternalStorage is not true: Android 10 keeps Download/Kalmora closed');
+  return problems;
 }
 
 function metaDataProblems(): string[] {
@@ -146,25 +163,6 @@ function identityProblems(): string[] {
   );
 }
 
-function javaPlugin(file: string): { name: string | undefined; methods: string[] } {
-  const text = read(`${JAVA}/${file}`);
-  return {
-    name: /@CapacitorPlugin\(\s*name\s*=\s*"(.+?)"/.exec(text)?.[1],
-    methods: [...text.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)]
-      .map((m) => m[1]!)
-      .sort(),
-  };
-}
-
-/** Method names of an exported interface in a TypeScript file; Capacitor's own listener methods left out. */
-function tsInterfaceMethods(file: string, name: string): string[] {
-  const body = new RegExp(`export interface ${name} \\{([\\s\\S]*?)\\n\\}`).exec(read(file))?.[1] ?? '';
-  return [...body.matchAll(/^ {2}(\w+)\s*\(/gm)]
-    .map((m) => m[1]!)
-    .filter((m) => m !== 'addListener' && m !== 'removeAllListeners')
-    .sort();
-}
-
 const plugins = [
   {
     java: 'PipPlugin.java',
@@ -178,18 +176,141 @@ const plugins = [
     tsInterface: 'NativeSystemBarsPlugin',
     registeredAs: SYSTEM_BARS_PLUGIN,
   },
+  {
+    java: 'DevicePlugin.java',
+    ts: 'src/platform/device/Device.ts',
+    tsInterface: 'NativeDevicePlugin',
+    registeredAs: DEVICE_PLUGIN,
+  },
 ];
 
+const differ = (a: readonly string[], b: readonly string[]) =>
+  a.length !== b.length || a.some((x, i) => x !== b[i]);
+
+/** The files of the Capacitor CLI's Android template (a gzipped tar), by their path under android/. */
+function templateFiles(): Map<string, Buffer> {
+  const tar = gunzipSync(readFileSync('node_modules/@capacitor/cli/assets/android-template.tar.gz'));
+  const files = new Map<string, Buffer>();
+  const text = (at: number, length: number) =>
+    tar.toString('utf8', at, at + length).replace(/\0[\s\S]*$/, '');
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const size = parseInt(text(at + 124, 12).trim() || '0', 8);
+    const prefix = text(at + 345, 155);
+    const name = (prefix ? `${prefix}/` : '') + text(at, 100);
+    if (tar[at + 156] === 0x30 || tar[at + 156] === 0)
+      files.set(name.replace(/^\.\//, ''), tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+/** Launcher icons and splash pictures drawn from the app's logo (scripts/androidIcons.ts), not the template's. */
+function iconProblems(): string[] {
+  const template = [...templateFiles()].filter(([path]) => path.endsWith('.png'));
+  if (template.length === 0) return ['no PNG read from the Android template'];
+  const problems = template.flatMap(([path, bytes]) => {
+    const ours = `${ANDROID}/${path}`;
+    if (!existsSync(ours)) return [`${path} is missing`];
+    return readFileSync(ours).equals(bytes) ? [`${path} is still the template's`] : [];
+  });
+  const smallIcon = config.plugins?.LocalNotifications?.smallIcon;
+  if (!smallIcon) return [...problems, 'capacitor.config.ts names no small icon for local notifications'];
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    if (!existsSync(`${RES}/drawable-${density}/${smallIcon}.png`))
+      problems.push(
+        `no drawable-${density}/${smallIcon}.png: notifications would show the system's info icon`,
+      );
+  }
+  const pushIcon = byName('meta-data', 'com.google.firebase.messaging.default_notification_icon');
+  if (attr(pushIcon, 'resource') !== `@drawable/${smallIcon}`)
+    problems.push(`pushes shown by the system use ${attr(pushIcon, 'resource')}, not @drawable/${smallIcon}`);
+  return problems;
+}
+
+/** The release's version comes from package.json and its key from outside the repository. */
+function releaseProblems(): string[] {
+  const gradle = stripJavaComments(read(`${ANDROID}/app/build.gradle`));
+  const problems: string[] = [];
+  if (/versionCode\s+\d/.test(gradle) || /versionName\s+["']/.test(gradle))
+    problems.push('app/build.gradle fixes the version instead of reading package.json');
+  if (!gradle.includes("file('../../package.json')"))
+    problems.push('app/build.gradle does not read package.json');
+  for (const field of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+    const set = new RegExp(`\\b${field}\\s+(.+)`).exec(gradle)?.[1] ?? null;
+    if (set === null) problems.push(`the release signing config sets no ${field}`);
+    else if (/["']/.test(set)) problems.push(`${field} is written in app/build.gradle: ${set}`);
+  }
+  for (const name of ['StoreFile', 'StorePassword', 'KeyAlias', 'KeyPassword']) {
+    const env = `KALMORA_RELEASE_${name.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase()}`;
+    if (!gradle.includes(`'kalmoraRelease${name}', '${env}'`))
+      problems.push(`kalmoraRelease${name} / ${env} is not read`);
+  }
+  return problems;
+}
+
+/** Each method's option keys, answer keys and accepted texts, and each event's payload, on both sides. */
+function contractProblems(java: string, tsFile: string, tsInterface: string): string[] {
+  const native = readJavaPlugin(`${JAVA}/${java}`);
+  const web = readTsPlugin(tsFile, tsInterface);
+  const nativeMethods = [...native.methods.keys()].sort();
+  const webMethods = [...web.methods.keys()].sort();
+  if (nativeMethods.length === 0 || webMethods.length === 0)
+    return [`no methods read: Java [${nativeMethods.join()}], TypeScript [${webMethods.join()}]`];
+  const problems = [
+    ...nativeMethods.filter((m) => !web.methods.has(m)).map((m) => `${m} only in ${java}`),
+    ...webMethods.filter((m) => !native.methods.has(m)).map((m) => `${m} only in ${tsInterface}`),
+  ];
+  for (const [name, w] of web.methods) {
+    const n = native.methods.get(name);
+    if (!n) continue;
+    const options = [...w.options.keys()].sort();
+    if (differ(n.reads, options))
+      problems.push(`${name} reads [${n.reads.join()}], ${tsInterface} sends [${options.join()}]`);
+    const answers = w.answerIsRecord ? ['*'] : w.answers;
+    if (differ(n.answers, answers))
+      problems.push(`${name} answers [${n.answers.join()}], ${tsInterface} reads [${answers.join()}]`);
+    const choices = [...w.options].filter(([, texts]) => texts !== null);
+    if (w.answerIsRecord) choices.push(['answer keys', w.answers]);
+    for (const [option, texts] of choices) {
+      if (differ(n.accepts, texts!))
+        problems.push(
+          `${name} accepts [${n.accepts.join()}] for ${option}, ${tsInterface} has [${texts!.join()}]`,
+        );
+    }
+  }
+  const events = (m: Map<string, string[]>) => [...m].map(([e, keys]) => `${e} {${keys.join()}}`).sort();
+  if (differ(events(native.events), events(web.events)))
+    problems.push(
+      `${java} sends [${events(native.events).join('; ')}], ${tsInterface} hears [${events(web.events).join('; ')}]`,
+    );
+  return problems;
+}
+
+/** The states DevicePlugin answers are those the download rule reads, "limited" among them. */
+function permissionStateProblems(): string[] {
+  const constants = readJavaPlugin(`${JAVA}/DevicePlugin.java`).constants;
+  const states = ['GRANTED', 'LIMITED', 'DENIED'].map((name) => constants.get(name) ?? `<no ${name}>`);
+  const known = readTsTexts('src/platform/device/Device.ts', 'PermissionStatus');
+  return states
+    .filter((s) => !known.includes(s))
+    .map((s) => `DevicePlugin answers ${s}, not a PermissionStatus`);
+}
+
 function registrationProblems(): string[] {
-  const text = read(`${JAVA}/MainActivity.java`);
+  const text = stripJavaComments(read(`${JAVA}/MainActivity.java`));
   const superAt = text.indexOf('super.onCreate(');
   if (superAt < 0) return ['MainActivity does not override onCreate'];
-  return plugins.flatMap(({ java }) => {
+  const problems = plugins.flatMap(({ java }) => {
     const cls = java.replace(/\.java$/, '');
     const at = text.indexOf(`registerPlugin(${cls}.class)`);
     if (at < 0) return [`${cls} is not registered`];
     return at < superAt ? [] : [`${cls} is registered after super.onCreate, when the bridge is already made`];
   });
+  // onPause tells the page of the floating window through the plugin it finds by name.
+  const looked = [...text.matchAll(/getPlugin\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1]);
+  if (!looked.includes(PIP_CHANNEL))
+    problems.push(`MainActivity looks up [${looked.join()}], not ${PIP_CHANNEL}`);
+  return problems;
 }
 
 describe('the committed Android project', () => {
@@ -206,29 +327,29 @@ describe('the committed Android project', () => {
     ['permissions by SDK level', permissionProblems],
     ['meta-data of the push channel and the ads SDK', metaDataProblems],
     ['cleartext only in the debug build', cleartextProblems],
+    ["the app's own icons, splash pictures and notification icon", iconProblems],
+    [
+      'release version from package.json, signing key from Gradle properties or the environment',
+      releaseProblems,
+    ],
     ...plugins.map(({ java, ts, tsInterface }): [string, () => string[]] => [
-      `${java} has the methods of ${tsInterface}, and no others`,
-      () => {
-        const native = javaPlugin(java).methods;
-        const web = tsInterfaceMethods(ts, tsInterface);
-        if (native.length === 0 || web.length === 0)
-          return [`no methods read: Java [${native.join()}], TypeScript [${web.join()}]`];
-        return [
-          ...native.filter((m) => !web.includes(m)).map((m) => `${m} only in ${java}`),
-          ...web.filter((m) => !native.includes(m)).map((m) => `${m} only in ${tsInterface}`),
-        ];
-      },
+      `${java} reads, answers, accepts and sends what ${tsInterface} says, and has no other methods`,
+      () => contractProblems(java, ts, tsInterface),
     ]),
+    ['DevicePlugin answers the permission states the download rule counts', permissionStateProblems],
     ...plugins.map(({ java, registeredAs }): [string, () => string[]] => [
       `${java} has the name the web side registers`,
       () => {
-        const name = javaPlugin(java).name;
+        const name = readJavaPlugin(`${JAVA}/${java}`).name;
         return name === registeredAs
           ? []
           : [`${java} is named ${name}, the web side registers ${registeredAs}`];
       },
     ]),
-    ['MainActivity registers both plugins before the bridge is made', registrationProblems],
+    [
+      'MainActivity registers the plugins before the bridge is made and finds the PiP one',
+      registrationProblems,
+    ],
     [
       'the Firebase project file and keystores stay out of git',
       () =>

@@ -97,6 +97,22 @@ describe('PiPService', () => {
     await expect(new PiPService().setPiPAllowed(true)).resolves.toBeUndefined();
   });
 
+  it('follows a window the host entered by itself, and tells of its dismissal even when the enter was missed', () => {
+    const s = new PiPService();
+    const changed = vi.fn();
+    const dismissed = vi.fn();
+    s.onChange(changed);
+    s.onDismissed(dismissed);
+    host.enterBySystem();
+    host.enterBySystem();
+    expect(s.isInPiP).toBe(true);
+    expect(changed).toHaveBeenCalledTimes(1);
+    host.close(false);
+    expect([s.isInPiP, changed.mock.calls.length, dismissed.mock.calls.length]).toEqual([false, 2, 0]);
+    host.close(true);
+    expect([s.isInPiP, changed.mock.calls.length, dismissed.mock.calls.length]).toEqual([false, 2, 1]);
+  });
+
   it('the viewer closing the floating window clears the flag and tells listeners', async () => {
     const s = new PiPService();
     const heard = vi.fn();

@@ -2,22 +2,35 @@ import { pictureInPictureSlot, type PictureInPicture } from '../platform/pip/Pic
 
 /**
  * The app's one way into picture-in-picture. It remembers whether the app believes it is in the floating window:
- * set only by a confirmed enter, cleared by a confirmed exit or when the viewer closes the window.
+ * set by a confirmed enter or when the host enters by itself, cleared by a confirmed exit or when the window goes
+ * through the system.
  */
 export class PiPService {
   private static _instance: PiPService | null = null;
 
   private _isInPiP = false;
   private readonly listeners = new Set<() => void>();
+  private readonly dismissListeners = new Set<() => void>();
 
   /** Always the same object, made on first use. */
   constructor() {
     if (PiPService._instance) return PiPService._instance;
-    this.host.onClosed(() => {
-      if (!this._isInPiP) return;
-      this._isInPiP = false;
-      console.debug('🎬 PiP window closed by the viewer');
+    this.host.onEntered(() => {
+      if (this._isInPiP) return;
+      this._isInPiP = true;
+      console.debug('🎬 PiP entered by the system');
       this.emit();
+    });
+    this.host.onClosed((dismissed) => {
+      if (this._isInPiP) {
+        this._isInPiP = false;
+        console.debug(
+          dismissed ? '🎬 PiP window closed by the viewer' : '🎬 PiP window expanded by the viewer',
+        );
+        this.emit();
+      }
+      // Told even when the enter was missed: the sound must stop either way.
+      if (dismissed) this.call(this.dismissListeners);
     });
     PiPService._instance = this;
   }
@@ -47,8 +60,23 @@ export class PiPService {
     };
   }
 
+  /**
+   * Told when the viewer closed the floating window with its ✕: the app is then in the background with nothing on
+   * screen, which the lifecycle reports only as inactive.
+   */
+  onDismissed(cb: () => void): () => void {
+    this.dismissListeners.add(cb);
+    return () => {
+      this.dismissListeners.delete(cb);
+    };
+  }
+
   private emit(): void {
-    for (const l of [...this.listeners]) {
+    this.call(this.listeners);
+  }
+
+  private call(listeners: Set<() => void>): void {
+    for (const l of [...listeners]) {
       try {
         l();
       } catch (error) {

@@ -76,11 +76,16 @@ export function VideoView({
 
   useEffect(() => {
     if (!pauseInBackground) return;
-    return appLifecycleSlot.get().onChange((state) => {
-      if ((state === 'paused' || state === 'detached') && !PiPService.instance.isInPiP) {
-        player.pause().catch(() => undefined);
-      }
+    const pip = PiPService.instance;
+    const pause = () => void player.pause().catch(() => undefined);
+    const offLifecycle = appLifecycleSlot.get().onChange((state) => {
+      if ((state === 'paused' || state === 'detached') && !pip.isInPiP) pause();
     });
+    const offDismissed = pip.onDismissed(pause);
+    return () => {
+      offLifecycle();
+      offDismissed();
+    };
   }, [player, pauseInBackground]);
 
   return (

@@ -1,13 +1,13 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device as CapDevice } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { isNativePlatform, logWebUnsupported } from '../native';
 import { platformSlot } from '../slot';
 import { opfsDir, opfsFile } from './opfs';
 
 export type PermissionKind = 'videos' | 'audio' | 'notification' | 'storage';
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+/** As the download rule counts them; "limited" is Android 14's selected videos. */
+export type PermissionStatus = 'granted' | 'limited' | 'denied';
 
 /** A local file opened for the media engine; `release` frees what the URL holds (a Blob URL on the web). */
 export interface PlayableFile {
@@ -107,37 +107,52 @@ function plainPath(uri: string): string {
   return uri.replace(/^file:\/\//, '');
 }
 
-function fromPermissionState(state: string): PermissionStatus {
+function fromPermissionState(state: unknown): PermissionStatus {
   if (state === 'granted') return 'granted';
   if (state === 'limited') return 'limited';
   return 'denied';
 }
 
+/**
+ * The app's own Android plugin (android/app/.../DevicePlugin.java): a download's runtime permissions, asked together
+ * in one prompt and read back as granted, limited (Android 14's selected videos) or denied, and the application's
+ * page in the system settings.
+ */
+export interface NativeDevicePlugin {
+  requestDownloadPermissions(options: {
+    kinds: PermissionKind[];
+  }): Promise<Partial<Record<PermissionKind, unknown>>>;
+  openAppSettings(): Promise<void>;
+}
+
+export const DEVICE_PLUGIN = 'KalmoraDevice';
+
 export class CapacitorDevice implements Device {
+  constructor(
+    private readonly plugin: NativeDevicePlugin = registerPlugin<NativeDevicePlugin>(DEVICE_PLUGIN),
+  ) {}
+
   async sdkInt(): Promise<number | null> {
     return (await CapDevice.getInfo()).androidSDKVersion ?? null;
   }
+  /** A failed request counts as refused, so that the guidance dialog offers the settings page. */
   async requestPermissions(kinds: readonly PermissionKind[]) {
-    const out: Partial<Record<PermissionKind, PermissionStatus>> = {};
-    const needsStorage = kinds.some((k) => k !== 'notification');
-    // The file system plugin answers for media access: on Android 13+ writing into the public Download folder needs
-    // no media permission, and the plugin reports that as granted.
-    const storage = needsStorage
-      ? fromPermissionState((await Filesystem.requestPermissions()).publicStorage)
-      : 'granted';
-    for (const k of kinds) {
-      if (k === 'notification') {
-        const n = await LocalNotifications.requestPermissions().catch(() => ({ display: 'denied' as const }));
-        out[k] = fromPermissionState(n.display);
-      } else {
-        out[k] = storage;
-      }
+    let answer: Partial<Record<PermissionKind, unknown>> | null = null;
+    try {
+      answer = await this.plugin.requestDownloadPermissions({ kinds: [...kinds] });
+    } catch (error) {
+      console.warn('[device] the permission request failed:', String(error));
     }
+    const out: Partial<Record<PermissionKind, PermissionStatus>> = {};
+    for (const k of kinds) out[k] = fromPermissionState(answer?.[k]);
     return out;
   }
-  openAppSettings(): Promise<void> {
-    console.info('[device] the application settings page cannot be opened from this shell');
-    return Promise.resolve();
+  async openAppSettings(): Promise<void> {
+    try {
+      await this.plugin.openAppSettings();
+    } catch (error) {
+      console.warn('[device] the application settings page did not open:', String(error));
+    }
   }
   async externalStorageDirectory(): Promise<string | null> {
     try {

@@ -58,7 +58,7 @@ describe('permissions by SDK level', () => {
     [33, { videos: 'limited', notification: 'granted' }, false],
     [33, { videos: 'granted', notification: 'denied' }, true],
     [30, { storage: 'granted', notification: 'denied' }, true],
-    [30, { storage: 'permanentlyDenied', notification: 'granted' }, false],
+    [30, { storage: 'denied', notification: 'granted' }, false],
     [30, { videos: 'granted' }, false],
   ] as const)('SDK %s with %j is granted: %s', (sdk, answers, granted) => {
     expect(isPermissionGranted(permissionRuleFor(sdk)!, answers)).toBe(granted);

@@ -13,8 +13,20 @@ export interface PictureInPicture {
   isAvailable(): Promise<unknown>;
   /** The video element that goes into the floating window (web only; the Android host shows the whole activity). */
   registerVideo(element: HTMLVideoElement | null): void;
-  /** The viewer closed the floating window through the system, not through us. */
-  onClosed(cb: () => void): () => void;
+  /**
+   * The floating window went away through the system, not through us: expanded back to the app, or, with
+   * `dismissed`, closed by the viewer, which leaves the app in the background with nothing on screen.
+   */
+  onClosed(cb: (dismissed: boolean) => void): () => void;
+  /** The host took the app into the floating window by itself (the viewer left a playing player). */
+  onEntered(cb: () => void): () => void;
+}
+
+/** What the Android host tells on every change of the floating window. */
+export interface PipModeChangedEvent {
+  isInPiP?: unknown;
+  /** With `isInPiP` false: the window was closed, not expanded (the activity was stopped when it left). */
+  dismissed?: unknown;
 }
 
 /**
@@ -28,7 +40,7 @@ export interface NativePipPlugin {
   isAvailable(): Promise<{ value?: unknown }>;
   addListener(
     eventName: 'pipModeChanged',
-    listener: (event: { isInPiP?: unknown }) => void,
+    listener: (event: PipModeChangedEvent) => void,
   ): Promise<PluginListenerHandle>;
 }
 
@@ -52,12 +64,28 @@ export class CapacitorPictureInPicture implements PictureInPicture {
   registerVideo(): void {}
 
   /** The window left picture-in-picture: closed by the viewer, expanded, or left on our own request. */
-  onClosed(cb: () => void): () => void {
+  onClosed(cb: (dismissed: boolean) => void): () => void {
+    return this.follow((event) => {
+      if (event.isInPiP === false) cb(event.dismissed === true);
+    });
+  }
+
+  /**
+   * The host tells of a floating window it entered before Capacitor's "pause" reaches the page, so that the player,
+   * which stops on "pause" unless it floats, keeps playing.
+   */
+  onEntered(cb: () => void): () => void {
+    return this.follow((event) => {
+      if (event.isInPiP === true) cb();
+    });
+  }
+
+  private follow(cb: (event: PipModeChangedEvent) => void): () => void {
     let handle: PluginListenerHandle | null = null;
     let removed = false;
     this.plugin
       .addListener('pipModeChanged', (event) => {
-        if (!removed && event?.isInPiP === false) cb();
+        if (!removed && event) cb(event);
       })
       .then((h) => {
         // Unsubscribed before the bridge answered: drop the listener it just made.
@@ -75,15 +103,17 @@ export class CapacitorPictureInPicture implements PictureInPicture {
 /** The browser's Picture-in-Picture API on the player's one video element. */
 export class WebPictureInPicture implements PictureInPicture {
   private video: HTMLVideoElement | null = null;
-  private readonly closedListeners = new Set<() => void>();
+  private readonly closedListeners = new Set<(dismissed: boolean) => void>();
   private leavingOnRequest = false;
   private allowed = true;
 
   constructor(private readonly doc: Document = document) {}
 
+  // The browser pauses the element itself when its window is closed, so a leave never counts as dismissed here.
   private readonly onLeave = () => {
+    if (this.video) this.video.disablePictureInPicture = !this.allowed;
     if (this.leavingOnRequest) return;
-    for (const l of [...this.closedListeners]) l();
+    for (const l of [...this.closedListeners]) l(false);
   };
 
   registerVideo(element: HTMLVideoElement | null): void {
@@ -100,10 +130,12 @@ export class WebPictureInPicture implements PictureInPicture {
     return Promise.resolve(this.doc.pictureInPictureEnabled === true && this.video !== null);
   }
 
+  /** The app's own request: the allowed setting only keeps the browser from floating the picture by itself. */
   async enterPiP(): Promise<unknown> {
     const video = this.video;
-    if (!video || !this.doc.pictureInPictureEnabled || !this.allowed) return false;
+    if (!video || !this.doc.pictureInPictureEnabled) return false;
     if (this.doc.pictureInPictureElement === video) return true;
+    video.disablePictureInPicture = false;
     await video.requestPictureInPicture();
     return true;
   }
@@ -130,15 +162,22 @@ export class WebPictureInPicture implements PictureInPicture {
 
   setPiPAllowed(allowed: boolean): Promise<unknown> {
     this.allowed = allowed;
-    if (this.video) this.video.disablePictureInPicture = !allowed;
+    // Disabling the element that floats would close its window; it is applied when the window goes.
+    if (this.video && this.doc.pictureInPictureElement !== this.video)
+      this.video.disablePictureInPicture = !allowed;
     return Promise.resolve(true);
   }
 
-  onClosed(cb: () => void): () => void {
+  onClosed(cb: (dismissed: boolean) => void): () => void {
     this.closedListeners.add(cb);
     return () => {
       this.closedListeners.delete(cb);
     };
+  }
+
+  /** Only the app's own request opens the browser's window. */
+  onEntered(): () => void {
+    return () => undefined;
   }
 }
 
@@ -153,7 +192,8 @@ export class FakePictureInPicture implements PictureInPicture {
     isAvailable: true,
   };
   video: HTMLVideoElement | null = null;
-  private readonly closedListeners = new Set<() => void>();
+  private readonly closedListeners = new Set<(dismissed: boolean) => void>();
+  private readonly enteredListeners = new Set<() => void>();
 
   private answer(name: keyof FakePictureInPicture['answers'], text: string): Promise<unknown> {
     this.calls.push(text);
@@ -176,15 +216,25 @@ export class FakePictureInPicture implements PictureInPicture {
   registerVideo(element: HTMLVideoElement | null): void {
     this.video = element;
   }
-  onClosed(cb: () => void): () => void {
+  onClosed(cb: (dismissed: boolean) => void): () => void {
     this.closedListeners.add(cb);
     return () => {
       this.closedListeners.delete(cb);
     };
   }
-  /** The viewer closes the floating window. */
-  close(): void {
-    for (const l of [...this.closedListeners]) l();
+  onEntered(cb: () => void): () => void {
+    this.enteredListeners.add(cb);
+    return () => {
+      this.enteredListeners.delete(cb);
+    };
+  }
+  /** The floating window goes through the system: closed with its ✕ (`dismissed`), or expanded. */
+  close(dismissed = true): void {
+    for (const l of [...this.closedListeners]) l(dismissed);
+  }
+  /** The system takes the app into the floating window by itself. */
+  enterBySystem(): void {
+    for (const l of [...this.enteredListeners]) l();
   }
 }
 

@@ -964,6 +964,52 @@ describe('picture-in-picture hooks', () => {
     expect(state.isPiPMode).toBe(false);
   });
 
+  /** The allowed settings the host heard, in order. */
+  const allowedSent = () =>
+    pipHost.calls.filter((c) => c.startsWith('setPiPAllowed')).map((c) => c === 'setPiPAllowed true');
+
+  it('the host is allowed to float the picture only while it plays, ready, not fullscreen and not floating', async () => {
+    const { state, player } = open();
+    expect(allowedSent()).toEqual([true, false]);
+    await run();
+    expect(player.playing.value).toBe(true);
+    expect(allowedSent().at(-1)).toBe(false);
+    await state.initializePiP();
+    const steps: Array<[string, () => Promise<unknown>, boolean]> = [
+      ['available and playing', () => Promise.resolve(), true],
+      ['paused', () => player.pause(), false],
+      ['playing again', () => player.play(), true],
+      ['fullscreen', () => state.enterFullscreen(), false],
+      ['out of fullscreen', () => state.exitFullscreen(), true],
+      ['in the floating window', () => state.enterPiPMode(), false],
+      ['back from it', () => state.exitPiPMode(), true],
+      ['the window closed by the viewer', () => state.enterPiPMode().then(() => pipHost.close()), true],
+      ['the picture size lost', () => Promise.resolve(player.width.set(0)), false],
+    ];
+    for (const [what, step, allowed] of steps) {
+      const p = step();
+      await run(1000);
+      await p;
+      expect([what, allowedSent().at(-1)]).toEqual([what, allowed]);
+    }
+    const before = allowedSent().length;
+    player.width.set(1280);
+    player.width.set(0);
+    await run(1000);
+    // Each change of a condition is sent once, with nothing in between that repeats the last value.
+    expect(allowedSent().slice(before)).toEqual([true, false]);
+    state.dispose();
+    expect(allowedSent().at(-1)).toBe(false);
+  });
+
+  it('never allowed while the device has no picture-in-picture', async () => {
+    pipHost.answers.isAvailable = false;
+    const { state } = open();
+    await run();
+    await state.initializePiP();
+    expect(allowedSent()).toEqual([true, false]);
+  });
+
   it('unavailable: enter does nothing', async () => {
     pipHost.answers.isAvailable = false;
     const { state } = open();

@@ -112,6 +112,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
   private readonly _playbackSpeeds = PLAYBACK_SPEEDS;
   private readonly _pipService: PiPService;
   private _isPiPAvailable = false;
+  /** The allowed setting the host heard last; it hears it again only when it changes. */
+  private _pipAllowedSent = false;
   private _targetSeekPosition: number;
   private _hlsResolutions: readonly HLSResolution[] = [];
   private _selectedResolution: HLSResolution | null = null;
@@ -169,6 +171,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
     this._player = (deps.engine ?? mediaEngineSlot.get()).createPlayer({ title: 'episode' });
     this._pipService.registerVideo(this._player.element);
     void this._pipService.setPiPAllowed(true);
+    this._pipAllowedSent = true;
 
     // Keep the screen on while the picture moves; the lock goes with the last pause.
     const wakeLock = deps.wakeLock ?? wakeLockSlot.get();
@@ -187,6 +190,12 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       },
     );
     this._offs.push(this._pipService.onChange(() => this._safeNotifyListeners()));
+    const syncPiPAllowed = () => this._syncPiPAllowed();
+    this._offs.push(
+      this._player.playing.subscribe(syncPiPAllowed),
+      this._player.width.subscribe(syncPiPAllowed),
+      this._player.height.subscribe(syncPiPAllowed),
+    );
     this._offs.push(this._player.log.subscribe((line) => log(`🎬 ${line}`)));
     this._offs.push(
       this.systemUi.onFullscreenChange((fullscreen) => {
@@ -195,6 +204,7 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
       }),
     );
     void this._initializeProvider();
+    this._syncPiPAllowed();
   }
 
   // ---- accessors -------------------------------------------------------------------------------------------------
@@ -832,6 +842,8 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
 
   override notifyListeners(): void {
     if (this._isDisposed) return;
+    // Fullscreen, the availability answer and the floating window all change with a notification.
+    this._syncPiPAllowed();
     super.notifyListeners();
   }
 
@@ -1164,6 +1176,29 @@ export class EpisodeDetailModernProvider extends ChangeNotifier {
 
   get isPiPMode(): boolean {
     return this._pipService.isInPiP;
+  }
+
+  /**
+   * Whether going to the background may take the picture into the floating window: the same conditions as the
+   * screen's own entry, so that a host that enters by itself (Android 12 and later, or on the viewer's leave before)
+   * never floats a paused, loading or fullscreen player.
+   */
+  get allowsBackgroundPiP(): boolean {
+    return (
+      this.isPlayerReady &&
+      this._player.playing.value &&
+      !this._isFullscreen &&
+      this._isPiPAvailable &&
+      !this.isPiPMode
+    );
+  }
+
+  private _syncPiPAllowed(): void {
+    if (this._isDisposed) return;
+    const allowed = this.allowsBackgroundPiP;
+    if (allowed === this._pipAllowedSent) return;
+    this._pipAllowedSent = allowed;
+    void this._pipService.setPiPAllowed(allowed);
   }
 
   async initializePiP(): Promise<void> {

@@ -63,6 +63,35 @@ describe('EpisodeDetailScreen and the background', () => {
     expect(screen.getByTestId('header-player')).toBeInTheDocument();
   });
 
+  it.each([
+    ['closed with its ✕ (stopped, then out of PiP)', true, 'inactive', false],
+    ['expanded back to the app', false, 'resumed', true],
+  ] as const)(
+    'a floating window the host entered by itself keeps playing in the picture-only layout; %s',
+    async (_name, dismissed, after, playsOn) => {
+      await open();
+      // The Android host tells of the window before Capacitor's "pause", on which the video stops unless it floats.
+      await act(async () => {
+        kit.pip.enterBySystem();
+        kit.lifecycle.set('paused');
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(kit.player().playing.value).toBe(true);
+      expect(kit.pip.calls.filter((c) => c.startsWith('enterPiP'))).toEqual([]);
+      expect(screen.getByTestId('pip-layout')).toBeInTheDocument();
+      expect(screen.queryByTestId('header-player')).toBeNull();
+
+      await act(async () => {
+        if (dismissed) kit.lifecycle.set(after);
+        kit.pip.close(dismissed);
+        if (!dismissed) kit.lifecycle.set(after);
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(kit.player().playing.value).toBe(playsOn);
+      expect(screen.queryByTestId('pip-layout')).toBeNull();
+    },
+  );
+
   it('logs the refusal when the browser will not open PiP without a gesture, and stays on the page', async () => {
     await open();
     kit.pip.answers.enterPiP = new Error('NotAllowedError: requires a user gesture');

@@ -108,15 +108,7 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
         // The page is closing: the last moment to keep the position.
         saveHistorySync();
       } else if (lifecycle === 'paused' || lifecycle === 'inactive') {
-        if (
-          s.isPlayerReady &&
-          s.player.playing.value &&
-          !s.isFullscreen &&
-          s.isPiPAvailable &&
-          !s.isPiPMode
-        ) {
-          void s.enterPiPMode();
-        }
+        if (s.allowsBackgroundPiP) void s.enterPiPMode();
         saveHistorySync();
         if (!isDisposed.current) invalidateHome('⚠️ Failed to invalidate on pause: ');
       } else if (lifecycle === 'resumed') {

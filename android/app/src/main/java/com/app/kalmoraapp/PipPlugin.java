@@ -9,6 +9,7 @@ import android.util.Rational;
 import androidx.appcompat.app.AppCompatActivity;
 import androidx.core.app.PictureInPictureModeChangedInfo;
 import androidx.core.util.Consumer;
+import androidx.lifecycle.Lifecycle;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
@@ -19,6 +20,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 /**
  * Picture-in-picture of the whole activity for the web player. Every method answers {value: boolean}: a request the
  * activity cannot carry out answers false and never fails, since the web side treats anything but true as a refusal.
+ * Every change of the floating window is told as "pipModeChanged" {isInPiP, dismissed}.
  */
 @CapacitorPlugin(name = "com.app.kalmoraapp/pip")
 public class PipPlugin extends Plugin {
@@ -30,16 +32,20 @@ public class PipPlugin extends Plugin {
     private static final Rational MAX_RATIO = new Rational(239, 100);
     private static final Rational DEFAULT_RATIO = new Rational(16, 9);
 
-    /** A player is open: leaving the app may take it into the floating window. Touched on the UI thread only. */
+    /**
+     * The web player plays and may float: leaving the app takes it into the floating window. The web side sends it
+     * again whenever that changes. Touched on the UI thread only.
+     */
     private boolean allowed = false;
     /** The shape of the last picture asked for, used when the system enters on its own. */
     private Rational ratio = DEFAULT_RATIO;
 
     private final Runnable onUserLeaveHint = this::enterOnLeave;
     private final Consumer<PictureInPictureModeChangedInfo> onModeChanged = (info) -> {
-        JSObject data = new JSObject();
-        data.put("isInPiP", info.isInPictureInPictureMode());
-        notifyListeners("pipModeChanged", data);
+        boolean inPiP = info.isInPictureInPictureMode();
+        // The window's ✕ stops the activity before it leaves picture-in-picture; expanding it starts it again first.
+        boolean stopped = !getActivity().getLifecycle().getCurrentState().isAtLeast(Lifecycle.State.STARTED);
+        tellMode(inPiP, !inPiP && stopped);
     };
 
     @Override
@@ -123,9 +129,29 @@ public class PipPlugin extends Plugin {
         });
     }
 
-    /** Before Android 12 the system cannot enter by itself: the activity does so when the viewer leaves. */
+    /**
+     * Called by the activity in onPause, before Capacitor's "pause" goes out, when the pause is the activity going
+     * into the floating window: the web player stops on "pause" unless it knows it floats.
+     */
+    void tellEntering() {
+        tellMode(true, false);
+    }
+
+    private void tellMode(boolean inPiP, boolean dismissed) {
+        JSObject data = new JSObject();
+        data.put("isInPiP", inPiP);
+        data.put("dismissed", dismissed);
+        notifyListeners("pipModeChanged", data);
+    }
+
+    /**
+     * Before Android 12 the system cannot enter by itself: the activity does so when the viewer leaves. The same hint
+     * comes when the app opens an activity of its own (an ad, a link, a permission prompt), which is not leaving.
+     */
     private void enterOnLeave() {
         if (!allowed || Build.VERSION.SDK_INT >= Build.VERSION_CODES.S || !isSupported()) return;
+        AppCompatActivity activity = getActivity();
+        if (activity instanceof MainActivity && ((MainActivity) activity).isOpeningOwnActivity()) return;
         try {
             getActivity().enterPictureInPictureMode(new PictureInPictureParams.Builder().setAspectRatio(ratio).build());
         } catch (RuntimeException error) {
