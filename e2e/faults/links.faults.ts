@@ -12,7 +12,24 @@ import { passSplash } from './matrix';
 declare global {
   interface Window {
     __sameDocument?: boolean;
+    /** Every tap that reached a link: its element and whether the app stopped the browser from following it. */
+    __linkTaps?: Array<{ what: string; prevented: boolean }>;
   }
+}
+
+/** Runs in the page: notes, after the app has had the event, each click whose path holds a link of any form. */
+function watchLinkTaps(): void {
+  window.addEventListener('click', (e) => {
+    const link = e
+      .composedPath()
+      .find(
+        (n): n is Element =>
+          n instanceof Element &&
+          (n.localName === 'area' ||
+            Array.from(n.attributes).some((a) => a.localName === 'href' || a.name.endsWith(':href'))),
+      );
+    if (link) (window.__linkTaps ??= []).push({ what: link.localName, prevented: e.defaultPrevented });
+  });
 }
 
 const T = { timeout: 20_000 };
@@ -75,6 +92,7 @@ describe('links in back-end HTML never take the app away', () => {
   it.each(FIELDS.map((f) => [f.name, f] as const))('%s: every link form, tapped', async (_name, field) => {
     opened = await openLater();
     const { page, context } = opened;
+    await context.addInitScript(watchLinkTaps);
     // Addresses opened beside the app are answered here: this machine reaches nothing outside.
     await context.route(`${HOSTILE_LINK_ORIGIN}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>luar</p>' }),
@@ -95,19 +113,29 @@ describe('links in back-end HTML never take the app away', () => {
       if (f === page.mainFrame()) left.push(f.url());
     });
 
-    let tapped = 0;
-    for (const selector of TAPPABLE) {
-      const targets = html.locator(selector);
-      for (let i = 0; i < (await targets.count()); i += 1) {
-        await targets.nth(i).scrollIntoViewIfNeeded();
-        await targets.nth(i).tap();
-        tapped += 1;
-        await page.waitForLoadState('networkidle');
-        expect(left, `${selector} #${i}`).toEqual([]);
+    const counts = await Promise.all(TAPPABLE.map((selector) => html.locator(selector).count()));
+    expect(Math.min(...counts), TAPPABLE.join(', ')).toBeGreaterThan(0);
+    for (const [k, selector] of TAPPABLE.entries()) {
+      for (let i = 0; i < counts[k]!; i += 1) {
+        const target = html.locator(selector).nth(i);
+        await target.scrollIntoViewIfNeeded({ timeout: 5_000 });
+        await target.tap({ timeout: 5_000 });
+        // The click has been dispatched once the tap returns: a link left to the browser shows here at once.
+        const taps = (await page.evaluate(() => window.__linkTaps)) ?? [];
+        expect(
+          taps.filter((t) => !t.prevented),
+          `${selector} #${i}`,
+        ).toEqual([]);
+        expect({ left, url: page.url() }, `${selector} #${i}`).toEqual({ left: [], url: where });
       }
     }
+    // The SVG links and the MathML one stay and are caught; the image map is gone.
+    expect((await page.evaluate(() => window.__linkTaps))?.map((t) => t.what).sort()).toEqual([
+      'a',
+      'a',
+      'math',
+    ]);
 
-    expect(tapped).toBeGreaterThanOrEqual(TAPPABLE.length);
     expect(page.url()).toBe(where);
     expect(await page.evaluate(() => window.__sameDocument)).toBe(true);
     await expect.poll(() => html.isVisible()).toBe(true);
