@@ -184,7 +184,7 @@ describe('donghua search', () => {
   });
   afterAll(async () => {
     await opened?.close();
-    await setRemoteConfig(backend.restUrl, { apiKey: backend.apiKey });
+    await setRemoteConfig(backend.restUrl, { apiKey: backend.donghuaSearchKey });
   });
 
   const field = () => searchPage(page).getByPlaceholder('Cari donghua...');

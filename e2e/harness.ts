@@ -30,6 +30,7 @@ export const backend = {
   apiKey: started.apiKey,
   mediaUser: started.mediaUser,
   mediaPassword: started.mediaPassword,
+  donghuaSearchKey: started.donghuaSearchKey,
 };
 
 afterAll(async () => {

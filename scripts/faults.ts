@@ -11,6 +11,8 @@ export const AREAS: ReadonlyArray<[prefix: string, area: string]> = [
   ['http-', 'HTTP faults'],
   ['script', 'script'],
   ['injection', 'injection'],
+  ['links', 'links'],
+  ['limits', 'back-end limits'],
   ['identity', 'identity'],
   ['secrets', 'secrets'],
   ['watch', 'watch position'],

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,7 @@ const secrets = {
   apiKey: randomBytes(16).toString('hex'),
   mediaPassword: randomBytes(12).toString('hex'),
   tokenSecret: randomBytes(32).toString('hex'),
+  donghuaSearchKey: randomBytes(16).toString('hex'),
 };
 const basic = Buffer.from(`${MEDIA_USER}:${secrets.mediaPassword}`).toString('base64');
 const tokens = new Set<string>();
@@ -41,6 +42,7 @@ async function startOwnBackend(): Promise<void> {
       BACKEND_MEDIA_USER: MEDIA_USER,
       BACKEND_MEDIA_PASSWORD: secrets.mediaPassword,
       BACKEND_TOKEN_SECRET: secrets.tokenSecret,
+      BACKEND_DONGHUA_SEARCH_KEY: secrets.donghuaSearchKey,
       BACKEND_TEST_CONTROL: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -140,6 +142,29 @@ afterAll(async () => {
   if (child && child.exitCode === null) child.kill('SIGTERM');
   await exited;
   rmSync(dataDir, { recursive: true, force: true });
+});
+
+// While it runs: once stopped, SQLite folds its journal files back into the database.
+describe('what the back end keeps and hands out', () => {
+  it('keeps its database and both journal files readable by their owner only', () => {
+    for (const name of ['k.db', 'k.db-wal', 'k.db-shm']) {
+      const file = join(dataDir, name);
+      expect(existsSync(file), name).toBe(true);
+      expect((statSync(file).mode & 0o777).toString(8), name).toBe('600');
+    }
+  });
+
+  it('hands out the donghua search key in its remote configuration, never the REST key', async () => {
+    const config = (await (await fetch(`${restUrl}/cloud/remote-config`)).json()) as { apiKey: string };
+    expect(config.apiKey).not.toBe(secrets.apiKey);
+    expect(config.apiKey).toBe(secrets.donghuaSearchKey);
+    const search = (key: string) =>
+      fetch(`${restUrl}/donghua-search/api/donghua/search?query=Langit`, { headers: { 'x-api-key': key } });
+    expect((await search(config.apiKey)).status).toBe(200);
+    expect((await search(secrets.apiKey)).status).toBe(401);
+    const rest = await fetch(`${restUrl}/primary/rekomendasi`, { headers: { 'x-api-key': config.apiKey } });
+    expect(rest.status).toBe(401);
+  });
 });
 
 describe("the back end's own output", () => {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { Ctx, RemoteConfig } from './context.ts';
-import { fail, requireSelf } from './context.ts';
-import { sameEmail } from './identity.ts';
+import { fail, requireSelf, SIGNED_IN } from './context.ts';
+import { normalEmail, sameEmail } from './identity.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 import { recordNow, type Observer } from './testControl.ts';
+import { nameProblem } from './viewerRoutes.ts';
 
 // The cloud stand-in: demo sign-in, the "users" document, remote configuration and push messages.
 
@@ -44,7 +45,8 @@ export function remoteConfig(ctx: Ctx, state: CloudState): RemoteConfig {
     subContentDialog: 'Perbarui sekarang agar bisa menonton tanpa gangguan.',
     titleButton: 'Perbarui Sekarang',
     urlPlayStore: 'https://play.google.com/store/apps/details?id=com.app.kalmoraapp',
-    apiKey: ctx.apiKey,
+    // The donghua search's key, never the REST key: this configuration is served to anyone without a key.
+    apiKey: ctx.donghuaSearchKey,
     backdropImages: JSON.stringify(backdrops),
     CoverAktive51: false,
     ...state.configOverrides,
@@ -147,7 +149,7 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
     return userJson(row);
   });
 
-  app.put('/cloud/users/:uid', (req, reply) => {
+  app.put('/cloud/users/:uid', SIGNED_IN, (req, reply) => {
     const uid = (req.params as { uid: string }).uid;
     const caller = requireSelf(req, reply, { uid });
     if (!caller) return reply;
@@ -157,6 +159,8 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
     for (const k of ['email', 'userName', 'fcmToken'] as const) {
       if (b[k] !== undefined && typeof b[k] !== 'string') return fail(reply, 400, `${k} harus berupa teks`);
     }
+    const tooLong = typeof b.userName === 'string' ? nameProblem('userName', b.userName) : null;
+    if (tooLong) return fail(reply, 400, tooLong);
     // The record's e-mail is the signed-in account's: bookmarks and reports are found through it.
     if (typeof b.email === 'string' && !sameEmail(b.email, caller.email))
       return fail(reply, 403, 'email tidak sesuai dengan akun yang masuk');
@@ -166,7 +170,7 @@ export function registerCloud(app: FastifyInstance, ctx: Ctx, state: CloudState,
     // A merge: absent fields keep their stored value; isPremium is never taken from the client and
     // createdAt is the server's time of the write.
     const merged = {
-      email: (b.email as string | undefined) ?? old?.email ?? null,
+      email: typeof b.email === 'string' ? normalEmail(b.email) : (old?.email ?? null),
       user_name: (b.userName as string | undefined) ?? old?.user_name ?? null,
       fcm_token: (b.fcmToken as string | undefined) ?? old?.fcm_token ?? null,
       subscribed_topics:

@@ -14,6 +14,10 @@ declare module 'fastify' {
     /** Set by an injected fault: the answer is cut after this many body bytes. */
     cutAfterBytes: number | null;
   }
+  interface FastifyContextConfig {
+    /** Every answer but a 401 needs a signed-in caller: one without is refused before the body is read. */
+    signedIn?: boolean;
+  }
 }
 
 export interface RemoteConfig {
@@ -33,6 +37,8 @@ export interface Ctx {
   db: Db;
   tokens: TokenIssuer;
   apiKey: string;
+  /** The donghua search's own key, served as the remote configuration's `apiKey`. */
+  donghuaSearchKey: string;
   testControl: boolean;
   /** Set by a hostile reset: image addresses are hostile too (see hostile.ts). */
   hostile: boolean;
@@ -46,6 +52,9 @@ export function expandUrl(ctx: Ctx, stored: string): string {
   if (stored.startsWith('media:')) return ctx.mediaUrl() + stored.slice(6);
   return stored;
 }
+
+/** Route options of a call whose every answer but a 401 needs a signed-in caller. */
+export const SIGNED_IN = { config: { signedIn: true } } as const;
 
 export function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ status: 'error', message });

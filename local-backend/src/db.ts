@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seedComments } from './commentSeed.ts';
 import { episodeFileSizes } from './files.ts';
+import { normalEmail } from './identity.ts';
 import { DONGHUA_SCHEMA, DONGHUA_TABLES, seedDonghua } from './donghuaSeed.ts';
 import { DEMO_ACCOUNTS, FIXTURES, OTHER_USER, SCRIPT_PAYLOAD, buildCatalogue } from './seed.ts';
 import { seedReports } from './reportSeed.ts';
@@ -93,13 +94,64 @@ const TABLES = [
   ...DONGHUA_TABLES,
 ];
 
+/** The database and its journal files beside it (WAL mode). */
+export function dbFiles(path: string): string[] {
+  return [path, `${path}-wal`, `${path}-shm`];
+}
+
+/**
+ * The database holds e-mail addresses and push tokens: readable by its owner only, like the secrets beside it. SQLite
+ * gives the journal files the mode of the database file, so the file is made 0600 before SQLite first opens it; files
+ * left by an older run are narrowed as well.
+ */
+function restrictFiles(path: string): void {
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of dbFiles(path)) if (existsSync(file)) chmodSync(file, 0o600);
+}
+
+/** Columns that hold an e-mail address, with the key the rows are told apart by. */
+const EMAIL_COLUMNS: ReadonlyArray<[table: string, key: string]> = [
+  ['users', 'uid'],
+  ['cloud_users', 'uid'],
+  ['history', 'id'],
+  ['comments', 'id'],
+  ['replies', 'id'],
+  ['reports', 'id'],
+];
+
+/**
+ * Rows written before addresses had one normal form (see normalEmail) are brought to it, so that they read, count
+ * and delete like new ones. Bookmarks are keyed by the address: variants of one address on one title become one.
+ */
+function normaliseEmails(db: Db): void {
+  db.function('normal_email', { deterministic: true }, (v: unknown) =>
+    typeof v === 'string' ? normalEmail(v) : v,
+  );
+  db.transaction(() => {
+    for (const [table] of EMAIL_COLUMNS)
+      db.prepare(`UPDATE ${table} SET email = normal_email(email) WHERE email <> normal_email(email)`).run();
+    db.prepare(
+      `INSERT INTO bookmarks (email, drama_id, created_seq)
+         SELECT normal_email(email), drama_id, MIN(created_seq) FROM bookmarks WHERE email <> normal_email(email)
+         GROUP BY normal_email(email), drama_id
+       ON CONFLICT(email, drama_id) DO UPDATE SET created_seq = MIN(created_seq, excluded.created_seq)`,
+    ).run();
+    db.prepare('DELETE FROM bookmarks WHERE email <> normal_email(email)').run();
+  })();
+}
+
 export function openDb(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:') {
+    mkdirSync(dirname(path), { recursive: true });
+    restrictFiles(path);
+  }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') restrictFiles(path);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.exec(DONGHUA_SCHEMA);
+  normaliseEmails(db);
   const row = db.prepare('SELECT COUNT(*) AS n FROM dramas').get() as { n: number };
   if (row.n === 0) seed(db);
   return db;

@@ -312,7 +312,7 @@ describe('donghua bookmarks (H7 to H11)', () => {
 });
 
 describe('donghua search (H16)', () => {
-  const search = (q: string, apiKey?: string | null) =>
+  const search = (q: string, apiKey: string | null = h.donghuaSearchKey) =>
     api.get(`${h.restUrl}/donghua-search/api/donghua/search?query=${encodeURIComponent(q)}`, { apiKey });
 
   it('finds a title by a whole query holding "&" or "+", and says 404 for nonsense', async () => {
@@ -326,14 +326,20 @@ describe('donghua search (H16)', () => {
     expect(none.body).toEqual({ message: 'No donghua found' });
   });
 
-  it("takes the remote configuration's key, not the REST key", async () => {
+  it('takes its own key, which the remote configuration serves, and neither it nor the REST key opens the other', async () => {
+    const served = (await api.get('/cloud/remote-config', { apiKey: null })).body.apiKey as string;
+    expect(served).toBe(h.donghuaSearchKey);
+    expect(served).not.toBe(h.apiKey);
     expect((await search('Langit', null)).status).toBe(401);
+    expect((await search('Langit', h.apiKey)).status).toBe(401);
+    expect((await search('Langit', served)).status).toBe(200);
+    expect((await api.get('/primary/rekomendasi', { apiKey: served })).status).toBe(401);
     await api.put('/cloud/remote-config', { json: { apiKey: 'kunci-cari' } });
     try {
-      expect((await search('Langit')).status).toBe(401);
+      expect((await search('Langit', served)).status).toBe(401);
       expect((await search('Langit', 'kunci-cari')).status).toBe(200);
     } finally {
-      await api.put('/cloud/remote-config', { json: { apiKey: h.apiKey } });
+      await api.post('/__test/reset');
     }
   });
 });

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
-import { expandUrl, fail, idParam, intParam, queryOf, requireSelf } from './context.ts';
+import { expandUrl, fail, idParam, intParam, queryOf, requireSelf, SIGNED_IN } from './context.ts';
 import { safeEqual } from './identity.ts';
 import type { DonghuaLinkKind } from './donghuaSeed.ts';
 import { newId } from './db.ts';
 import { posterSvg } from './images.ts';
 import { hostileImageUrl } from './hostile.ts';
-import { formOf, intField, nowIso } from './viewerRoutes.ts';
+import { formOf, intField, nowIso, positionProblem } from './viewerRoutes.ts';
 
 // The donghua side of the REST stand-in: the catalogue and the viewer's bookmarks under /donghua, the viewer's donghua
 // history under /quaternary, and the title search on a host of its own (/donghua-search), which takes the remote
@@ -201,7 +201,7 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
   });
 
   // H7
-  app.post('/donghua/bookmark', (req, reply) => {
+  app.post('/donghua/bookmark', SIGNED_IN, (req, reply) => {
     const uid = formField(req, 'user_id');
     if (!requireSelf(req, reply, { uid: uid ?? '' })) return reply;
     const id = idParam(formField(req, 'donghua_id'));
@@ -349,7 +349,7 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
   });
 
   // H15: one record per viewer and title, replaced by each save.
-  app.post('/quaternary/save-history-donghua', (req, reply) => {
+  app.post('/quaternary/save-history-donghua', SIGNED_IN, (req, reply) => {
     const f = formOf(req);
     const userId = f.get('userId');
     if (!requireSelf(req, reply, { uid: userId ?? '' })) return reply;
@@ -359,7 +359,13 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
       return fail(reply, 400, 'donghuaId, episodeId, numberEps, startAt dan time harus bilangan bulat');
     }
     if (ints.some((n) => n! < 0)) return fail(reply, 400, 'Nilai riwayat tidak boleh negatif');
+    const position = positionProblem(startAt, time);
+    if (position) return fail(reply, 400, position);
     if (!titleById(donghuaId)) return fail(reply, 404, 'Donghua tidak ditemukan');
+    if (
+      !db.prepare('SELECT 1 FROM donghua_episodes WHERE id = ? AND donghua_id = ?').get(episodeId, donghuaId)
+    )
+      return fail(reply, 404, 'Episode tidak ditemukan pada donghua ini');
     const [title, url, imgUrl, status] = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
     if (title === undefined || url === undefined || imgUrl === undefined || !status)
       return fail(reply, 400, 'Data riwayat tidak lengkap');

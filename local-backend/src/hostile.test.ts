@@ -16,6 +16,9 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const RUNS = /onerror=|onload=|<script>|javascript:/;
+interface Body {
+  data: { desc: string; description: string } & Array<{ biography: string }>;
+}
 
 /** Every text value of an answer, with where it was found. */
 function texts(value: unknown, at = ''): Array<[string, string]> {
@@ -101,6 +104,24 @@ describe('hostile reset', () => {
     await reset(h.restUrl);
     expect(JSON.stringify((await api.get('/primary/list?page=1&limit=9')).body)).not.toMatch(RUNS);
     expect((await api.get('/cloud/remote-config', { apiKey: null })).body.titleDialog).not.toMatch(RUNS);
+  });
+
+  it.each([
+    ['a synopsis', `/secondary/detail/${FIXTURES.hlsAndMp4DramaId}`, (b: Body) => [b.data.desc]],
+    ['every biography of a cast', '/secondary/aktor/6', (b: Body) => b.data.map((a) => a.biography)],
+    ['a donghua synopsis', `/donghua/${DONGHUA_FIXTURES.scriptDescId}`, (b: Body) => [b.data.description]],
+  ])('gives %s every form of link that follows an address when tapped', async (_what, path, fields) => {
+    await reset(h.restUrl, { hostile: true });
+    const found = fields((await api.get(path)).body as Body);
+    expect(found.length).toBeGreaterThan(0);
+    for (const html of found)
+      for (const form of [
+        /<svg[^>]*><a xlink:href=/,
+        /<svg[^>]*><a href=/,
+        /<area [^>]*href=/,
+        /<math href=/,
+      ])
+        expect(html).toMatch(form);
   });
 
   it('refuses a hostile flag that is not a boolean', async () => {

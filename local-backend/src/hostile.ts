@@ -16,18 +16,38 @@ export const HOSTILE_MARKUP = [
   `<a href="javascript:${PWN}">tautan</a>`,
 ] as const;
 
+/** Where the hostile links lead: an outside address the app must never load in its own page. */
+export const HOSTILE_LINK_ORIGIN = 'https://tautan-luar.example';
+
+// A picture that takes up room, so that an image map over it can be tapped.
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+
+/**
+ * Markup that follows an address when tapped, in each form a browser knows beyond a plain link: an SVG link by
+ * `xlink:href` and by `href`, an image map's area, and an `href` on MathML. Every HTML field gets all of them.
+ */
+export function hostileLinks(n: number): string {
+  const to = (kind: string) => `${HOSTILE_LINK_ORIGIN}/${kind}`;
+  return [
+    `<svg width="160" height="24"><a xlink:href="${to('svg-xlink')}"><text x="0" y="18">tautan svg lama</text></a></svg>`,
+    `<svg width="160" height="24"><a href="${to('svg-href')}"><text x="0" y="18">tautan svg baru</text></a></svg>`,
+    `<img src="${PIXEL}" width="160" height="24" alt="peta" usemap="#peta-${n}"><map name="peta-${n}"><area shape="rect" coords="0,0,160,24" href="${to('area')}" alt="area"></map>`,
+    `<math href="${to('math')}"><mi>tautan rumus</mi></math>`,
+  ].join(' ');
+}
+
 /** Addresses that run script if used as a link, or break out of an attribute if pasted into markup. */
 export const HOSTILE_URLS = [`javascript:${PWN}`, `x" onerror="${PWN}`] as const;
 
-type ColumnKind = 'text' | 'url';
+type ColumnKind = 'text' | 'html' | 'url';
 
 /**
  * Per table, the columns the back end sends as text. A table or column that the database does not hold is skipped, so
  * tables still to come (donghua, say) can be listed before they exist.
  */
 export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, ColumnKind>>>> = {
-  dramas: { name: 'text', desc: 'text', schedule: 'text', negara: 'text' },
-  actors: { name: 'text', native_name: 'text', biography: 'text' },
+  dramas: { name: 'text', desc: 'html', schedule: 'text', negara: 'text' },
+  actors: { name: 'text', native_name: 'text', biography: 'html' },
   drama_cast: { as_name: 'text' },
   users: { name: 'text', photo: 'url' },
   history: { title: 'text', img_url: 'url' },
@@ -37,7 +57,7 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Co
   reports: { drama_name: 'text', description: 'text', report_type: 'text', status: 'text' },
   search_stats: { query: 'text' },
   // Posters are addresses made from the id: see hostileImageUrl.
-  donghua: { name: 'text', description: 'text', rating: 'text' },
+  donghua: { name: 'text', description: 'html', rating: 'text' },
   donghua_history: { title: 'text', img_url: 'url' },
 };
 
@@ -45,10 +65,15 @@ function pick<T>(items: readonly T[], n: number): T {
   return items[Math.abs(n) % items.length] as T;
 }
 
-/** The hostile form of one value: texts keep what they said and carry a payload; addresses are replaced. */
+/**
+ * The hostile form of one value: texts keep what they said and carry a payload (HTML also every link form);
+ * addresses are replaced.
+ */
 export function hostileValue(kind: ColumnKind, value: string | null, n: number): string | null {
   if (value === null) return null;
-  return kind === 'url' ? pick(HOSTILE_URLS, n) : `${value} ${pick(HOSTILE_MARKUP, n)}`;
+  if (kind === 'url') return pick(HOSTILE_URLS, n);
+  const text = `${value} ${pick(HOSTILE_MARKUP, n)}`;
+  return kind === 'html' ? `${text} ${hostileLinks(n)}` : text;
 }
 
 function tablesOf(db: Db): Set<string> {

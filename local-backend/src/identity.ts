@@ -52,8 +52,19 @@ export function bearerToken(header: string | undefined): string | null {
   return m?.[1] ?? null;
 }
 
+// Every Unicode space, not only the ones String.prototype.trim knows (it misses U+0085, for one).
+const EDGE_SPACE = /^[\s\p{White_Space}]+|[\s\p{White_Space}]+$/gu;
+
+/**
+ * The one form an e-mail address is stored, looked up and deleted under: without spaces at either end and in lower
+ * case. Any other form would let one viewer keep rows under variants of her address that her own calls never reach.
+ */
+export function normalEmail(email: string): string {
+  return email.replace(EDGE_SPACE, '').toLowerCase();
+}
+
 export function sameEmail(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
+  return normalEmail(a) === normalEmail(b);
 }
 
 /** "de***@example.com": enough to recognise a reporter, not enough to write to them. */

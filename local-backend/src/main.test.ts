@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,16 +31,20 @@ describe('a file database', () => {
       json: { user_id: A.uid, email: A.email, user_name: A.name, user_photo: '', content: 'Tetap ada' },
     });
     expect(posted.status).toBe(200);
-    const { apiKey, mediaPassword, tokenSecret } = first;
+    const { apiKey, mediaPassword, tokenSecret, donghuaSearchKey } = first;
     await first.close();
+    // A database left readable by an older run is narrowed too.
+    chmodSync(join(dir, 'k.db'), 0o644);
 
     const second = await startBackend({ dbPath: join(dir, 'k.db') });
     try {
-      expect([second.apiKey, second.mediaPassword, second.tokenSecret]).toEqual([
+      expect([second.apiKey, second.mediaPassword, second.tokenSecret, second.donghuaSearchKey]).toEqual([
         apiKey,
         mediaPassword,
         tokenSecret,
+        donghuaSearchKey,
       ]);
+      expect(donghuaSearchKey).not.toBe(apiKey);
       const api = client(second);
       expect(
         (await api.get('/secondary/comment/9')).body.comments.map((c: { content: string }) => c.content),
@@ -50,7 +54,8 @@ describe('a file database', () => {
         (await api.get(`/quaternary/list-history?user_id=${A.uid}&status=Watching&limit=16`, { token }))
           .status,
       ).toBe(200);
-      for (const f of ['token-secret', 'credentials.json'])
+      // The database holds e-mail addresses and push tokens: its journal files as much as itself.
+      for (const f of ['token-secret', 'credentials.json', 'k.db', 'k.db-wal', 'k.db-shm'])
         expect(statSync(join(dir, f)).mode & 0o777, f).toBe(0o600);
     } finally {
       await second.close();

@@ -11,7 +11,8 @@ const handle = await startBackend(options);
 
 console.log(`Kalmora local back end\n  REST:  ${handle.restUrl}\n  media: ${handle.mediaUrl}`);
 // Where to read generated credentials from, never the credentials themselves.
-if (!process.env.BACKEND_API_KEY || !process.env.BACKEND_MEDIA_PASSWORD)
+const env = process.env;
+if (!env.BACKEND_API_KEY || !env.BACKEND_MEDIA_PASSWORD || !env.BACKEND_DONGHUA_SEARCH_KEY)
   console.log(`  credentials not set in the environment are kept in ${options.dataDir}/credentials.json`);
 
 let stopping = false;

@@ -36,6 +36,8 @@ export interface BackendOptions {
   mediaUser?: string;
   mediaPassword?: string;
   tokenSecret?: string;
+  /** The donghua search's own key, which the remote configuration hands out; generated when not given. */
+  donghuaSearchKey?: string;
   appOrigins?: string[];
   testControl?: boolean;
   quiet?: boolean;
@@ -49,12 +51,33 @@ export interface BackendHandle {
   mediaUser: string;
   mediaPassword: string;
   tokenSecret: string;
+  donghuaSearchKey: string;
   /** The app's .env text for this back end. */
   appEnvText(): string;
   close(): Promise<void>;
 }
 
 const PREFLIGHT_MAX_AGE_S = 600;
+/** The same limit as a JSON body's (`bodyLimit`). */
+const MAX_MULTIPART_BYTES = 1024 * 1024;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether any text of a parsed JSON value (keys too) holds half a surrogate pair; walked without recursion. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return true;
+    } else if (typeof v === 'object' && v !== null) {
+      for (const [k, child] of Object.entries(v)) {
+        if (LONE_SURROGATE.test(k)) return true;
+        stack.push(child);
+      }
+    }
+  }
+  return false;
+}
 const SECRET_FILE = 'token-secret';
 const CREDENTIALS_FILE = 'credentials.json';
 
@@ -75,27 +98,54 @@ export function loadOrCreateSecret(dataDir: string): string {
   return secret;
 }
 
-/** API key and media password kept beside the database, so a persistent data folder keeps its .env valid. */
-function loadOrCreateCredentials(dataDir: string): { apiKey: string; mediaPassword: string } {
+interface Credentials {
+  apiKey: string;
+  mediaPassword: string;
+  donghuaSearchKey: string;
+}
+
+function newCredentials(): Credentials {
+  return {
+    apiKey: randomBytes(16).toString('hex'),
+    mediaPassword: randomBytes(12).toString('hex'),
+    donghuaSearchKey: randomBytes(16).toString('hex'),
+  };
+}
+
+/**
+ * API key, media password and donghua search key kept beside the database, so a persistent data folder keeps its .env
+ * valid. A file from before the search had a key of its own gains one and keeps the rest.
+ */
+function loadOrCreateCredentials(dataDir: string): Credentials {
   const file = join(dataDir, CREDENTIALS_FILE);
+  const made = newCredentials();
   if (existsSync(file)) {
     try {
-      const v = JSON.parse(readFileSync(file, 'utf8')) as { apiKey?: unknown; mediaPassword?: unknown };
+      const v = JSON.parse(readFileSync(file, 'utf8')) as Partial<Record<keyof Credentials, unknown>>;
       if (
         typeof v.apiKey === 'string' &&
         v.apiKey &&
         typeof v.mediaPassword === 'string' &&
         v.mediaPassword
       ) {
+        const kept: Credentials = {
+          apiKey: v.apiKey,
+          mediaPassword: v.mediaPassword,
+          donghuaSearchKey:
+            typeof v.donghuaSearchKey === 'string' && v.donghuaSearchKey
+              ? v.donghuaSearchKey
+              : made.donghuaSearchKey,
+        };
+        if (kept.donghuaSearchKey !== v.donghuaSearchKey)
+          writeFileSync(file, `${JSON.stringify(kept)}\n`, { mode: 0o600 });
         chmodSync(file, 0o600);
-        return { apiKey: v.apiKey, mediaPassword: v.mediaPassword };
+        return kept;
       }
     } catch {
       // unreadable: make new ones
     }
   }
   mkdirSync(dataDir, { recursive: true });
-  const made = { apiKey: randomBytes(16).toString('hex'), mediaPassword: randomBytes(12).toString('hex') };
   writeFileSync(file, `${JSON.stringify(made)}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
   return made;
@@ -158,6 +208,8 @@ async function buildRest(
   appOrigins: string[],
 ): Promise<FastifyInstance> {
   const app = baseApp();
+  // The donghua search takes the key the remote configuration currently serves, and no other.
+  const searchKey = () => remoteConfig(ctx, cloud).apiKey;
 
   // Bodiless POSTs and DELETEs still say application/json: an empty body is no body.
   app.removeContentTypeParser('application/json');
@@ -167,13 +219,23 @@ async function buildRest(
       done(null, null);
       return;
     }
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
       const err = new Error('Body JSON tidak valid') as FastifyError;
       err.statusCode = 400;
       done(err, undefined);
+      return;
     }
+    // A lone surrogate cannot be stored as UTF-8: it would come back as replacement characters.
+    if (holdsLoneSurrogate(value)) {
+      const err = new Error('Teks berisi karakter yang tidak valid') as FastifyError;
+      err.statusCode = 400;
+      done(err, undefined);
+      return;
+    }
+    done(null, value);
   });
 
   installObserver(app, 'rest', obs, async (req) => {
@@ -182,10 +244,11 @@ async function buildRest(
     const authz = req.headers.authorization;
     const token = bearerToken(authz);
     req.caller = token ? await ctx.tokens.verify(token) : null;
+    const expected = splitUrl(req.url).path.startsWith('/donghua-search/') ? searchKey() : ctx.apiKey;
     return {
       apiKey: {
         present: keyText !== undefined,
-        valid: keyText !== undefined && safeEqual(keyText, ctx.apiKey),
+        valid: keyText !== undefined && expected !== '' && safeEqual(keyText, expected),
       },
       authorization: { present: authz !== undefined, valid: req.caller !== null },
     };
@@ -213,10 +276,25 @@ async function buildRest(
     }
   });
 
+  // A call that needs a signed-in caller is refused before its body is read: a body no one may send is never parsed.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || !req.routeOptions.config.signedIn || req.caller) return;
+    await fail(reply, 401, 'Sesi tidak valid: masuk lagi untuk melanjutkan.');
+    return reply;
+  });
+
   await app.register(multipart, { limits: { fields: 50, fieldSize: 64 * 1024, files: 0, fileSize: 0 } });
   app.addHook('preValidation', async (req, reply) => {
     if (!req.isMultipart()) return;
+    // The fields' own limits allow 50 x 64 KB; the whole body gets the JSON bodies' limit, checked before parsing
+    // when the length is announced and while parsing when it is not.
+    const announced = Number(req.headers['content-length'] ?? 0);
+    if (announced > MAX_MULTIPART_BYTES) {
+      await fail(reply, 413, 'Body multipart terlalu besar');
+      return reply;
+    }
     const fields: [string, string][] = [];
+    let total = 0;
     try {
       for await (const part of req.parts()) {
         if (part.type === 'field') {
@@ -225,7 +303,13 @@ async function buildRest(
             await fail(reply, 413, `Isian ${part.fieldname} terlalu panjang`);
             return reply;
           }
-          fields.push([part.fieldname, String(part.value)]);
+          const value = String(part.value);
+          total += Buffer.byteLength(part.fieldname) + Buffer.byteLength(value);
+          if (total > MAX_MULTIPART_BYTES) {
+            await fail(reply, 413, 'Body multipart terlalu besar');
+            return reply;
+          }
+          fields.push([part.fieldname, value]);
         } else await part.toBuffer();
       }
     } catch (err) {
@@ -240,7 +324,7 @@ async function buildRest(
   registerPublic(app, ctx);
   registerCatalogue(app, ctx);
   registerViewer(app, ctx);
-  registerDonghua(app, ctx, () => remoteConfig(ctx, cloud).apiKey);
+  registerDonghua(app, ctx, searchKey);
   registerCloud(app, ctx, cloud, obs);
   return app;
 }
@@ -363,14 +447,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
   // No built-in credentials: unless given, they are generated (and kept in a persistent data folder);
   // the handle and appEnvText() carry them to the app.
   const generated =
-    opts.apiKey === undefined || opts.mediaPassword === undefined
+    opts.apiKey === undefined || opts.mediaPassword === undefined || opts.donghuaSearchKey === undefined
       ? dataDir
         ? loadOrCreateCredentials(dataDir)
-        : { apiKey: randomBytes(16).toString('hex'), mediaPassword: randomBytes(12).toString('hex') }
+        : newCredentials()
       : null;
   const apiKey = opts.apiKey ?? generated?.apiKey ?? '';
   const mediaUser = opts.mediaUser ?? 'kalmora';
   const mediaPassword = opts.mediaPassword ?? generated?.mediaPassword ?? '';
+  const donghuaSearchKey = opts.donghuaSearchKey ?? generated?.donghuaSearchKey ?? '';
   const tokenSecret =
     opts.tokenSecret ?? (dataDir ? loadOrCreateSecret(dataDir) : randomBytes(32).toString('hex'));
   const appOrigins = opts.appOrigins ?? [];
@@ -383,12 +468,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     db,
     tokens: new TokenIssuer(tokenSecret),
     apiKey,
+    donghuaSearchKey,
     testControl,
     hostile: false,
     restUrl: () => restUrl,
     mediaUrl: () => mediaUrl,
   };
-  const obs: Observer = { log: new RequestLog(), faults: new FaultStore() };
+  // Only the test control surface reads the log: without it, a log would only hold memory.
+  const obs: Observer = { log: new RequestLog(testControl), faults: new FaultStore() };
   const cloud = newCloudState();
 
   const authHeader = `Basic ${Buffer.from(`${mediaUser}:${mediaPassword}`, 'utf8').toString('base64')}`;
@@ -435,6 +522,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<BackendHa
     mediaUser,
     mediaPassword,
     tokenSecret,
+    donghuaSearchKey,
     appEnvText: () => appEnvText({ restUrl, mediaUrl, apiKey, mediaUser, mediaPassword }),
     close: async () => {
       if (closed) return;

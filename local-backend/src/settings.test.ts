@@ -25,6 +25,7 @@ describe('backend settings from the environment', () => {
       BACKEND_MEDIA_USER: 'u',
       BACKEND_MEDIA_PASSWORD: 'p',
       BACKEND_TOKEN_SECRET: '',
+      BACKEND_DONGHUA_SEARCH_KEY: 'cari',
       BACKEND_APP_ORIGINS: ' https://a.test , ,https://b.test',
       BACKEND_TEST_CONTROL: '1',
     });
@@ -37,6 +38,7 @@ describe('backend settings from the environment', () => {
       apiKey: 'k',
       mediaUser: 'u',
       mediaPassword: 'p',
+      donghuaSearchKey: 'cari',
       appOrigins: ['https://a.test', 'https://b.test'],
       testControl: true,
     });

@@ -43,6 +43,7 @@ export function backendOptionsFromEnv(env: Env): BackendOptions & { dataDir: str
     ...optional('mediaUser', 'BACKEND_MEDIA_USER'),
     ...optional('mediaPassword', 'BACKEND_MEDIA_PASSWORD'),
     ...optional('tokenSecret', 'BACKEND_TOKEN_SECRET'),
+    ...optional('donghuaSearchKey', 'BACKEND_DONGHUA_SEARCH_KEY'),
     appOrigins: (env.BACKEND_APP_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())

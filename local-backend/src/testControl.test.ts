@@ -57,16 +57,18 @@ describe('faults', () => {
   });
 
   it('matches method, exact path or prefix, and runs out after its times', async () => {
+    // Signed in: a call that needs a caller is refused before any fault without one.
+    const token = await mintToken(h.restUrl, A.uid);
     await addFault(h.restUrl, { method: 'POST', path: '/secondary/comment/*', status: 503 });
     await addFault(h.restUrl, { path: '/primary/populer', status: 500, times: 2 });
     expect((await api.get('/secondary/comment/6')).status).toBe(200); // GET is not the faulted method
-    expect((await api.post('/secondary/comment/6', { json: {} })).status).toBe(503);
+    expect((await api.post('/secondary/comment/6', { json: {}, token })).status).toBe(503);
     expect((await api.get('/primary/populer?x=1')).status).toBe(500); // the query is not part of the path
     expect((await api.get('/primary/populer')).status).toBe(500);
     expect((await api.get('/primary/populer')).status).toBe(200);
     expect((await api.get('/primary/populer/')).status).not.toBe(500);
     await clearFaults(h.restUrl);
-    expect((await api.post('/secondary/comment/6', { json: {} })).status).toBe(401);
+    expect((await api.post('/secondary/comment/6', { json: {}, token })).status).toBe(401);
   });
 
   it('drops the connection without an answer, and logs it with status 0', async () => {
@@ -218,13 +220,18 @@ describe('request log', () => {
   it('keeps a summary of a JSON body too deep or too large to keep, and stays readable', async () => {
     // Deep enough that a recursive writer of the parsed value runs out of stack.
     const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const token = await mintToken(h.restUrl, A.uid);
     const since = (await getLog(h.restUrl)).at(-1)?.seq ?? 0;
     await fetch(`${h.restUrl}/search/bookmark`, {
       method: 'POST',
-      headers: { 'x-api-key': h.apiKey, 'content-type': 'application/json' },
+      headers: {
+        'x-api-key': h.apiKey,
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+      },
       body: deep,
     });
-    await api.post('/search/bookmark', { json: { email: 'x'.repeat(40_000) } });
+    await api.post('/search/bookmark', { json: { email: 'x'.repeat(40_000) }, token });
     const entries = await getLog(h.restUrl, since);
     expect(entries.map((e) => e.json)).toEqual([
       { summary: expect.stringContaining('nested') },

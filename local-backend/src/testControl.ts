@@ -10,6 +10,8 @@ export interface LogEntry {
   path: string;
   query: string;
   form: [string, string][];
+  /** In place of `form` when the fields were too long to keep. */
+  formSummary?: string;
   json: unknown;
   apiKey: { present: boolean; valid: boolean };
   authorization: { present: boolean; valid: boolean };
@@ -46,7 +48,11 @@ export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
 
+  /** A log that keeps nothing, for a back end whose log no one can read (no test control). */
+  constructor(private readonly keeps = true) {}
+
   push(entry: Omit<LogEntry, 'seq'>): void {
+    if (!this.keeps) return;
     this.seq += 1;
     this.entries.push({ ...entry, seq: this.seq });
     if (this.entries.length > MAX_LOG) this.entries.splice(0, this.entries.length - MAX_LOG);
@@ -192,6 +198,14 @@ export function loggedJson(body: unknown): unknown {
   return body;
 }
 
+/** Multipart fields as the log keeps them: as sent when they are small, otherwise a summary, as for JSON. */
+export function loggedForm(form: [string, string][]): Pick<LogEntry, 'form' | 'formSummary'> {
+  let chars = 0;
+  for (const [name, value] of form) chars += name.length + value.length;
+  if (chars <= MAX_LOGGED_JSON_CHARS) return { form };
+  return { form: [], formSummary: `multipart body of ${form.length} fields and ${chars} characters` };
+}
+
 export interface Observer {
   log: RequestLog;
   faults: FaultStore;
@@ -207,7 +221,7 @@ export function recordNow(obs: Observer, req: FastifyRequest, status: number): v
   const entry = req.logEntry;
   if (!entry) return;
   req.logEntry = null;
-  obs.log.push({ ...entry, form: req.form ?? [], json: entry.json, status });
+  obs.log.push({ ...entry, ...loggedForm(req.form ?? []), json: entry.json, status });
 }
 
 /**

@@ -1,8 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
-import { expandUrl, fail, idParam, intParam, queryOf, requireCaller, requireSelf } from './context.ts';
+import {
+  expandUrl,
+  fail,
+  idParam,
+  intParam,
+  queryOf,
+  requireCaller,
+  requireSelf,
+  SIGNED_IN,
+} from './context.ts';
 import { newId, nextSeq } from './db.ts';
-import { maskEmail, sameEmail } from './identity.ts';
+import { maskEmail, normalEmail, sameEmail } from './identity.ts';
 import { coverUrl } from './catalogueRoutes.ts';
 
 // Per-viewer state: watch history, bookmarks, the back end's user record, comments with replies and
@@ -59,6 +68,51 @@ interface ReportRow {
 }
 
 const MAX_TEXT = 4000;
+/** A viewer's name, wherever it is stored: it travels with every comment she writes. */
+export const MAX_NAME = 100;
+/** Watch positions and episode lengths, in whole seconds. */
+export const MAX_POSITION_S = 24 * 60 * 60;
+
+// A character that draws something: not a space, a control or format character (zero-width space, word joiner,
+// direction marks), a mark with nothing to sit on, an unassigned code point, or one of the fillers that fonts leave
+// blank (Hangul fillers, the blank Braille pattern).
+const VISIBLE =
+  /[^\s\p{White_Space}\p{Cc}\p{Cf}\p{Cs}\p{Cn}\p{Z}\p{M}\p{Default_Ignorable_Code_Point}\u2800]/u;
+
+export function hasVisible(text: string): boolean {
+  return VISIBLE.test(text);
+}
+
+/** Why a name cannot be stored, or null. */
+export function nameProblem(key: string, name: string): string | null {
+  return [...name].length > MAX_NAME ? `${key} paling banyak ${MAX_NAME} karakter` : null;
+}
+
+/**
+ * Why a watch position cannot be stored, or null: both values whole seconds from 0 to a day, the position within the
+ * episode's length once that is known (a length of 0 means not known yet, and any position goes with it).
+ */
+export function positionProblem(startAt: number, time: number): string | null {
+  if (startAt < 0 || time < 0 || startAt > MAX_POSITION_S || time > MAX_POSITION_S)
+    return `startAt dan time harus antara 0 dan ${MAX_POSITION_S} detik`;
+  if (time > 0 && startAt > time) return 'startAt tidak boleh melewati time';
+  return null;
+}
+
+// A date, or a date and time with an optional zone, each part in its range.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))?)?$/;
+
+export function isIsoDateTime(text: string): boolean {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return false;
+  const [year, month, day, hour, minute, second, zoneHour, zoneMinute] = m
+    .slice(1)
+    .map((p) => (p === undefined ? 0 : Number(p)));
+  if (month! < 1 || month! > 12 || day! < 1) return false;
+  if (day! > new Date(Date.UTC(year!, month, 0)).getUTCDate()) return false;
+  return hour! < 24 && minute! < 60 && second! < 60 && zoneHour! < 24 && zoneMinute! < 60;
+}
 
 type Body = Record<string, unknown>;
 
@@ -77,7 +131,7 @@ function checkTexts(b: Body, keys: string[], nonEmpty: string[] = []): string | 
     const v = b[k];
     if (typeof v !== 'string') return `${k} harus berupa teks`;
     if (v.length > MAX_TEXT) return `${k} terlalu panjang`;
-    if (nonEmpty.includes(k) && v.trim() === '') return `${k} tidak boleh kosong`;
+    if (nonEmpty.includes(k) && !hasVisible(v)) return `${k} tidak boleh kosong`;
   }
   return null;
 }
@@ -189,7 +243,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // E14
-  app.post('/quaternary/save-history', (req, reply) => {
+  app.post('/quaternary/save-history', SIGNED_IN, (req, reply) => {
     const f = formOf(req);
     const userId = f.get('userId');
     const email = f.get('email');
@@ -200,8 +254,12 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       return fail(reply, 400, 'dramaId, episodeId, numberEps, startAt dan time harus bilangan bulat');
     }
     if (ints.some((n) => n! < 0)) return fail(reply, 400, 'Nilai riwayat tidak boleh negatif');
+    const position = positionProblem(startAt, time);
+    if (position) return fail(reply, 400, position);
     if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(dramaId))
       return fail(reply, 404, 'Drama tidak ditemukan');
+    if (!db.prepare('SELECT 1 FROM episodes WHERE id = ? AND drama_id = ?').get(episodeId, dramaId))
+      return fail(reply, 404, 'Episode tidak ditemukan pada drama ini');
     const texts = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
     const [title, url, imgUrl, status] = texts;
     if (title === undefined || url === undefined || imgUrl === undefined || !status)
@@ -219,7 +277,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     ).run(
       id,
       userId,
-      email,
+      normalEmail(email ?? ''),
       dramaId,
       episodeId,
       numberEps,
@@ -245,7 +303,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   };
 
   // E19
-  app.post('/search/bookmark', (req, reply) => {
+  app.post('/search/bookmark', SIGNED_IN, (req, reply) => {
     const b = bodyOf(req);
     if (!b) return fail(reply, 400, 'Body harus berupa objek JSON');
     if (!requireSelf(req, reply, { email: typeof b.email === 'string' ? b.email : '' })) return reply;
@@ -254,7 +312,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(b.drama_id))
       return fail(reply, 404, 'Drama tidak ditemukan');
     db.prepare('INSERT INTO bookmarks VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(
-      (b.email as string).toLowerCase(),
+      normalEmail(b.email as string),
       b.drama_id,
       nextSeq(db, 'bookmarks'),
     );
@@ -267,10 +325,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (!requireSelf(req, reply, { email: q.email ?? '' })) return reply;
     const id = idParam((req.params as { dramaId: string }).dramaId);
     if (id === null) return fail(reply, 400, 'dramaId tidak valid');
-    db.prepare('DELETE FROM bookmarks WHERE email = ? AND drama_id = ?').run(
-      (q.email ?? '').toLowerCase(),
-      id,
-    );
+    db.prepare('DELETE FROM bookmarks WHERE email = ? AND drama_id = ?').run(normalEmail(q.email ?? ''), id);
     return { status: 'success', message: 'Bookmark dihapus' };
   });
 
@@ -284,7 +339,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       .prepare(
         'SELECT d.id AS id, d.name AS name FROM bookmarks b JOIN dramas d ON d.id = b.drama_id WHERE b.email = ? ORDER BY b.created_seq DESC LIMIT ? OFFSET ?',
       )
-      .all((q.email ?? '').toLowerCase(), limit, (page - 1) * limit) as { id: number; name: string }[];
+      .all(normalEmail(q.email ?? ''), limit, (page - 1) * limit) as { id: number; name: string }[];
     return { data: rows.map((r) => ({ id: r.id, name: r.name, cover: coverUrl(ctx, r.id) })) };
   };
   app.get('/search/bookmarks/', listBookmarks);
@@ -297,7 +352,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (!caller) return reply;
     const id = idParam(p.dramaId);
     if (id === null) return fail(reply, 400, 'dramaId tidak valid');
-    const email = emailOfUid(caller.uid, caller.email).toLowerCase();
+    const email = normalEmail(emailOfUid(caller.uid, caller.email));
     return {
       data:
         db.prepare('SELECT 1 FROM bookmarks WHERE email = ? AND drama_id = ?').get(email, id) !== undefined,
@@ -305,7 +360,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // E24
-  app.post('/secondary/upsert-user', (req, reply) => {
+  app.post('/secondary/upsert-user', SIGNED_IN, (req, reply) => {
     const f = formOf(req);
     const uid = f.get('uid');
     const email = f.get('email');
@@ -315,15 +370,16 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const name = f.get('name') ?? 'Anonymous';
     const photo = f.get('photo') ?? '';
     const joinDate = f.get('join_date') ?? '';
-    if (joinDate === '' || Number.isNaN(Date.parse(joinDate)))
-      return fail(reply, 400, 'join_date harus tanggal ISO-8601');
+    const tooLong = nameProblem('name', name);
+    if (tooLong) return fail(reply, 400, tooLong);
+    if (!isIsoDateTime(joinDate)) return fail(reply, 400, 'join_date harus tanggal ISO-8601');
     const now = nowIso();
     // Premium is granted by the back office, never by the client: the stored flag stays.
     db.prepare(
       `INSERT INTO users (uid, name, email, photo, join_date, is_premium, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?)
        ON CONFLICT(uid) DO UPDATE SET name = excluded.name, email = excluded.email, photo = excluded.photo,
          join_date = excluded.join_date, updated_at = excluded.updated_at`,
-    ).run(caller.uid, name, email || caller.email, photo, joinDate, now);
+    ).run(caller.uid, name, normalEmail(email || caller.email), photo, joinDate, now);
     const row = db.prepare('SELECT * FROM users WHERE uid = ?').get(caller.uid) as {
       uid: string;
       name: string;
@@ -450,7 +506,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   };
 
   // C2
-  app.post('/secondary/comment/:dramaId', (req, reply) => {
+  app.post('/secondary/comment/:dramaId', SIGNED_IN, (req, reply) => {
     const dramaId = (req.params as { dramaId: string }).dramaId;
     const a = authorOf(req, reply);
     if (!a) return reply;
@@ -462,7 +518,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       id,
       String(known),
       a.caller.uid,
-      a.caller.email,
+      normalEmail(a.caller.email),
       a.author.name,
       a.author.photo,
       a.b.content,
@@ -473,7 +529,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // C3
-  app.post('/secondary/reply/:commentId', (req, reply) => {
+  app.post('/secondary/reply/:commentId', SIGNED_IN, (req, reply) => {
     const commentId = (req.params as { commentId: string }).commentId;
     const a = authorOf(req, reply);
     if (!a) return reply;
@@ -487,7 +543,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       id,
       commentId,
       a.caller.uid,
-      a.caller.email,
+      normalEmail(a.caller.email),
       a.author.name,
       a.author.photo,
       a.b.content,
@@ -601,7 +657,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     );
 
   // R1
-  app.post('/secondary/report', (req, reply) => {
+  app.post('/secondary/report', SIGNED_IN, (req, reply) => {
     const b = bodyOf(req);
     if (!b) return fail(reply, 400, 'Body harus berupa objek JSON');
     const caller = requireSelf(req, reply, {
@@ -615,18 +671,35 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       ['drama_id', 'episode_id', 'report_type'],
     );
     if (problem) return fail(reply, 400, problem);
-    if (typeof b.episode_number !== 'number' || !Number.isInteger(b.episode_number))
+    if (typeof b.episode_number !== 'number' || !Number.isSafeInteger(b.episode_number))
       return fail(reply, 400, 'episode_number harus bilangan bulat');
+    // A report is about a title and an episode of it that exist; the title's name is the catalogue's own.
+    const dramaId = idParam(b.drama_id);
+    const drama =
+      dramaId === null
+        ? undefined
+        : (db.prepare('SELECT name FROM dramas WHERE id = ?').get(dramaId) as { name: string } | undefined);
+    if (!drama) return fail(reply, 404, 'Drama tidak ditemukan');
+    const episodeId = idParam(b.episode_id);
+    const episode =
+      episodeId === null
+        ? undefined
+        : (db
+            .prepare('SELECT number_episode FROM episodes WHERE id = ? AND drama_id = ?')
+            .get(episodeId, dramaId) as { number_episode: number } | undefined);
+    if (!episode) return fail(reply, 404, 'Episode tidak ditemukan pada drama ini');
+    if (episode.number_episode !== b.episode_number)
+      return fail(reply, 400, 'episode_number tidak sesuai dengan episodenya');
     const id = newId(db, 'report');
     const now = nowIso();
     db.prepare('INSERT INTO reports VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
       id,
-      b.drama_id,
-      b.drama_name,
-      b.episode_id,
+      String(dramaId),
+      drama.name,
+      String(episodeId),
       b.episode_number,
       caller.uid,
-      caller.email,
+      normalEmail(caller.email),
       b.report_type,
       b.description,
       'pending',

@@ -7,7 +7,6 @@ import { FakeAuthSession, fakeUser } from '../platform/authSession/FakeAuthSessi
 import { ApiServices, bookmarkListQuery } from './ApiServices';
 import { bookmarkListTail, DonghuaService } from './DonghuaService';
 import { DonghuaSearchService, SEARCH_FAILED, SEARCH_UNAVAILABLE } from './DonghuaSearchService';
-import { env } from '../config/env';
 import { remoteConfigValues } from '../utils/remoteConfigValues';
 import { NetworkError } from './DioService';
 import { KomentarService } from './KomentarService';
@@ -37,6 +36,7 @@ interface FaultSpec {
 }
 interface Handle {
   restUrl: string;
+  donghuaSearchKey: string;
   appEnvText(): string;
   close(): Promise<void>;
 }
@@ -65,13 +65,15 @@ const komentar = new KomentarService();
 const reports = new ReportService();
 const donghua = new DonghuaService();
 const donghuaSearch = new DonghuaSearchService();
-/** The search with the remote key the back end expects (it defaults to the REST key). */
+/** The search with the key the back end's remote configuration serves: the search's own, not the REST key. */
 function searchDonghua(text: string) {
-  remoteConfigValues.fill({ apiKey: env.require('KEY_API') });
+  remoteConfigValues.fill({ apiKey: handle.donghuaSearchKey });
   return donghuaSearch.search(text);
 }
 let dramaId: number;
 let episodeId: number;
+/** The number of `episodeId` in its drama: a report must name both as they are. */
+let episodeNumber: number;
 let aktorId: number;
 /** A drama that has related titles, and one that Sari's seeded history holds. */
 let relatedId: number;
@@ -120,6 +122,7 @@ beforeAll(async () => {
   dramaId = list.data[0]!.id;
   const detail = await api.detailDramaService(dramaId);
   episodeId = detail.episodes[0]!.id;
+  episodeNumber = detail.episodes[0]!.number_episode;
   aktorId = (await api.aktorByDramaApiRequest(dramaId))[0]!.id;
   for (const d of [...list.data, ...(await api.newEpisodeService('2', '9')).data]) {
     const related = await api.relatedDramaService(String(d.id)).catch(() => null);
@@ -513,7 +516,7 @@ const wireReports: WireRow[] = [
         'Judul',
         SARI.email,
         episodeId,
-        3,
+        episodeNumber,
         'broken_link',
         SARI.uid,
       ),
@@ -524,7 +527,7 @@ const wireReports: WireRow[] = [
       drama_id: String(dramaId),
       drama_name: 'Judul',
       episode_id: String(episodeId),
-      episode_number: 3,
+      episode_number: episodeNumber,
       email: SARI.email,
       report_type: 'broken_link',
       description: 'Tidak bisa diputar',
@@ -797,15 +800,23 @@ describe('answers read from the seeded back end', () => {
 
   it('a drama without history gives none, and a save then reads back', async () => {
     await signIn(SARI);
-    const other = (await api.newEpisodeService('2', '9')).data[8]!.id;
+    // A drama of the second page with episodes: the back end keeps an episode only under its own drama.
+    let other = 0;
+    let episode: { id: number; number_episode: number } | undefined;
+    for (const d of (await api.newEpisodeService('2', '9')).data.reverse()) {
+      episode = (await api.detailDramaService(d.id)).episodes[0];
+      other = d.id;
+      if (episode) break;
+    }
+    if (!episode) throw new Error('no drama of page 2 has episodes');
     await api.deleteHistoryDramaApiRequest(SARI.uid, String(other));
     await expect(api.detailHistoryDramaApiRequest(SARI.uid, other)).resolves.toBeNull();
     await api.saveHistoryDramaApiRequest(
       SARI.uid,
       SARI.email,
       other,
-      episodeId,
-      2,
+      episode.id,
+      episode.number_episode,
       'http://m/x.m3u8',
       'Judul',
       '',

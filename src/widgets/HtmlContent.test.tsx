@@ -47,6 +47,38 @@ describe('HtmlContent links', () => {
     expect(GlassSnackBar.pending.map((m) => m.message)).toEqual(message ? [message] : []);
   });
 
+  // Markup that the sanitiser may not see (the app's own pages) or may let through: whatever navigates on a tap is
+  // caught the same way as a plain link.
+  it.each<[string, string, string]>([
+    [
+      'an SVG link by xlink:href',
+      '<svg><a xlink:href="https://kalmora.example/svg"><text>svg lama</text></a></svg>',
+      'https://kalmora.example/svg',
+    ],
+    [
+      'an SVG 2 link by href',
+      '<svg><a href="https://kalmora.example/svg2"><text>svg baru</text></a></svg>',
+      'https://kalmora.example/svg2',
+    ],
+    [
+      'an image map area',
+      '<img usemap="#m" alt="peta"><map name="m"><area shape="default" href="https://kalmora.example/area" alt="area"></map>',
+      'https://kalmora.example/area',
+    ],
+    [
+      'any other element with an href',
+      '<math href="https://kalmora.example/math"><mi>rumus</mi></math>',
+      'https://kalmora.example/math',
+    ],
+  ])('%s goes to the launcher and never navigates the page', async (_, html, url) => {
+    const { container } = render(<HtmlContent html={html} />);
+    const inner = container.querySelector('text, area, mi')!;
+    expect(tap(inner)).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(launcher.opened).toEqual([url]);
+  });
+
   it('leaves a tap beside the links alone', () => {
     render(<HtmlContent html={HTML} />);
     expect(tap(screen.getByText(/Tonton/))).toBe(true);

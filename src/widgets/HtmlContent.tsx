@@ -18,14 +18,33 @@ export interface HtmlContentProps {
   testId?: string;
 }
 
+/**
+ * The address an element would follow on a tap: an `href` in any namespace (HTML links, image map areas, SVG 2 links,
+ * SVG's `xlink:href`, however the parser named it).
+ */
+function linkTarget(el: Element): string | null {
+  for (const attr of Array.from(el.attributes))
+    if (attr.localName === 'href' || attr.name.endsWith(':href')) return attr.value;
+  return null;
+}
+
+/** The innermost element from `start` up to (not beyond) `root` that follows an address when tapped. */
+function linkOf(start: Element | null, root: Element): { el: Element; href: string } | null {
+  for (let el = start; el && el !== root && root.contains(el); el = el.parentElement) {
+    const href = linkTarget(el);
+    if (href !== null || el.localName === 'area') return { el, href: href ?? '' };
+  }
+  return null;
+}
+
 export function HtmlContent({ html, links = 'launch', className, style, testId }: HtmlContentProps) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target instanceof Element ? e.target : null;
-    const anchor = target?.closest('a[href]');
-    if (!anchor || !e.currentTarget.contains(anchor)) return;
+    const link = linkOf(target, e.currentTarget);
+    if (!link) return;
     e.preventDefault();
     if (links === 'inert') return;
-    const href = anchor.getAttribute('href') ?? '';
+    const { href } = link;
     void urlLauncherSlot
       .get()
       .open(href)
