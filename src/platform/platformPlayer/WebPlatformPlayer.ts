@@ -184,6 +184,11 @@ class EntryElement extends shaka.ui.Element {
     return b;
   }
 
+  /** The speed's sub-menu takes the menu's place: its siblings step aside while it is open. */
+  override checkAvailability(): void {
+    this.box.classList.toggle('shaka-hidden', this.isSubMenuOpened);
+  }
+
   override release(): void {
     this.box.remove();
     super.release();
@@ -308,17 +313,16 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
 
     this.ui = new shaka.ui.Overlay(this.player, container, video);
     this.ui.configure({
+      // A phone's width holds the bar only without play and the seeks: those sit in the middle of the picture.
       controlPanelElements: [
-        'play_pause',
         'mute',
-        'seek_backward',
-        'seek_forward',
         'time_and_duration',
         'spacer',
         'picture_in_picture',
         'fullscreen',
         'overflow_menu',
       ],
+      bigButtons: ['seek_backward', 'play_pause', 'seek_forward'],
       overflowMenuButtons: ['playback_rate', ...ENTRY_KINDS.map(([name]) => name)],
       addSeekBar: true,
       seekButtonDistance: SEEK_STEP_S,
@@ -339,7 +343,8 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
       showBufferingSpinner: true,
       mediaSession: { enabled: false },
       doubleClickForFullscreen: true,
-      singleClickForPlayAndPause: false,
+      // A tap brings the controls up; once they show, a tap on the picture plays or pauses.
+      singleClickForPlayAndPause: true,
     });
     this.applyFit();
     this.listen();
