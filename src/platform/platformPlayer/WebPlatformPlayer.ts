@@ -1,5 +1,6 @@
 import shaka from 'shaka-player/dist/shaka-player.ui-es2021';
 import 'shaka-player/dist/controls.css';
+import indonesianWords from 'shaka-player/ui/locales/id.json';
 import './webPlatformPlayer.css';
 import serverSvg from '@material-symbols/svg-400/rounded/dns.svg?raw';
 import fitScreenSvg from '@material-symbols/svg-400/rounded/fit_screen.svg?raw';
@@ -31,6 +32,7 @@ type ShakaRequest = shaka.extern.Request;
 const RequestType = shaka.net.NetworkingEngine.RequestType;
 const SEEK_STEP_S = 10;
 export const RETRY_TEXT = 'Video gagal diputar.';
+const ENGINE_LOCALE = 'id';
 
 function pathOf(svg: string): string {
   return /\sd="([^"]+)"/.exec(svg)?.[1] ?? '';
@@ -312,6 +314,12 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
     });
 
     this.ui = new shaka.ui.Overlay(this.player, container, video);
+    // The build carries the engine's English words only; a word the Indonesian table lacks stays in English.
+    const words = this.ui.getControls()?.getLocalization();
+    if (words) {
+      words.insert(ENGINE_LOCALE, new Map(Object.entries(indonesianWords)));
+      words.changeLocale([ENGINE_LOCALE]);
+    }
     this.ui.configure({
       // A phone's width holds the bar only without play and the seeks: those sit in the middle of the picture.
       controlPanelElements: [
