@@ -568,6 +568,15 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
     return () => this.pipListeners.delete(listener);
   }
 
+  leaveFullscreen(): boolean {
+    if (this.disposed || document.fullscreenElement !== this.container) return false;
+    // The way back runs through the fullscreen change, as when the viewer taps the button.
+    void document
+      .exitFullscreen()
+      .catch((error: unknown) => log(`⚠️ leaving fullscreen failed: ${String(error)}`));
+    return true;
+  }
+
   /** The player's own fullscreen: the screen turns to the picture's shape, stays on, and comes back upright. */
   private fullscreenChanged(): void {
     const ui = systemUiSlot.get();
