@@ -331,6 +331,8 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
         'overflow_menu',
       ],
       bigButtons: ['seek_backward', 'play_pause', 'seek_forward'],
+      // No title to show: the engine's empty top bar would take the taps on the upper part of the picture.
+      topControlPanelElements: [],
       overflowMenuButtons: ['playback_rate', ...ENTRY_KINDS.map(([name]) => name)],
       addSeekBar: true,
       seekButtonDistance: SEEK_STEP_S,
