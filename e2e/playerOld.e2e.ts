@@ -250,6 +250,15 @@ describe('the platform player', () => {
       await picture.tap({ position: { x: box.width / 2, y: box.height * 0.15 } });
       await expect.poll(playing, { timeout: 5000 }).toBe(expected);
     }
+    // Played to its end, the episode starts again from the middle button.
+    await video(page).evaluate((v: HTMLVideoElement) => {
+      v.currentTime = v.duration - 0.5;
+    });
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 })
+      .toBe(true);
+    await tapInSight(controls(page).getByRole('button', { name: 'Putar ulang', exact: true }));
+    await whenPlaying(page, 1);
 
     await openOverflow(page);
     const labels = await overflow(page)
