@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   addFault,
   appUrl,
@@ -39,9 +40,11 @@ afterEach(async () => {
 });
 
 /** A phone, signed in as the first demo account, with "Player Lama" stored unless the chooser is to ask. */
-async function phone(options: { choice?: 'old' | null; clock?: boolean } = {}): Promise<Page> {
-  const { choice = 'old', clock = false } = options;
-  opened = await openPage({ mobile: true, clock });
+async function phone(
+  options: { choice?: 'old' | null; clock?: boolean; viewport?: { width: number; height: number } } = {},
+): Promise<Page> {
+  const { choice = 'old', clock = false, viewport } = options;
+  opened = await openPage({ mobile: true, clock, ...(viewport ? { viewport } : {}) });
   const stored = { uid: account.uid, email: account.email, displayName: account.name, photoURL: null };
   await opened.context.addInitScript(
     ([key, value, player]) => {
@@ -104,7 +107,11 @@ async function showControls(page: Page): Promise<void> {
 const overflow = (page: Page) => page.locator('.shaka-overflow-menu');
 
 async function openOverflow(page: Page): Promise<void> {
-  const open = () => overflow(page).evaluate((m) => !m.classList.contains('shaka-hidden'));
+  // The speeds' sub-menu opens inside the menu, in the place of its entries.
+  const open = () =>
+    overflow(page).evaluate(
+      (m) => !m.classList.contains('shaka-hidden') && !m.querySelector('.shaka-sub-menu:not(.shaka-hidden)'),
+    );
   await expect
     .poll(
       async () => {
@@ -125,8 +132,33 @@ async function openOverflow(page: Page): Promise<void> {
 
 async function overflowEntry(page: Page, label: string): Promise<void> {
   await openOverflow(page);
-  await overflow(page).getByRole('button', { name: label, exact: true }).tap();
+  await tapInSight(overflow(page).getByRole('button', { name: label, exact: true }));
 }
+
+const controls = (page: Page) => page.locator('.shaka-controls-container');
+
+/** On screen, and the element a tap at its middle lands on (not clipped, not under something else). */
+async function expectInSight(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight)
+          return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && el.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
+
+async function tapInSight(target: Locator): Promise<void> {
+  await expectInSight(target);
+  await target.tap();
+}
+
+const cachedStores = (page: Page) => () =>
+  page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('drama_episode_')).length);
 
 /** The header chip naming the server that plays. */
 async function serverChip(page: Page): Promise<string> {
@@ -197,9 +229,35 @@ describe('the platform player', () => {
     expect(files.every((f) => f.authorization.valid)).toBe(true);
   });
 
-  it('each overflow entry acts: speed, fit, the floating window, the cache switch, the server', async () => {
-    const page = await phone();
+  it('at 360 px each control and overflow entry is on screen and acts on a tap', async () => {
+    const page = await phone({ viewport: { width: 360, height: 780 } });
     await openEpisode(page, TWO_SERVERS);
+    await whenPlaying(page, 1);
+
+    await showControls(page);
+    await tapInSight(controls(page).getByRole('button', { name: 'Jeda', exact: true }));
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await tapInSight(controls(page).getByRole('button', { name: 'Putar', exact: true }));
+    await whenPlaying(page, 1);
+    // Once the controls show, a tap on the picture itself pauses and plays.
+    const picture = page.getByTestId('platform-player');
+    const box = (await picture.boundingBox())!;
+    const playing = () => video(page).evaluate((v: HTMLVideoElement) => !v.paused);
+    for (const expected of [false, true]) {
+      await showControls(page);
+      // Two taps within a second are the engine's double tap (fullscreen).
+      await page.waitForTimeout(1100);
+      await picture.tap({ position: { x: box.width / 2, y: box.height * 0.15 } });
+      await expect.poll(playing, { timeout: 5000 }).toBe(expected);
+    }
+    // Played to its end, the episode starts again from the middle button.
+    await video(page).evaluate((v: HTMLVideoElement) => {
+      v.currentTime = v.duration - 0.5;
+    });
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 })
+      .toBe(true);
+    await tapInSight(controls(page).getByRole('button', { name: 'Putar ulang', exact: true }));
     await whenPlaying(page, 1);
 
     await openOverflow(page);
@@ -215,11 +273,18 @@ describe('the platform player', () => {
       'Cache: ON',
       'Clear Cache',
     ]);
-    expect(await overflow(page).locator('.shaka-playbackrate-button').count()).toBe(1);
-    await page.screenshot({ path: screenshotPath('player-old-overflow') });
+    for (const entry of await overflow(page).getByRole('button').all()) {
+      if (await entry.isVisible()) await expectInSight(entry);
+    }
+    await page.screenshot({ path: screenshotPath('player-old-overflow-360') });
 
-    await page.locator('.shaka-playbackrate-button').tap();
-    await page.locator('.shaka-playback-rate-preset-btn[data-rate="1.5"]').tap();
+    await tapInSight(overflow(page).getByRole('button', { name: /^Kecepatan pemutaran/ }));
+    // The speeds take the menu's place: its own entries step aside.
+    await expect
+      .poll(() => overflow(page).getByRole('button', { name: 'Contain', exact: true }).isVisible())
+      .toBe(false);
+    await page.screenshot({ path: screenshotPath('player-old-speeds-360') });
+    await tapInSight(page.locator('.shaka-playback-rate-preset-btn[data-rate="1.5"]'));
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
 
     const fit = () => page.getByTestId('platform-player').getAttribute('data-fit');
@@ -233,8 +298,7 @@ describe('the platform player', () => {
 
     await overflowEntry(page, 'Enable PiP');
     await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
-    await openOverflow(page);
-    await overflow(page).getByRole('button', { name: 'Disable PiP', exact: true }).tap();
+    await overflowEntry(page, 'Disable PiP');
     await expect.poll(() => page.evaluate(() => document.pictureInPictureElement === null)).toBe(true);
 
     await overflowEntry(page, 'Cache: ON');
@@ -242,26 +306,43 @@ describe('the platform player', () => {
     await openOverflow(page);
     expect(await overflow(page).getByRole('button', { name: 'Cache: OFF', exact: true }).count()).toBe(1);
 
+    // Whichever server plays (only HLS segments are kept), the store holds a piece; the entry empties it unasked.
+    await page.evaluate(async () => {
+      const store = await caches.open('drama_episode_0_seeded');
+      await store.put('/seeded', new Response('x'));
+    });
+    expect(await cachedStores(page)()).toBeGreaterThan(0);
+    await overflowEntry(page, 'Clear Cache');
+    await expect.poll(cachedStores(page), { timeout: 10_000 }).toBe(0);
+
     const before = await serverChip(page);
     const next = before === 'Server 1' ? 'Server 2' : 'Server 1';
-    await overflow(page).getByRole('button', { name: next, exact: true }).tap();
+    await overflowEntry(page, next);
     await expect.poll(() => serverChip(page), { timeout: 10_000 }).toBe(next);
     await whenPlaying(page, 1);
   });
 
-  it('fullscreen on the player itself', async () => {
+  it('back in the fullscreen page leaves it; the next back leaves the player', async () => {
     const page = await phone();
     await openEpisode(page, HLS_EPISODE);
     await whenPlaying(page, 1);
     await showControls(page);
-    await page.locator('.shaka-fullscreen-button').tap();
-    await expect
-      .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null))
-      .toBe('platform-player');
+    await page.getByRole('button', { name: 'Layar penuh', exact: true }).tap();
+    const inFullscreen = () =>
+      page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null);
+    await expect.poll(inFullscreen).toBe('platform-player');
     await page.screenshot({ path: screenshotPath('player-old-fullscreen') });
-    await page.evaluate(() => document.exitFullscreen());
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+
+    await clearLog(backend.restUrl);
+    await page.goBack();
+    await expect.poll(inFullscreen).toBeNull();
     await page.getByTestId('header-player').waitFor();
+    await whenPlaying(page, 0.5);
+    expect(await historySaves()).toHaveLength(0);
+
+    await page.goBack();
+    await page.getByTestId('episode-player-old-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(async () => (await historySaves()).length, { timeout: 10_000 }).toBe(1);
   });
 
   it('a cached episode fetches fewer segments again, and "Clear Cache" empties the store', async () => {
@@ -286,6 +367,92 @@ describe('the platform player', () => {
     await snack(page, 'Cache video berhasil dihapus');
     expect(await cached()).toBe(0);
   });
+});
+
+type Words = Record<string, string>;
+
+/** The engine's English words that its Indonesian table words otherwise; "[SECONDS]" and the like stand for a value. */
+function englishOnlyWords(): RegExp[] {
+  const table = (name: string) =>
+    JSON.parse(readFileSync(`node_modules/shaka-player/ui/locales/${name}.json`, 'utf8')) as Words;
+  const en = table('en');
+  const id = table('id');
+  const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = (text: string) =>
+    text
+      .split(/\[[A-Z_]+\]/)
+      .map(escape)
+      .join('.+');
+  return Object.entries(en)
+    .filter(([key, text]) => id[key] !== text)
+    .map(([, text]) => new RegExp(`^${pattern(text)}$`));
+}
+
+/** Every word the player shows or names a control by. */
+async function playerWords(page: Page): Promise<string[]> {
+  return page.getByTestId('platform-player').evaluate((box) => {
+    const labels = [...box.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') ?? '');
+    const texts = (box as HTMLElement).innerText.split('\n');
+    return [...labels, ...texts].map((t) => t.trim()).filter((t) => t !== '');
+  });
+}
+
+/** Every control of the player's bar and middle, and then of its overflow menu, is in sight. */
+async function everyControlInSight(page: Page, shot: string): Promise<void> {
+  await showControls(page);
+  const shown = controls(page).locator(
+    ':is(.shaka-controls-button-panel, .shaka-big-buttons-container) > button:not(.shaka-ad-info)',
+  );
+  const buttons = await shown.all();
+  expect(buttons.length).toBeGreaterThanOrEqual(7);
+  for (const b of buttons) if (await b.isVisible()) await expectInSight(b);
+  // The controls fade in: the picture is taken once they stand in full.
+  await expect
+    .poll(() =>
+      controls(page)
+        .locator('.shaka-controls-button-panel')
+        .evaluate((p) => getComputedStyle(p).opacity),
+    )
+    .toBe('1');
+  await page.screenshot({ path: screenshotPath(shot) });
+  await openOverflow(page);
+  const entries = overflow(page).getByRole('button');
+  for (const e of await entries.all()) if (await e.isVisible()) await expectInSight(e);
+  await page.screenshot({ path: screenshotPath(`${shot}-overflow`) });
+}
+
+describe('the platform player on a phone, upright and on its side', () => {
+  const english = englishOnlyWords();
+
+  it.each([
+    [360, 780],
+    [390, 844],
+    [412, 915],
+    [780, 360],
+    [844, 390],
+    [915, 412],
+  ])(
+    '%i x %i: every control in sight on the page and in fullscreen, named in Indonesian',
+    async (width, height) => {
+      const page = await phone({ viewport: { width, height } });
+      await openEpisode(page, TWO_SERVERS);
+      await whenPlaying(page, 1);
+      // Paused, the controls stay up while they are looked at.
+      await showControls(page);
+      await tapInSight(controls(page).getByRole('button', { name: 'Jeda', exact: true }));
+
+      await everyControlInSight(page, `player-old-${width}x${height}`);
+      expect((await playerWords(page)).filter((w) => english.some((e) => e.test(w)))).toEqual([]);
+      await page.keyboard.press('Escape');
+
+      await tapInSight(controls(page).getByRole('button', { name: 'Layar penuh', exact: true }));
+      await expect
+        .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null))
+        .toBe('platform-player');
+      await everyControlInSight(page, `player-old-${width}x${height}-fullscreen`);
+      expect((await playerWords(page)).filter((w) => english.some((e) => e.test(w)))).toEqual([]);
+    },
+  );
 });
 
 describe('the platform player saves the position', () => {

@@ -17,6 +17,8 @@ export class FakePlatformPlayerController implements PlatformPlayerController {
   disposeCalls = 0;
   inPip = false;
   pipSupported = true;
+  /** The player shows its own fullscreen page (the viewer tapped its button). */
+  fullscreen = false;
   /** Set to make `ready` (or the next switch) fail with this text. */
   readonly switches: Array<{ url: string; cache: PlatformCacheSettings | null }> = [];
   failSwitch: string | null = null;
@@ -99,6 +101,11 @@ export class FakePlatformPlayerController implements PlatformPlayerController {
   onPipChange(listener: (inPip: boolean) => void): () => void {
     this.pipListeners.add(listener);
     return () => this.pipListeners.delete(listener);
+  }
+  leaveFullscreen(): boolean {
+    if (!this.fullscreen) return false;
+    this.fullscreen = false;
+    return true;
   }
   dispose(): Promise<void> {
     this.disposeCalls++;

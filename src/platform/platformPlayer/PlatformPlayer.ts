@@ -79,6 +79,8 @@ export interface PlatformPlayerController {
   exitPip(): Promise<void>;
   /** The floating window opened or closed, by us or by the viewer. */
   onPipChange(listener: (inPip: boolean) => void): () => void;
+  /** Leaves the player's own fullscreen page when it shows; answers whether it did, so that a back goes no further. */
+  leaveFullscreen(): boolean;
   /** Releases the instance; a second call does nothing. */
   dispose(): Promise<void>;
 }
@@ -201,6 +203,9 @@ export class DeferredController implements PlatformPlayerController {
   onPipChange(listener: (inPip: boolean) => void): () => void {
     this.pipListeners.add(listener);
     return () => this.pipListeners.delete(listener);
+  }
+  leaveFullscreen(): boolean {
+    return this.real?.leaveFullscreen() ?? false;
   }
   async dispose(): Promise<void> {
     if (this.disposed) return;

@@ -1,5 +1,6 @@
 import shaka from 'shaka-player/dist/shaka-player.ui-es2021';
 import 'shaka-player/dist/controls.css';
+import indonesianWords from 'shaka-player/ui/locales/id.json';
 import './webPlatformPlayer.css';
 import serverSvg from '@material-symbols/svg-400/rounded/dns.svg?raw';
 import fitScreenSvg from '@material-symbols/svg-400/rounded/fit_screen.svg?raw';
@@ -31,6 +32,7 @@ type ShakaRequest = shaka.extern.Request;
 const RequestType = shaka.net.NetworkingEngine.RequestType;
 const SEEK_STEP_S = 10;
 export const RETRY_TEXT = 'Video gagal diputar.';
+const ENGINE_LOCALE = 'id';
 
 function pathOf(svg: string): string {
   return /\sd="([^"]+)"/.exec(svg)?.[1] ?? '';
@@ -184,6 +186,11 @@ class EntryElement extends shaka.ui.Element {
     return b;
   }
 
+  /** The speed's sub-menu takes the menu's place: its siblings step aside while it is open. */
+  override checkAvailability(): void {
+    this.box.classList.toggle('shaka-hidden', this.isSubMenuOpened);
+  }
+
   override release(): void {
     this.box.remove();
     super.release();
@@ -307,18 +314,25 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
     });
 
     this.ui = new shaka.ui.Overlay(this.player, container, video);
+    // The build carries the engine's English words only; a word the Indonesian table lacks stays in English.
+    const words = this.ui.getControls()?.getLocalization();
+    if (words) {
+      words.insert(ENGINE_LOCALE, new Map(Object.entries(indonesianWords)));
+      words.changeLocale([ENGINE_LOCALE]);
+    }
     this.ui.configure({
+      // A phone's width holds the bar only without play and the seeks: those sit in the middle of the picture.
       controlPanelElements: [
-        'play_pause',
         'mute',
-        'seek_backward',
-        'seek_forward',
         'time_and_duration',
         'spacer',
         'picture_in_picture',
         'fullscreen',
         'overflow_menu',
       ],
+      bigButtons: ['seek_backward', 'play_pause', 'seek_forward'],
+      // No title to show: the engine's empty top bar would take the taps on the upper part of the picture.
+      topControlPanelElements: [],
       overflowMenuButtons: ['playback_rate', ...ENTRY_KINDS.map(([name]) => name)],
       addSeekBar: true,
       seekButtonDistance: SEEK_STEP_S,
@@ -339,7 +353,8 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
       showBufferingSpinner: true,
       mediaSession: { enabled: false },
       doubleClickForFullscreen: true,
-      singleClickForPlayAndPause: false,
+      // A tap brings the controls up; once they show, a tap on the picture plays or pauses.
+      singleClickForPlayAndPause: true,
     });
     this.applyFit();
     this.listen();
@@ -558,6 +573,15 @@ export class WebPlatformPlayerController implements PlatformPlayerController {
   onPipChange(listener: (inPip: boolean) => void): () => void {
     this.pipListeners.add(listener);
     return () => this.pipListeners.delete(listener);
+  }
+
+  leaveFullscreen(): boolean {
+    if (this.disposed || document.fullscreenElement !== this.container) return false;
+    // The way back runs through the fullscreen change, as when the viewer taps the button.
+    void document
+      .exitFullscreen()
+      .catch((error: unknown) => log(`⚠️ leaving fullscreen failed: ${String(error)}`));
+    return true;
   }
 
   /** The player's own fullscreen: the screen turns to the picture's shape, stays on, and comes back upright. */

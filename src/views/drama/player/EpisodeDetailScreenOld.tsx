@@ -20,6 +20,8 @@ import { EpisodeListHeader } from './EpisodeListHeader';
 import { HeaderPlayerOld } from './HeaderPlayerOld';
 import { CommentsSection } from '../../../widgets/comments/CommentsSection';
 
+const FULLSCREEN_BACK_PRIORITY = BackPriority.dialog + 1;
+
 /** How long leaving waits for the position to be filed; the save goes on after the page has gone. */
 export const EXIT_SAVE_WAIT_MS = 3000;
 
@@ -96,6 +98,12 @@ export function EpisodeDetailScreenOld({ args }: { args: EpisodeProviderArgs }) 
     return true;
   }, [scope, stateProvider]);
   useBackHandler(BackPriority.player, onBack);
+  // The player's fullscreen page lies over everything this page shows, its sheets and dialogs too: a back there only
+  // leaves it, and the page is left by a back on the page itself.
+  useBackHandler(
+    FULLSCREEN_BACK_PRIORITY,
+    () => scope.read(stateProvider).playerController?.leaveFullscreen() ?? false,
+  );
 
   return (
     <div
