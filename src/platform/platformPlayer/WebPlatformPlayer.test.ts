@@ -69,6 +69,9 @@ const engine = vi.hoisted(() => {
       OverflowMenu: { registerElement: () => undefined },
       Overlay: class {
         configure(): void {}
+        getControls(): null {
+          return null;
+        }
         destroy(): Promise<void> {
           return Promise.resolve();
         }
