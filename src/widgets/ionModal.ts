@@ -5,10 +5,12 @@ import { createElement, useEffect, type ComponentProps } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 // eslint-disable-next-line no-restricted-imports
 import { IonModal as IonicModal } from '@ionic/react';
+import { watchModalPresentations } from './modalGlass';
 import { syncPageStackVisibility, watchOverlayDismissals } from './pageStackVisibility';
 
 defineCustomElement();
 watchOverlayDismissals();
+watchModalPresentations();
 
 export type IonModalProps = ComponentProps<typeof IonicModal>;
 
