@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 
-// The pixels of a screenshot, read in the test itself: decoding them in a second page of the browser would switch the
-// page under test to the background, which changes how Chromium draws it.
+// The pixels of a screenshot, read in the test itself: decoding them in a second page of the browser was seen to
+// change how Chromium then draws the page under test (its backdrop filters stopped blurring).
 
 export interface Pixels {
   readonly width: number;
