@@ -69,9 +69,12 @@ afterEach(async () => {
 /** Waits until nothing moves, Ionic's overlays (which move in their shadow roots) included. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [document, ...[...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot)]
-      .flatMap((root) => root?.getAnimations({ subtree: true }) ?? [])
-      .every((a) => a.playState !== 'running'),
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal')].flatMap((m) =>
+        [...(m.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations()),
+      ),
+    ].every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 

@@ -66,9 +66,12 @@ async function castProfile(page: Page): Promise<void> {
 /** No sheet or dialog still moving in or out (Ionic's overlays move inside their shadow roots). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [document, ...[...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot)]
-      .flatMap((root) => root?.getAnimations() ?? [])
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal')].flatMap((m) =>
+        [...(m.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations()),
+      ),
+    ].every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
