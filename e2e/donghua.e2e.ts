@@ -12,6 +12,7 @@ import {
   screenshotPath,
   type OpenedPage,
 } from './harness';
+import { FIXTURES } from '../local-backend/src/seed';
 import { pullDown } from './appKit';
 
 // The donghua side in the built app on a phone: the home's three strips, the detail sheet, and the way into the
@@ -19,7 +20,7 @@ import { pullDown } from './appKit';
 
 const SPLASH_MS = 5000;
 const OUT_OF_ORDER = 1;
-const SCRIPT_DESC = 2;
+const SCRIPT_DESC = FIXTURES.donghua.scriptDescId;
 const HALFWAY = 3; // 12 of 24; demo-sari is at episode 5, 125 of 1440 s
 const NO_EPISODES = 4;
 const FINISHED = 5;
@@ -180,12 +181,13 @@ describe('donghua home, signed out', () => {
 
     s = await openTitle(page, OUT_OF_ORDER);
     expect(await stripNumbers(s)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
-    await s.getByTestId('donghua-episode-order').click();
+    // The button is named for the order a tap gives.
+    await s.getByRole('button', { name: 'Urutan menurun', exact: true }).click();
     await expect.poll(() => stripNumbers(s).then((n) => n[0])).toBe('12');
     await closeSheets(page);
     s = await openTitle(page, FINISHED);
     await expect.poll(() => stripNumbers(s).then((n) => n[0])).toBe('12');
-    await s.getByTestId('donghua-episode-order').click();
+    await s.getByRole('button', { name: 'Urutan menaik', exact: true }).click();
     await expect.poll(() => stripNumbers(s).then((n) => n[0])).toBe('1');
     await closeSheets(page);
   });
