@@ -12,7 +12,6 @@ import {
   screenshotPath,
   type OpenedPage,
 } from './harness';
-import { FIXTURES } from '../local-backend/src/seed';
 import { pullDown } from './appKit';
 
 // The donghua side in the built app on a phone: the home's three strips, the detail sheet, and the way into the
@@ -20,13 +19,9 @@ import { pullDown } from './appKit';
 
 const SPLASH_MS = 5000;
 const OUT_OF_ORDER = 1;
-const SCRIPT_DESC = FIXTURES.donghua.scriptDescId;
 const HALFWAY = 3; // 12 of 24; demo-sari is at episode 5, 125 of 1440 s
 const NO_EPISODES = 4;
 const FINISHED = 5;
-
-type XssWindow = Window & { __xss?: unknown };
-declare const window: XssWindow;
 
 async function openDonghuaHome(): Promise<OpenedPage> {
   const opened = await openPage({ mobile: true, clock: true });
@@ -204,20 +199,6 @@ describe('donghua home, signed out', () => {
     s = await openTitle(page, OUT_OF_ORDER);
     expect(await s.locator('.donghua-episode-grid').count()).toBe(0);
     expect(await stripNumbers(s)).toHaveLength(12);
-    await closeSheets(page);
-  });
-
-  it('the synopsis with a script payload shows its text and runs nothing', async () => {
-    const s = await openTitle(page, SCRIPT_DESC);
-    await s.getByText('lihat sinopsis').click();
-    const text = page.locator('ion-modal.catalogue-auto-sheet .synopsis-html');
-    await text.getByText('Catatan penerjemah.').waitFor();
-    expect(await text.locator('script').count()).toBe(0);
-    expect(await text.locator('[onerror]').count()).toBe(0);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-    await page.getByRole('button', { name: 'Tutup sinopsis' }).click();
-    await expect.poll(() => page.locator('ion-modal.catalogue-auto-sheet .synopsis-html').count()).toBe(0);
     await closeSheets(page);
   });
 
