@@ -12,6 +12,7 @@ import {
   screenshotPath,
   type OpenedPage,
 } from './harness';
+import { FIXTURES } from '../local-backend/src/seed';
 
 declare global {
   interface Window {
@@ -21,7 +22,7 @@ declare global {
 
 // Seeded threads the checks rely on (see the local back end's comment seed).
 const THREAD = 34; // 25 comments; on the home's first page of newest titles
-const SCRIPT = 2; // one comment whose text is an <img onerror> payload
+const SCRIPT = FIXTURES.scriptCommentDramaId; // one comment whose text is an <img onerror> payload
 const NEWEST = 'Siapa yang nonton jam segini juga?';
 const POPULAR = [
   'Plot twist di akhir episode ini nggak nyangka sama sekali!',

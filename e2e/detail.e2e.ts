@@ -39,7 +39,7 @@ declare global {
 
 // Seeded titles the checks rely on (see the local back end's seed).
 const OUT_OF_ORDER = 1;
-const SCRIPT_DESC = 2;
+const SCRIPT_DESC = FIXTURES.scriptDescDramaId;
 const MOVIE = 3;
 const WITH_HISTORY = 5; // demo-sari watched its episode 2 up to 12 of 30 s
 const HLS_ONLY = FIXTURES.hlsOnlyDramaId;

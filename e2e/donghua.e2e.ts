@@ -19,13 +19,9 @@ import { pullDown } from './appKit';
 
 const SPLASH_MS = 5000;
 const OUT_OF_ORDER = 1;
-const SCRIPT_DESC = 2;
 const HALFWAY = 3; // 12 of 24; demo-sari is at episode 5, 125 of 1440 s
 const NO_EPISODES = 4;
 const FINISHED = 5;
-
-type XssWindow = Window & { __xss?: unknown };
-declare const window: XssWindow;
 
 async function openDonghuaHome(): Promise<OpenedPage> {
   const opened = await openPage({ mobile: true, clock: true });
@@ -180,12 +176,13 @@ describe('donghua home, signed out', () => {
 
     s = await openTitle(page, OUT_OF_ORDER);
     expect(await stripNumbers(s)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
-    await s.getByTestId('donghua-episode-order').click();
+    // The button is named for the order a tap gives.
+    await s.getByRole('button', { name: 'Urutan menurun', exact: true }).click();
     await expect.poll(() => stripNumbers(s).then((n) => n[0])).toBe('12');
     await closeSheets(page);
     s = await openTitle(page, FINISHED);
     await expect.poll(() => stripNumbers(s).then((n) => n[0])).toBe('12');
-    await s.getByTestId('donghua-episode-order').click();
+    await s.getByRole('button', { name: 'Urutan menaik', exact: true }).click();
     await expect.poll(() => stripNumbers(s).then((n) => n[0])).toBe('1');
     await closeSheets(page);
   });
@@ -202,20 +199,6 @@ describe('donghua home, signed out', () => {
     s = await openTitle(page, OUT_OF_ORDER);
     expect(await s.locator('.donghua-episode-grid').count()).toBe(0);
     expect(await stripNumbers(s)).toHaveLength(12);
-    await closeSheets(page);
-  });
-
-  it('the synopsis with a script payload shows its text and runs nothing', async () => {
-    const s = await openTitle(page, SCRIPT_DESC);
-    await s.getByText('lihat sinopsis').click();
-    const text = page.locator('ion-modal.catalogue-auto-sheet .synopsis-html');
-    await text.getByText('Catatan penerjemah.').waitFor();
-    expect(await text.locator('script').count()).toBe(0);
-    expect(await text.locator('[onerror]').count()).toBe(0);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.__xss)).toBeUndefined();
-    await page.getByRole('button', { name: 'Tutup sinopsis' }).click();
-    await expect.poll(() => page.locator('ion-modal.catalogue-auto-sheet .synopsis-html').count()).toBe(0);
     await closeSheets(page);
   });
 

@@ -13,6 +13,7 @@ import {
   setRemoteConfig,
   type OpenedPage,
 } from './harness';
+import { FIXTURES } from '../local-backend/src/seed';
 
 // Finding donghua again on the built app: the home's history strip and the full history with its deletions, the title
 // search, and the filter with the genre and year it shares with the drama filter. Ids are FIXTURES.donghua's.
@@ -22,6 +23,8 @@ const BIMA = 'Bima Pratama';
 const ZERO_TIME = 4;
 const PAST_END = 7;
 const AMPERSAND_TITLE = { id: 15, name: 'Langit & Bumi' };
+// Met only by searching: it is on no strip of the home.
+const SCRIPT_TITLE = { id: FIXTURES.donghua.scriptDescId, name: 'Dewi Phoenix Merah' };
 
 const home = (page: Page) => page.locator('ion-content.home-donghua');
 const strip = (page: Page) => home(page).locator('[data-section="donghua-history"]');
@@ -230,6 +233,27 @@ describe('donghua search', () => {
     await searchPage(page).getByRole('button', { name: 'Hapus teks' }).click();
     await searchPage(page).getByText('Hapus Semua').click();
     await searchPage(page).getByText('Mulai Cari Donghua Favoritmu').waitFor();
+  });
+
+  it('the title whose synopsis holds a script payload is found; its synopsis shows its text and runs nothing', async () => {
+    await field().fill(SCRIPT_TITLE.name);
+    await field().press('Enter');
+    const hits = searchPage(page).locator('.compact-donghua-card');
+    await expect.poll(() => hits.count(), { timeout: 10000 }).toBe(1);
+    await hits.first().click();
+    const sheet = page.locator(`.drama-detail-sheet[data-donghua-id="${SCRIPT_TITLE.id}"]`);
+    await sheet.locator('.donghua-detail h1').waitFor({ timeout: 15000 });
+    await sheet.getByText('lihat sinopsis').click();
+    const text = page.locator('ion-modal.catalogue-auto-sheet .synopsis-html');
+    await text.getByText('Catatan penerjemah.').waitFor();
+    expect(await text.locator('script').count()).toBe(0);
+    expect(await text.locator('[onerror]').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    await page.getByRole('button', { name: 'Tutup sinopsis' }).click();
+    await expect.poll(() => text.count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.locator('.drama-detail-sheet').count(), { timeout: 10000 }).toBe(0);
   });
 });
 

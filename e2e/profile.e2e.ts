@@ -324,6 +324,65 @@ describe('the lists behind the profile', () => {
   });
 });
 
+describe('back at once from the donghua bookmarks, on several phones side by side', () => {
+  /** Opens the donghua bookmarks through the chooser, goes back as soon as `when` says, and gives the pages left. */
+  async function openAndLeave(page: Page, when: 'after the address' | 'with the tap'): Promise<string[]> {
+    await option(page, 'Bookmark').click();
+    const donghua = page
+      .getByRole('dialog', { name: 'Pilih Bookmark' })
+      .getByRole('button', { name: 'Donghua' });
+    if (when === 'with the tap') {
+      await donghua.evaluate((button) => {
+        (button as HTMLElement).click();
+        history.back();
+      });
+    } else {
+      await donghua.click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/donghuaBookmarks');
+      await page.goBack();
+    }
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+    // The leaving page goes once its transition has ended; a page that nothing removes stays for good.
+    for (let waited = 0; waited < 5000; waited += 100) {
+      if ((await pagesInOutlet(page)).join() === 'home,profile') break;
+      await page.waitForTimeout(100);
+    }
+    return pagesInOutlet(page);
+  }
+
+  it.each(['after the address', 'with the tap'] as const)(
+    'back %s leaves the profile alone over the home, every time',
+    async (when) => {
+      const phones = await Promise.all([0, 1, 2, 3].map(() => openPage({ mobile: true, clock: true })));
+      try {
+        await Promise.all(
+          phones.map(async ({ page }) => {
+            await startApp(page);
+            await openProfile(page);
+            await signInThroughPrompt(page);
+            await openProfile(page);
+          }),
+        );
+        const rounds = await Promise.all(
+          phones.map(async ({ page }) => {
+            const left: string[] = [];
+            for (let round = 0; round < 8; round++) {
+              const pages = (await openAndLeave(page, when)).join();
+              left.push(pages);
+              if (pages !== 'home,profile') break;
+            }
+            return left;
+          }),
+        );
+        for (const left of rounds) expect(left).toEqual(Array<string>(8).fill('home,profile'));
+      } finally {
+        await Promise.all(phones.map((p) => p.close()));
+      }
+    },
+    240_000,
+  );
+});
+
 describe('"Bersihkan Data Cache"', () => {
   it('after the home\'s posters have loaded, empties "kalmora-images" and then says so', async () => {
     const opened = await openPage({ mobile: true, clock: true });

@@ -1,6 +1,6 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { useLocation } from 'react-router-dom';
 import type { EpisodeProviderArgs } from './models/drama/EpisodeProviderArgs';
@@ -11,6 +11,7 @@ import { SplashScreen } from './SplashScreen';
 import { GlassSnackBar } from './utils/GlassSnackBar';
 import { navigator, resolveRoute, Routes } from './utils/navigation';
 import { NavigatorBridge } from './utils/navigation/NavigatorBridge';
+import { drawnPages } from './utils/navigation/routerGate';
 import { splitUrl, type DonghuaPlayerArgs } from './utils/navigation/routes';
 import { remoteConfigValues } from './utils/remoteConfigValues';
 import { KitHost } from './widgets/KitHost';
@@ -139,6 +140,9 @@ function PagePlaceholder() {
 function RoutePage() {
   const location = useLocation();
   const [resolution] = useState(() => resolveRoute(location.pathname, location.search));
+  const [path] = useState(location.pathname);
+  // Commands after the one that opened this page wait for it (see RouterGate).
+  useLayoutEffect(() => drawnPages.add(path), [path]);
   useEffect(() => {
     if (resolution.problem)
       console.warn(

@@ -419,12 +419,15 @@ describe('the seed', () => {
     expect(sizes.size).toBe(2);
   });
 
-  it('relates titles that share a country or a genre', async () => {
+  it('relates most released titles, each to titles that share its country or a genre', async () => {
     const all = new Map((await loadAll()).map((d) => [d.id, d]));
     let pairs = 0;
+    let related = 0;
+    const released = [...all.values()].filter((d) => !d.is_coming);
     for (const d of all.values()) {
       const res = await api.get(`/secondary/related/${d.id}`);
       if (res.status === 404) continue;
+      if (!d.is_coming && res.body.related.length > 0) related++;
       for (const r of res.body.related as { drama_id: number }[]) {
         const other = all.get(r.drama_id)!;
         const shared = other.negara === d.negara || other.genre.some((g) => d.genre.includes(g));
@@ -433,6 +436,37 @@ describe('the seed', () => {
       }
     }
     expect(pairs).toBeGreaterThan(0);
+    expect(related).toBeGreaterThan(released.length * 0.8);
+  });
+
+  it('keeps its markup fixtures off the strips of the home', async () => {
+    const ids = (path: string, key: 'id' | 'drama_id') =>
+      api.get(path).then((r) => (r.body.data as Record<string, number>[]).map((d) => d[key]!));
+    const shown = new Set([
+      ...(await ids('/primary/list?page=1&limit=9', 'id')),
+      ...(await ids('/primary/rekomendasi', 'drama_id')),
+      ...(await ids('/primary/populer', 'drama_id')),
+      ...(await ids('/primary/upcoming', 'id')),
+    ]);
+    expect(shown.size).toBeGreaterThan(20);
+    for (const id of shown) {
+      expect((await api.get(`/secondary/detail/${id}`)).body.data.desc, `drama ${id}`).not.toMatch(
+        /<(img|script|svg)/,
+      );
+      const comments = (await api.get(`/secondary/comment/${id}?page=1&limit=10`)).body.comments as {
+        content: string;
+      }[];
+      for (const c of comments) expect(c.content, `a comment on drama ${id}`).not.toMatch(/[<>]/);
+    }
+  });
+
+  it('offers popular search terms that each find titles', async () => {
+    const terms = (await api.get('/search/search-stats?limit=10')).body as { query: string }[];
+    expect(terms).toHaveLength(10);
+    for (const { query } of terms) {
+      const hits = (await api.get(`/search/search?q=${encodeURIComponent(query)}`)).body as unknown[];
+      expect(hits.length, query).toBeGreaterThan(0);
+    }
   });
 
   it('holds the fixtures the app is tested against', async () => {

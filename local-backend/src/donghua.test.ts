@@ -75,6 +75,20 @@ describe('donghua catalogue answers', () => {
     );
   });
 
+  it('gives every title a name of its own, and keeps the payload title off the home’s strips', async () => {
+    const all = (await api.get('/donghua/?page=1&limit=30')).body.data as { id: number; name: string }[];
+    expect(new Set(all.map((c) => c.name)).size).toBe(D.total);
+    const shown = [
+      ...all.slice(0, 9),
+      ...((await api.get('/donghua/populer')).body as { id: number }[]),
+      ...((await api.get('/donghua/recommendation')).body.data as { id: number }[]),
+    ].map((c) => c.id);
+    for (const id of new Set(shown))
+      expect((await api.get(`/donghua/${id}`)).body.data.description, `title ${id}`).not.toMatch(
+        /<(img|script|svg)/,
+      );
+  });
+
   it('keeps the fixtures: episode order, empty list, payload and each kind of link', async () => {
     const order = (await api.get(`/donghua/${D.outOfOrderId}`)).body.data.episodes.map(
       (e: { number_episode: number }) => e.number_episode,

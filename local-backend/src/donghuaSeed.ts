@@ -7,8 +7,8 @@ export const DONGHUA_FIXTURES = {
   total: 30,
   /** 12 episodes listed out of order by the detail. */
   outOfOrderId: 1,
-  /** The synopsis carries a script payload. */
-  scriptDescId: 2,
+  /** The synopsis carries a script payload; far down the newest list and in no strip of the home. */
+  scriptDescId: 29,
   /** 12 of 24 episodes, still running; demo-sari has watched episode 5 of it. */
   halfwayId: 3,
   /** No episodes at all. */
@@ -113,7 +113,8 @@ function nameOf(id: number): string {
   const sign = DONGHUA_FIXTURES.signTitles[id];
   if (sign !== undefined) return sign;
   const i = id - 1;
-  return `${FIRST[i % 10]} ${SECOND[(i * 3 + 1) % 10]} ${THIRD[(i * 7 + 2) % 10]}`;
+  // Each ten ids move the middle word on by one more place, so that no two titles share a name.
+  return `${FIRST[i % 10]} ${SECOND[(i * 3 + 1 + Math.floor(i / 10)) % 10]} ${THIRD[(i * 7 + 2) % 10]}`;
 }
 
 function episodeCounts(id: number): { jumlah: number; final: number; finished: boolean } {

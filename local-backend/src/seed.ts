@@ -33,7 +33,8 @@ export const SCRIPT_PAYLOAD = '<img src=x onerror="window.__pwned=1"><script>win
 /** Ids that tests and browser checks rely on; the rest of the catalogue is filler. */
 export const FIXTURES = {
   outOfOrderDramaId: 1,
-  scriptDescDramaId: 2,
+  /** The synopsis holds SCRIPT_PAYLOAD. Last of the newest list and in no strip of the home, like the fixture below. */
+  scriptDescDramaId: 47,
   movieDramaId: 3,
   noLinkDramaId: 4,
   hlsOnlyDramaId: 5,
@@ -52,7 +53,7 @@ export const FIXTURES = {
   /** 25 comments an hour apart (three pages), with likes, replies and mentions; one by demo-sari on page 1. */
   manyCommentsDramaId: 34,
   /** A comment whose text is markup with a script handler. */
-  scriptCommentDramaId: 2,
+  scriptCommentDramaId: 47,
   /** Titles with characters that must be encoded in a search query ("&", "+", "#"), by drama id. */
   searchSignTitles: { 16: 'Cinta & Perang', 24: 'Satu + Satu', 28: 'Kamar #7' } as Readonly<
     Record<number, string>
@@ -532,19 +533,33 @@ export function buildCatalogue(today: Date, media: MediaSizes): Catalogue {
     }
   }
 
-  // Related groups (a series with its seasons or spin-offs).
-  const groups = [FIXTURES.relatedGroup, [20, 21], [30, 31, 32, 33], [44, 45]];
-  for (const group of groups) {
+  // Related groups: a series with its seasons or spin-offs, whose titles carry the series' main genre; then the
+  // released titles left over, three at a time from one country, as the titles a catalogue shows beside each other.
+  // The plain and the script fixtures, and a country's last odd title, stay without related titles.
+  const relate = (group: readonly number[], shareGenre: boolean) => {
     const parent = group[0];
-    if (parent === undefined) continue;
+    if (parent === undefined) return;
     const primary = dramas[parent - 1]?.genres[0];
     for (const id of group) {
       const d = dramas[id - 1];
       if (!d) continue;
       d.relatedParent = parent;
-      // Seasons and spin-offs carry the series' main genre, so every title of a group shares it with the others.
-      if (primary && !d.genres.includes(primary)) d.genres.push(primary);
+      if (shareGenre && primary && !d.genres.includes(primary)) d.genres.push(primary);
     }
+  };
+  for (const series of [FIXTURES.relatedGroup, [20, 21], [30, 31, 32, 33], [44, 45]]) relate(series, true);
+  for (const country of COUNTRIES) {
+    const left = dramas
+      .filter(
+        (d) =>
+          d.negara === country &&
+          !d.isComing &&
+          d.relatedParent === null &&
+          d.id !== FIXTURES.plainDramaId &&
+          d.id !== FIXTURES.scriptDescDramaId,
+      )
+      .map((d) => d.id);
+    for (let k = 0; k + 1 < left.length; k += 3) relate(left.slice(k, k + 3), false);
   }
 
   // Actors: ten per nationality, three of them with a birthday on any given day.
@@ -654,13 +669,14 @@ export function buildCatalogue(today: Date, media: MediaSizes): Catalogue {
       dramaId: d.id,
       dominantColor: k === FIXTURES.popularWithoutColourIndex ? null : hexColour(rng),
     }));
+  // Each finds titles by name, as the day's real searches would.
   const searchStats = [
     'cinta',
     'haneul',
-    'detektif',
-    'yue guang',
-    'romance',
-    'sekolah',
+    'kaze',
+    'yun zhong',
+    'malam purnama',
+    'pyeonji',
     'tsuki',
     'rahasia',
     'bimil',

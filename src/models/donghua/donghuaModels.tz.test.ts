@@ -87,10 +87,10 @@ describe('donghua cards', () => {
   });
 
   it.each([
-    ['a fractional count', { jumlah_episode: 12.5 }, /jumlah_episode/],
-    ['a text id', { id: '7' }, /id/],
-    ['a null name', { name: null }, /name/],
-  ])('a card with %s fails', (_n, change, key) => {
+    ['a fractional count', { jumlah_episode: 12.5 }, /DataDonghua\.jumlah_episode harus bilangan bulat/],
+    ['a text id', { id: '7' }, /DataDonghua\.id harus bilangan bulat/],
+    ['a null name', { name: null }, /DataDonghua\.name harus teks/],
+  ])('a card with %s fails, naming the field', (_n, change, key) => {
     expect(() => DataDonghua.fromJson({ ...card, ...change })).toThrow(key);
   });
 

@@ -81,10 +81,27 @@ describe('downloadTasksProvider', () => {
     expect(ids(read())).toEqual(['x']);
   });
 
-  it('drops messages while no instance exists', async () => {
-    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
-    expect(() => downloadCallback('x', 2, 1)).not.toThrow();
+  it.each([
+    ['before the first instance', false],
+    ['after the last instance ended', true],
+  ])('drops messages %s; the next instance reads the store once', async (_n, endOne) => {
+    if (endOne) {
+      watch();
+      await flush();
+      scope.dispose();
+      scope = new ProviderScope();
+    }
+    const loads = vi.spyOn(fake, 'loadTasks');
+    fake.add({ taskId: 'x' });
+    downloadCallback('x', 2, 1);
     await flush();
+    expect(IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+    expect(loads).not.toHaveBeenCalled();
+
+    const read = watch();
+    await flush();
+    expect(ids(read())).toEqual(['x']);
+    expect(loads).toHaveBeenCalledTimes(1);
   });
 
   it('a failed first read is an error; a later failure keeps the last list', async () => {

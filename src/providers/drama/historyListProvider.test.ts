@@ -47,7 +47,9 @@ afterEach(() => {
 describe('history paging', () => {
   it.each([
     { name: '25', sizes: [25], loads: 0, count: 25, more: true, asked: [1] },
+    { name: '10', sizes: [10], loads: 0, count: 10, more: true, asked: [1] },
     { name: '9', sizes: [9], loads: 0, count: 9, more: false, asked: [1] },
+    { name: '25, 10, 9', sizes: [25, 10, 9], loads: 3, count: 44, more: false, asked: [1, 2, 3] },
     { name: '25, 12, 0', sizes: [25, 12, 0], loads: 3, count: 37, more: false, asked: [1, 2, 3] },
     {
       name: '25 then a failure',

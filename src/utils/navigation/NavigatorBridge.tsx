@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { navigator, type RouterPort } from './navigator';
+import { RouterGate } from './routerGate';
 
 /** Mounted once inside the router: hands Ionic's router to the app's navigator. */
 export function NavigatorBridge() {
@@ -19,7 +20,12 @@ export function NavigatorBridge() {
       back: () => latest.current.goBack(),
       resetTo: (url) => latest.current.navigateRoot(url),
     };
-    return navigator.bind(port, initialUrl.current);
+    const gate = new RouterGate(port);
+    const unbind = navigator.bind(gate, initialUrl.current);
+    return () => {
+      unbind();
+      gate.dispose();
+    };
   }, []);
   return null;
 }

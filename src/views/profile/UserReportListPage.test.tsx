@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUser } from '../../platform/authSession/FakeAuthSession';
 import { NetworkError } from '../../services/DioService';
+import { backDispatcher } from '../../utils/navigation/backDispatcher';
 import {
   flushAll,
   listJson,
@@ -73,11 +74,17 @@ describe('Laporan Saya', () => {
       return dialog;
     }
 
-    it('"Batal" sends nothing and says nothing', async () => {
+    it.each<[string, (dialog: HTMLElement) => void]>([
+      ['"Batal"', (dialog) => fireEvent.click(within(dialog).getByText('Batal'))],
+      ['a barrier tap', () => fireEvent.click(document.querySelector('[data-overlay-barrier]')!)],
+      ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+      ['back', () => void backDispatcher.dispatch()],
+    ])('%s sends nothing and says nothing', async (_n, dismiss) => {
       const remove = vi.spyOn(kit.service, 'deleteReport');
       const dialog = await askToDelete();
-      fireEvent.click(within(dialog).getByText('Batal'));
+      act(() => dismiss(dialog));
       await act(flushAll);
+      expect(screen.queryByRole('dialog', { name: 'Hapus Laporan' })).toBeNull();
       expect(remove).not.toHaveBeenCalled();
       expect(kit.snacks()).toEqual([]);
       expect(cards()).toHaveLength(1);

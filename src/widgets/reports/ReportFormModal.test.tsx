@@ -47,14 +47,15 @@ describe('the report form', () => {
     expect(form).toHaveTextContent('Episode 3 • Cinta di Ujung Senja');
     fireEvent.click(within(form).getByRole('button', { name: 'Pilih tipe laporan' }));
     const options = within(form).getAllByRole('option');
-    expect(options.map((o) => o.textContent)).toEqual([
-      'Link Rusak',
-      'Masalah Subtitle',
-      'Masalah Video',
-      'Informasi Salah',
-      'Lainnya',
+    expect(
+      options.map((o) => [o.textContent, o.querySelector('svg[data-icon]')?.getAttribute('data-icon')]),
+    ).toEqual([
+      ['Link Rusak', 'link_off'],
+      ['Masalah Subtitle', 'subtitles'],
+      ['Masalah Video', 'videocam_off'],
+      ['Informasi Salah', 'info'],
+      ['Lainnya', 'more_horiz'],
     ]);
-    expect(options.every((o) => o.querySelector('svg[data-icon]') !== null)).toBe(true);
   });
 
   it.each([

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { fakeUser } from '../../platform/authSession/FakeAuthSession';
 import { _getReportTypeIcon as pageIcon } from '../../views/profile/UserReportListPage';
 import { palette } from '../../utils/format';
-import { FlagIcon, LinkOffIcon, MoreHorizIcon, ReportIcon, SubtitlesOffIcon, WarningIcon } from '../icons';
+import {
+  FlagIcon,
+  LinkOffIcon,
+  MoreHorizIcon,
+  ReportIcon,
+  SubtitlesIcon,
+  SubtitlesOffIcon,
+  WarningIcon,
+} from '../icons';
 import { _getReportTypeIcon as sheetIcon } from './ReportListModal';
 import { maskEmail, reporterAddress } from './maskEmail';
 import { REPORT_TYPES, reportStatus, reportTypeLabel, STATUS_CHIP_TEXT } from './reportTables';
@@ -20,7 +28,7 @@ describe('report types', () => {
 
   it.each([
     ['broken_link', 'Link Rusak', LinkOffIcon, LinkOffIcon],
-    ['subtitle_issue', 'Masalah Subtitle', REPORT_TYPES[1]!.icon, SubtitlesOffIcon],
+    ['subtitle_issue', 'Masalah Subtitle', SubtitlesIcon, SubtitlesOffIcon],
     ['other', 'Lainnya', MoreHorizIcon, WarningIcon],
     ['audio_issue', 'audio_issue', ReportIcon, FlagIcon],
     ['toString', 'toString', ReportIcon, FlagIcon],

@@ -197,18 +197,26 @@ describe('CustomDonghuaVideoPlayer', () => {
     ['clamps the target to 2 s before the end', 900, 125, 60, '02:03'],
     ['leaves a position within 3 s alone', 125, 125, 123, null],
   ])('the resume check at 2 s %s', async (_name, startAt, duration, landsAt, text) => {
-    // The state's own seek is late here, as on a slow start: the view's check runs first.
+    // Every seek lands at `landsAt`. Before the view's check is due, the state seeks, and once more when that lands
+    // more than 5 s off; any seek after that is the view's own.
     kit = makeDonghuaKit({ startAt, duration, media: { seekLandsAt: () => landsAt } });
     kit.render(<Host />);
     kit.player().position.set(landsAt);
     await advance(1100);
     kit.player().position.set(landsAt);
-    await advance(1000);
-    const seeks = kit.player().calls.filter((c) => c.startsWith('seek'));
+    await advance(700);
+    const seeksOf = () => kit.player().calls.filter((c) => c.startsWith('seek'));
+    const byState = seeksOf();
+    const goal = `seek ${Math.min(startAt, duration - 2)}`;
+    expect(byState).toEqual(Math.abs(landsAt - startAt) > 5 ? [goal, goal] : [goal]);
+    expect(kit.snacks()).not.toContainEqual(expect.stringContaining('Melanjutkan'));
+    await advance(300);
+    const byView = seeksOf().slice(byState.length);
     if (text === null) {
+      expect(byView).toEqual([]);
       expect(kit.snacks()).not.toContainEqual(expect.stringContaining('Melanjutkan'));
     } else {
-      expect(seeks[0]).toBe(`seek ${Math.min(startAt, duration - 2)}`);
+      expect(byView).toEqual([goal]);
       expect(kit.snacks()).toContain(`Melanjutkan dari: ${text}`);
     }
   });
