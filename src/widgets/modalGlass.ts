@@ -17,6 +17,8 @@ function animatedBoxes(modal: HTMLElement): HTMLElement[] {
 /** Ends the isolation that Ionic's finished entrance left on a presented modal's boxes. */
 export function releaseFinishedFades(modal: HTMLElement): void {
   for (const box of animatedBoxes(modal)) {
+    // A WebView without the Web Animations API has no animation left in effect to release.
+    if (typeof box.getAnimations !== 'function') continue;
     for (const animation of box.getAnimations()) {
       const effect = animation.effect;
       if (animation.playState !== 'finished' || !(effect instanceof KeyframeEffect)) continue;
