@@ -7,7 +7,7 @@ import type { DonghuaService } from '../../services/DonghuaService';
 import { ChangeNotifier, family } from '../../state';
 import { errorText } from '../../utils/AppException';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
-import { applyOrientation } from '../../views/drama/player/playerOrientation';
+import { updateOrientation } from '../../views/drama/player/playerOrientation';
 import { donghuaServiceProvider } from './donghuaProviders';
 import { ResumeGuard } from '../drama/playback/resumeGuard';
 
@@ -590,7 +590,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     this.isFullscreen = true;
     this.notifyListeners();
     await this.systemUi.enterFullscreen().catch((e: unknown) => log(`⚠️ Fullscreen refused: ${String(e)}`));
-    applyOrientation(true);
+    updateOrientation(true);
   }
 
   async exitFullscreen(): Promise<void> {
@@ -600,7 +600,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     await this.systemUi
       .exitFullscreen()
       .catch((e: unknown) => log(`⚠️ Fullscreen exit failed: ${String(e)}`));
-    applyOrientation(false);
+    updateOrientation(false);
   }
 
   enterPiPMode(): Promise<void> {
@@ -659,7 +659,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       // Leaving while fullscreen must not leave the app locked in landscape.
       this.isFullscreen = false;
       void this.systemUi.exitFullscreen().catch(() => undefined);
-      applyOrientation(false);
+      updateOrientation(false);
     }
     this._player.dispose().catch((error: unknown) => log(`⚠️ Player release failed: ${String(error)}`));
     super.dispose();

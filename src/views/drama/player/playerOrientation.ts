@@ -1,7 +1,7 @@
 import { systemUiSlot } from '../../../platform/systemUi/SystemUi';
 
 /** The system bars and orientations that fit the player's layout; refusals are logged and ignored. */
-export function applyOrientation(fullscreen: boolean): void {
+export function updateOrientation(fullscreen: boolean): void {
   const ui = systemUiSlot.get();
   const run = fullscreen
     ? async () => {
