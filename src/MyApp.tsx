@@ -238,14 +238,12 @@ function AnnouncementTrigger() {
       // The dialog's code is fetched during the wait, so it stays out of the start chunk and still opens on time.
       const dialog = import('./widgets/CustomDialog');
       dialog.catch(() => {});
-      timer = setTimeout(
-        () =>
-          void dialog.then(
-            (m) => m.CustomDialog.show(),
-            (error: unknown) => console.warn('⚠️ the announcement could not be loaded', String(error)),
-          ),
-        ANNOUNCEMENT_DELAY_MS,
-      );
+      timer = setTimeout(function _showDialogOnContext() {
+        void dialog.then(
+          (m) => m.CustomDialog.show(),
+          (error: unknown) => console.warn('⚠️ the announcement could not be loaded', String(error)),
+        );
+      }, ANNOUNCEMENT_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);

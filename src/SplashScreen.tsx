@@ -35,8 +35,9 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     let mounted = true;
     const ui = systemUiSlot.get();
     void ui.setMode('immersive').catch((e: unknown) => console.warn('⚠️ splash: immersive mode refused', e));
-    if (user) void signIn.upsertUser(user);
-    void Promise.all([delay(SPLASH_MIN_MS), fcm.remoteConfig().catch(() => {})]).then(() => {
+    if (user) void signIn.upsertUserToMongo(user);
+    const _fetchRemoteConfig = () => fcm.remoteConfig().catch(() => {});
+    void Promise.all([delay(SPLASH_MIN_MS), _fetchRemoteConfig()]).then(() => {
       if (mounted) onDone();
     });
     return () => {

@@ -13,7 +13,7 @@ import { DataListAktor } from '../../src/models/drama/DataListAktor';
 import { DataModelUpcoming } from '../../src/models/drama/DataModelUpcoming';
 import { DataPopuler } from '../../src/models/drama/DataPopuler';
 import { DataServiceRekomendasi } from '../../src/models/drama/DataServiceRekomendasi';
-import { gradientCss, gradientThemes } from '../../src/providers/gradientThemes';
+import { gradientCss, availableThemes } from '../../src/providers/gradientThemes';
 import { markOnceNextFrame } from '../../src/utils/perfMarks';
 import { parseBackdropImages } from '../../src/utils/remoteConfigValues';
 import { CacheImage } from '../../src/widgets/CacheImage';
@@ -26,7 +26,7 @@ import { EmptyFavoriteWidget } from '../../src/widgets/EmptyFavoriteWidget';
 setupIonicReact({ mode: 'md' });
 
 const genre = new URLSearchParams(location.search).get('genre') ?? 'Romance';
-const background = gradientCss(gradientThemes[0]!.colors);
+const background = gradientCss(availableThemes[0]!.colors);
 
 interface HomeData {
   rekomendasi: DataServiceRekomendasi[];

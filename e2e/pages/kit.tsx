@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode, type ReactNode } from 'react';
 import '../../src/styles/index';
-import { gradientCss, gradientThemes } from '../../src/providers/gradientThemes';
+import { gradientCss, availableThemes } from '../../src/providers/gradientThemes';
 import { remoteConfigValues } from '../../src/utils/remoteConfigValues';
 import { GlassSnackBar, type SnackKind } from '../../src/utils/GlassSnackBar';
 import { palette } from '../../src/utils/format';
@@ -40,7 +40,7 @@ import {
 const params = new URLSearchParams(location.search);
 const dark = params.get('mode') === 'dark';
 const theme =
-  gradientThemes.find((t) => t.name === (params.get('theme') ?? 'Ocean Deep')) ?? gradientThemes[15]!;
+  availableThemes.find((t) => t.name === (params.get('theme') ?? 'Ocean Deep')) ?? availableThemes[15]!;
 if (params.get('blur') === '1') remoteConfigValues.fill({ CoverAktive51: true });
 // Google's published test unit: the banner slot asks the web ads adapter, which has no ads to give.
 setEnvForTests({ ADMOB_BANNER_ID: 'ca-app-pub-3940256099942544/6300978111' });

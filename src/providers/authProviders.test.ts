@@ -136,7 +136,7 @@ describe('SignInController', () => {
   it('registers an account without name or photo as "Anonymous" with empty texts and the current time', async () => {
     const { controller, upserts } = setUp(null);
     const spies = quiet();
-    await controller.upsertUser(
+    await controller.upsertUserToMongo(
       fakeUser('u5', { displayName: null, email: null, photoURL: null, creationTime: null }),
     );
     spies.forEach((s) => s.mockRestore());
@@ -151,7 +151,7 @@ describe('SignInController', () => {
     const { controller, users } = setUp(null);
     users.upsertUserService.mockRejectedValueOnce(new AppException('Terjadi kesalahan: 500'));
     const spies = quiet();
-    await expect(controller.upsertUser(fakeUser('u6'))).resolves.toBeUndefined();
+    await expect(controller.upsertUserToMongo(fakeUser('u6'))).resolves.toBeUndefined();
     spies.forEach((s) => s.mockRestore());
   });
 });

@@ -71,7 +71,7 @@ export class SignInController {
       };
     }
     await this.createUserProfile(user.uid, user.email, user.displayName);
-    await this.upsertUser(user);
+    await this.upsertUserToMongo(user);
     return { kind: 'success', user };
   }
 
@@ -92,7 +92,7 @@ export class SignInController {
   }
 
   /** Registers the user with the back end. Never fails (logged). */
-  async upsertUser(user: AuthUser): Promise<void> {
+  async upsertUserToMongo(user: AuthUser): Promise<void> {
     const name = user.displayName ?? 'Anonymous';
     const email = user.email ?? '';
     console.info(`🔄 Upsert user ke MongoDB: ${user.uid} ${name} ${email}`);

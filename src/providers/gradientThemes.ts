@@ -4,16 +4,16 @@
 
 export type ThemeCategory = 'Dark' | 'Medium' | 'Light';
 
-export interface GradientTheme {
+export interface ThemeChoice {
   readonly name: string;
   readonly category: ThemeCategory;
   readonly colors: readonly number[];
 }
 
-const row = (name: string, category: ThemeCategory, ...colors: number[]): GradientTheme =>
+const row = (name: string, category: ThemeCategory, ...colors: number[]): ThemeChoice =>
   Object.freeze({ name, category, colors: Object.freeze(colors) });
 
-export const gradientThemes: readonly GradientTheme[] = Object.freeze([
+export const availableThemes: readonly ThemeChoice[] = Object.freeze([
   row('Abyss', 'Dark', 0xff000000, 0xff0a0a0a, 0xff1a1a2e),
   row('Deep Space', 'Dark', 0xff0c0c1e, 0xff1a1a3e, 0xff2d2d5f),
   row('Black Velvet', 'Dark', 0xff0d0221, 0xff1a0933, 0xff2e1a47),
@@ -59,13 +59,13 @@ export const gradientThemes: readonly GradientTheme[] = Object.freeze([
 export const themeCategories: readonly ThemeCategory[] = ['Dark', 'Medium', 'Light'];
 
 /** The themes of one category, in table order. */
-export function themesOf(category: ThemeCategory): GradientTheme[] {
-  return gradientThemes.filter((t) => t.category === category);
+export function themesOf(category: ThemeCategory): ThemeChoice[] {
+  return availableThemes.filter((t) => t.category === category);
 }
 
 /** A fresh name -> colours map in table order. */
-export function themeMap(): Map<string, readonly number[]> {
-  return new Map(gradientThemes.map((t) => [t.name, t.colors]));
+export function getThemeMap(): Map<string, readonly number[]> {
+  return new Map(availableThemes.map((t) => [t.name, t.colors]));
 }
 
 /** The CSS form of a gradient: corner to corner, colours evenly spread, clamped at both ends. */

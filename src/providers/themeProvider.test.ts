@@ -1,6 +1,6 @@
 import { FakePreferenceStore, preferencesSlot } from '../platform/preferences/Preferences';
 import { ProviderScope } from '../state';
-import { gradientCss, gradientThemes, themesOf } from './gradientThemes';
+import { gradientCss, availableThemes, themesOf } from './gradientThemes';
 import { ThemeProvider, themeProvider } from './themeProvider';
 
 afterEach(() => preferencesSlot.reset());
@@ -17,16 +17,16 @@ async function started(initial: Record<string, string> = {}) {
   return { store, theme, notifications: () => notified };
 }
 
-const byName = (name: string) => gradientThemes.find((t) => t.name === name)!;
+const byName = (name: string) => availableThemes.find((t) => t.name === name)!;
 
 describe('theme table', () => {
   it('splits 15 Dark, 10 Medium and 15 Light themes in table order', () => {
-    expect(gradientThemes).toHaveLength(40);
+    expect(availableThemes).toHaveLength(40);
     const dark = themesOf('Dark');
     const medium = themesOf('Medium');
     const light = themesOf('Light');
     expect([dark.length, medium.length, light.length]).toEqual([15, 10, 15]);
-    expect([...dark, ...medium, ...light]).toEqual(gradientThemes);
+    expect([...dark, ...medium, ...light]).toEqual(availableThemes);
     expect(medium[0]!.name).toBe('Ocean Deep');
     expect(medium[9]!.name).toBe('Orca Wave');
     expect(dark[0]!.name).toBe('Abyss');
@@ -34,9 +34,9 @@ describe('theme table', () => {
   });
 
   it('has unique names and unique gradients of two or three opaque colours', () => {
-    expect(new Set(gradientThemes.map((t) => t.name)).size).toBe(40);
-    expect(new Set(gradientThemes.map((t) => t.colors.join())).size).toBe(40);
-    for (const t of gradientThemes) {
+    expect(new Set(availableThemes.map((t) => t.name)).size).toBe(40);
+    expect(new Set(availableThemes.map((t) => t.colors.join())).size).toBe(40);
+    for (const t of availableThemes) {
       expect([2, 3]).toContain(t.colors.length);
       for (const c of t.colors) expect(c >>> 24).toBe(0xff);
     }
@@ -59,7 +59,7 @@ describe('ThemeProvider start-up', () => {
       isButtonDarkMode: 'true',
     });
     expect(theme.currentThemeName).toBe('Sunrise');
-    expect(theme.gradientColors).toEqual(gradientThemes[33]!.colors);
+    expect(theme.gradientColors).toEqual(availableThemes[33]!.colors);
     expect(theme.currentGradient).toBe('linear-gradient(to bottom right, #ff9966, #ff5e62)');
     expect(theme.isButtonDarkMode).toBe(true);
     expect(notifications()).toBe(2);
@@ -142,7 +142,7 @@ describe('ThemeProvider changes', () => {
     expect(store.writes).toBe(3);
   });
 
-  it.each(gradientThemes.map((t, i) => [i + 1, t.name] as const))(
+  it.each(availableThemes.map((t, i) => [i + 1, t.name] as const))(
     'setGradientTheme%d chooses %s',
     async (n, name) => {
       const { theme } = await started();

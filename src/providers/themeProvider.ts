@@ -1,12 +1,12 @@
 import { getBool, preferencesSlot, setBool } from '../platform/preferences/Preferences';
 import { ChangeNotifier, changeNotifierProvider } from '../state';
 import { hexRgb } from '../utils/format';
-import { gradientCss, gradientThemes, themeMap } from './gradientThemes';
+import { gradientCss, availableThemes, getThemeMap } from './gradientThemes';
 
 const THEME_NAME_KEY = 'currentThemeName';
 const BUTTON_MODE_KEY = 'isButtonDarkMode';
 
-const FIRST_THEME = gradientThemes[0]!;
+const FIRST_THEME = availableThemes[0]!;
 
 /** 1 | 2 | ... | N */
 type UpTo<N extends number, Seen extends unknown[] = [unknown]> = Seen['length'] extends N
@@ -86,7 +86,7 @@ export class ThemeProvider extends ChangeNotifier {
     this._buttonModeChosen = true;
     if (value === this._isButtonDarkMode) return;
     this._isButtonDarkMode = value;
-    this._enqueueWrite(() => setBool(BUTTON_MODE_KEY, value), BUTTON_MODE_KEY);
+    this._enqueueWrite(() => this._saveButtonMode(value), BUTTON_MODE_KEY);
     this.notifyListeners();
   }
 
@@ -99,12 +99,12 @@ export class ThemeProvider extends ChangeNotifier {
     if (sameColors(colors, this._colors) && name === this._currentThemeName) return;
     this._colors = colors;
     this._currentThemeName = name;
-    this._enqueueWrite(() => preferencesSlot.get().setString(THEME_NAME_KEY, name), THEME_NAME_KEY);
+    this._enqueueWrite(() => this._saveTheme(name), THEME_NAME_KEY);
     this.notifyListeners();
   }
 
   private _applyThemeByName(name: string): void {
-    const colors = themeMap().get(name);
+    const colors = getThemeMap().get(name);
     if (colors) this._apply(colors, name);
     else this._apply(FIRST_THEME.colors, FIRST_THEME.name);
   }
@@ -134,6 +134,14 @@ export class ThemeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private _saveTheme(name: string): Promise<void> {
+    return preferencesSlot.get().setString(THEME_NAME_KEY, name);
+  }
+
+  private _saveButtonMode(value: boolean): Promise<void> {
+    return setBool(BUTTON_MODE_KEY, value);
+  }
+
   private _enqueueWrite(write: () => Promise<void>, key: string): void {
     this._writes = this._writes.then(write).catch((error: unknown) => {
       console.warn(`⚠️ theme: ${key} could not be stored`, error);
@@ -146,7 +154,7 @@ export class ThemeProvider extends ChangeNotifier {
   }
 }
 
-gradientThemes.forEach((theme, index) => {
+availableThemes.forEach((theme, index) => {
   Object.defineProperty(ThemeProvider.prototype, `setGradientTheme${index + 1}`, {
     value: function (this: ThemeProvider) {
       this.setAppGradient(theme.colors, theme.name);

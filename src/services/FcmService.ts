@@ -174,21 +174,21 @@ export class FcmService {
 
   constructor(
     private readonly push: PushMessaging,
-    private readonly notifier: LocalNotifier,
+    private readonly localNotificationsPlugin: LocalNotifier,
     private readonly remote: RemoteConfigSource,
     deps: Partial<ImageDeps> = {},
   ) {
     this.deps = {
       fetch: deps.fetch ?? ((...a) => fetch(...a)),
-      notifier,
+      notifier: localNotificationsPlugin,
       now: deps.now ?? (() => Date.now()),
     };
   }
 
   /** Notification service, channel, permission, foreground listener and token. Failures propagate (but the token's). */
   async initializeWithoutRemoteConfig(): Promise<void> {
-    await this.notifier.initialize();
-    await this.notifier.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    await this.localNotificationsPlugin.initialize();
+    await this.localNotificationsPlugin.createChannel(HIGH_IMPORTANCE_CHANNEL);
     await this.push.requestPermission();
     this.push.onMessage((message) => {
       if (Object.keys(message.data).length === 0 && !message.notification) return;

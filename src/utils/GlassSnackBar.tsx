@@ -38,7 +38,7 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function push(kind: SnackKind, message: string, options: SnackOptions = {}): number {
+function _showGlassSnackBar(kind: SnackKind, message: string, options: SnackOptions = {}): number {
   const duration =
     options.duration !== undefined && options.duration > 0 ? options.duration : DEFAULT_SNACK_DURATION;
   const entry: SnackMessage = {
@@ -61,11 +61,13 @@ function remove(id: number): void {
 
 export const GlassSnackBar = {
   /** A blue information message. Returns the message's id. */
-  showInfo: (message: string, options?: SnackOptions): number => push('info', message, options),
+  showInfo: (message: string, options?: SnackOptions): number => _showGlassSnackBar('info', message, options),
   /** A green success message. */
-  showSuccess: (message: string, options?: SnackOptions): number => push('success', message, options),
+  showSuccess: (message: string, options?: SnackOptions): number =>
+    _showGlassSnackBar('success', message, options),
   /** A red error message. */
-  showError: (message: string, options?: SnackOptions): number => push('error', message, options),
+  showError: (message: string, options?: SnackOptions): number =>
+    _showGlassSnackBar('error', message, options),
   /** Takes a message off the screen or out of the queue. */
   dismiss: remove,
   /** The messages waiting, the one on screen first. */
@@ -116,13 +118,13 @@ export function SnackHost() {
         justifyContent: 'center',
       }}
     >
-      <SnackContent key={current.id} snack={current} />
+      <_GlassSnackBarContent key={current.id} snack={current} />
     </div>,
     document.body,
   );
 }
 
-function SnackContent({ snack }: { snack: SnackMessage }) {
+function _GlassSnackBarContent({ snack }: { snack: SnackMessage }) {
   const { accent, icon: Icon } = LOOK[snack.kind];
   const box: CSSProperties = {
     pointerEvents: 'auto',

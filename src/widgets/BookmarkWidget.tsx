@@ -26,11 +26,11 @@ function countText(count: AsyncValue<number>): string {
   return `${count.value} Bookmarks`;
 }
 
-const byEmail = (user: AuthUser) => user.email || null;
+const userEmail = (user: AuthUser) => user.email || null;
 
 /** The drama detail's bookmark button with the drama's bookmark count under it. */
 export function BookmarkWidget({ drama }: { drama: DataDetailDrama }) {
-  return <BookmarkButton id={drama.id} side={dramaBookmarks} viewerKey={byEmail} />;
+  return <BookmarkButton id={drama.id} side={dramaBookmarks} viewerKey={userEmail} />;
 }
 
 /**

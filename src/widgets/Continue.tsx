@@ -122,7 +122,7 @@ function SignedInContinue(props: ContinueProps & { userId: string }) {
 function StartButton(props: ContinueProps) {
   const theme = useWatch(themeProvider);
   const navigate = useNavigateToEpisode(props.dramaId);
-  const [dialog, openDialog] = useEpisodeActionDialog();
+  const [dialog, _showEpisodeActionDialog] = useEpisodeActionDialog();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <GlassButton
@@ -131,7 +131,7 @@ function StartButton(props: ContinueProps) {
         color={toColorOr(props.dominantColor)}
         isDarkMode={theme.isButtonDarkMode}
         onTap={() =>
-          openDialog({
+          _showEpisodeActionDialog({
             ...props,
             startAt: 0,
             // The player's page is pushed over the detail at once: a state prepared by the dialog goes on now.

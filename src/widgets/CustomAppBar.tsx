@@ -159,7 +159,7 @@ export function CustomAppBar({ title, onBack }: { title: string; onBack?: () => 
         type="button"
         aria-label="Pilih tema"
         data-testid="theme-button"
-        onClick={() => {
+        onClick={function _showThemePicker() {
           setSheetWanted(true);
           setSheetOpen(true);
         }}

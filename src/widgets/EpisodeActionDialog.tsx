@@ -18,7 +18,7 @@ import {
   _prepareSaveDir,
   dramaDownloadFileName,
   enqueueEpisodeDownload,
-  showDownloadServerSheet,
+  showDownloadModal,
   urlOfServer,
 } from '../views/drama/player/Download';
 import { DownloadIcon, OndemandVideoIcon, PlayCircleIcon, type IconComponent } from './icons';
@@ -182,7 +182,7 @@ export function EpisodeActionDialog(props: EpisodeActionDialogProps) {
       const { link720Pro, link720Premium, dramaId, dramaName, episodeNumber, size } = latest.current;
       const dir = saveDir.current;
       latest.current.onClose();
-      const server = await showDownloadServerSheet({
+      const server = await showDownloadModal({
         dramaName,
         episodeNumber,
         link720Pro,

@@ -19,7 +19,7 @@ export interface GenreSheetProps {
   readonly onDone: (genre: string | undefined) => void;
 }
 
-export function GenreSheet({ onDone }: GenreSheetProps) {
+export function SheetContent({ onDone }: GenreSheetProps) {
   const theme = useWatch(themeProvider);
   const chosen = useRef<string | undefined>(undefined);
   const [current, setCurrent] = useState<string | null>(null);
@@ -177,4 +177,4 @@ export function GenreSheet({ onDone }: GenreSheetProps) {
   );
 }
 
-export default GenreSheet;
+export default SheetContent;

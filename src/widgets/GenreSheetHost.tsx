@@ -54,7 +54,7 @@ function GenreSheetFailed({ onDone }: GenreSheetProps) {
 
 const genreSheet = lazyPart<GenreSheetProps>(
   'genre sheet',
-  () => import('./GenreSelectionBottomSheet').then((m) => m.GenreSheet),
+  () => import('./GenreSelectionBottomSheet').then((m) => m.SheetContent),
   GenreSheetFailed,
 );
 

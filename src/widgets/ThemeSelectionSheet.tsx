@@ -2,8 +2,8 @@ import { IonModal } from './ionModal';
 import { useState, type CSSProperties } from 'react';
 import {
   gradientCss,
-  gradientThemes,
-  type GradientTheme,
+  availableThemes,
+  type ThemeChoice,
   type ThemeCategory,
 } from '../providers/gradientThemes';
 import { themeProvider } from '../providers/themeProvider';
@@ -31,7 +31,7 @@ function ThemeCard({
   selected,
   onTap,
 }: {
-  theme: GradientTheme;
+  theme: ThemeChoice;
   index: number;
   selected: boolean;
   onTap: () => void;
@@ -105,7 +105,7 @@ export function ThemeSelectionSheet() {
   const theme = useWatch(themeProvider);
   const [tab, setTab] = useState(0);
   const category = TABS[tab]!.category;
-  const themes = gradientThemes.filter((t) => t.category === category);
+  const themes = availableThemes.filter((t) => t.category === category);
   const dark = theme.isButtonDarkMode;
 
   return (

@@ -103,7 +103,7 @@ describeInZones('the day a record names', () => {
   });
 
   it.each([
-    ['the donghua header', (t: string) => <WidgetHeaderDonghua detail={donghua(t)} />],
+    ['the donghua header', (t: string) => <WidgetHeaderDonghua dataDetailDonghua={donghua(t)} />],
     ['the drama header', (t: string) => <HeaderDetail drama={detail(7, { tahun_rilis: t })} />],
     ['an actor of the lists', (t: string) => <ModalAktors aktor={listed(t)} onClose={() => {}} />],
     ['a cast member', (t: string) => <ModalAktor aktor={cast(t)} onClose={() => {}} />],

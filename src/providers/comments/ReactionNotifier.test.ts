@@ -29,8 +29,8 @@ const counts = (n: ReactionNotifier) => [
 describe('reactions of one post', () => {
   it('change at once per tap, but go out one after another, each after the previous answer', async () => {
     const { notifier, sent } = setup();
-    const first = notifier.tap('like');
-    const second = notifier.tap('unlike');
+    const first = notifier.handleReaction('like');
+    const second = notifier.handleReaction('unlike');
     expect(counts(notifier)).toEqual([false, 3, true, 1]);
     await Promise.resolve();
     expect(sent.map((s) => s.action)).toEqual(['like']);
@@ -44,7 +44,11 @@ describe('reactions of one post', () => {
 
   it('a failure after two good taps goes back to the last received data, not to the screen before it', async () => {
     const { notifier, sent, messages } = setup();
-    const taps = [notifier.tap('like'), notifier.tap('like'), notifier.tap('unlike')];
+    const taps = [
+      notifier.handleReaction('like'),
+      notifier.handleReaction('like'),
+      notifier.handleReaction('unlike'),
+    ];
     for (let k = 0; k < 3; k++) {
       await vi.waitFor(() => expect(sent).toHaveLength(k + 1));
       if (k < 2) sent[k]!.answer.resolve(true);
@@ -57,7 +61,7 @@ describe('reactions of one post', () => {
 
   it('a failure resets to newer data when the post was reloaded meanwhile', async () => {
     const { notifier, sent } = setup();
-    const tap = notifier.tap('like');
+    const tap = notifier.handleReaction('like');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     notifier.receive({ likes: ['other', 'me'], unlikes: [], like_count: 7, unlike_count: 2 });
     expect(counts(notifier)).toEqual([true, 4, false, 0]);
@@ -68,7 +72,7 @@ describe('reactions of one post', () => {
 
   it('signed out: says so, changes and sends nothing', async () => {
     const { notifier, send, messages } = setup(null);
-    await notifier.tap('like');
+    await notifier.handleReaction('like');
     expect(messages).toEqual(['Silakan login terlebih dahulu']);
     expect(send).not.toHaveBeenCalled();
     expect(counts(notifier)).toEqual([false, 3, false, 0]);

@@ -43,7 +43,7 @@ export class ReactionNotifier extends ChangeNotifier {
   }
 
   /** Resolves once this tap's request has been answered. */
-  tap(action: ReactionAction): Promise<void> {
+  handleReaction(action: ReactionAction): Promise<void> {
     const userId = this.deps.userId();
     if (userId === null) {
       this.deps.info('Silakan login terlebih dahulu');

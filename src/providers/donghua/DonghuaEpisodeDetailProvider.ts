@@ -7,7 +7,7 @@ import type { DonghuaService } from '../../services/DonghuaService';
 import { ChangeNotifier, family } from '../../state';
 import { errorText } from '../../utils/AppException';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
-import { applyOrientation } from '../drama/playback/playerOrientation';
+import { updateOrientation } from '../drama/playback/playerOrientation';
 import { donghuaServiceProvider } from './donghuaProviders';
 import { ResumeGuard } from '../drama/playback/resumeGuard';
 
@@ -592,7 +592,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     this.isFullscreen = true;
     this.notifyListeners();
     await this.systemUi.enterFullscreen().catch((e: unknown) => log(`⚠️ Fullscreen refused: ${String(e)}`));
-    applyOrientation(true, 'landscapeFirst', this.systemUi);
+    updateOrientation(true, 'landscapeFirst', this.systemUi);
   }
 
   async exitFullscreen(): Promise<void> {
@@ -602,7 +602,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     await this.systemUi
       .exitFullscreen()
       .catch((e: unknown) => log(`⚠️ Fullscreen exit failed: ${String(e)}`));
-    applyOrientation(false, 'landscapeFirst', this.systemUi);
+    updateOrientation(false, 'landscapeFirst', this.systemUi);
   }
 
   enterPiPMode(): Promise<void> {
@@ -661,7 +661,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       // Leaving while fullscreen must not leave the app locked in landscape.
       this.isFullscreen = false;
       void this.systemUi.exitFullscreen().catch(() => undefined);
-      applyOrientation(false, 'landscapeFirst', this.systemUi);
+      updateOrientation(false, 'landscapeFirst', this.systemUi);
     }
     this._player.dispose().catch((error: unknown) => log(`⚠️ Player release failed: ${String(error)}`));
     super.dispose();

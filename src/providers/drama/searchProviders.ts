@@ -202,7 +202,7 @@ export const searchHistoryProvider = changeNotifierProvider(() => new SearchHist
  * logged and shows nothing.
  */
 export const popularSearchesProvider = futureProvider<readonly string[]>(
-  async (ref) => {
+  async function _fetchPopularSearches(ref) {
     try {
       const list = await ref.read(dramaServiceProvider).popularSearchService();
       return list.map((p) => p.query);

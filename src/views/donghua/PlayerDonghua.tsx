@@ -132,9 +132,9 @@ function PlayerDonghuaPage({ args }: { args: DonghuaPlayerArgs }) {
   return (
     <div className="kdp-page" {...pageData} data-layout="normal" style={{ background }}>
       <div className="kdp-scroll">
-        <StickyVideoPlayer>
+        <_StickyVideoPlayerDelegate>
           <CustomDonghuaVideoPlayer key="normal" provider={provider} />
-        </StickyVideoPlayer>
+        </_StickyVideoPlayerDelegate>
         <div>
           <BannerAdWidget />
           <WidgetHeaderPlayerDonghua provider={provider} />
@@ -177,7 +177,7 @@ function PlayerDonghuaPage({ args }: { args: DonghuaPlayerArgs }) {
 }
 
 /** The pinned header: the 16:9 video under the top inset, staying on top while the page scrolls. */
-function StickyVideoPlayer({ children }: { children: ReactNode }) {
+function _StickyVideoPlayerDelegate({ children }: { children: ReactNode }) {
   return (
     <div className="kdp-sticky" data-testid="sticky-player">
       <div className="kdp-video-box">{children}</div>

@@ -10,7 +10,7 @@ import { LogoutIcon } from '../../widgets/icons';
 import { palette } from '../../utils/format';
 
 /** Asks before the back key leaves the app; true only for "Ya". */
-export async function confirmExit(): Promise<boolean> {
+export async function onWillPop(): Promise<boolean> {
   const answer = await GlassConfirmDialog.show({
     title: 'Keluar Aplikasi',
     message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
@@ -47,7 +47,7 @@ export function useHomeLifecycle(scope: ProviderScope): void {
       // A second press while the question is open answers nothing new.
       if (asking) return true;
       asking = true;
-      void confirmExit().then((leave) => {
+      void onWillPop().then((leave) => {
         asking = false;
         if (leave && mounted) leaveApp();
       });

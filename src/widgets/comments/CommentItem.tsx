@@ -66,7 +66,7 @@ export function CommentItem({ comment, viewer, service, onCommentDeleted, onRepl
   const [boxOpen, setBoxOpen] = useState(false);
   const [repliesShown, setRepliesShown] = useState(false);
   const [target, setTarget] = useState<Target | null>(null);
-  const [sortBy, setSortBy] = useState<ReplySortKey>('oldest');
+  const [sortBy, _changeRepliesSortBy] = useState<ReplySortKey>('oldest');
   const [sending, setSending] = useState(false);
   // A second tap may come before the button has been redrawn disabled: the ref sees it at once.
   const inFlight = useRef(false);
@@ -260,7 +260,7 @@ export function CommentItem({ comment, viewer, service, onCommentDeleted, onRepl
                 label={label}
                 icon={icon}
                 selected={sortBy === key}
-                onTap={() => setSortBy(key)}
+                onTap={() => _changeRepliesSortBy(key)}
               />
             ))}
           </div>

@@ -195,7 +195,7 @@ export function ReactionButtons({ reactions }: { reactions: ReactionNotifier }) 
             testId={b.action}
             icon={active ? b.on : b.off}
             color={active ? b.color : W(0.8)}
-            onTap={() => void reactions.tap(b.action)}
+            onTap={() => void reactions.handleReaction(b.action)}
           >
             <span className={`${b.action}-count`}>{count}</span>
           </TextAction>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSystemUi } from '../../../platform/systemUi/SystemUi';
-import { applyOrientation, type FullscreenOrder } from './playerOrientation';
+import { updateOrientation, type FullscreenOrder } from './playerOrientation';
 
-describe('applyOrientation', () => {
+describe('updateOrientation', () => {
   it.each<[boolean, FullscreenOrder, string[]]>([
     [true, 'immersiveFirst', ['mode immersiveSticky', 'orientations landscapeLeft,landscapeRight']],
     [true, 'landscapeFirst', ['orientations landscapeLeft,landscapeRight', 'mode immersiveSticky']],
@@ -10,7 +10,7 @@ describe('applyOrientation', () => {
     [false, 'landscapeFirst', ['mode edgeToEdge', 'orientations portraitUp']],
   ])('fullscreen %s in the order %s asks for %j', async (fullscreen, order, calls) => {
     const ui = new FakeSystemUi();
-    applyOrientation(fullscreen, order, ui);
+    updateOrientation(fullscreen, order, ui);
     await Promise.resolve();
     await Promise.resolve();
     expect(ui.calls).toEqual(calls);

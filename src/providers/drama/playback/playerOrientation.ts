@@ -7,7 +7,7 @@ import { systemUiSlot, type SystemUi } from '../../../platform/systemUi/SystemUi
 export type FullscreenOrder = 'immersiveFirst' | 'landscapeFirst';
 
 /** The system bars and orientations that fit the player's layout; refusals are logged and ignored. */
-export function applyOrientation(
+export function updateOrientation(
   fullscreen: boolean,
   order: FullscreenOrder,
   ui: SystemUi = systemUiSlot.get(),

@@ -14,10 +14,10 @@ import { useDetailHost } from '../../drama/DetailHost';
  * Resume the viewer's last episode of this title, or start it. Signed out, nothing is asked; signed in, the saved
  * position is asked once per opening of the sheet, and any failure (404 included) offers the start instead.
  */
-export function ContinueWatch({ detail }: { detail: DataDonghuaDetail }) {
+export function ContinueWatch({ dataDetailDonghua }: { dataDetailDonghua: DataDonghuaDetail }) {
   const userId = useWatch(userIdProvider);
-  if (userId === '') return <StartButton detail={detail} />;
-  return <SignedInContinue detail={detail} userId={userId} />;
+  if (userId === '') return <StartButton detail={dataDetailDonghua} />;
+  return <SignedInContinue detail={dataDetailDonghua} userId={userId} />;
 }
 
 function SignedInContinue({ detail, userId }: { detail: DataDonghuaDetail; userId: string }) {

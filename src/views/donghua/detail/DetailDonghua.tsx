@@ -155,7 +155,7 @@ function DetailLayout({
         <div style={{ padding: 16 }}>
           <BannerAdWidget />
           <div style={{ height: 16 }} />
-          <WidgetHeaderDonghua detail={detail} />
+          <WidgetHeaderDonghua dataDetailDonghua={detail} />
           <div style={{ height: 24 }} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <PlayCircleIcon size={20} color={W(0.7)} />

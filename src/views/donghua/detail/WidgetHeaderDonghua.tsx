@@ -19,7 +19,7 @@ import { Sinopsis } from './Sinopsis';
 const FINISHED_GREEN = '#4caf50';
 
 /** The title's facts, statistics, genres and the continue row. */
-export function WidgetHeaderDonghua({ detail }: { detail: DataDonghuaDetail }) {
+export function WidgetHeaderDonghua({ dataDetailDonghua: detail }: { dataDetailDonghua: DataDonghuaDetail }) {
   const theme = useWatch(themeProvider);
   const dark = theme.isButtonDarkMode;
   return (
@@ -54,7 +54,7 @@ export function WidgetHeaderDonghua({ detail }: { detail: DataDonghuaDetail }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, marginTop: 16 }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <ContinueWatch detail={detail} />
+          <ContinueWatch dataDetailDonghua={detail} />
         </div>
         <BookmarkDonghuaWidget detail={detail} />
       </div>

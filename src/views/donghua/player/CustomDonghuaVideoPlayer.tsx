@@ -27,7 +27,7 @@ import {
   SpeedIcon,
   SwapIcon,
 } from '../../../widgets/player/playerIcons';
-import { applyOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
+import { updateOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
 import { ThrottledProgressBar } from '../../drama/player/ThrottledProgressBar';
 import '../../drama/player/player.css';
 import './donghuaPlayer.css';
@@ -93,12 +93,12 @@ export function CustomDonghuaVideoPlayer({ provider }: { provider: Provider }) {
   useEffect(() => {
     void provider.initializePiP();
     scheduleInitialSeekCheck();
-    applyOrientation(provider.isFullscreen, 'landscapeFirst');
+    updateOrientation(provider.isFullscreen, 'landscapeFirst');
     return resetOrientation;
   }, [provider, scheduleInitialSeekCheck]);
 
   // After every frame: has the episode changed under us?
-  useEffect(() => {
+  useEffect(function _onEpisodeChanged() {
     const p = providerRef.current;
     const id = p.episodeDetail?.current_episode?.id ?? null;
     if (id === lastEpisodeId.current) return;

@@ -16,7 +16,7 @@ import {
 } from '../../drama/player/Download';
 
 /** Opens the confirmation sheet; true when the viewer chose "Download" for an episode that has a stream. */
-function showDonghuaDownloadSheet(title: string, canDownload: boolean): Promise<boolean | undefined> {
+function _showDownloadModal(title: string, canDownload: boolean): Promise<boolean | undefined> {
   return showOverlay<boolean>(
     (close) => (
       <DownloadSheetFrame subtitle="Konfirmasi unduhan">
@@ -48,7 +48,7 @@ export function DownloadDonghua({ episodeDetail }: { episodeDetail: DataDonghuaD
     const current = detail.current_episode;
     const link = current?.link_720 ?? '';
     const number = current?.number_episode ?? 0;
-    const chosen = await showDonghuaDownloadSheet(`${detail.name} - Episode ${number}`, link !== '');
+    const chosen = await _showDownloadModal(`${detail.name} - Episode ${number}`, link !== '');
     if (!chosen || link === '') return;
     void _requestDownload(link, donghuaDownloadFileName(detail.id, detail.name, number), dir, scope, isShown);
   });

@@ -8,7 +8,7 @@ import { useWatch } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { VideoView } from '../../../widgets/VideoView';
 import { onFirstVideoFrame } from '../../../utils/perfMarks';
-import { applyOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
+import { updateOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
 import {
   AspectRatioIcon,
   ErrorIcon,
@@ -41,7 +41,7 @@ export function nextServerName(names: readonly string[], current: string): strin
   return names[(at + 1) % names.length];
 }
 
-export function loadingMessage(
+export function getLoadingMessage(
   s: Pick<EpisodeDetailModernProvider, 'isLoadingEpisode' | 'isChangingServer' | 'isPlayerInitialized'>,
 ): string {
   if (s.isLoadingEpisode) return 'Memuat episode...';
@@ -69,7 +69,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
   useEffect(() => {
     const s = stateRef.current;
     void s.initializePiP();
-    applyOrientation(s.isFullscreen, 'immersiveFirst');
+    updateOrientation(s.isFullscreen, 'immersiveFirst');
   }, []);
 
   const showsPlayer =
@@ -108,7 +108,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
         ) : (
           <div className="kp-waiting" data-testid="player-waiting">
             <div className="kp-spinner" />
-            <span>{loadingMessage(state)}</span>
+            <span>{getLoadingMessage(state)}</span>
             {state.isPlayerInitialized && !state.hasVideoDimensions && (
               <span className="kp-orange-note">Video sedang diproses...</span>
             )}
@@ -161,7 +161,7 @@ export function CustomVideoPlayer({ args }: { args: EpisodeProviderArgs }) {
             visible={controlsVisible}
             onToggle={toggleControls}
             onRestartTimer={startHideTimer}
-            onResolutions={() => {
+            onResolutions={function _showResolutionDialog() {
               if (state.hlsResolutions.length > 1) setResolutionSheet(true);
               else GlassSnackBar.showInfo('Hanya ada 1 resolusi tersedia');
             }}

@@ -212,7 +212,7 @@ function available(link: string | null | undefined): link is string {
 }
 
 /** Opens the sheet; gives the chosen server, or undefined when it was closed without a download. */
-export function showDownloadServerSheet(options: ServerSheetOptions): Promise<ServerLabel | undefined> {
+export function showDownloadModal(options: ServerSheetOptions): Promise<ServerLabel | undefined> {
   return showOverlay<ServerLabel>((close) => <ServerSheet options={options} close={close} />, {
     label: 'Download Episode',
     barrierColor: K(0.5),
@@ -574,7 +574,7 @@ export function DownloadChip({ saveDir, onTap }: { saveDir: string; onTap: () =>
 export function Download({ episode }: DownloadProps) {
   const scope = useScope();
   const { saveDir, onTap } = useDownloadChip(async (dir, isShown) => {
-    const server = await showDownloadServerSheet({
+    const server = await showDownloadModal({
       dramaName: episode.drama_name,
       episodeNumber: episode.number_episode,
       link720Pro: episode.link_720_pro,

@@ -91,7 +91,7 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
     exitSaved.current = false;
     const releaseWakeLock = wakeLockSlot.get().acquire('episode player');
 
-    const preload = setTimeout(() => {
+    const preload = setTimeout(function _preloadData() {
       if (isDisposed.current) return;
       try {
         const detail = readState().episodeDetail;
