@@ -28,11 +28,14 @@ function ionicTreeShaking(): Plugin {
 // start chunk. The build takes those registrations out of the wrappers:
 //  - ion-modal (about 13 KB gzip) is registered by src/widgets/ionModal.ts, the module the sheets
 //    import IonModal from, which loads with the first sheet;
+//  - ion-router-outlet, the page stack, is registered by src/AppRouter.tsx, which loads while the
+//    splash shows (the splash is drawn outside the router);
 //  - navigation stacks, tabs, back buttons and ion-icon are never drawn by this app.
 // The lint forbids importing these wrappers from @ionic/react, so nothing can draw an element the
 // build left unregistered.
 export const UNREGISTERED_IONIC_WRAPPERS = [
   '@ionic/core/components/ion-modal.js',
+  '@ionic/core/components/ion-router-outlet.js',
   '@ionic/core/components/ion-nav.js',
   '@ionic/core/components/ion-tabs.js',
   '@ionic/core/components/ion-tab-bar.js',

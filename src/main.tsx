@@ -79,25 +79,21 @@ async function main(): Promise<void> {
 
   startBackButton();
   const scope = new ProviderScope();
+  // The downloader (and its code) is needed by neither the splash nor the first page: it settles the tasks a closed
+  // app left running once that page is on the screen. A download started before then is not touched by it: a running
+  // task is skipped.
+  const startDownloader = () =>
+    void step('downloader', () =>
+      import('./providers/drama/downloadTasksProvider').then((m) => m.initDownloader()),
+    );
   createRoot(root).render(
     <StrictMode>
       <AppErrorBoundary>
         <ScopeProvider scope={scope}>
-          <MyApp />
+          <MyApp onFirstPage={startDownloader} />
         </ScopeProvider>
       </AppErrorBoundary>
     </StrictMode>,
-  );
-  // The downloader (and its code) is not needed for the first screen: it settles the tasks a closed app left running
-  // once that screen is painted. A download started before then is not touched by it: a running task is skipped.
-  requestAnimationFrame(() =>
-    setTimeout(
-      () =>
-        void step('downloader', () =>
-          import('./providers/drama/downloadTasksProvider').then((m) => m.initDownloader()),
-        ),
-      0,
-    ),
   );
 }
 
