@@ -22,8 +22,7 @@ defineRouterOutlet();
 export const ANNOUNCEMENT_DELAY_MS = 500;
 
 // Pages behind the home load on first use. The player's page starts loading as soon as a title's detail opens, so
-// "Nonton" does not wait for it. The stand-in's account chooser loads once the first page is on the screen: nobody can
-// sign in before there is a page to do it on.
+// "Nonton" does not wait for it.
 
 const detailPage = lazyPart<{ dramaId: number }>(
   'detail page',
@@ -91,12 +90,6 @@ const donghuaSearchPage = plainPage('donghua search page', () =>
 );
 const donghuaFilterPage = plainPage('donghua filter page', () =>
   import('./views/donghua/filter/DonghuaFilterPage').then((m) => m.DonghuaFilterPage),
-);
-
-const accountChooser = lazyPart<object>(
-  'account chooser',
-  () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost),
-  () => null,
 );
 
 function PagePlaceholder() {
@@ -242,16 +235,12 @@ export interface AppRouterProps {
 }
 
 export function AppRouter({ initialUrl, Home, onFirstPage }: AppRouterProps) {
-  const [pageShown, setPageShown] = useState(false);
   useEffect(() => onDramaSheetOpen(playerPage.preload), []);
   useEffect(() => {
     // A task after the page's frame: what waits for it starts once that frame is on the screen.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setPageShown(true);
-        onFirstPage();
-      }, 0);
+      timer = setTimeout(onFirstPage, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -270,11 +259,6 @@ export function AppRouter({ initialUrl, Home, onFirstPage }: AppRouterProps) {
         <Route path="*" element={<RoutePage Home={Home} />} />
       </IonRouterOutlet>
       <AnnouncementTrigger />
-      {pageShown ? (
-        <Suspense fallback={null}>
-          <accountChooser.Component />
-        </Suspense>
-      ) : null}
     </IonReactMemoryRouter>
   );
 }

@@ -14,7 +14,7 @@ import { lazyPart } from './widgets/lazyPart';
 import { PageFailed } from './widgets/PageFailed';
 
 // The application object: the start screen, then the route table under Ionic's router, with the app-level hosts
-// (sheets, dialogs, snack messages), the in-app update check and the analytics listener.
+// (sheets, dialogs, snack messages, the stand-in's account chooser), the in-app update check and the analytics listener.
 
 setupIonicReact({ mode: 'md', animated: true, swipeBackEnabled: false });
 
@@ -24,6 +24,13 @@ const homePage = lazyPart<object>(
   'home page',
   () => import('./views/drama/DramaListScreen').then((m) => m.DramaListScreen),
   PageFailed,
+);
+
+// The stand-in's account chooser: its download starts with the splash, so it is in place before anyone signs in.
+const accountChooser = lazyPart<object>(
+  'account chooser',
+  () => import('./views/auth/DemoAccountSheet').then((m) => m.DemoAccountChooserHost),
+  () => null,
 );
 
 const appRouter = lazyPart<AppRouterProps>(
@@ -112,6 +119,9 @@ export function MyApp({
       ) : (
         <SplashScreen onDone={onSplashDone} />
       )}
+      <Suspense fallback={null}>
+        <accountChooser.Component />
+      </Suspense>
       <DramaSheetHost />
       <KitHost />
     </IonApp>
