@@ -44,6 +44,16 @@ async function step(name: keyof typeof STEP_LIMITS_MS, run: () => Promise<unknow
   }
 }
 
+/** At most this long after being asked, an idle task runs even on a page that never falls idle. */
+const IDLE_LATEST_MS = 1000;
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: IDLE_LATEST_MS });
+  else setTimeout(run, 0);
+}
+
 function showStartFailure(root: HTMLElement, error: unknown): void {
   const detail = error instanceof Error ? error.message : String(error);
   createRoot(root).render(
@@ -80,11 +90,14 @@ async function main(): Promise<void> {
   startBackButton();
   const scope = new ProviderScope();
   // The downloader (and its code) is needed by neither the splash nor the first page: it settles the tasks a closed
-  // app left running once that page is on the screen. A download started before then is not touched by it: a running
-  // task is skipped.
+  // app left running once that page is on the screen, in the first idle moment, so that it does not hold up the
+  // answers the page is drawing. A download started before then is not touched by it: a running task is skipped.
   const startDownloader = () =>
-    void step('downloader', () =>
-      import('./providers/drama/downloadTasksProvider').then((m) => m.initDownloader()),
+    whenIdle(
+      () =>
+        void step('downloader', () =>
+          import('./providers/drama/downloadTasksProvider').then((m) => m.initDownloader()),
+        ),
     );
   createRoot(root).render(
     <StrictMode>
