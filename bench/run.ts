@@ -286,6 +286,8 @@ async function bundleFigure(ctx: Context): Promise<void> {
 
 /** Modules smaller than this are summed per file in the listing and the JSON line. */
 const PART_MODULE_MIN_KB = 0.5;
+/** At most this many modules per file are printed one by one (the JSON line has all above the minimum). */
+const PART_MODULES_LISTED = 25;
 
 function partJson(part: FilePart, fetched: FetchedFile | undefined, afterSplash: boolean): Json {
   const shown = part.modules.filter((m) => kb(m.gzip) >= PART_MODULE_MIN_KB);
@@ -304,7 +306,7 @@ function partJson(part: FilePart, fetched: FetchedFile | undefined, afterSplash:
 function listPart(part: FilePart, fetched: FetchedFile | undefined, mark: string): string[] {
   const at = fetched ? `asked ${round(fetched.start, 0)} ms, in ${round(fetched.end, 0)} ms` : '';
   const lines = [`  ${mark}${part.file.padEnd(48)} ${fmt(kb(part.gzip), 'KB').padStart(9)}   ${at}`];
-  const shown = part.modules.filter((m) => kb(m.gzip) >= PART_MODULE_MIN_KB).slice(0, 10);
+  const shown = part.modules.filter((m) => kb(m.gzip) >= PART_MODULE_MIN_KB).slice(0, PART_MODULES_LISTED);
   for (const m of shown) lines.push(`      ${fmt(kb(m.gzip), 'KB').padStart(9)}  ${moduleName(m.id)}`);
   const rest = part.modules.slice(shown.length);
   if (rest.length > 0)
