@@ -28,11 +28,14 @@ function ionicTreeShaking(): Plugin {
 // start chunk. The build takes those registrations out of the wrappers:
 //  - ion-modal (about 13 KB gzip) is registered by src/widgets/ionModal.ts, the module the sheets
 //    import IonModal from, which loads with the first sheet;
+//  - ion-router-outlet, the page stack, is registered by src/AppRouter.tsx, which loads while the
+//    splash shows (the splash is drawn outside the router);
 //  - navigation stacks, tabs, back buttons and ion-icon are never drawn by this app.
 // The lint forbids importing these wrappers from @ionic/react, so nothing can draw an element the
 // build left unregistered.
 export const UNREGISTERED_IONIC_WRAPPERS = [
   '@ionic/core/components/ion-modal.js',
+  '@ionic/core/components/ion-router-outlet.js',
   '@ionic/core/components/ion-nav.js',
   '@ionic/core/components/ion-tabs.js',
   '@ionic/core/components/ion-tab-bar.js',
@@ -105,6 +108,57 @@ function iconTreeShaking(): Plugin {
   };
 }
 
+// The router and the home's page load together while the splash shows, and what they import beyond the start chunk
+// (the home's widgets, providers, services and icons) is needed from the home's first frame on. Left to itself the
+// bundler cuts that code into one file per set of later screens sharing a piece of it: two dozen files of a few hundred
+// bytes, each compressed on its own (about 9 KB gzip more in all). Two groups keep it whole: the start chunk's modules
+// first, so that none of them leaves it, then the first page's, with what they import that the start chunk does not
+// hold. Later screens that share a piece of the first page import it from there; that file is always loaded first.
+// Reached here means reached by a static import; the icon barrel and Ionic's component index reach every glyph and
+// every component, of which the bundle keeps only those drawn, so those modules are left to follow whoever draws them.
+const FIRST_PAGE_ROOTS = [
+  /[\\/]src[\\/]AppRouter\.tsx$/,
+  /[\\/]src[\\/]views[\\/]drama[\\/]DramaListScreen\.tsx$/,
+];
+const KEPT_WHERE_DRAWN =
+  /[\\/](src[\\/]widgets[\\/]icons|@material-symbols|@ionic[\\/]core[\\/]components)[\\/]/;
+
+function firstPageChunk() {
+  let firstPage = new Set<string>();
+  let start = new Set<string>();
+  const plugin: Plugin = {
+    name: 'kalmora-first-page-chunk',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const reached = (from: readonly string[]) => {
+        const seen = new Set<string>();
+        const todo = [...from];
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const fromEntry = reached(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const roots = ids.filter((id) => FIRST_PAGE_ROOTS.some((r) => r.test(id)));
+      // A build without the app's pages (the bench's baseline pages) is left as the bundler cuts it.
+      firstPage = new Set([...reached(roots)].filter((id) => !fromEntry.has(id)));
+      start =
+        firstPage.size === 0 ? new Set() : new Set([...fromEntry].filter((id) => !KEPT_WHERE_DRAWN.test(id)));
+    },
+  };
+  return {
+    plugin,
+    inStart: (id: string) => start.has(id),
+    inFirstPage: (id: string) => firstPage.has(id),
+  };
+}
+
+const firstPage = firstPageChunk();
+
 export default defineConfig({
   plugins: [
     react(),
@@ -113,6 +167,7 @@ export default defineConfig({
     iconTreeShaking(),
     ionicRegistrationsOnDemand(),
     contentSecurityPolicy(),
+    firstPage.plugin,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -122,6 +177,16 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', test: firstPage.inStart, priority: 2 },
+            { name: 'first-page', test: firstPage.inFirstPage, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  fileParts,
   largestGroups,
   longFrameShare,
   median,
   moduleGroup,
+  moduleName,
+  partGroups,
   placeHeavyModules,
   ratio,
   ratioAboveFloor,
@@ -126,6 +129,64 @@ describe('size breakdown', () => {
       { group: 'react', bytes: 9 },
       { group: 'src/widgets', bytes: 7 },
     ]);
+  });
+});
+
+describe('start parts', () => {
+  // A file of 900 bytes gzipped whose two modules compress to 200 and 100 bytes on their own, a CSS file the build
+  // lists no modules for, and a module whose code was shaken away entirely.
+  const weights = new Map<string, Record<string, number>>([
+    [
+      'assets/home.js',
+      {
+        '/p/src/views/drama/DramaListScreen.tsx': 100,
+        '/p/node_modules/react-router/dist/index.js': 200,
+        '/p/src/utils/unused.ts': 0,
+      },
+    ],
+  ]);
+  const sizes: Record<string, number> = { 'assets/home.js': 900, 'assets/home.css': 1200 };
+  const parts = fileParts(['assets/home.js', 'assets/home.css'], (f) => sizes[f] ?? 0, weights);
+
+  it('shares a file out among its modules by their gzip weights, largest first, the files too', () => {
+    expect(parts).toEqual([
+      { file: 'assets/home.css', gzip: 1200, modules: [] },
+      {
+        file: 'assets/home.js',
+        gzip: 900,
+        modules: [
+          { id: '/p/node_modules/react-router/dist/index.js', gzip: 600 },
+          { id: '/p/src/views/drama/DramaListScreen.tsx', gzip: 300 },
+        ],
+      },
+    ]);
+  });
+
+  it('keeps the sizes but names no module without the build', () => {
+    expect(fileParts(['assets/home.js'], (f) => sizes[f] ?? 0, null)).toEqual([
+      { file: 'assets/home.js', gzip: 900, modules: [] },
+    ]);
+  });
+
+  it('sums by origin, with CSS apart', () => {
+    expect(partGroups(parts)).toEqual([
+      { group: 'CSS', gzip: 1200 },
+      { group: 'react-router', gzip: 600 },
+      { group: 'src/views/drama', gzip: 300 },
+    ]);
+  });
+
+  it.each([
+    ['/p/node_modules/@ionic/core/components/ion-modal.js', '@ionic/core/components/ion-modal.js'],
+    ['/p/node_modules/.pnpm/x/node_modules/hls.js/dist/hls.mjs', 'hls.js/dist/hls.mjs'],
+    ['/p/src/widgets/icons/icon.tsx', 'src/widgets/icons/icon.tsx'],
+    [
+      '/p/node_modules/@material-symbols/svg-400/rounded/tv.svg?react',
+      '@material-symbols/svg-400/rounded/tv.svg',
+    ],
+    ['\0vite/preload-helper.js', 'vite/preload-helper.js'],
+  ])('names %s %s', (id, name) => {
+    expect(moduleName(id)).toBe(name);
   });
 });
 

@@ -61,6 +61,10 @@ export const HEAVY_MODULES: readonly HeavyModule[] = [
   { name: 'theme sheet', pattern: /src\/widgets\/ThemeSelectionSheet\.tsx$/ },
   { name: 'download sheets', pattern: /src\/views\/drama\/player\/Download\.tsx$/ },
   { name: 'ion-modal', pattern: /@ionic\/core\/components\/ion-modal\.js$/ },
+  // The splash is drawn outside the router; the router loads beside the home's code while the splash shows.
+  { name: 'router', pattern: /node_modules\/(react-router|react-router-dom|@ionic\/react-router)\// },
+  // The downloader settles a closed app's tasks once the first page is on the screen.
+  { name: 'downloader', pattern: /src\/platform\/downloader\// },
 ];
 
 export type Placement = 'start' | 'lazy' | 'absent' | 'unknown';
@@ -160,6 +164,67 @@ export function largestGroups(
     .map(([group, bytes]) => ({ group, bytes }))
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, top);
+}
+
+/** A module's name in a breakdown: its path from the package folder or from the project root, without a query. */
+export function moduleName(id: string): string {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '').replace(/^\0/, '');
+  const at = path.lastIndexOf('node_modules/');
+  if (at >= 0) return path.slice(at + 'node_modules/'.length);
+  const src = path.lastIndexOf('/src/');
+  if (src >= 0) return path.slice(src + 1);
+  return path;
+}
+
+export interface FilePart {
+  file: string;
+  /** Gzip size of the file as served. */
+  gzip: number;
+  /** The file's gzip size shared out among its modules, largest first; empty when the modules are not known. */
+  modules: Array<{ id: string; gzip: number }>;
+}
+
+/**
+ * What each file weighs and which modules make that weight: a file's gzip size is shared out among its modules in
+ * proportion to their gzip weights (each module's code compressed on its own), so the shares add up to the file.
+ * Files come largest first. A file without a module list (CSS, or a build not seen) keeps its size and no modules.
+ */
+export function fileParts(
+  files: readonly string[],
+  fileGzip: (file: string) => number,
+  gzipWeights: ReadonlyMap<string, Readonly<Record<string, number>>> | null,
+): FilePart[] {
+  return files
+    .map((file) => {
+      const gzip = fileGzip(file);
+      const weights = Object.entries(gzipWeights?.get(file) ?? {});
+      const total = weights.reduce((s, [, w]) => s + w, 0);
+      const modules =
+        total === 0
+          ? []
+          : weights
+              .map(([id, w]) => ({ id, gzip: (gzip * w) / total }))
+              .filter((m) => m.gzip > 0)
+              .sort((a, b) => b.gzip - a.gzip);
+      return { file, gzip, modules };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+/** The parts summed by where their modules come from (npm package or src/ folder), largest first. */
+export function partGroups(parts: readonly FilePart[]): Array<{ group: string; gzip: number }> {
+  const sums = new Map<string, number>();
+  for (const part of parts) {
+    if (part.modules.length === 0) {
+      const kind = /\.css$/.test(part.file) ? 'CSS' : 'modules not known';
+      sums.set(kind, (sums.get(kind) ?? 0) + part.gzip);
+    }
+    for (const m of part.modules) {
+      const g = moduleGroup(m.id);
+      sums.set(g, (sums.get(g) ?? 0) + m.gzip);
+    }
+  }
+  return [...sums].map(([group, gzip]) => ({ group, gzip })).sort((a, b) => b.gzip - a.gzip);
 }
 
 /** ours / baseline, two decimals; null when either is missing or the baseline is zero. */

@@ -279,14 +279,31 @@ export async function hasMark(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => performance.getEntriesByName(n, 'mark').length > 0, name);
 }
 
+export interface FetchedFile {
+  /** URL path. */
+  path: string;
+  /** When the request started and when its answer ended, ms since navigation. */
+  start: number;
+  end: number;
+}
+
+/** Same-origin JS and CSS the page requested up to `until` (ms since navigation), in the order they were asked for. */
+export async function fetchedScriptsAndStyles(page: Page, until: number): Promise<FetchedFile[]> {
+  return page.evaluate((t) => {
+    const seen = new Set<string>();
+    const files: Array<{ path: string; start: number; end: number }> = [];
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.startTime > t || new URL(e.name).origin !== location.origin) continue;
+      const path = new URL(e.name).pathname;
+      if (!/\.(m?js|css)$/.test(path) || seen.has(path)) continue;
+      seen.add(path);
+      files.push({ path, start: e.startTime, end: e.responseEnd });
+    }
+    return files.sort((a, b) => a.start - b.start);
+  }, until);
+}
+
 /** Same-origin JS and CSS the page requested up to `until` (ms since navigation), as URL paths. */
 export async function scriptsAndStyles(page: Page, until: number): Promise<string[]> {
-  return page.evaluate((t) => {
-    const paths = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= t && new URL(e.name).origin === location.origin)
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => /\.(m?js|css)$/.test(p));
-    return [...new Set(paths)];
-  }, until);
+  return (await fetchedScriptsAndStyles(page, until)).map((f) => f.path);
 }

@@ -3,6 +3,7 @@
 // the app's own build settings, so that a size or a time above them is the app's and not the build's.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 import type { Manifest } from './analysis';
 
@@ -13,19 +14,31 @@ export const APP_DIR = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'ap
 export const BASELINE_DIR = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'baselines');
 export const BASELINE_PREFIX = '/e2e/pages';
 
-/** Per output file: each module it carries and that module's minified length in the file. */
+/** Per output file: each module it carries and a length of that module in the file. */
 export type ChunkModules = Map<string, Record<string, number>>;
 
-function moduleListener(into: ChunkModules): Plugin {
+/**
+ * What the build says of every module of every output file: its length as bundled, and the gzip size of that code on
+ * its own, which weighs the module's share of its file's gzip size (modules compress unequally: a table of numbers
+ * less than JSX, a long licence text more).
+ */
+export interface BuildModules {
+  lengths: ChunkModules;
+  gzipWeights: ChunkModules;
+}
+
+function moduleListener(into: BuildModules): Plugin {
   return {
     name: 'kalmora-bench-modules',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue;
-        into.set(
+        const modules = Object.entries(out.modules);
+        into.lengths.set(out.fileName, Object.fromEntries(modules.map(([id, m]) => [id, m.renderedLength])));
+        into.gzipWeights.set(
           out.fileName,
-          Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [id, m.renderedLength])),
+          Object.fromEntries(modules.map(([id, m]) => [id, m.code ? gzipSync(m.code).length : 0])),
         );
       }
     },
@@ -35,20 +48,24 @@ function moduleListener(into: ChunkModules): Plugin {
 /** Kept beside the bench's app build, so that --skip-build still knows which module sits in which file. */
 const MODULES_FILE = join(ROOT, 'node_modules', '.cache', 'kalmora-bench', 'app-modules.json');
 
-export function readChunkModules(): ChunkModules | null {
+type StoredModules = Record<keyof BuildModules, Record<string, Record<string, number>>>;
+
+/** The module list of the last bench build; null when there is none, or it was written by an older bench. */
+export function readChunkModules(): BuildModules | null {
   try {
-    return new Map(
-      Object.entries(
-        JSON.parse(readFileSync(MODULES_FILE, 'utf8')) as Record<string, Record<string, number>>,
-      ),
-    );
+    const stored = JSON.parse(readFileSync(MODULES_FILE, 'utf8')) as Partial<StoredModules>;
+    if (!stored.lengths || !stored.gzipWeights) return null;
+    return {
+      lengths: new Map(Object.entries(stored.lengths)),
+      gzipWeights: new Map(Object.entries(stored.gzipWeights)),
+    };
   } catch {
     return null;
   }
 }
 
-export async function buildApp(): Promise<ChunkModules> {
-  const modules: ChunkModules = new Map();
+export async function buildApp(): Promise<BuildModules> {
+  const modules: BuildModules = { lengths: new Map(), gzipWeights: new Map() };
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
@@ -56,7 +73,11 @@ export async function buildApp(): Promise<ChunkModules> {
     plugins: [moduleListener(modules)],
     build: { outDir: APP_DIR, emptyOutDir: true },
   });
-  writeFileSync(MODULES_FILE, JSON.stringify(Object.fromEntries(modules)));
+  const stored: StoredModules = {
+    lengths: Object.fromEntries(modules.lengths),
+    gzipWeights: Object.fromEntries(modules.gzipWeights),
+  };
+  writeFileSync(MODULES_FILE, JSON.stringify(stored));
   return modules;
 }
 

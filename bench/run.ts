@@ -15,16 +15,20 @@ import { parseEnvText } from '../src/config/env';
 import { serveApp, type StaticServer } from '../e2e/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import {
+  fileParts,
   largestGroups,
   longFrameShare,
   FRAME_MS,
   median,
+  moduleName,
+  partGroups,
   placeHeavyModules,
   ratio,
   ratioAboveFloor,
   round,
   slope,
   staticGraph,
+  type FilePart,
   type HeavyPlacement,
   type Manifest,
 } from './analysis';
@@ -36,9 +40,18 @@ import {
   buildBaselines,
   readChunkModules,
   readManifest,
-  type ChunkModules,
+  type BuildModules,
 } from './build';
-import { firstMark, markTime, openBenchPage, quiet, scriptsAndStyles, type BenchPage } from './browser';
+import {
+  fetchedScriptsAndStyles,
+  firstMark,
+  markTime,
+  openBenchPage,
+  quiet,
+  scriptsAndStyles,
+  type BenchPage,
+  type FetchedFile,
+} from './browser';
 import { findPlayerTarget, openWatchDialog, type Target } from './target';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
@@ -63,6 +76,8 @@ const MEMORY_SAMPLES = new Set([1, 5, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20
 const figures: Record<string, Json> = {};
 const table: string[][] = [];
 const notes: string[] = [];
+/** Longer listings printed before the notes (the start bundle's parts). */
+const listings: string[] = [];
 
 function kb(bytes: number): number {
   return round(bytes / 1024, 1)!;
@@ -103,7 +118,7 @@ interface Context {
   manifest: Manifest;
   baselineManifest: Manifest;
   /** Modules per output file of the app build; null when the bench has not built it yet. */
-  chunkModules: ChunkModules | null;
+  chunkModules: BuildModules | null;
   /** Whether the app sets the home's own marks; otherwise the DOM probe times both the app and the baseline. */
   appHomeMarks: boolean | null;
   /** Set when the first visit never showed a finished home: the figures that start from the home are skipped. */
@@ -160,7 +175,7 @@ async function fcp(page: Page): Promise<number | null> {
 function heavyLoaded(ctx: Context, paths: readonly string[]): string[] {
   if (!ctx.chunkModules) return [];
   const files = new Set(paths.map((p) => p.replace(/^\//, '')));
-  return placeHeavyModules(ctx.manifest, { keys: [], files: [...files] }, ctx.chunkModules)
+  return placeHeavyModules(ctx.manifest, { keys: [], files: [...files] }, ctx.chunkModules.lengths)
     .filter((h) => h.placement === 'start')
     .map((h) => h.name);
 }
@@ -179,26 +194,32 @@ async function bundleFigure(ctx: Context): Promise<void> {
     return {
       splashAt: splash,
       homeAt: home?.time ?? null,
-      splashPaths: splash === null ? [] : await scriptsAndStyles(page, splash),
-      homePaths: home === null ? [] : await scriptsAndStyles(page, home.time),
+      splashFiles: splash === null ? [] : await fetchedScriptsAndStyles(page, splash),
+      homeFiles: home === null ? [] : await fetchedScriptsAndStyles(page, home.time),
     };
   });
+  const splashPaths = ours.splashFiles.map((f) => f.path);
+  const homePaths = ours.homeFiles.map((f) => f.path);
   const bare = await withPage(ctx, {}, async ({ page }) => {
     await page.goto(baselineUrl(ctx, 'bench-bare.html'));
     const at = await markTime(page, 'bench:bare-frame', 20000);
     return { at, paths: at === null ? [] : await scriptsAndStyles(page, at) };
   });
-  const splashGz = ours.splashAt === null ? null : gzTotal(APP_DIR, ours.splashPaths);
-  const homeGz = ours.homeAt === null ? null : gzTotal(APP_DIR, ours.homePaths);
+  const splashGz = ours.splashAt === null ? null : gzTotal(APP_DIR, splashPaths);
+  const homeGz = ours.homeAt === null ? null : gzTotal(APP_DIR, homePaths);
   const bareGz = bare.at === null ? null : gzTotal(BASELINE_DIR, bare.paths);
 
   const graph = staticGraph(ctx.manifest);
   const graphGz = gzTotal(APP_DIR, graph.files);
   const bareGraph = staticGraph(ctx.baselineManifest, 'e2e/pages/bench-bare.html');
   const bareGraphGz = gzTotal(BASELINE_DIR, bareGraph.files);
-  const placements: HeavyPlacement[] = placeHeavyModules(ctx.manifest, graph, ctx.chunkModules);
+  const placements: HeavyPlacement[] = placeHeavyModules(
+    ctx.manifest,
+    graph,
+    ctx.chunkModules?.lengths ?? null,
+  );
   const inStart = placements.filter((p) => p.placement === 'start');
-  const loadedBeforeHome = heavyLoaded(ctx, ours.homePaths);
+  const loadedBeforeHome = heavyLoaded(ctx, homePaths);
 
   figures.startBundle = {
     splashKbGz: splashGz === null ? null : kb(splashGz),
@@ -224,8 +245,8 @@ async function bundleFigure(ctx: Context): Promise<void> {
       kb(bareGraphGz),
       'KB',
     ),
-    splashFiles: ours.splashPaths.length,
-    homeFiles: ours.homePaths.length,
+    splashFiles: splashPaths.length,
+    homeFiles: homePaths.length,
     heavyInStartGraph: inStart.map((p) => p.name),
     heavyLoadedBeforeHomePaint: loadedBeforeHome,
     heavyPlacement: Object.fromEntries(placements.map((p) => [p.name, p.placement])),
@@ -241,8 +262,14 @@ async function bundleFigure(ctx: Context): Promise<void> {
       `start graph carries ${inStart.map((p) => `${p.name} (${p.file ?? '?'})`).join(', ')}: each should load with a dynamic import when first needed`,
     );
   }
+  const parts = startParts(ctx, ours);
+  (figures.startBundle as Record<string, Json>).parts = parts;
+  if (!ctx.chunkModules)
+    notes.push(
+      "start parts: modules per file not known without this run's build (--skip-build after an older bench)",
+    );
   if (ctx.chunkModules) {
-    const largest = largestGroups(ctx.chunkModules, graph.files, 8);
+    const largest = largestGroups(ctx.chunkModules.lengths, graph.files, 8);
     (figures.startBundle as Record<string, Json>).largestInStartGraphKb = Object.fromEntries(
       largest.map((g) => [g.group, kb(g.bytes)]),
     );
@@ -255,6 +282,93 @@ async function bundleFigure(ctx: Context): Promise<void> {
     notes.push(
       `placement not known without this run's build (--skip-build): ${unknown.map((p) => p.name).join(', ')}`,
     );
+}
+
+/** Modules smaller than this are summed per file in the listing and the JSON line. */
+const PART_MODULE_MIN_KB = 0.5;
+/** At most this many modules per file are printed one by one (the JSON line has all above the minimum). */
+const PART_MODULES_LISTED = 25;
+
+function partJson(part: FilePart, fetched: FetchedFile | undefined, afterSplash: boolean): Json {
+  const shown = part.modules.filter((m) => kb(m.gzip) >= PART_MODULE_MIN_KB);
+  const rest = part.modules.slice(shown.length).reduce((s, m) => s + m.gzip, 0);
+  const modules: Record<string, Json> = Object.fromEntries(shown.map((m) => [moduleName(m.id), kb(m.gzip)]));
+  if (rest > 0) modules[`${part.modules.length - shown.length} smaller modules`] = kb(rest);
+  return {
+    file: part.file,
+    kbGz: kb(part.gzip),
+    fetchedMs: fetched ? [round(fetched.start, 0), round(fetched.end, 0)] : null,
+    afterSplash,
+    modules,
+  };
+}
+
+function listPart(part: FilePart, fetched: FetchedFile | undefined, mark: string): string[] {
+  const at = fetched ? `asked ${round(fetched.start, 0)} ms, in ${round(fetched.end, 0)} ms` : '';
+  const lines = [`  ${mark}${part.file.padEnd(48)} ${fmt(kb(part.gzip), 'KB').padStart(9)}   ${at}`];
+  const shown = part.modules.filter((m) => kb(m.gzip) >= PART_MODULE_MIN_KB).slice(0, PART_MODULES_LISTED);
+  for (const m of shown) lines.push(`      ${fmt(kb(m.gzip), 'KB').padStart(9)}  ${moduleName(m.id)}`);
+  const rest = part.modules.slice(shown.length);
+  if (rest.length > 0)
+    lines.push(
+      `      ${fmt(kb(rest.reduce((s, m) => s + m.gzip, 0)), 'KB').padStart(9)}  ${rest.length} smaller modules`,
+    );
+  return lines;
+}
+
+/**
+ * The start figures taken apart: every JS and CSS file fetched until the splash and until the home paint, when it
+ * was asked for and answered, and what of it each module weighs (its share of the file's gzip size), so that the
+ * next thing to move out of the start is in sight, and so is a file the home waits for behind another.
+ */
+function startParts(
+  ctx: Context,
+  ours: {
+    splashAt: number | null;
+    homeAt: number | null;
+    splashFiles: FetchedFile[];
+    homeFiles: FetchedFile[];
+  },
+): Json {
+  const file = (f: FetchedFile) => f.path.replace(/^\//, '');
+  const weights = ctx.chunkModules?.gzipWeights ?? null;
+  const partsOf = (files: FetchedFile[]) =>
+    fileParts(files.map(file), (f) => gzSize(APP_DIR, `/${f}`), weights);
+  const fetchedOf = new Map(ours.homeFiles.concat(ours.splashFiles).map((f) => [file(f), f]));
+  const beforeSplash = new Set(ours.splashFiles.map(file));
+  const splash = partsOf(ours.splashFiles);
+  const home = partsOf(ours.homeFiles);
+  const afterSplash = home.filter((p) => !beforeSplash.has(p.file));
+  const sum = (ps: FilePart[]) => ps.reduce((s, p) => s + p.gzip, 0);
+  const groups = (ps: FilePart[]) =>
+    Object.fromEntries(
+      partGroups(ps)
+        .slice(0, 12)
+        .map((g) => [g.group, kb(g.gzip)]),
+    ) as Record<string, Json>;
+
+  listings.push(
+    `start parts until the splash paint (${fmt(ours.splashAt, 'ms')}): ${fmt(kb(sum(splash)), 'KB')} gzip in ${splash.length} files`,
+    ...splash.flatMap((p) => listPart(p, fetchedOf.get(p.file), '')),
+    `  by origin: ${partGroups(splash)
+      .slice(0, 12)
+      .map((g) => `${g.group} ${kb(g.gzip)}`)
+      .join(', ')}`,
+    `start parts until the home paint (${fmt(ours.homeAt, 'ms')}): ${fmt(kb(sum(home)), 'KB')} gzip in ${home.length} files; ` +
+      `after the splash's files (marked +): ${fmt(kb(sum(afterSplash)), 'KB')} in ${afterSplash.length}`,
+    ...afterSplash.flatMap((p) => listPart(p, fetchedOf.get(p.file), '+ ')),
+    `  by origin: ${partGroups(home)
+      .slice(0, 12)
+      .map((g) => `${g.group} ${kb(g.gzip)}`)
+      .join(', ')}`,
+    '',
+  );
+  return {
+    untilSplash: splash.map((p) => partJson(p, fetchedOf.get(p.file), false)),
+    untilHomePaint: home.map((p) => partJson(p, fetchedOf.get(p.file), !beforeSplash.has(p.file))),
+    groupsUntilSplash: groups(splash),
+    groupsUntilHomePaint: groups(home),
+  };
 }
 
 /** One visit to learn what the bundle figure learns about the home, when that figure is not run. */
@@ -768,7 +882,7 @@ async function scrollFigure(ctx: Context): Promise<void> {
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  let chunkModules: ChunkModules | null = null;
+  let chunkModules: BuildModules | null = null;
   if (!skipBuild) {
     console.log('▶ build (app, then the baselines with the same settings)');
     chunkModules = await buildApp();
@@ -844,6 +958,7 @@ async function main(): Promise<void> {
       .join(' ')
       .trimEnd();
   console.log('');
+  for (const l of listings) console.log(l);
   for (const n of notes) console.log(`note: ${n}`);
   console.log('');
   console.log(line(['figure', 'ours', 'baseline', 'ratio']));

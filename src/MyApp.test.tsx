@@ -1,6 +1,7 @@
 import { FakeAppUpdater, appUpdaterSlot } from './platform/appUpdate/AppUpdater';
 import { GlassSnackBar } from './utils/GlassSnackBar';
-import { checkForUpdate, routerEntryOf, screenNameOf } from './MyApp';
+import { routerEntryOf } from './AppRouter';
+import { checkForUpdate, screenNameOf } from './MyApp';
 
 describe('in-app update check', () => {
   let updater: FakeAppUpdater;

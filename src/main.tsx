@@ -44,6 +44,16 @@ async function step(name: keyof typeof STEP_LIMITS_MS, run: () => Promise<unknow
   }
 }
 
+/** At most this long after being asked, an idle task runs even on a page that never falls idle. */
+const IDLE_LATEST_MS = 1000;
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: IDLE_LATEST_MS });
+  else setTimeout(run, 0);
+}
+
 function showStartFailure(root: HTMLElement, error: unknown): void {
   const detail = error instanceof Error ? error.message : String(error);
   createRoot(root).render(
@@ -79,25 +89,24 @@ async function main(): Promise<void> {
 
   startBackButton();
   const scope = new ProviderScope();
-  createRoot(root).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <ScopeProvider scope={scope}>
-          <MyApp />
-        </ScopeProvider>
-      </AppErrorBoundary>
-    </StrictMode>,
-  );
-  // The downloader (and its code) is not needed for the first screen: it settles the tasks a closed app left running
-  // once that screen is painted. A download started before then is not touched by it: a running task is skipped.
-  requestAnimationFrame(() =>
-    setTimeout(
+  // The downloader (and its code) is needed by neither the splash nor the first page: it settles the tasks a closed
+  // app left running once that page is on the screen, in the first idle moment, so that it does not hold up the
+  // answers the page is drawing. A download started before then is not touched by it: a running task is skipped.
+  const startDownloader = () =>
+    whenIdle(
       () =>
         void step('downloader', () =>
           import('./providers/drama/downloadTasksProvider').then((m) => m.initDownloader()),
         ),
-      0,
-    ),
+    );
+  createRoot(root).render(
+    <StrictMode>
+      <AppErrorBoundary>
+        <ScopeProvider scope={scope}>
+          <MyApp onFirstPage={startDownloader} />
+        </ScopeProvider>
+      </AppErrorBoundary>
+    </StrictMode>,
   );
 }
 

@@ -3,7 +3,7 @@ import { authSessionSlot, type AuthUser } from '../platform/authSession/AuthSess
 import { CloudAuthError, GoogleSignInServiceError } from '../platform/cloudAuth/CloudAuth';
 import { documentStoreSlot, SERVER_TIME, type DocumentStore } from '../platform/firestore/DocumentStore';
 import { AuthService } from '../services/AuthService';
-import { KomentarService } from '../services/KomentarService';
+import type { KomentarService } from '../services/KomentarService';
 import { provider, streamProvider, type Ref } from '../state';
 import { AppException, errorText } from '../utils/AppException';
 
@@ -127,7 +127,14 @@ export const signInControllerProvider = provider(
     new SignInController({
       auth: new AuthService(),
       documents: documentStoreSlot.get(),
-      users: new KomentarService(),
+      // The user-record service (with the comment models it shares a module with) comes with the first registration,
+      // so the start carries none of it.
+      users: {
+        upsertUserService: (...args) =>
+          import('../services/KomentarService').then((m) =>
+            new m.KomentarService().upsertUserService(...args),
+          ),
+      },
       now: () => new Date(),
     }),
   { name: 'signInControllerProvider' },

@@ -5,12 +5,24 @@ import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider
 import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import { appLifecycleSlot } from '../../platform/lifecycle/AppLifecycle';
 import { backDispatcher, BackPriority, leaveApp } from '../../utils/navigation';
-import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
-import { LogoutIcon } from '../../widgets/icons';
 import { palette } from '../../utils/format';
 
-/** Asks before the back key leaves the app; true only for "Ya". */
+/**
+ * Asks before the back key leaves the app; true only for "Ya". The dialog's code comes with the first back press, not
+ * with the home's first frame; when it cannot be fetched the app stays.
+ */
 export async function onWillPop(): Promise<boolean> {
+  let parts;
+  try {
+    parts = await Promise.all([
+      import('../../widgets/dialogs/GlassConfirmDialog'),
+      import('../../widgets/icons/LogoutIcon'),
+    ]);
+  } catch (error) {
+    console.warn('⚠️ the exit question could not be loaded', String(error));
+    return false;
+  }
+  const [{ GlassConfirmDialog }, { LogoutIcon }] = parts;
   const answer = await GlassConfirmDialog.show({
     title: 'Keluar Aplikasi',
     message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
