@@ -88,7 +88,8 @@ export function usePlayerFirst(): {
     // Counted from the tap when the page was just opened by one, else (an address, a page restored) from now.
     const openedAt = navigator.openedAt;
     const since = Date.now() - openedAt;
-    const left = since >= 0 && since < LOWER_PART_LATEST_MS ? LOWER_PART_LATEST_MS - since : LOWER_PART_LATEST_MS;
+    const left =
+      since >= 0 && since < LOWER_PART_LATEST_MS ? LOWER_PART_LATEST_MS - since : LOWER_PART_LATEST_MS;
     const timer = setTimeout(show, left);
     return () => {
       clearTimeout(timer);
