@@ -5,6 +5,7 @@
 //   npm run bench                    build the app and the baselines, then measure all six figures
 //   npm run bench -- --skip-build    measure the current dist/ and baselines
 //   npm run bench -- --only=bundle,scroll   some figures only (bundle, home, tap, detail, memory, scroll)
+//   npm run bench -- --only=tap --players=lama   the tap figure for some players only (baru, lama, donghua)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
