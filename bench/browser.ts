@@ -1,6 +1,7 @@
 // The browser side of the bench: fresh phone-sized contexts, and a probe installed before any script of the page runs,
 // which puts the same marks on the app and on the baselines so both are timed by one and the same rule:
-//  - bench:tap          the click on a "Nonton" button (capture phase, before any handler of the page);
+//  - bench:tap          the click on a "Nonton" button, or on an element the page's options name as the tap (the donghua
+//    sheet's episode tiles), in the capture phase, before any handler of the page;
 //  - bench:first-frame  the first video frame presented in sight (in the document, larger than a pixel) while playing
 //    whose media time is past the start position, watched from the moment the page calls `play()` (a callback asked
 //    for only at `playing` would wait for a further frame, and headless Chromium presents that one late, more so on a
@@ -28,11 +29,14 @@ export interface PageOptions {
   observeDom?: boolean;
   /** CPU slow-down factor applied before navigation (CDP Emulation.setCPUThrottlingRate). */
   cpuThrottle?: number;
+  /** A CSS selector whose clicks also count as the tap (besides a "Nonton" button). */
+  tapSelector?: string;
 }
 
 interface ProbeOptions {
   storage: Record<string, string>;
   observeDom: boolean;
+  tapSelector: string | null;
 }
 
 /** Runs in the page before its own scripts. Kept self-contained: it is serialised into the page. */
@@ -54,8 +58,10 @@ function probe(options: ProbeOptions): void {
   addEventListener(
     'click',
     (e) => {
-      const button = (e.target as Element | null)?.closest?.('button');
-      if (!button || !(button.textContent ?? '').includes('Nonton')) return;
+      const target = e.target as Element | null;
+      const button = target?.closest?.('button');
+      const named = !!button && (button.textContent ?? '').includes('Nonton');
+      if (!named && !(options.tapSelector && target?.closest?.(options.tapSelector))) return;
       performance.clearMarks('bench:tap');
       performance.clearMarks('bench:first-frame');
       performance.mark('bench:tap');
@@ -204,6 +210,7 @@ export async function openBenchPage(browser: Browser, options: PageOptions = {})
   await context.addInitScript(probe, {
     storage: options.storage ?? {},
     observeDom: options.observeDom ?? false,
+    tapSelector: options.tapSelector ?? null,
   });
   const page = await context.newPage();
   const errors: string[] = [];

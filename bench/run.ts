@@ -5,6 +5,7 @@
 //   npm run bench                    build the app and the baselines, then measure all six figures
 //   npm run bench -- --skip-build    measure the current dist/ and baselines
 //   npm run bench -- --only=bundle,scroll   some figures only (bundle, home, tap, detail, memory, scroll)
+//   npm run bench -- --only=tap --players=lama   the tap figure for some players only (baru, lama, donghua)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,7 +53,15 @@ import {
   type BenchPage,
   type FetchedFile,
 } from './browser';
-import { findPlayerTarget, openWatchDialog, type Target } from './target';
+import {
+  DONGHUA_TAP_SELECTOR,
+  findDonghuaTarget,
+  findPlayerTarget,
+  openDonghuaSheet,
+  openWatchDialog,
+  type DonghuaTarget,
+  type Target,
+} from './target';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
 
@@ -124,6 +133,7 @@ interface Context {
   /** Set when the first visit never showed a finished home: the figures that start from the home are skipped. */
   homeBroken: string | null;
   target: Target | null;
+  donghuaTarget: DonghuaTarget | null;
 }
 
 function gzSize(dir: string, urlPath: string): number {
@@ -525,54 +535,161 @@ async function readTap(page: Page): Promise<TapResult | null> {
   );
 }
 
-async function tapFigure(ctx: Context): Promise<void> {
+/** The three players a viewer meets, each timed against a bare page of its own engine playing the same stream. */
+type PlayerName = 'baru' | 'lama' | 'donghua';
+const PLAYERS: readonly PlayerName[] = (
+  args.find((a) => a.startsWith('--players='))?.slice('--players='.length) ?? 'baru,lama,donghua'
+)
+  .split(',')
+  .filter((p): p is PlayerName => p === 'baru' || p === 'lama' || p === 'donghua');
+const TAP_THROTTLES = [1, 4] as const;
+
+interface PlayerSide {
+  label: string;
+  storage: Record<string, string>;
+  tapSelector?: string;
+  /** From the app's start to the tap: resolves after the click, with `slow` applied once the page is at rest. */
+  reach(page: Page, slow: () => Promise<void>): Promise<void>;
+  /** The bare page and its stream. */
+  baseline: string;
+  src: string;
+  ids: Record<string, number>;
+}
+
+async function playerSide(ctx: Context, name: PlayerName): Promise<PlayerSide> {
+  if (name === 'donghua') {
+    ctx.donghuaTarget ??= await findDonghuaTarget(ctx.env);
+    const t = ctx.donghuaTarget;
+    return {
+      label: 'donghua player (hls.js)',
+      storage: STORAGE,
+      tapSelector: DONGHUA_TAP_SELECTOR,
+      async reach(page, slow) {
+        await homeReady(ctx, page);
+        await page.getByTestId('tab-donghua').click({ timeout: 20000 });
+        await page
+          .locator(`.donghua-terbaru-item[data-donghua-id="${t.donghuaId}"]`)
+          .first()
+          .waitFor({ timeout: 20000 });
+        await quiet(page);
+        await slow();
+        await (await openDonghuaSheet(page, t)).click({ timeout: 20000 });
+      },
+      baseline: 'bench-hls.html',
+      src: t.masterUrl,
+      ids: { donghuaId: t.donghuaId, episodeNumber: t.episodeNumber },
+    };
+  }
   ctx.target ??= await findTarget(ctx);
-  const target = ctx.target;
+  const t = ctx.target;
+  const old = name === 'lama';
+  return {
+    label: old ? 'Player Lama (shaka-player)' : 'Player Baru (hls.js)',
+    // The stored player choice, as the player chooser's "Player Lama" stores it.
+    storage: old ? { ...STORAGE, playerType: 'old' } : STORAGE,
+    async reach(page, slow) {
+      await homeReady(ctx, page);
+      await slow();
+      await tapNonton(page, t);
+    },
+    baseline: old ? 'bench-shaka.html' : 'bench-hls.html',
+    src: t.masterUrl,
+    ids: { dramaId: t.dramaId, episodeId: t.episodeId },
+  };
+}
+
+interface TapRuns {
+  ours: TapResult[];
+  base: number[];
+}
+
+async function tapRuns(
+  ctx: Context,
+  side: PlayerSide,
+  throttle: number,
+  failures: string[],
+): Promise<TapRuns> {
   const ours: TapResult[] = [];
   const base: number[] = [];
-  const failures: string[] = [];
+  const where = `${side.label}, CPU ${throttle}x`;
   for (let i = 0; i < RUNS; i++) {
-    await withPage(ctx, { storage: STORAGE, observeDom: !ctx.appHomeMarks }, async ({ page, errors }) => {
-      await page.goto(`${ctx.app.url}/`);
-      await homeReady(ctx, page);
-      await tapNonton(page, target);
-      const r = await readTap(page);
-      if (r) ours.push(r);
-      else failures.push(`ours: no first frame (${errors.slice(-1)[0] ?? 'no page error'})`);
-    }).catch((e: unknown) => failures.push(`ours: ${String(e).split('\n')[0]}`));
-    await withPage(ctx, {}, async ({ page }) => {
-      await page.goto(baselineUrl(ctx, 'bench-hls.html', `?src=${encodeURIComponent(target.masterUrl)}`));
+    await withPage(
+      ctx,
+      { storage: side.storage, observeDom: !ctx.appHomeMarks, tapSelector: side.tapSelector },
+      async ({ page, cdp, errors }) => {
+        await page.goto(`${ctx.app.url}/`);
+        // The slow-down starts at rest, before the viewer's first step towards the player: the start and the home
+        // are measured apart, and slowed they would only make each run longer.
+        await side.reach(
+          page,
+          async () => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })),
+        );
+        const r = await readTap(page);
+        if (r) ours.push(r);
+        else failures.push(`${where}, ours: no first frame (${errors.slice(-1)[0] ?? 'no page error'})`);
+      },
+    ).catch((e: unknown) => failures.push(`${where}, ours: ${String(e).split('\n')[0]}`));
+    await withPage(ctx, {}, async ({ page, cdp }) => {
+      await page.goto(baselineUrl(ctx, side.baseline, `?src=${encodeURIComponent(side.src)}`));
       await page.waitForSelector('body[data-ready="1"]', { timeout: 20000 });
+      await quiet(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       await page.getByRole('button', { name: 'Nonton' }).click();
       const r = await readTap(page);
       if (r) base.push(r.totalMs);
-      else failures.push('baseline: no first frame');
-    }).catch((e: unknown) => failures.push(`baseline: ${String(e).split('\n')[0]}`));
+      else failures.push(`${where}, baseline: no first frame`);
+    }).catch((e: unknown) => failures.push(`${where}, baseline: ${String(e).split('\n')[0]}`));
+  }
+  return { ours, base };
+}
+
+async function tapFigure(ctx: Context): Promise<void> {
+  const failures: string[] = [];
+  const players: Record<string, Json> = {};
+  for (const name of PLAYERS) {
+    const side = await playerSide(ctx, name);
+    const perThrottle: Record<string, Json> = {};
+    for (const throttle of TAP_THROTTLES) {
+      const { ours, base } = await tapRuns(ctx, side, throttle, failures);
+      const total = median(ours.map((r) => r.totalMs));
+      const baseMs = median(base);
+      const label = `3. tap to first frame: ${side.label}, CPU ${throttle}x (median of ${RUNS})`;
+      // The existing figure (Player Baru at full speed) keeps its row and its keys.
+      if (name === 'baru' && throttle === 1) {
+        const waits = median(ours.map((r) => r.waitsMs));
+        const lessWaits = median(ours.map((r) => r.totalMs - r.waitsMs));
+        figures.tapToFirstFrame = {
+          dramaId: side.ids.dramaId!,
+          episodeId: side.ids.episodeId!,
+          oursMs: round(total),
+          fixedWaitsMs: round(waits),
+          oursLessWaitsMs: round(lessWaits),
+          appMarkMs: round(median(ours.map((r) => r.appMarkMs).filter((v): v is number => v !== null))),
+          baselineMs: round(baseMs),
+          oursRunsMs: ours.map((r) => round(r.totalMs)!),
+          baselineRunsMs: base.map((v) => round(v)!),
+          ratio: row(`3. tap "Nonton" to first frame (median of ${RUNS})`, total, baseMs, 'ms', FRAME_MS),
+          ratioLessWaits: row("3. ... less the player's fixed waits", lessWaits, baseMs, 'ms', FRAME_MS),
+        };
+        table.push(['3. fixed waits inside our time', fmt(waits, 'ms'), '', '']);
+        if (ours.length > 0 && ours.every((r) => r.waitsMs === 0)) {
+          notes.push(
+            'tap to first frame: no player:wait:* measures found; the fixed waits are not marked in the player yet',
+          );
+        }
+      }
+      perThrottle[`cpu${throttle}x`] = {
+        oursMs: round(total),
+        baselineMs: round(baseMs),
+        oursRunsMs: ours.map((r) => round(r.totalMs)!),
+        baselineRunsMs: base.map((v) => round(v)!),
+        ratio: row(label, total, baseMs, 'ms', FRAME_MS),
+      };
+    }
+    players[name] = { player: side.label, baseline: side.baseline, ...side.ids, ...perThrottle };
   }
   for (const f of failures) notes.push(`tap to first frame: ${f}`);
-  const total = median(ours.map((r) => r.totalMs));
-  const waits = median(ours.map((r) => r.waitsMs));
-  const lessWaits = median(ours.map((r) => r.totalMs - r.waitsMs));
-  const baseMs = median(base);
-  figures.tapToFirstFrame = {
-    dramaId: target.dramaId,
-    episodeId: target.episodeId,
-    oursMs: round(total),
-    fixedWaitsMs: round(waits),
-    oursLessWaitsMs: round(lessWaits),
-    appMarkMs: round(median(ours.map((r) => r.appMarkMs).filter((v): v is number => v !== null))),
-    baselineMs: round(baseMs),
-    oursRunsMs: ours.map((r) => round(r.totalMs)!),
-    baselineRunsMs: base.map((v) => round(v)!),
-    ratio: row(`3. tap "Nonton" to first frame (median of ${RUNS})`, total, baseMs, 'ms', FRAME_MS),
-    ratioLessWaits: row("3. ... less the player's fixed waits", lessWaits, baseMs, 'ms', FRAME_MS),
-  };
-  table.push(['3. fixed waits inside our time', fmt(waits, 'ms'), '', '']);
-  if (ours.length > 0 && ours.every((r) => r.waitsMs === 0)) {
-    notes.push(
-      'tap to first frame: no player:wait:* measures found; the fixed waits are not marked in the player yet',
-    );
-  }
+  figures.tapPlayers = players;
 }
 
 // ---- 4. tap a card to the detail's first frame ---------------------------------------------------------------------
@@ -914,6 +1031,7 @@ async function main(): Promise<void> {
     appHomeMarks: null,
     homeBroken: null,
     target: null,
+    donghuaTarget: null,
   };
   const run = async (key: string, name: string, fn: () => Promise<void>) => {
     if (!only.has(key)) return;

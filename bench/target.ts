@@ -58,3 +58,46 @@ export async function openWatchDialog(page: Page, target: Target): Promise<Locat
   await nonton.waitFor({ timeout: 20000 });
   return nonton;
 }
+
+/** A donghua title on the donghua home's first grid and its first episode streamed as HLS. */
+export interface DonghuaTarget {
+  donghuaId: number;
+  episodeNumber: number;
+  masterUrl: string;
+}
+
+/** The first title of the donghua home's grid with an HLS episode, and that episode (the lowest-numbered such). */
+export async function findDonghuaTarget(env: Map<string, string>): Promise<DonghuaTarget> {
+  const key = env.get('KEY_API')!;
+  const base = env.get('BASE_URL_DONGHUA')!;
+  const list = (await getJson(`${base}/?page=1&limit=9`, key)) as { data: Array<{ id: number }> };
+  for (const { id } of list.data) {
+    const detail = (await getJson(`${base}/${id}`, key)) as {
+      data: { episodes: Array<{ number_episode: number; link_720?: string | null }> };
+    };
+    const hls = [...detail.data.episodes]
+      .sort((a, b) => a.number_episode - b.number_episode)
+      .find((e) => typeof e.link_720 === 'string' && e.link_720.includes('.m3u8'));
+    if (hls) return { donghuaId: id, episodeNumber: hls.number_episode, masterUrl: hls.link_720! };
+  }
+  throw new Error('no title on the donghua grid has an HLS episode');
+}
+
+/**
+ * The donghua tab -> grid card -> detail sheet, as a viewer does it; resolves with the episode's tile in the sheet,
+ * not yet tapped (a tile opens the player at once).
+ */
+export async function openDonghuaSheet(page: Page, target: DonghuaTarget): Promise<Locator> {
+  const card = page.locator(`.donghua-terbaru-item[data-donghua-id="${target.donghuaId}"]`).first();
+  await card.scrollIntoViewIfNeeded({ timeout: 20000 });
+  await card.click({ timeout: 20000 });
+  const tile = page
+    .locator(`.drama-detail-sheet[data-donghua-id="${target.donghuaId}"] .donghua-episode`)
+    .and(page.getByRole('button', { name: `Episode ${target.episodeNumber}`, exact: true }))
+    .first();
+  await tile.waitFor({ timeout: 20000 });
+  return tile;
+}
+
+/** The probe's tap for the donghua player: an episode tile of a donghua detail sheet. */
+export const DONGHUA_TAP_SELECTOR = '.drama-detail-sheet[data-donghua-id] .donghua-episode';

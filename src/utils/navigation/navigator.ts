@@ -26,6 +26,7 @@ export class AppNavigator {
   private router: RouterPort | null = null;
   private stack: Entry[] = [];
   private readonly listeners = new Set<RouteChangeListener>();
+  private openedAtMs = 0;
 
   /** Connects the router; `initialUrl` is the page it shows first. Returns the function that disconnects it. */
   bind(router: RouterPort, initialUrl: string): () => void {
@@ -51,6 +52,11 @@ export class AppNavigator {
     return this.stack.map((e) => e.url);
   }
 
+  /** When the top page was last pushed or put in place (`Date.now()`): the viewer's tap that opened it. */
+  get openedAt(): number {
+    return this.openedAtMs;
+  }
+
   get currentUrl(): string | undefined {
     return this.stack[this.stack.length - 1]?.url;
   }
@@ -69,6 +75,7 @@ export class AppNavigator {
     }
     return new Promise<R | undefined>((resolve) => {
       this.stack.push({ url, complete: (r) => resolve(r as R | undefined) });
+      this.openedAtMs = Date.now();
       router.push(url);
       this.emit(url, 'push');
     });
@@ -84,6 +91,7 @@ export class AppNavigator {
     }
     const old = this.stack.pop();
     this.stack.push({ url });
+    this.openedAtMs = Date.now();
     router.replace(url);
     this.emit(url, 'replace');
     old?.complete?.(undefined);

@@ -12,6 +12,7 @@ import { BackPriority, useBackHandler } from '../../utils/navigation';
 import { navigator } from '../../utils/navigation/navigator';
 import type { DonghuaPlayerArgs } from '../../utils/navigation/routes';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
+import { usePlayerFirst } from '../../widgets/AfterFirstFrame';
 import {
   ArrowDownIcon,
   ArrowUpIcon,
@@ -71,6 +72,7 @@ function PlayerDonghuaPage({ args }: { args: DonghuaPlayerArgs }) {
   // passive effects start watching it (which would fetch the episode twice).
   useLayoutEffect(() => scope.subscribe(node, () => {}), [scope, node]);
   const theme = useWatch(themeProvider);
+  const { lowerShown, watch } = usePlayerFirst();
   const scrollController = useRef<HTMLDivElement | null>(null);
   const [isGridView, setIsGridView] = useState(false);
   const [isExitingFullscreen, setIsExitingFullscreen] = useState(false);
@@ -123,54 +125,58 @@ function PlayerDonghuaPage({ args }: { args: DonghuaPlayerArgs }) {
   };
   if (provider.isFullscreen) {
     return (
-      <div className="kdp-page kdp-fullscreen" {...pageData} data-layout="fullscreen">
+      <div ref={watch} className="kdp-page kdp-fullscreen" {...pageData} data-layout="fullscreen">
         <CustomDonghuaVideoPlayer key="fullscreen" provider={provider} />
       </div>
     );
   }
   if (isExitingFullscreen) return <LoadingLayout />;
   return (
-    <div className="kdp-page" {...pageData} data-layout="normal" style={{ background }}>
+    <div ref={watch} className="kdp-page" {...pageData} data-layout="normal" style={{ background }}>
       <div className="kdp-scroll">
         <_StickyVideoPlayerDelegate>
           <CustomDonghuaVideoPlayer key="normal" provider={provider} />
         </_StickyVideoPlayerDelegate>
-        <div>
-          <BannerAdWidget />
-          <WidgetHeaderPlayerDonghua provider={provider} />
-          {provider.episodes.length > 0 && (
-            <>
-              <div className="kdp-episode-row">
-                <span className="kdp-episode-row-title">
-                  <PlayCircleIcon size={20} />
-                  Episode Lainnya
-                </span>
-                <span style={{ display: 'flex', gap: 4 }}>
-                  <button
-                    type="button"
-                    className="kp-icon-button"
-                    aria-label={provider.isAscending ? 'Urutan naik' : 'Urutan turun'}
-                    onClick={() => provider.toggleEpisodeOrder()}
-                  >
-                    {provider.isAscending ? <ArrowUpIcon size={22} /> : <ArrowDownIcon size={22} />}
-                  </button>
-                  <button
-                    type="button"
-                    className="kp-icon-button"
-                    aria-label={isGridView ? 'Tampilan strip' : 'Tampilan grid'}
-                    onClick={() => setIsGridView((grid) => !grid)}
-                  >
-                    {isGridView ? <CarouselIcon size={22} /> : <GridIcon size={22} />}
-                  </button>
-                </span>
-              </div>
-              {!isGridView && (
-                <HorizontalEpisodeListSelector provider={provider} scrollController={scrollController} />
+        {lowerShown && (
+          <>
+            <div>
+              <BannerAdWidget />
+              <WidgetHeaderPlayerDonghua provider={provider} />
+              {provider.episodes.length > 0 && (
+                <>
+                  <div className="kdp-episode-row">
+                    <span className="kdp-episode-row-title">
+                      <PlayCircleIcon size={20} />
+                      Episode Lainnya
+                    </span>
+                    <span style={{ display: 'flex', gap: 4 }}>
+                      <button
+                        type="button"
+                        className="kp-icon-button"
+                        aria-label={provider.isAscending ? 'Urutan naik' : 'Urutan turun'}
+                        onClick={() => provider.toggleEpisodeOrder()}
+                      >
+                        {provider.isAscending ? <ArrowUpIcon size={22} /> : <ArrowDownIcon size={22} />}
+                      </button>
+                      <button
+                        type="button"
+                        className="kp-icon-button"
+                        aria-label={isGridView ? 'Tampilan strip' : 'Tampilan grid'}
+                        onClick={() => setIsGridView((grid) => !grid)}
+                      >
+                        {isGridView ? <CarouselIcon size={22} /> : <GridIcon size={22} />}
+                      </button>
+                    </span>
+                  </div>
+                  {!isGridView && (
+                    <HorizontalEpisodeListSelector provider={provider} scrollController={scrollController} />
+                  )}
+                </>
               )}
-            </>
-          )}
-        </div>
-        {isGridView && <VerticalEpisodeGridSelector provider={provider} />}
+            </div>
+            {isGridView && <VerticalEpisodeGridSelector provider={provider} />}
+          </>
+        )}
       </div>
     </div>
   );

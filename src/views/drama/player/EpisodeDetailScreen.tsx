@@ -15,6 +15,7 @@ import { useScope, useWatch, useWatchSelect, type Provider } from '../../../stat
 import { BackPriority, useBackHandler } from '../../../utils/navigation';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
 import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
+import { usePlayerFirst } from '../../../widgets/AfterFirstFrame';
 import { CustomVideoPlayer } from './CustomVideoPlayer';
 import { EpisodeHorizontalPlayer } from './EpisodeHorizontalPlayer';
 import { EpisodeVerticalPlayer } from './EpisodeVerticalPlayer';
@@ -46,6 +47,7 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
     return off;
   }, [scope, stateProvider, args]);
   const theme = useWatch(themeProvider);
+  const { lowerShown, watch } = usePlayerFirst();
 
   const isDisposed = useRef(false);
   const isSavingHistory = useRef(false);
@@ -161,13 +163,13 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
 
   const background = theme.currentGradient;
   return (
-    <div className="kp-screen" data-testid="episode-player-screen" style={{ background }}>
+    <div ref={watch} className="kp-screen" data-testid="episode-player-screen" style={{ background }}>
       {isFullscreen ? (
         <div className="kp-fullscreen-layout" data-testid="fullscreen-layout">
           <CustomVideoPlayer key="fullscreen" args={args} />
         </div>
       ) : (
-        <DefaultLayout stateProvider={stateProvider} args={args} />
+        <DefaultLayout stateProvider={stateProvider} args={args} lowerShown={lowerShown} />
       )}
     </div>
   );
@@ -175,7 +177,15 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
 
 type StateProvider = Provider<EpisodeDetailModernProvider>;
 
-function DefaultLayout({ stateProvider, args }: { stateProvider: StateProvider; args: EpisodeProviderArgs }) {
+function DefaultLayout({
+  stateProvider,
+  args,
+  lowerShown,
+}: {
+  stateProvider: StateProvider;
+  args: EpisodeProviderArgs;
+  lowerShown: boolean;
+}) {
   const scope = useScope();
   const detail = useWatchSelect(stateProvider, (s) => s.episodeDetail);
   const isLoading = useWatchSelect(stateProvider, (s) => s.isLoading);
@@ -211,24 +221,28 @@ function DefaultLayout({ stateProvider, args }: { stateProvider: StateProvider; 
           <CustomVideoPlayer key="default" args={args} />
         </div>
         <div className="kp-scroll" data-testid="player-page-scroll">
-          <div className="kp-ad-slot" data-testid="ad-slot">
-            <BannerAdWidget />
-          </div>
-          <HeaderPlayer episodeDetail={detail} args={args} />
-          <div className="kp-gap-10" />
-          <AktorSection dramaId={detail.drama_id} />
-          <EpisodeListHeader
-            isAscending={isAscending}
-            isGridView={isGridView}
-            onToggleOrder={() => scope.read(stateProvider).toggleEpisodeOrder()}
-            onToggleView={() => scope.read(stateProvider).toggleEpisodeView()}
-          />
-          <div className="kp-gap-10" />
-          <EpisodeList stateProvider={stateProvider} args={args} />
-          <div className="kp-gap-10" />
-          <div className="kp-divider" />
-          <CommentsSection key={detail.drama_id} dramaId={String(detail.drama_id)} />
-          <div className="kp-gap-20" />
+          {lowerShown && (
+            <>
+              <div className="kp-ad-slot" data-testid="ad-slot">
+                <BannerAdWidget />
+              </div>
+              <HeaderPlayer episodeDetail={detail} args={args} />
+              <div className="kp-gap-10" />
+              <AktorSection dramaId={detail.drama_id} />
+              <EpisodeListHeader
+                isAscending={isAscending}
+                isGridView={isGridView}
+                onToggleOrder={() => scope.read(stateProvider).toggleEpisodeOrder()}
+                onToggleView={() => scope.read(stateProvider).toggleEpisodeView()}
+              />
+              <div className="kp-gap-10" />
+              <EpisodeList stateProvider={stateProvider} args={args} />
+              <div className="kp-gap-10" />
+              <div className="kp-divider" />
+              <CommentsSection key={detail.drama_id} dramaId={String(detail.drama_id)} />
+              <div className="kp-gap-20" />
+            </>
+          )}
         </div>
       </>
     );

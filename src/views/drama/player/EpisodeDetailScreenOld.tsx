@@ -14,6 +14,7 @@ import { useScope, useWatch } from '../../../state';
 import { BackPriority, navigator, useBackHandler } from '../../../utils/navigation';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
 import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
+import { usePlayerFirst } from '../../../widgets/AfterFirstFrame';
 import { EpisodeHorizontalOldPlayer } from './EpisodeHorizontalOldPlayer';
 import { EpisodeVerticalPlayerOld } from './EpisodeVerticalPlayerOld';
 import { EpisodeListHeader } from './EpisodeListHeader';
@@ -52,6 +53,7 @@ export function EpisodeDetailScreenOld({ args }: { args: EpisodeProviderArgs }) 
   // Watching from the layout phase keeps the state built during this render (see the media-library player page).
   useLayoutEffect(() => scope.subscribe(stateProvider, () => {}), [scope, stateProvider]);
   const theme = useWatch(themeProvider);
+  const { lowerShown, watch } = usePlayerFirst();
   const leaving = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -107,18 +109,27 @@ export function EpisodeDetailScreenOld({ args }: { args: EpisodeProviderArgs }) 
 
   return (
     <div
+      ref={watch}
       className="kp-screen"
       data-testid="episode-player-old-screen"
       style={{ background: theme.currentGradient }}
     >
       <div className="kp-screen kp-screen-safe">
-        <Body state={state} args={args} />
+        <Body state={state} args={args} lowerShown={lowerShown} />
       </div>
     </div>
   );
 }
 
-function Body({ state, args }: { state: EpisodeDetailProvider; args: EpisodeProviderArgs }) {
+function Body({
+  state,
+  args,
+  lowerShown,
+}: {
+  state: EpisodeDetailProvider;
+  args: EpisodeProviderArgs;
+  lowerShown: boolean;
+}) {
   const detail = state.episodeDetail;
   if (state.isLoading && !detail) {
     return (
@@ -152,24 +163,28 @@ function Body({ state, args }: { state: EpisodeDetailProvider; args: EpisodeProv
     <>
       <VideoArea state={state} />
       <div className="kp-scroll" data-testid="player-page-scroll">
-        <div className="kp-ad-slot" data-testid="ad-slot">
-          <BannerAdWidget />
-        </div>
-        <HeaderPlayerOld episodeDetail={detail} args={args} />
-        <div className="kp-gap-10" />
-        <CastSection dramaId={detail.drama_id} />
-        <EpisodeListHeader
-          isAscending={state.isAscending}
-          isGridView={state.isGridView}
-          onToggleOrder={() => state.toggleEpisodeOrder()}
-          onToggleView={() => state.toggleEpisodeView()}
-        />
-        <div style={{ height: 12 }} />
-        <EpisodeList state={state} args={args} />
-        <div className="kp-gap-20" />
-        <div className="kp-divider" />
-        <CommentsSection key={detail.drama_id} dramaId={String(detail.drama_id)} />
-        <div className="kp-gap-20" />
+        {lowerShown && (
+          <>
+            <div className="kp-ad-slot" data-testid="ad-slot">
+              <BannerAdWidget />
+            </div>
+            <HeaderPlayerOld episodeDetail={detail} args={args} />
+            <div className="kp-gap-10" />
+            <CastSection dramaId={detail.drama_id} />
+            <EpisodeListHeader
+              isAscending={state.isAscending}
+              isGridView={state.isGridView}
+              onToggleOrder={() => state.toggleEpisodeOrder()}
+              onToggleView={() => state.toggleEpisodeView()}
+            />
+            <div style={{ height: 12 }} />
+            <EpisodeList state={state} args={args} />
+            <div className="kp-gap-20" />
+            <div className="kp-divider" />
+            <CommentsSection key={detail.drama_id} dramaId={String(detail.drama_id)} />
+            <div className="kp-gap-20" />
+          </>
+        )}
       </div>
     </>
   );
