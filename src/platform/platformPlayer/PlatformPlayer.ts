@@ -89,6 +89,8 @@ export interface PlatformPlayerEngine {
   create(source: PlatformPlayerSource, options: PlatformPlayerOptions): PlatformPlayerController;
   /** Empties the disk cache, with or without an instance; answers whether it was emptied. */
   clearCache(): Promise<boolean>;
+  /** Fetches the engine's code ahead of a player that is about to open; a failure is left to that player. */
+  preload?(): void;
 }
 
 /**
@@ -120,6 +122,10 @@ export class LazyWebEngine implements PlatformPlayerEngine {
       if (this.loaded === loading) this.loaded = null;
     });
     return loading;
+  }
+
+  preload(): void {
+    this.load().catch(() => undefined);
   }
 
   create(source: PlatformPlayerSource, options: PlatformPlayerOptions): PlatformPlayerController {

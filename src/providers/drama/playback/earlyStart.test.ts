@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import { platformPlayerSlot } from '../../../platform/platformPlayer/PlatformPlayer';
+import { FakePlatformPlayerEngine } from '../../../platform/platformPlayer/FakePlatformPlayer';
 import { ProviderScope } from '../../../state';
 import {
   EARLY_START_HOLD_MS,
@@ -49,6 +51,7 @@ async function openDialog(value: string | undefined, a = args): Promise<() => vo
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   resetEarlyStartForTests();
+  platformPlayerSlot.reset();
   vi.useRealTimers();
 });
 
@@ -166,5 +169,25 @@ describe('preparing the player while the watch-or-download dialog is open', () =
     close();
     vi.advanceTimersByTime(EARLY_START_HOLD_MS);
     expect(s.held.size).toBe(0);
+  });
+});
+
+describe("the platform player's code while the viewer chooses", () => {
+  it.each<[string, string | undefined | Error, boolean, number]>([
+    ['fetched when the stored choice is the platform player', 'old', false, 1],
+    ['not fetched for the media-library player', 'new', false, 0],
+    ['not fetched before a first choice', undefined, false, 0],
+    ['not fetched when the choice could not be read', new Error('store refused'), false, 0],
+    ['not fetched when the dialog closed before the choice was read', 'old', true, 0],
+  ])('%s', async (_name, value, closedFirst, fetches) => {
+    const engine = new FakePlatformPlayerEngine();
+    const preload = vi.fn();
+    platformPlayerSlot.set(Object.assign(engine, { preload }));
+    registerEarlyStart(starter().start);
+    const close = preparePlayerEarly(scope, args, stored(value));
+    if (closedFirst) close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(preload).toHaveBeenCalledTimes(fetches);
+    close();
   });
 });

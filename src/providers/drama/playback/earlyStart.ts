@@ -1,4 +1,5 @@
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import { platformPlayerSlot } from '../../../platform/platformPlayer/PlatformPlayer';
 import type { ProviderScope } from '../../../state';
 import { PlayerPreferenceHelper } from '../../../utils/PlayerPreferenceHelper';
 
@@ -79,6 +80,9 @@ export function preparePlayerEarly(
 ): () => void {
   let closed = false;
   void readPlayerChoiceAhead(read).then(() => {
+    // The platform player builds its state on the page, but its engine's code (the largest part of its start) can
+    // come while the viewer chooses.
+    if (!closed && choice === 'old') platformPlayerSlot.get().preload?.();
     const key = holdKey(args);
     if (closed || !wantsEarlyStart() || holds.has(key)) return;
     const state = starter!(scope, args);
