@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Shared by every block that sets no-restricted-imports: a later block replaces the rule's options, not adds to them.
+const restrictedPaths = [
+  {
+    name: '@ionic/react',
+    importNames: ['IonModal', 'useIonModal'],
+    message:
+      "Import IonModal from src/widgets/sheets/ionModal: the build takes the modal's registration out of @ionic/react.",
+  },
+  {
+    name: '@ionic/react',
+    importNames: ['IonNav', 'IonNavLink', 'IonTabs', 'IonTabBar', 'IonTabButton', 'IonBackButton', 'IonIcon'],
+    message:
+      'The build leaves these components unregistered (the app draws none of them): see UNREGISTERED_IONIC_WRAPPERS in vite.config.ts.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,29 +58,23 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
+    },
+  },
+  {
+    // Widgets are drawn by the screens, never the other way round: a sheet that shows a screen's content lives with
+    // the views and installs itself in the widgets' host (see src/views/sheets/DetailSheets.tsx).
+    files: ['src/widgets/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: restrictedPaths,
+          patterns: [
             {
-              name: '@ionic/react',
-              importNames: ['IonModal', 'useIonModal'],
+              group: ['**/views', '**/views/**'],
               message:
-                "Import IonModal from src/widgets/ionModal: the build takes the modal's registration out of @ionic/react.",
-            },
-            {
-              name: '@ionic/react',
-              importNames: [
-                'IonNav',
-                'IonNavLink',
-                'IonTabs',
-                'IonTabBar',
-                'IonTabButton',
-                'IonBackButton',
-                'IonIcon',
-              ],
-              message:
-                'The build leaves these components unregistered (the app draws none of them): see UNREGISTERED_IONIC_WRAPPERS in vite.config.ts.',
+                'Widgets do not import from src/views/: move the piece down, or let the view inject it.',
             },
           ],
         },
@@ -76,7 +86,7 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.testutil.ts', '**/*.testutil.tsx', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',

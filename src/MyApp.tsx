@@ -14,10 +14,10 @@ import { NavigatorBridge } from './utils/navigation/NavigatorBridge';
 import { drawnPages } from './utils/navigation/routerGate';
 import { splitUrl, type DonghuaPlayerArgs } from './utils/navigation/routes';
 import { remoteConfigValues } from './utils/remoteConfigValues';
-import { KitHost } from './widgets/KitHost';
-import { DramaSheetHost, onDramaSheetOpen } from './widgets/DramaSheetHost';
-import { CatalogueSpinner } from './widgets/CatalogueSpinner';
-import { lazyPart } from './widgets/lazyPart';
+import { KitHost } from './widgets/app/KitHost';
+import { DramaSheetHost, onDramaSheetOpen } from './views/sheets/DetailSheets';
+import { CatalogueSpinner } from './widgets/app/CatalogueSpinner';
+import { lazyPart } from './widgets/app/lazyPart';
 
 // The application object: the start screen, then the route table under Ionic's router, with the app-level hosts
 // (dialogs, snack messages, the stand-in's account chooser), the in-app update check and the analytics listener.
@@ -236,7 +236,7 @@ function AnnouncementTrigger() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       // The dialog's code is fetched during the wait, so it stays out of the start chunk and still opens on time.
-      const dialog = import('./widgets/CustomDialog');
+      const dialog = import('./widgets/dialogs/CustomDialog');
       dialog.catch(() => {});
       timer = setTimeout(function _showDialogOnContext() {
         void dialog.then(

@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import '../../drama/catalogue.css';
+import '../../../styles/catalogue.css';
 import type { DataDonghuaRekomendasi } from '../../../models/donghua/DataDonghuaRekomendasi';
 import { donghuaRekomendasiProvider } from '../../../providers/donghua/donghuaProviders';
 import { useWatch } from '../../../state';
-import { CacheImage } from '../../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
-import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
-import { RekomendasiCarousel } from '../../../widgets/RekomendasiCarousel';
+import { CacheImage } from '../../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
+import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
+import { RekomendasiCarousel } from '../../../widgets/cards/RekomendasiCarousel';
 
 export function StripMessage({ children }: { children: ReactNode }) {
   return <div style={{ textAlign: 'center', color: '#fff', padding: 16 }}>{children}</div>;

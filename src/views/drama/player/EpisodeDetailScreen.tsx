@@ -14,7 +14,7 @@ import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch, useWatchSelect, type Provider } from '../../../state';
 import { BackPriority, useBackHandler } from '../../../utils/navigation';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
-import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
+import { DramaAktorCard } from '../../../widgets/actors/DramaAktorCard';
 import { CustomVideoPlayer } from './CustomVideoPlayer';
 import { EpisodeHorizontalPlayer } from './EpisodeHorizontalPlayer';
 import { EpisodeVerticalPlayer } from './EpisodeVerticalPlayer';

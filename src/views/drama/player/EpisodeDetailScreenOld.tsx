@@ -13,7 +13,7 @@ import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch } from '../../../state';
 import { BackPriority, navigator, useBackHandler } from '../../../utils/navigation';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
-import { DramaAktorCard } from '../../../widgets/DramaAktorCard';
+import { DramaAktorCard } from '../../../widgets/actors/DramaAktorCard';
 import { EpisodeHorizontalOldPlayer } from './EpisodeHorizontalOldPlayer';
 import { EpisodeVerticalPlayerOld } from './EpisodeVerticalPlayerOld';
 import { EpisodeListHeader } from './EpisodeListHeader';
