@@ -19,6 +19,25 @@ const restrictedPaths = [
   },
 ];
 
+const testCode = {
+  group: ['**/*.testutil', '**/*.testutil.*', '**/test/*'],
+  message: 'Test kits are test code: only tests import them.',
+};
+const views = {
+  group: ['**/views', '**/views/**'],
+  message: 'Widgets do not import from src/views/: move the piece down, or let the view inject it.',
+};
+const restrictImports = (...patterns) => ['error', { paths: restrictedPaths, patterns }];
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.testutil.ts',
+  '**/*.testutil.tsx',
+  'src/test/**',
+  'e2e/**',
+  'bench/**',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,27 +77,7 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
-      'no-restricted-imports': ['error', { paths: restrictedPaths }],
-    },
-  },
-  {
-    // Widgets are drawn by the screens, never the other way round: a sheet that shows a screen's content lives with
-    // the views and installs itself in the widgets' host (see src/views/sheets/DetailSheets.tsx).
-    files: ['src/widgets/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: restrictedPaths,
-          patterns: [
-            {
-              group: ['**/views', '**/views/**'],
-              message:
-                'Widgets do not import from src/views/: move the piece down, or let the view inject it.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports(testCode),
     },
   },
   {
@@ -86,8 +85,9 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.testutil.ts', '**/*.testutil.tsx', 'e2e/**', 'bench/**'],
+    files: testFiles,
     rules: {
+      'no-restricted-imports': restrictImports(),
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-call': 'off',
@@ -96,5 +96,15 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/require-await': 'off',
     },
+  },
+  {
+    // Widgets are drawn by the screens, never the other way round: a sheet that shows a screen's content lives with
+    // the views and installs itself in the widgets' sheet host (see src/views/sheets/DetailSheets.tsx).
+    files: ['src/widgets/**'],
+    rules: { 'no-restricted-imports': restrictImports(testCode, views) },
+  },
+  {
+    files: ['src/widgets/**/*.test.{ts,tsx}', 'src/widgets/**/*.testutil.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports(views) },
   },
 );

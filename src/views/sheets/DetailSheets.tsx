@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
-import { lazyPart } from '../../widgets/app/lazyPart';
+import { lazyPart, type LazyPart } from '../../widgets/app/lazyPart';
 import type { DetailHost } from '../../widgets/sheets/DetailHost';
 import {
   registerSheetKind,
@@ -8,6 +8,7 @@ import {
   type DramaSheetArgs,
   type SheetEntryProps,
 } from '../../widgets/sheets/DramaSheetHost';
+import type { DetailSheetPlace } from './detailSheet';
 import type { DonghuaDetailSheetProps } from './DonghuaDetailSheet';
 import type { DramaDetailSheetProps } from './DramaDetailSheet';
 
@@ -17,8 +18,6 @@ import type { DramaDetailSheetProps } from './DramaDetailSheet';
 
 export * from '../../widgets/sheets/DramaSheetHost';
 
-// ---- the drama kind ----
-
 function DetailSheetFailed({ onGone }: { readonly onGone: () => void }) {
   useEffect(() => {
     GlassSnackBar.showError('Detail tidak dapat dibuka');
@@ -27,59 +26,29 @@ function DetailSheetFailed({ onGone }: { readonly onGone: () => void }) {
   return null;
 }
 
-const detailSheet = lazyPart<DramaDetailSheetProps>(
+/** One entry of the host's stack as a detail sheet: the kind's arguments, and its place in the stack. */
+function entryOf<A extends object>(sheet: LazyPart<A & DetailSheetPlace>) {
+  return function DetailSheetEntry({ args, open, covered, top, close, onGone }: SheetEntryProps<A>) {
+    const host = useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => close() }), [close]);
+    return <sheet.Component {...args} open={open} covered={covered} top={top} host={host} onGone={onGone} />;
+  };
+}
+
+const dramaSheet = lazyPart<DramaDetailSheetProps>(
   'detail sheet',
-  () => import('../../views/sheets/DramaDetailSheet').then((m) => m.DramaDetailSheet),
+  () => import('./DramaDetailSheet').then((m) => m.DramaDetailSheet),
   DetailSheetFailed,
 );
 
 /** Starts loading the detail sheet ahead of its first open (a no-op once loaded). */
-export const preloadDramaSheet = detailSheet.preload;
+export const preloadDramaSheet = dramaSheet.preload;
 
-function useSheetHost(close: () => Promise<void>): DetailHost {
-  return useMemo<DetailHost>(() => ({ kind: 'sheet', close: () => close() }), [close]);
-}
-
-function DramaEntry({ args, open, covered, top, close, onGone }: SheetEntryProps<DramaSheetArgs>) {
-  const host = useSheetHost(close);
-  return (
-    <detailSheet.Component
-      dramaId={args.dramaId}
-      heightFraction={args.heightFraction}
-      background={args.background}
-      cornerRadius={args.cornerRadius}
-      open={open}
-      covered={covered}
-      top={top}
-      host={host}
-      onGone={onGone}
-    />
-  );
-}
-
-registerSheetKind('drama', DramaEntry);
-
-// ---- the donghua kind ----
+registerSheetKind('drama', entryOf<DramaSheetArgs>(dramaSheet));
 
 const donghuaSheet = lazyPart<DonghuaDetailSheetProps>(
   'donghua sheet',
-  () => import('../../views/sheets/DonghuaDetailSheet').then((m) => m.DonghuaDetailSheet),
+  () => import('./DonghuaDetailSheet').then((m) => m.DonghuaDetailSheet),
   DetailSheetFailed,
 );
 
-function DonghuaEntry({ args, open, covered, top, close, onGone }: SheetEntryProps<DonghuaSheetArgs>) {
-  const host = useSheetHost(close);
-  return (
-    <donghuaSheet.Component
-      donghuaId={args.donghuaId}
-      cornerRadius={args.cornerRadius}
-      open={open}
-      covered={covered}
-      top={top}
-      host={host}
-      onGone={onGone}
-    />
-  );
-}
-
-registerSheetKind('donghua', DonghuaEntry);
+registerSheetKind('donghua', entryOf<DonghuaSheetArgs>(donghuaSheet));
