@@ -26,7 +26,7 @@ function ionicTreeShaking(): Plugin {
 // the definitions of the components its wrappers stand for. Where a wrapper is used by a lazily
 // loaded part only, or by nothing, that import would still pull the component's code into the
 // start chunk. The build takes those registrations out of the wrappers:
-//  - ion-modal (about 13 KB gzip) is registered by src/widgets/ionModal.ts, the module the sheets
+//  - ion-modal (about 13 KB gzip) is registered by src/widgets/sheets/ionModal.ts, the module the sheets
 //    import IonModal from, which loads with the first sheet;
 //  - ion-router-outlet, the page stack, is registered by src/AppRouter.tsx, which loads while the
 //    splash shows (the splash is drawn outside the router);

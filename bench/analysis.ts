@@ -57,9 +57,9 @@ export const HEAVY_MODULES: readonly HeavyModule[] = [
   // The downloads' remuxer: only a download of an HLS episode needs it.
   { name: 'mux.js', pattern: /node_modules\/mux\.js\// },
   { name: 'detail sheet', pattern: /src\/views\/drama\/DramaDetailScreen\.tsx$/ },
-  { name: 'genre sheet', pattern: /src\/widgets\/GenreSelectionBottomSheet\.tsx$/ },
-  { name: 'theme sheet', pattern: /src\/widgets\/ThemeSelectionSheet\.tsx$/ },
-  { name: 'download sheets', pattern: /src\/views\/drama\/player\/Download\.tsx$/ },
+  { name: 'genre sheet', pattern: /src\/widgets\/sheets\/GenreSelectionBottomSheet\.tsx$/ },
+  { name: 'theme sheet', pattern: /src\/widgets\/sheets\/ThemeSelectionSheet\.tsx$/ },
+  { name: 'download sheets', pattern: /src\/widgets\/downloads\/Download\.tsx$/ },
   { name: 'ion-modal', pattern: /@ionic\/core\/components\/ion-modal\.js$/ },
   // The splash is drawn outside the router; the router loads beside the home's code while the splash shows.
   { name: 'router', pattern: /node_modules\/(react-router|react-router-dom|@ionic\/react-router)\// },

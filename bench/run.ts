@@ -696,7 +696,7 @@ async function tapFigure(ctx: Context): Promise<void> {
 
 /** The file of the detail sheet's part in this build, when the manifest names it. */
 function detailSheetFile(ctx: Context): string | null {
-  return ctx.manifest['src/widgets/DramaDetailSheet.tsx']?.file ?? null;
+  return ctx.manifest['src/views/sheets/DramaDetailSheet.tsx']?.file ?? null;
 }
 
 /** From the click on the card to the frame that shows the detail with its episodes, both marked by the probe. */

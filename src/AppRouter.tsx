@@ -9,10 +9,10 @@ import { NavigatorBridge } from './utils/navigation/NavigatorBridge';
 import { drawnPages } from './utils/navigation/routerGate';
 import { splitUrl, type DonghuaPlayerArgs } from './utils/navigation/routes';
 import { remoteConfigValues } from './utils/remoteConfigValues';
-import { onDramaSheetOpen } from './widgets/DramaSheetHost';
-import { CatalogueSpinner } from './widgets/CatalogueSpinner';
-import { lazyPart } from './widgets/lazyPart';
-import { PageFailed } from './widgets/PageFailed';
+import { onDramaSheetOpen } from './widgets/sheets/DramaSheetHost';
+import { CatalogueSpinner } from './widgets/app/CatalogueSpinner';
+import { lazyPart } from './widgets/app/lazyPart';
+import { PageFailed } from './widgets/app/PageFailed';
 
 // The router and its route table: the pages behind the splash. This module (with the router and Ionic's page stack)
 // loads while the splash shows, beside the home's own code, so the splash carries none of it and the home follows the
@@ -202,7 +202,7 @@ function AnnouncementTrigger() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       // The dialog's code is fetched during the wait, so it stays out of the start chunk and still opens on time.
-      const dialog = import('./widgets/CustomDialog');
+      const dialog = import('./widgets/dialogs/CustomDialog');
       dialog.catch(() => {});
       timer = setTimeout(function _showDialogOnContext() {
         void dialog.then(

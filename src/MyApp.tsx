@@ -8,10 +8,10 @@ import { SplashScreen } from './SplashScreen';
 import { GlassSnackBar } from './utils/GlassSnackBar';
 import { navigator, resolveRoute } from './utils/navigation';
 import { splitUrl } from './utils/navigation/routes';
-import { KitHost } from './widgets/KitHost';
-import { DramaSheetHost } from './widgets/DramaSheetHost';
-import { lazyPart } from './widgets/lazyPart';
-import { PageFailed } from './widgets/PageFailed';
+import { KitHost } from './widgets/app/KitHost';
+import { DramaSheetHost } from './views/sheets/DetailSheets';
+import { lazyPart } from './widgets/app/lazyPart';
+import { PageFailed } from './widgets/app/PageFailed';
 
 // The application object: the start screen, then the route table under Ionic's router, with the app-level hosts
 // (sheets, dialogs, snack messages, the stand-in's account chooser), the in-app update check and the analytics listener.

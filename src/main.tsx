@@ -12,7 +12,7 @@ import { getServiceWorkerRegistration } from './platform/serviceWorker/ServiceWo
 import { fcmServiceProvider } from './services/FcmService';
 import { ProviderScope, ScopeProvider } from './state';
 import { startBackButton } from './utils/navigation';
-import { AppErrorBoundary, AppFailurePage } from './widgets/AppErrorBoundary';
+import { AppErrorBoundary, AppFailurePage } from './widgets/app/AppErrorBoundary';
 
 // Start-up. Only the configuration asset is indispensable: without it nothing can reach the back end, so start-up
 // stops with an error page. Every other step is given a time limit and, when it fails or runs over, is logged and

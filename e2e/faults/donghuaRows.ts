@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { MatrixRow } from './matrix';
+import type { MatrixRow } from './matrixKit';
 
 // The fault matrix's rows for the donghua side (its home, detail sheet, player, search, filter, history and
 // bookmarks) and for the platform player ("Player Lama"). Titles are the local back end's FIXTURES.donghua; the

@@ -2,30 +2,12 @@ import type { Page } from 'playwright-core';
 import { appUrl, type OpenedPage } from '../harness';
 import { hideApp } from '../appKit';
 import { donghuaHome, donghuaRoute, donghuaSheet, MIXED_LINKS } from './donghuaRows';
-import { passSplash, signedIn, type MatrixRow } from './matrix';
+import { passSplash, signedIn, type DonghuaScreenName, type MatrixRow } from './matrixKit';
 
 // How the donghua side's screens and engine B's player are opened for the fault matrix, and the taps that make the
 // calls a viewer makes on them. A row's `arg` is the title (or the drama episode) the screen is about. Only the
-// matrix imports this module; the rows' own module imports nothing of the matrix but its types, so that either may
-// be loaded first.
-
-export type DonghuaScreenName =
-  | 'donghua home'
-  | 'donghua home (signed in)'
-  | 'donghua home (more)'
-  | 'donghua detail'
-  | 'donghua detail (signed in)'
-  | 'donghua detail (bookmark tap)'
-  | 'donghua player'
-  | 'donghua player (hidden)'
-  | 'donghua player (switch)'
-  | 'donghua search'
-  | 'donghua filter'
-  | 'donghua history'
-  | 'donghua history (more)'
-  | 'donghua history (delete tap)'
-  | 'donghua bookmarks'
-  | 'player (old)';
+// matrix imports this module; this module and the rows take the row's shape and the ways in from ./matrixKit, so
+// the imports run one way.
 
 /** A viewer with many titles watched, so that a deletion a held request lets through leaves others. */
 const HISTORY_VIEWER = 'demo-bima';
@@ -58,6 +40,8 @@ async function whenPlaying(page: Page): Promise<void> {
 async function openPlayer(page: Page, episode: number): Promise<void> {
   await page.goto(`${appUrl}/donghuaPlayer?donghuaId=${MIXED_LINKS}&episodeNumber=${episode}&startAt=0`);
 }
+
+export type { DonghuaScreenName };
 
 export const DONGHUA_SCREENS: Record<
   DonghuaScreenName,

@@ -5,11 +5,11 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/index';
-import '../../src/views/drama/catalogue.css';
+import '../../src/styles/catalogue.css';
 import { env, loadEnvAsset } from '../../src/config/env';
 import { DataDetailDrama } from '../../src/models/drama/DataDetailDrama';
-import { CacheImage } from '../../src/widgets/CacheImage';
-import { EpisodeHorizontal } from '../../src/widgets/EpisodeHorizontal';
+import { CacheImage } from '../../src/widgets/media/CacheImage';
+import { EpisodeHorizontal } from '../../src/widgets/episodes/EpisodeHorizontal';
 
 const dramaId = Number(new URLSearchParams(location.search).get('id') ?? '0');
 

@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '../../src/styles/index';
-import '../../src/views/drama/catalogue.css';
+import '../../src/styles/catalogue.css';
 import { env, loadEnvAsset } from '../../src/config/env';
 import { DataDrama } from '../../src/models/drama/DataDrama';
 import { DataListAktor } from '../../src/models/drama/DataListAktor';
@@ -16,12 +16,12 @@ import { DataServiceRekomendasi } from '../../src/models/drama/DataServiceRekome
 import { gradientCss, availableThemes } from '../../src/providers/gradientThemes';
 import { markOnceNextFrame } from '../../src/utils/perfMarks';
 import { parseBackdropImages } from '../../src/utils/remoteConfigValues';
-import { CacheImage } from '../../src/widgets/CacheImage';
-import { DramaCardPopuler } from '../../src/widgets/DramaCardPopuler';
-import { DramaCardUpcoming } from '../../src/widgets/DramaCardUpcoming';
-import { DramaGridCard } from '../../src/widgets/DramaGridCard';
-import { DramaRekomendasi } from '../../src/widgets/DramaRekomendasi';
-import { EmptyFavoriteWidget } from '../../src/widgets/EmptyFavoriteWidget';
+import { CacheImage } from '../../src/widgets/media/CacheImage';
+import { DramaCardPopuler } from '../../src/widgets/cards/DramaCardPopuler';
+import { DramaCardUpcoming } from '../../src/widgets/cards/DramaCardUpcoming';
+import { DramaGridCard } from '../../src/widgets/cards/DramaGridCard';
+import { DramaRekomendasi } from '../../src/widgets/cards/DramaRekomendasi';
+import { EmptyFavoriteWidget } from '../../src/widgets/bookmarks/EmptyFavoriteWidget';
 
 setupIonicReact({ mode: 'md' });
 

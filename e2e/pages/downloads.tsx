@@ -6,7 +6,7 @@ import { EpisodeDetail } from '../../src/models/drama/EpisodeDetail';
 import { initDownloader } from '../../src/providers/drama/downloadTasksProvider';
 import { ProviderScope, ScopeProvider } from '../../src/state';
 import { SnackHost } from '../../src/utils/GlassSnackBar';
-import { Download } from '../../src/views/drama/player/Download';
+import { Download } from '../../src/widgets/downloads/Download';
 import { DownloadListScreen } from '../../src/views/profile/DownloadListScreen';
 import { OverlayHost } from '../../src/widgets/dialogs/OverlayHost';
 

@@ -13,7 +13,7 @@ import {
   episodeDetailModernProvider,
 } from '../../src/providers/drama/EpisodeDetailModernProvider';
 import { EpisodeProviderArgs } from '../../src/models/drama/EpisodeProviderArgs';
-import { VideoView } from '../../src/widgets/VideoView';
+import { VideoView } from '../../src/widgets/media/VideoView';
 
 const params = new URLSearchParams(location.search);
 

@@ -9,7 +9,7 @@ import {
   reportRefreshProvider,
   userReportListProvider,
 } from './reportProviders';
-import { listJson } from '../widgets/reports/reportTestKit';
+import { listJson } from '../widgets/reports/report.testutil';
 
 let scope: ProviderScope;
 let request: ReturnType<typeof vi.spyOn>;

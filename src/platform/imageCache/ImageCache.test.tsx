@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { CacheImage, resetCacheImageForTests } from '../../widgets/CacheImage';
+import { CacheImage, resetCacheImageForTests } from '../../widgets/media/CacheImage';
 import { IMAGE_CACHE_BUCKET, WebImageCache } from './ImageCache';
 
 afterEach(() => resetCacheImageForTests());

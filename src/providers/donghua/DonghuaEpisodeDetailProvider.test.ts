@@ -7,7 +7,7 @@ import {
   VIEWER,
   type DonghuaKit,
   type DonghuaKitOptions,
-} from '../../views/donghua/player/donghuaPlayerTestKit';
+} from '../../views/donghua/player/donghuaPlayer.testutil';
 import { DetailEpisodeParams, NO_STREAM_TEXT, VIDEO_FAILED_TEXT } from './DonghuaEpisodeDetailProvider';
 
 let kit: DonghuaKit;

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { cloudAuthSlot } from '../../platform/cloudAuth/CloudAuth';
 import { LocalCloudAuth, type DemoAccount } from '../../platform/cloudAuth/LocalCloudAuth';
 import { BackPriority, useBackHandler } from '../../utils/navigation';
-import { lazyPart } from '../../widgets/lazyPart';
+import { lazyPart } from '../../widgets/app/lazyPart';
 import type { DemoAccountSheetViewProps } from './DemoAccountSheetView';
 
 // The account chooser of the local sign-in stand-in: its demo accounts in a sheet. Closing the sheet any other way

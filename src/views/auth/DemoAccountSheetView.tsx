@@ -1,8 +1,8 @@
 import type { DemoAccount } from '../../platform/cloudAuth/LocalCloudAuth';
 import { fonts } from '../../styles/typography';
 import { W } from '../../utils/format';
-import { CacheImage } from '../../widgets/CacheImage';
-import { IonModal } from '../../widgets/ionModal';
+import { CacheImage } from '../../widgets/media/CacheImage';
+import { IonModal } from '../../widgets/sheets/ionModal';
 
 // The sheet of the stand-in's account chooser: its demo accounts; closing it any other way than by choosing an
 // account answers null.

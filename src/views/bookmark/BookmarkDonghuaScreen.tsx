@@ -1,7 +1,7 @@
 import type { DataDonghuaBookmarkList } from '../../models/donghua/DataDonghuaBookmarkList';
 import { bookmarkDonghuaNotifierProvider } from '../../providers/donghua/bookmarkDonghuaProviders';
 import { Routes } from '../../utils/navigation';
-import { showDonghuaDetailSheet } from '../../widgets/NavigateDetailDonghua';
+import { showDonghuaDetailSheet } from '../../widgets/sheets/NavigateDetailDonghua';
 import { BookmarkListScreen, type BookmarkListSpec } from './BookmarkListScreen';
 
 const spec: BookmarkListSpec<DataDonghuaBookmarkList> = {

@@ -1,7 +1,7 @@
 import type { DataDramaBookmarkList } from '../../models/drama/DataDramaBookmarkList';
 import { bookmarkNotifierProvider } from '../../providers/drama/bookmarkProviders';
 import { Routes } from '../../utils/navigation';
-import { NavigateDetailDrama } from '../../widgets/NavigateDetailDrama';
+import { NavigateDetailDrama } from '../../widgets/sheets/NavigateDetailDrama';
 import { BookmarkListScreen, type BookmarkListSpec } from './BookmarkListScreen';
 
 const spec: BookmarkListSpec<DataDramaBookmarkList> = {

@@ -6,12 +6,12 @@ import type { BookmarkListNotifier } from '../../providers/drama/bookmarkProvide
 import { authSessionSlot, type AuthUser } from '../../platform/authSession/AuthSession';
 import { navigator } from '../../utils/navigation';
 import { K } from '../../utils/format';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CacheImage } from '../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
-import { PillButton, RaisedButton } from '../../widgets/PillButton';
+import { CustomAppBar } from '../../widgets/bars/CustomAppBar';
+import { CacheImage } from '../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../widgets/app/CatalogueSpinner';
+import { PillButton, RaisedButton } from '../../widgets/buttons/PillButton';
 import { BookmarkIcon } from '../../widgets/icons';
-import '../drama/catalogue.css';
+import '../../styles/catalogue.css';
 
 // The bookmark list of either side: the grid, its paging by "Lihat Lebih Banyak", its empty and failed views.
 

@@ -9,7 +9,7 @@ import {
   settle,
   type DonghuaKit,
   type DonghuaKitOptions,
-} from './player/donghuaPlayerTestKit';
+} from './player/donghuaPlayer.testutil';
 
 let kit: DonghuaKit;
 let pop: ReturnType<typeof vi.spyOn>;

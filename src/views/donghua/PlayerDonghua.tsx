@@ -12,7 +12,7 @@ import { BackPriority, useBackHandler } from '../../utils/navigation';
 import { navigator } from '../../utils/navigation/navigator';
 import type { DonghuaPlayerArgs } from '../../utils/navigation/routes';
 import { BannerAdWidget } from '../../widgets/ads/BannerAdWidget';
-import { usePlayerFirst } from '../../widgets/AfterFirstFrame';
+import { usePlayerFirst } from '../../widgets/app/AfterFirstFrame';
 import {
   ArrowDownIcon,
   ArrowUpIcon,

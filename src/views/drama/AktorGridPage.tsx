@@ -10,11 +10,11 @@ import {
 import { errorText } from '../../utils/AppException';
 import { useLoadNearEnd } from '../../utils/useLoadNearEnd';
 import { K, W } from '../../utils/format';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { AktorCard } from '../../widgets/AktorCard';
-import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
+import { CustomAppBar } from '../../widgets/bars/CustomAppBar';
+import { AktorCard } from '../../widgets/actors/AktorCard';
+import { CatalogueSpinner } from '../../widgets/app/CatalogueSpinner';
 import { CloseIcon, ErrorIcon, RefreshIcon, SearchIcon, SearchOffIcon } from '../../widgets/icons';
-import './catalogue.css';
+import '../../styles/catalogue.css';
 
 export function notFoundMessage(search: string): string {
   return `Oops! Tidak ditemukan aktor untuk "${search}".\nCoba kata kunci lain.`;

@@ -12,11 +12,14 @@ import { navigator } from '../../utils/navigation/navigator';
 import { AppException } from '../../utils/AppException';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { detail, flush } from '../../providers/drama/dramaFixtures';
-import { DetailHostContext, type DetailHost } from './DetailHost';
+import { DetailHostContext, type DetailHost } from '../../widgets/sheets/DetailHost';
 import { DramaDetailScreen } from './DramaDetailScreen';
 import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';
 
-vi.mock('../../widgets/EpisodeActionDialog', () => import('../../widgets/episodeActionDialogStub.testutil'));
+vi.mock(
+  '../../widgets/episodes/EpisodeActionDialog',
+  () => import('../../widgets/episodes/episodeActionDialogStub.testutil'),
+);
 
 let scope: ProviderScope;
 let push: ReturnType<typeof vi.spyOn>;

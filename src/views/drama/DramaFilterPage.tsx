@@ -17,12 +17,12 @@ import {
 import type { DataDramaFilter } from '../../models/drama/DataDramaFilter';
 import { fonts } from '../../styles/typography';
 import { cssColor, K, palette, W } from '../../utils/format';
-import { CacheImage } from '../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { openDramaSheet } from '../../widgets/DramaSheetHost';
+import { CacheImage } from '../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../widgets/app/CatalogueSpinner';
+import { CustomAppBar } from '../../widgets/bars/CustomAppBar';
+import { openDramaSheet } from '../../widgets/sheets/DramaSheetHost';
 import { RefreshIcon } from '../../widgets/icons';
-import './catalogue.css';
+import '../../styles/catalogue.css';
 
 // The drama filter page: four chip rows over a three-column poster grid that pages on demand. The selections are
 // app-wide, so the page opens with the ones held and applies them at once: chips, "Reset", count and grid agree.

@@ -8,33 +8,33 @@ import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProv
 import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import { useRemoteConfigValue } from '../../utils/remoteConfigValues';
 import { todayBirthday, W } from '../../utils/format';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { ActiveTab, FloatingGlassBottomBar } from '../../widgets/FloatingGlassBottomBar';
+import { CustomAppBar } from '../../widgets/bars/CustomAppBar';
+import { ActiveTab, FloatingGlassBottomBar } from '../../widgets/glass/FloatingGlassBottomBar';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 import type { DataServiceRekomendasi } from '../../models/drama/DataServiceRekomendasi';
-import { PencarianBox } from '../../widgets/PencarianBox';
-import { DramaCardHistory } from '../../widgets/DramaCardHistory';
-import { DramaGridCard } from '../../widgets/DramaGridCard';
-import { DramaCardPopuler } from '../../widgets/DramaCardPopuler';
-import { DramaCardUpcoming } from '../../widgets/DramaCardUpcoming';
-import { AktorListWidget } from '../../widgets/AktorListWidget';
+import { PencarianBox } from '../../widgets/bars/PencarianBox';
+import { DramaCardHistory } from '../../widgets/cards/DramaCardHistory';
+import { DramaGridCard } from '../../widgets/cards/DramaGridCard';
+import { DramaCardPopuler } from '../../widgets/cards/DramaCardPopuler';
+import { DramaCardUpcoming } from '../../widgets/cards/DramaCardUpcoming';
+import { AktorListWidget } from '../../widgets/actors/AktorListWidget';
 import { NativeAdWidget } from '../../widgets/ads/NativeAdWidget';
-import { EmptyFavoriteWidget } from '../../widgets/EmptyFavoriteWidget';
-import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
-import { LottieAnimation } from '../../widgets/LottieAnimation';
-import { PillButton } from '../../widgets/PillButton';
+import { EmptyFavoriteWidget } from '../../widgets/bookmarks/EmptyFavoriteWidget';
+import { CatalogueSpinner } from '../../widgets/app/CatalogueSpinner';
+import { LottieAnimation } from '../../widgets/media/LottieAnimation';
+import { PillButton } from '../../widgets/buttons/PillButton';
 import { HistoryIcon, LocalFireDepartmentIcon } from '../../widgets/icons';
 import { ArrowForwardIcon } from '../../widgets/icons';
 import { markOnceNextFrame } from '../../utils/perfMarks';
 import { navigator, Routes } from '../../utils/navigation';
-import { lazyPart } from '../../widgets/lazyPart';
+import { lazyPart } from '../../widgets/app/lazyPart';
 import { HomePictureGate, HomeSectionsMark, useHomeSectionsDone } from './HomeSectionsMark';
 import { useHomeLifecycle } from './useHomeLifecycle';
 import { useWindowWidth } from '../../utils/useWindowWidth';
 import type { DataDrama } from '../../models/drama/DataDrama';
 import type { DataPopuler } from '../../models/drama/DataPopuler';
 import type { DataModelUpcoming } from '../../models/drama/DataModelUpcoming';
-import './catalogue.css';
+import '../../styles/catalogue.css';
 
 // Every answer of a home list redraws the screen that watches it; the parts below take only what they show (lists
 // keep their identity until they change), so a redraw passes over the sections whose data did not change.
@@ -88,7 +88,7 @@ const UpcomingStrip = memo(function UpcomingStrip({ list }: { list: readonly Dat
 // its place empty; the rest of the home works.
 const carousel = lazyPart<{ rekomendasi: readonly DataServiceRekomendasi[]; started: boolean }>(
   'recommendations carousel',
-  () => import('../../widgets/DramaRekomendasi').then((m) => m.DramaRekomendasi),
+  () => import('../../widgets/cards/DramaRekomendasi').then((m) => m.DramaRekomendasi),
   () => null,
 );
 const refresher = lazyPart<{ onRefresh: () => Promise<void> }>(

@@ -7,7 +7,7 @@ import { authSessionSlot } from '../../platform/authSession/AuthSession';
 import { FakeAuthSession } from '../../platform/authSession/FakeAuthSession';
 import { FakePreferenceStore, preferencesSlot } from '../../platform/preferences/Preferences';
 import { deferred, dramas, flush } from '../../providers/drama/dramaFixtures';
-import { usePicturesOpen } from '../../widgets/PictureGate';
+import { usePicturesOpen } from '../../widgets/media/PictureGate';
 import {
   HOME_PICTURES_WAIT_MS,
   HOME_SECTIONS_DONE,

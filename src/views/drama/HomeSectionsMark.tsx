@@ -5,8 +5,8 @@ import { populerDramaProvider } from '../../providers/drama/PopulerDramaProvider
 import { episodeByGenreProvider } from '../../providers/drama/EpisodeByGenreProvider';
 import { aktorFilterProvider, aktorListProvider } from '../../providers/drama/aktorListProvider';
 import { markOnceNextFrame } from '../../utils/perfMarks';
-import { preloadDramaSheet } from '../../widgets/DramaSheetHost';
-import { PictureGate } from '../../widgets/PictureGate';
+import { preloadDramaSheet } from '../sheets/DetailSheets';
+import { PictureGate } from '../../widgets/media/PictureGate';
 
 /** The timeline point at which every home section has been drawn with its first answer (or its failure). */
 export const HOME_SECTIONS_DONE = 'home:sections-done';

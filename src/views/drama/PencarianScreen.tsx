@@ -10,7 +10,7 @@ import {
 import type { DataPencarian } from '../../models/drama/DataPencarian';
 import { errorText } from '../../utils/AppException';
 import { cssColor, W } from '../../utils/format';
-import { NavigateDetailDrama } from '../../widgets/NavigateDetailDrama';
+import { NavigateDetailDrama } from '../../widgets/sheets/NavigateDetailDrama';
 import { CalendarMonthIcon, FlagIcon, TrendingUpIcon } from '../../widgets/icons';
 import {
   _InfoChip,
@@ -27,7 +27,7 @@ import {
   SearchStartView,
   useSearchField,
 } from './searchParts';
-import './catalogue.css';
+import '../../styles/catalogue.css';
 
 // The drama search page: searches half a second after the last keystroke, at once on submit or on a tapped term, and
 // shows the recent terms and the day's popular ones while the query is empty.

@@ -1,8 +1,8 @@
 import { useWatch } from '../../state';
 import { relatedDramaProvider } from '../../providers/drama/relatedDramaProvider';
-import { CacheImage } from '../../widgets/CacheImage';
-import { NavigateDetailDrama } from '../../widgets/NavigateDetailDrama';
-import { useDetailHost } from './DetailHost';
+import { CacheImage } from '../../widgets/media/CacheImage';
+import { NavigateDetailDrama } from '../../widgets/sheets/NavigateDetailDrama';
+import { useDetailHost } from '../../widgets/sheets/DetailHost';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { W } from '../../utils/format';
 

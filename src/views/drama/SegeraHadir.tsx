@@ -1,9 +1,9 @@
 import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
-import { GlassButton } from '../../widgets/GlassButton';
+import { GlassButton } from '../../widgets/glass/GlassButton';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { UpcomingIcon } from '../../widgets/icons';
-import { ProgressCaption } from '../../widgets/Continue';
+import { ProgressCaption } from '../../widgets/episodes/Continue';
 
 /** In place of the continue button for a title without episodes yet. */
 export function SegeraHadir() {

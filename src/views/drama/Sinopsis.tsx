@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonModal } from '../../widgets/ionModal';
+import { IonModal } from '../../widgets/sheets/ionModal';
 import { useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import type { DataDetailDrama } from '../../models/drama/DataDetailDrama';
-import { GlassStatCard } from '../../widgets/GlassStatCard';
-import { HtmlContent } from '../../widgets/HtmlContent';
+import { GlassStatCard } from '../../widgets/glass/GlassStatCard';
+import { HtmlContent } from '../../widgets/media/HtmlContent';
 import { CloseIcon, DescriptionIcon, InfoIcon } from '../../widgets/icons';
 import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatcher';
 import { K, W } from '../../utils/format';
 import { sanitizeBackendHtml } from '../../utils/sanitizeHtml';
-import './catalogue.css';
+import '../../styles/catalogue.css';
 
 /** The back end's synopsis HTML with everything that could run or load script taken out. */
 export function sanitizeSynopsis(html: string): string {

@@ -5,8 +5,8 @@ import type { SearchHistoryNotifier } from '../../providers/drama/searchProvider
 import { themeProvider } from '../../providers/themeProvider';
 import { fonts } from '../../styles/typography';
 import { cssColor, K, palette, W } from '../../utils/format';
-import { CacheImage } from '../../widgets/CacheImage';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CacheImage } from '../../widgets/media/CacheImage';
+import { CustomAppBar } from '../../widgets/bars/CustomAppBar';
 import {
   BrokenImageIcon,
   CloseIcon,
@@ -17,7 +17,7 @@ import {
   SearchOffIcon,
   type FlagIcon,
 } from '../../widgets/icons';
-import './catalogue.css';
+import '../../styles/catalogue.css';
 
 // What the drama and the donghua search pages share: the field with its debounce, the recent-term panel, the chips,
 // the loading, empty and error views. Each page brings its own query, recent list, texts and result cards.

@@ -12,7 +12,7 @@ import { cssColor, formatDateTime, W } from '../../utils/format';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { navigator } from '../../utils/navigation/navigator';
 import { openers } from '../../utils/openers';
-import { GlassChipButton } from '../../widgets/GlassChipButton';
+import { GlassChipButton } from '../../widgets/glass/GlassChipButton';
 import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
 import {
   ArrowBackIcon,

@@ -5,8 +5,8 @@ import { fonts } from '../../styles/typography';
 import { K, W } from '../../utils/format';
 import { links } from '../../utils/links';
 import { sanitizeBackendHtml } from '../../utils/sanitizeHtml';
-import { HtmlContent } from '../../widgets/HtmlContent';
-import { PageTopBar } from '../../widgets/PageTopBar';
+import { HtmlContent } from '../../widgets/media/HtmlContent';
+import { PageTopBar } from '../../widgets/bars/PageTopBar';
 import './legal.css';
 
 // The frame the three legal pages share: the top bar, and one glass card holding the page's fixed document. The

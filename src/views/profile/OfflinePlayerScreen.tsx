@@ -12,7 +12,7 @@ import { formatPlayerTime, K, W } from '../../utils/format';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { BackPriority } from '../../utils/navigation/backDispatcher';
 import { useBackHandler } from '../../utils/navigation/useBackHandler';
-import { VideoView } from '../../widgets/VideoView';
+import { VideoView } from '../../widgets/media/VideoView';
 import {
   ArrowBackIcon,
   ErrorIcon,

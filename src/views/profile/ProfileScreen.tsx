@@ -14,12 +14,12 @@ import { GenrePreferenceHelper } from '../../utils/GenrePreferenceHelper';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { navigator, Routes } from '../../utils/navigation';
 import { PlayerPreferenceHelper } from '../../utils/PlayerPreferenceHelper';
-import { AppVersionText } from '../../widgets/AppVersionText';
-import { CacheImage } from '../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
+import { AppVersionText } from '../../widgets/app/AppVersionText';
+import { CacheImage } from '../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../widgets/app/CatalogueSpinner';
 import { GlassBookmarkSelectionDialog } from '../../widgets/dialogs/GlassBookmarkSelectionDialog';
 import { GlassPlayerSelectionDialog } from '../../widgets/dialogs/GlassPlayerSelectionDialog';
-import { GenreSelectionBottomSheet } from '../../widgets/GenreSheetHost';
+import { GenreSelectionBottomSheet } from '../../widgets/sheets/GenreSheetHost';
 import {
   AccountCircleIcon,
   ArrowForwardIosIcon,
@@ -37,7 +37,7 @@ import {
   VerifiedUserIcon,
   type IconComponent,
 } from '../../widgets/icons';
-import { PageTopBar } from '../../widgets/PageTopBar';
+import { PageTopBar } from '../../widgets/bars/PageTopBar';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
 import { openSocialLink, SOCIAL_LINKS, type SocialLabel } from './socialLinks';
 

@@ -10,7 +10,7 @@ import {
   serverError,
   type ListAnswer,
   type ReportKit,
-} from '../../widgets/reports/reportTestKit';
+} from '../../widgets/reports/report.testutil';
 import { UserReportListPage, UserReportListRoute } from './UserReportListPage';
 
 const EMAIL = 'u1@example.test';

@@ -15,7 +15,7 @@ import { errorText } from '../../utils/AppException';
 import { formatAge, K, palette, W } from '../../utils/format';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { navigator } from '../../utils/navigation';
-import { CatalogueSpinner } from '../../widgets/CatalogueSpinner';
+import { CatalogueSpinner } from '../../widgets/app/CatalogueSpinner';
 import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
 import {
   ArrowBackIcon,

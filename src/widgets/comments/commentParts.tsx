@@ -4,7 +4,7 @@ import { cssColor, palette, W } from '../../utils/format';
 import { formatAge } from '../../utils/format';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import type { ApiDate } from '../../models/ApiDate';
-import { CacheImage } from '../CacheImage';
+import { CacheImage } from '../media/CacheImage';
 import {
   PersonIcon,
   ThumbDownFilledIcon,

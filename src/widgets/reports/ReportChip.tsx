@@ -3,7 +3,7 @@ import type { ReportListResponse } from '../../models/report/ReportListResponse'
 import type { AsyncValue } from '../../state';
 import { fonts } from '../../styles/typography';
 import { cssColor, palette } from '../../utils/format';
-import { GlassChipButton } from '../GlassChipButton';
+import { GlassChipButton } from '../glass/GlassChipButton';
 import { ReportIcon } from '../icons';
 
 /** The number the badge shows: only for a loaded list with reports. */

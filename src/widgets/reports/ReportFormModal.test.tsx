@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUser } from '../../platform/authSession/FakeAuthSession';
 import { DioService, NetworkError } from '../../services/DioService';
-import { episode, flushAll, makeReportKit, type ReportKit } from './reportTestKit';
+import { episode, flushAll, makeReportKit, type ReportKit } from './report.testutil';
 import { showReportFormModal } from './reportSheets';
 
 let kit: ReportKit;

@@ -17,7 +17,7 @@ import {
   serverError,
   type ListAnswer,
   type ReportKit,
-} from './reportTestKit';
+} from './report.testutil';
 
 let kit: ReportKit;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { reporterOf, type ReportedEpisode, type Reporter } from '../../providers
 import type { ProviderScope } from '../../state';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { showOverlay } from '../dialogs/OverlayHost';
-import { lazyPart } from '../lazyPart';
+import { lazyPart } from '../app/lazyPart';
 
 // The report sheets open from anywhere through these functions. Each sheet's content loads on its first open, so the
 // screens that only draw a report chip carry none of it.

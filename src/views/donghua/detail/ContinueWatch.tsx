@@ -2,13 +2,13 @@ import type { DataDonghuaDetail } from '../../../models/donghua/DataDonghuaDetai
 import { donghuaProgressProvider, userIdProvider } from '../../../providers/donghua/donghuaProviders';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
-import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
-import { ProgressCaption } from '../../../widgets/Continue';
-import { GlassButton } from '../../../widgets/GlassButton';
+import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
+import { ProgressCaption } from '../../../widgets/episodes/Continue';
+import { GlassButton } from '../../../widgets/glass/GlassButton';
 import { PlayArrowIcon } from '../../../widgets/icons';
 import { firstEpisodeOf } from '../../../utils/episodes';
 import { closeHostThenPlayDonghua } from './playDonghua';
-import { useDetailHost } from '../../drama/DetailHost';
+import { useDetailHost } from '../../../widgets/sheets/DetailHost';
 
 /**
  * Resume the viewer's last episode of this title, or start it. Signed out, nothing is asked; signed in, the saved

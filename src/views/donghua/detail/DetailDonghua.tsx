@@ -10,9 +10,9 @@ import { useScope, useWatch } from '../../../state';
 import { sortedByNumber } from '../../../utils/episodes';
 import { W } from '../../../utils/format';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
-import { CacheImage } from '../../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
-import { episodeTileSurface } from '../../../widgets/EpisodeTile';
+import { CacheImage } from '../../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
+import { episodeTileSurface } from '../../../widgets/episodes/EpisodeTile';
 import {
   ArrowDownwardIcon,
   ArrowUpwardIcon,
@@ -22,11 +22,11 @@ import {
   RefreshIcon,
   ViewCarouselIcon,
 } from '../../../widgets/icons';
-import { useDetailHost } from '../../drama/DetailHost';
+import { useDetailHost } from '../../../widgets/sheets/DetailHost';
 import { closeHostThenPlayDonghua } from './playDonghua';
 import { WidgetHeaderDonghua } from './WidgetHeaderDonghua';
-import '../../drama/catalogue.css';
-import { IconToggle } from '../../../widgets/IconToggle';
+import '../../../styles/catalogue.css';
+import { IconToggle } from '../../../widgets/episodes/IconToggle';
 
 const HEADER_HEIGHT = 280;
 const TOOLBAR_HEIGHT = 56;

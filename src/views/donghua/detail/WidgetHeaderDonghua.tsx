@@ -2,10 +2,10 @@ import type { DataDonghuaDetail } from '../../../models/donghua/DataDonghuaDetai
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { numberFormat, recordDayFormat } from '../../../utils/format';
-import { BookmarkDonghuaWidget } from '../../../widgets/BookmarkDonghuaWidget';
-import { GlassChip } from '../../../widgets/GlassChip';
-import { GlassGenreChip } from '../../../widgets/GlassGenreChip';
-import { GlassStatCard } from '../../../widgets/GlassStatCard';
+import { BookmarkDonghuaWidget } from '../../../widgets/bookmarks/BookmarkDonghuaWidget';
+import { GlassChip } from '../../../widgets/glass/GlassChip';
+import { GlassGenreChip } from '../../../widgets/glass/GlassGenreChip';
+import { GlassStatCard } from '../../../widgets/glass/GlassStatCard';
 import {
   CalendarMonthIcon,
   CheckCircleIcon,

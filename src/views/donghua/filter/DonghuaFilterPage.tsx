@@ -14,16 +14,16 @@ import { useScope, useWatch, type Provider, type ProviderScope } from '../../../
 import { fonts } from '../../../styles/typography';
 import { K, W } from '../../../utils/format';
 import { navigator } from '../../../utils/navigation';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { CustomAppBar } from '../../../widgets/bars/CustomAppBar';
 import { RefreshIcon } from '../../../widgets/icons';
-import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
+import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
 import {
   _FilterSection,
   _PinnedFilterHeaderDelegate,
   FilterFooter,
   PosterCard,
 } from '../../drama/DramaFilterPage';
-import '../../drama/catalogue.css';
+import '../../../styles/catalogue.css';
 
 // The donghua filter page: a year row and a genre row over a three-column grid that keeps every page it loaded. The
 // two selections are the drama filter's, so a choice made on either page shows and applies on the other; "" is no

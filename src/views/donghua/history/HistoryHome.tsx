@@ -5,10 +5,10 @@ import { historyDonghuaProvider, historyFraction } from '../../../providers/dong
 import { useWatch } from '../../../state';
 import { errorText } from '../../../utils/AppException';
 import { cssColor, palette, W } from '../../../utils/format';
-import { CacheImage } from '../../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
-import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
-import '../../drama/catalogue.css';
+import { CacheImage } from '../../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
+import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
+import '../../../styles/catalogue.css';
 
 /** The home's strip of the titles the viewer watched last (the first page of five). */
 export function HistoryHome() {

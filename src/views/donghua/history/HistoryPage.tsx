@@ -16,14 +16,14 @@ import { errorText } from '../../../utils/AppException';
 import { cssColor, palette, W } from '../../../utils/format';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { navigator } from '../../../utils/navigation';
-import { CacheImage } from '../../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
-import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { CacheImage } from '../../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
+import { CustomAppBar } from '../../../widgets/bars/CustomAppBar';
 import { GlassConfirmDialog } from '../../../widgets/dialogs/GlassConfirmDialog';
 import { DeleteIcon } from '../../../widgets/icons';
-import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
+import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
 import { useLoadNearEnd } from '../../../utils/useLoadNearEnd';
-import '../../drama/catalogue.css';
+import '../../../styles/catalogue.css';
 
 // The viewer's whole donghua history: pages of ten load as the list nears its end, a pull starts it over, and a record
 // can be deleted after a confirmation. The list is kept for the run: coming back shows it as it was left.

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import '../../drama/catalogue.css';
+import '../../../styles/catalogue.css';
 import type { DonghuaPopuler } from '../../../models/donghua/DonghuaPopuler';
 import { donghuaPopulerProvider } from '../../../providers/donghua/donghuaProviders';
 import { useWatch } from '../../../state';
 import { W } from '../../../utils/format';
-import { CacheImage } from '../../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
-import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
+import { CacheImage } from '../../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
+import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
 
 /** The popular strip under its heading. */
 export function DonghuaPopulerList({ title }: { title: string }) {

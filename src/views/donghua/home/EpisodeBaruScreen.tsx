@@ -4,9 +4,9 @@ import { donghuaPaginationProvider } from '../../../providers/donghua/DonghuaNot
 import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch } from '../../../state';
 import { W } from '../../../utils/format';
-import { CacheImage } from '../../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
-import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
+import { CacheImage } from '../../../widgets/media/CacheImage';
+import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
+import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
 
 const FAILED = 'Gagal memuat episode terbaru';
 

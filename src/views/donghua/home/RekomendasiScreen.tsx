@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import '../../drama/catalogue.css';
+import '../../../styles/catalogue.css';
 import type { DataDonghuaRekomendasi } from '../../../models/donghua/DataDonghuaRekomendasi';
 import { donghuaRekomendasiProvider } from '../../../providers/donghua/donghuaProviders';
 import { useWatch } from '../../../state';
-import { CacheImage } from '../../../widgets/CacheImage';
-import { CatalogueSpinner } from '../../../widgets/CatalogueSpinner';
-import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
-import { RekomendasiCarousel } from '../../../widgets/RekomendasiCarousel';
+import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
+import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
+import { RekomendasiCarousel } from '../../../widgets/cards/RekomendasiCarousel';
+import { RekomendasiCard, type RekomendasiCardLook } from '../../../widgets/cards/RekomendasiCard';
 
 export function StripMessage({ children }: { children: ReactNode }) {
   return <div style={{ textAlign: 'center', color: '#fff', padding: 16 }}>{children}</div>;
@@ -27,57 +27,32 @@ const Carousel = memo(function Carousel({ list }: { list: readonly DataDonghuaRe
       className="donghua-rekomendasi"
       items={list}
       keyOf={(r, i) => `drek_${r.id}_${i}`}
-      renderCard={(r) => <RekomendasiCard r={r} />}
+      renderCard={(r) => <DonghuaRekomendasiCard r={r} />}
       inset={8}
       radius={16}
     />
   );
 });
 
-function RekomendasiCard({ r }: { r: DataDonghuaRekomendasi }) {
+const LOOK: RekomendasiCardLook = {
+  className: 'donghua-rekomendasi-item',
+  radius: 16,
+  shadow: '0 4px 10px rgba(0,0,0,0.35)',
+  containPaint: true,
+  captionPadding: '28px 12px 10px',
+  captionShade: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0.6), transparent)',
+  nameClassName: 'catalogue-two-lines',
+  nameStyle: { textAlign: 'left', color: '#fff', fontSize: 16, fontWeight: 700 },
+};
+
+function DonghuaRekomendasiCard({ r }: { r: DataDonghuaRekomendasi }) {
   return (
-    <button
-      type="button"
-      className="kal-ink donghua-rekomendasi-item"
-      data-donghua-id={r.id}
-      onClick={() => void showDonghuaDetailSheet(r.id)}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        padding: 0,
-        border: 'none',
-        borderRadius: 16,
-        overflow: 'hidden',
-        boxShadow: '0 4px 10px rgba(0,0,0,0.35)',
-        cursor: 'pointer',
-        display: 'block',
-        background: '#222',
-        contain: 'paint',
-      }}
-    >
-      <CacheImage
-        src={r.image}
-        alt={r.name}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: '28px 12px 10px',
-          background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0.6), transparent)',
-        }}
-      >
-        <span
-          className="catalogue-two-lines"
-          style={{ textAlign: 'left', color: '#fff', fontSize: 16, fontWeight: 700 }}
-        >
-          {r.name}
-        </span>
-      </div>
-    </button>
+    <RekomendasiCard
+      look={LOOK}
+      attributes={{ 'data-donghua-id': r.id }}
+      image={r.image}
+      name={r.name}
+      onTap={() => void showDonghuaDetailSheet(r.id)}
+    />
   );
 }

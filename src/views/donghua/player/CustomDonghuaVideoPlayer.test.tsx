@@ -4,7 +4,7 @@ import { donghuaEpisodePlayerProvider } from '../../../providers/donghua/Donghua
 import { useWatch } from '../../../state';
 import { formatPlayerTime } from '../../../utils/format';
 import { CustomDonghuaVideoPlayer } from './CustomDonghuaVideoPlayer';
-import { makeDonghuaKit, settle, type DonghuaKit, type DonghuaKitOptions } from './donghuaPlayerTestKit';
+import { makeDonghuaKit, settle, type DonghuaKit, type DonghuaKitOptions } from './donghuaPlayer.testutil';
 
 let kit: DonghuaKit;
 

@@ -5,7 +5,7 @@ import {
 } from '../../../providers/donghua/DonghuaEpisodeDetailProvider';
 import { formatPlayerTime } from '../../../utils/format';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
-import { VideoView } from '../../../widgets/VideoView';
+import { VideoView } from '../../../widgets/media/VideoView';
 import {
   ControlsShownProvider,
   LoadingButton,

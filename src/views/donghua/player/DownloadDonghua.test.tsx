@@ -7,10 +7,10 @@ import { downloadTasksProvider } from '../../../providers/drama/downloadTasksPro
 import { ProviderScope, ScopeProvider } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/dialogs/OverlayHost';
-import { _sanitizeFileName, donghuaDownloadFileName } from '../../drama/player/Download';
+import { _sanitizeFileName, donghuaDownloadFileName } from '../../../widgets/downloads/Download';
 import { DownloadMetadata } from '../../profile/DownloadListScreen';
 import { DownloadDonghua } from './DownloadDonghua';
-import { donghuaRecordJson } from './donghuaPlayerTestKit';
+import { donghuaRecordJson } from './donghuaPlayer.testutil';
 
 describe('donghua file names', () => {
   it.each([

@@ -3,7 +3,7 @@ import type { DataDonghuaDetailEpisode } from '../../../models/donghua/DataDongh
 import { useScope } from '../../../state';
 import { K } from '../../../utils/format';
 import { showOverlay } from '../../../widgets/dialogs/OverlayHost';
-import { GlassButton } from '../../../widgets/GlassButton';
+import { GlassButton } from '../../../widgets/glass/GlassButton';
 import { CloseIcon, DownloadIcon } from '../../../widgets/icons';
 import {
   _requestDownload,
@@ -13,7 +13,7 @@ import {
   DownloadEpisodeLine,
   DownloadSheetFrame,
   useDownloadChip,
-} from '../../drama/player/Download';
+} from '../../../widgets/downloads/Download';
 
 /** Opens the confirmation sheet; true when the viewer chose "Download" for an episode that has a stream. */
 function _showDownloadModal(title: string, canDownload: boolean): Promise<boolean | undefined> {

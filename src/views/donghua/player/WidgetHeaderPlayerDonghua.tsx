@@ -2,8 +2,8 @@ import type { DonghuaEpisodeDetailProvider } from '../../../providers/donghua/Do
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { numberFormat } from '../../../utils/format';
-import { GlassChip } from '../../../widgets/GlassChip';
-import { GlassGenreChip } from '../../../widgets/GlassGenreChip';
+import { GlassChip } from '../../../widgets/glass/GlassChip';
+import { GlassGenreChip } from '../../../widgets/glass/GlassGenreChip';
 import { CheckIcon, ScheduleIcon, StarIcon } from '../../../widgets/icons';
 import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from '../../../widgets/player/playerIcons';
 import { DownloadDonghua } from './DownloadDonghua';

@@ -9,7 +9,7 @@ import {
 import { useWatch } from '../../../state';
 import { navigator } from '../../../utils/navigation';
 import { OndemandVideoIcon } from '../../../widgets/icons';
-import { showDonghuaDetailSheet } from '../../../widgets/NavigateDetailDonghua';
+import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
 import {
   _InfoChip,
   _LoadingState,
@@ -23,7 +23,7 @@ import {
   SearchStartView,
   useSearchField,
 } from '../../drama/searchParts';
-import '../../drama/catalogue.css';
+import '../../../styles/catalogue.css';
 
 // The donghua search page: the drama search page's design on the donghua query and recent terms, without popular
 // searches. The search itself refuses queries under three characters.

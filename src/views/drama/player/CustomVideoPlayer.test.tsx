@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomVideoPlayer, nextServerName } from './CustomVideoPlayer';
-import { HLS, MP4, episodeJson, makePlayerKit, settle, type PlayerKit } from './playerTestKit';
+import { HLS, MP4, episodeJson, makePlayerKit, settle, type PlayerKit } from './player.testutil';
 
 let kit: PlayerKit;
 

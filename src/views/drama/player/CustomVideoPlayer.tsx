@@ -6,7 +6,7 @@ import {
 } from '../../../providers/drama/EpisodeDetailModernProvider';
 import { useWatch } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
-import { VideoView } from '../../../widgets/VideoView';
+import { VideoView } from '../../../widgets/media/VideoView';
 import { onFirstVideoFrame } from '../../../utils/perfMarks';
 import { updateOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
 import {

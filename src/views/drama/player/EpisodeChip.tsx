@@ -2,8 +2,8 @@ import type { EpisodeListItem } from '../../../models/drama/EpisodeListItem';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
-import { GlassChip } from '../../../widgets/GlassChip';
-import { GlassChipButton } from '../../../widgets/GlassChipButton';
+import { GlassChip } from '../../../widgets/glass/GlassChip';
+import { GlassChipButton } from '../../../widgets/glass/GlassChipButton';
 import type { IconComponent } from '../../../widgets/icons';
 import { PlayIcon, SkipNextIcon } from '../../../widgets/player/playerIcons';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferenceStore, preferencesSlot } from '../../../platform/preferences/Preferences';
 import { EpisodeDetailPage } from './EpisodeDetailPage';
-import { makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
+import { makePlayerKit, pressBack, settle, type PlayerKit } from './player.testutil';
 
 let kit: PlayerKit;
 let store: FakePreferenceStore;

@@ -1,7 +1,7 @@
 import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { PlayerPreferenceHelper, type PlayerType } from '../../../utils/PlayerPreferenceHelper';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
-import { lazyPart } from '../../../widgets/lazyPart';
+import { lazyPart } from '../../../widgets/app/lazyPart';
 import { EpisodeDetailScreen } from './EpisodeDetailScreen';
 import { PlayerSelectionDialog } from './PlayerSelectionDialog';
 import './player.css';

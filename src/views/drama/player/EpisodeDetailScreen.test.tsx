@@ -4,7 +4,7 @@ import type { HistoryItem } from '../../../models/drama/HistoryItem';
 import { dramaProvider } from '../../../providers/drama/dramaProvider';
 import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
 import { EpisodeDetailScreen } from './EpisodeDetailScreen';
-import { episodeJson, makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
+import { episodeJson, makePlayerKit, pressBack, settle, type PlayerKit } from './player.testutil';
 
 let kit: PlayerKit;
 let debugLines: string[];

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackPriority, backDispatcher } from '../../../utils/navigation';
 import { EpisodeDetailScreenOld } from './EpisodeDetailScreenOld';
-import { makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
+import { makePlayerKit, pressBack, settle, type PlayerKit } from './player.testutil';
 
 let kit: PlayerKit;
 const offs: Array<() => void> = [];

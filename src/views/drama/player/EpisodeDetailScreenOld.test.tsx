@@ -12,7 +12,7 @@ import { dramaProvider } from '../../../providers/drama/dramaProvider';
 import { dramaServiceProvider } from '../../../services/dramaServiceProvider';
 import { navigator } from '../../../utils/navigation';
 import { EpisodeDetailScreenOld } from './EpisodeDetailScreenOld';
-import { episodeJson, HLS, makePlayerKit, pressBack, settle, type PlayerKit } from './playerTestKit';
+import { episodeJson, HLS, makePlayerKit, pressBack, settle, type PlayerKit } from './player.testutil';
 
 let kit: PlayerKit;
 

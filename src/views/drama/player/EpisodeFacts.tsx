@@ -1,6 +1,6 @@
 import type { EpisodeDetail } from '../../../models/drama/EpisodeDetail';
 import { numberFormat } from '../../../utils/format';
-import { GlassChip } from '../../../widgets/GlassChip';
+import { GlassChip } from '../../../widgets/glass/GlassChip';
 import { PlayIcon, VideoLibraryIcon, VisibilityIcon } from '../../../widgets/player/playerIcons';
 
 /** The facts chips both player headers open with: episode (or "Movies"), views, episode count, type. */

@@ -6,7 +6,7 @@ import { numberFormat } from '../../../utils/format';
 import { EpisodeHorizontalPlayer } from './EpisodeHorizontalPlayer';
 import { EpisodeVerticalPlayer } from './EpisodeVerticalPlayer';
 import { HeaderPlayer } from './HeaderPlayer';
-import { MP4, episodeJson, makePlayerKit, settle, type PlayerKit } from './playerTestKit';
+import { MP4, episodeJson, makePlayerKit, settle, type PlayerKit } from './player.testutil';
 
 let kit: PlayerKit;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderA
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
 import { Report } from '../../../widgets/reports/Report';
-import { Download } from './Download';
+import { Download } from '../../../widgets/downloads/Download';
 import { EpisodeFacts } from './EpisodeFacts';
 import { ServerSelectionRowModern } from './ServerSelectionRowModern';
 

@@ -3,7 +3,7 @@ import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderA
 import { episodeDetailModernProvider } from '../../../providers/drama/EpisodeDetailModernProvider';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useWatch } from '../../../state';
-import { GlassChipButton } from '../../../widgets/GlassChipButton';
+import { GlassChipButton } from '../../../widgets/glass/GlassChipButton';
 import { VideoSettingsIcon } from '../../../widgets/player/playerIcons';
 import { QualitySelectionModalModern } from './QualitySelectionModalModern';
 

@@ -1,0 +1,42 @@
+import { DramaDetailScreen } from '../drama/DramaDetailScreen';
+import { dramaDetailProvider } from '../../providers/drama/DramaDetailProvider';
+import { registerSheetPrefetch } from '../../widgets/sheets/DramaSheetHost';
+import { DetailSheet, type DetailSheetPlace } from './detailSheet';
+
+// One drama detail in its sheet. Loaded on the first open (with the detail screen), so the start of the app does not
+// carry it; <DramaSheetHost/> keeps the list of sheets and the openers' promises.
+
+// From here on a tap on a title asks for its detail before the sheet renders.
+registerSheetPrefetch('drama', (scope, { dramaId }) => void scope.read(dramaDetailProvider(dramaId)));
+
+export interface DramaDetailSheetProps extends DetailSheetPlace {
+  readonly dramaId: number;
+  /** Share of the screen height the sheet's box takes. */
+  readonly heightFraction: number;
+  /** The box's CSS background; the blue-grey to black gradient when absent. */
+  readonly background?: string | undefined;
+}
+
+export function DramaDetailSheet({
+  dramaId,
+  heightFraction,
+  background = 'linear-gradient(to bottom right, #607d8b, #000000)',
+  ...place
+}: DramaDetailSheetProps) {
+  return (
+    <DetailSheet
+      look={{
+        label: 'Detail Drama',
+        boxClassName: 'drama-detail-sheet-box',
+        heightFraction,
+        background,
+        attributes: { 'data-drama-id': dramaId, 'data-sheet-height': heightFraction },
+      }}
+      place={place}
+    >
+      <DramaDetailScreen dramaId={dramaId} />
+    </DetailSheet>
+  );
+}
+
+export default DramaDetailSheet;
