@@ -4,12 +4,18 @@ import { mediaEngineSlot, type MediaEngine, type MediaPlayer } from '../../platf
 import { systemUiSlot, type SystemUi } from '../../platform/systemUi/SystemUi';
 import { _basicAuth } from '../../services/DioService';
 import type { DonghuaService } from '../../services/DonghuaService';
-import { ChangeNotifier, family } from '../../state';
+import { family } from '../../state';
 import { errorText } from '../../utils/AppException';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { updateOrientation } from '../drama/playback/playerOrientation';
 import { donghuaServiceProvider } from './donghuaProviders';
 import { ResumeGuard } from '../drama/playback/resumeGuard';
+import { nearestNumber, sortByNumber } from '../drama/playback/episodeOrder';
+import { captureDuration } from '../drama/playback/historyRules';
+import { PlaybackState } from '../drama/playback/PlaybackState';
+import { wholeSeconds } from '../drama/playback/seconds';
+import { cycleAfter, serverMap, serverNameOf } from '../drama/playback/serverLinks';
+import { nextSpeed, speedLabel } from '../drama/playback/speedCycle';
 
 export type DonghuaVideoFit = 'contain' | 'cover';
 
@@ -49,9 +55,7 @@ export interface DonghuaPlayerDeps {
   authorization?: () => string;
 }
 
-function whole(seconds: number): number {
-  return Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
-}
+const whole = wholeSeconds;
 
 /** Where a resume lands on a media of this length: never past 2 s before its end, never below 0. */
 export function clampResumeTarget(target: number, duration: number): number {
@@ -77,7 +81,7 @@ class Overtaken extends Error {}
  * Every fetch-and-play sequence carries a generation number; a newer sequence (another episode, a retry) or a
  * failure of the engine makes the older one stop at its next step, so the flags always end as the last one left them.
  */
-export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
+export class DonghuaEpisodeDetailProvider extends PlaybackState {
   private readonly service: DonghuaPlayerDeps['service'];
   readonly donghuaId: number;
   readonly episodeNumber: number;
@@ -89,7 +93,6 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   isAscending = true;
   episodes: Episode[] = [];
   videoFit: DonghuaVideoFit = 'contain';
-  private _isDisposed = false;
   currentPosition: number;
   totalDuration = 0;
   currentVideoUrl: string | null = null;
@@ -114,7 +117,6 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   private _generation = 0;
   /** The episode number of the newest request, for a retry. */
   private _requestedNumber: number;
-  private readonly _waits = new Set<() => void>();
   private readonly _resume = new ResumeGuard();
   private readonly _offFullscreen: () => void;
 
@@ -146,11 +148,6 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     void this._fetchEpisodeDataAndPlayVideo();
   }
 
-  override notifyListeners(): void {
-    if (this._isDisposed) return;
-    super.notifyListeners();
-  }
-
   get player(): MediaPlayer {
     return this._player;
   }
@@ -158,10 +155,6 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   /** The surface <VideoView> draws; the web engine's player is its own surface. */
   get videoController(): MediaPlayer {
     return this._player;
-  }
-
-  get isDisposed(): boolean {
-    return this._isDisposed;
   }
 
   // ---- derived values --------------------------------------------------------------------------------------------
@@ -175,30 +168,19 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   }
 
   get videoQualities(): Map<string, string> {
-    const link = this.episodeDetail?.current_episode?.link_720;
-    return link ? new Map([['Server 1', link]]) : new Map<string, string>();
+    return serverMap([['Server 1', this.episodeDetail?.current_episode?.link_720]]);
   }
 
   get currentQualityLabel(): string {
-    if (this.currentVideoUrl === null) return 'Server 1';
-    for (const [label, url] of this.videoQualities) if (url === this.currentVideoUrl) return label;
-    return 'Server 1';
+    return serverNameOf(this.videoQualities, this.currentVideoUrl, 'Server 1');
   }
 
   get speedLabel(): string {
-    return `${this.playbackSpeed}x`;
+    return speedLabel(this.playbackSpeed, 'plain');
   }
 
   private neighbour(direction: 1 | -1): number | null {
-    const current = this.currentNumber;
-    if (current === null) return null;
-    let best: number | null = null;
-    for (const e of this.episodes) {
-      const n = e.number_episode;
-      if ((n - current) * direction <= 0) continue;
-      if (best === null || (n - best) * direction < 0) best = n;
-    }
-    return best;
+    return nearestNumber(this.episodes, this.currentNumber, direction);
   }
 
   get hasNextEpisode(): boolean {
@@ -234,7 +216,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       }),
       p.duration.subscribe((v) => {
         if (this._isDisposed) return;
-        if (this.totalDuration === 0 && whole(v) > 0) this.totalDuration = whole(v);
+        this.totalDuration = captureDuration(this.totalDuration, v, 'first');
       }),
       p.playing.subscribe((playing) => {
         if (this._isDisposed || !playing || this.isPlayerReady) return;
@@ -275,7 +257,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   /** Makes every running sequence stale and ends its pending waits at once. */
   private overtake(): number {
     this._generation += 1;
-    for (const end of [...this._waits]) end();
+    this._waits.endAll();
     return this._generation;
   }
 
@@ -283,16 +265,9 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     if (this._isDisposed || gen !== this._generation) throw new Overtaken();
   }
 
-  private wait(ms: number, gen: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const end = () => {
-        clearTimeout(timer);
-        this._waits.delete(end);
-        resolve();
-      };
-      const timer = setTimeout(end, ms);
-      this._waits.add(end);
-    }).then(() => this.check(gen));
+  /** A pause of the sequence `gen`; it stops there when a newer one has overtaken it meanwhile. */
+  private pause(ms: number, gen: number): Promise<void> {
+    return this._waits.wait(ms).then(() => this.check(gen));
   }
 
   private playbackFlags(): PlaybackFlags {
@@ -384,7 +359,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       this.loadingMessage = 'Menghubungkan ke server...';
       this.notifyListeners();
       await p.stop();
-      await this.wait(200, gen);
+      await this.pause(200, gen);
       this.loadingMessage = 'Memuat video...';
       this.notifyListeners();
       await p.open(url, { headers: { Authorization: this.authorization() }, autoplay: false });
@@ -404,16 +379,16 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       if (this.targetSeekPosition > 0) {
         this.loadingMessage = 'Melompat ke posisi...';
         this.notifyListeners();
-        await this.wait(800, gen);
+        await this.pause(800, gen);
         if (whole(p.duration.value) !== 0) {
           await this._executeSeek(this.targetSeekPosition, gen);
-          await this.wait(500, gen);
+          await this.pause(500, gen);
         }
       }
       this.loadingMessage = 'Memulai pemutaran...';
       this.notifyListeners();
       await p.play();
-      await this.wait(500, gen);
+      await this.pause(500, gen);
       this.isPlayerReady = true;
       this.isPreparing = false;
       this.failureMessage = null;
@@ -440,7 +415,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       const finish = (loaded: boolean) => {
         clearTimeout(timer);
         off();
-        this._waits.delete(end);
+        forget();
         resolve(loaded && !this._isDisposed && gen === this._generation);
       };
       const end = () => finish(false);
@@ -448,7 +423,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       const off = p.duration.subscribe((d) => {
         if (whole(d) !== 0) finish(true);
       });
-      this._waits.add(end);
+      const forget = this._waits.hold(end);
     });
   }
 
@@ -465,13 +440,13 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
       const wasPlaying = p.playing.value;
       if (wasPlaying) {
         await p.pause();
-        await this.wait(100, gen);
+        await this.pause(100, gen);
       }
       await p.seek(clamped);
-      await this.wait(400, gen);
+      await this.pause(400, gen);
       if (Math.abs(whole(p.position.value) - clamped) > 5) {
         await p.seek(clamped);
-        await this.wait(300, gen);
+        await this.pause(300, gen);
       }
       // Both tries have answered: where the media stands now is where the viewer watches from, short or not.
       this._resume.release();
@@ -487,8 +462,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   }
 
   private _sortEpisodes(): void {
-    const sign = this.isAscending ? 1 : -1;
-    this.episodes.sort((a, b) => (a.number_episode - b.number_episode) * sign);
+    sortByNumber(this.episodes, this.isAscending);
   }
 
   // ---- operations ------------------------------------------------------------------------------------------------
@@ -544,8 +518,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   }
 
   async toggleSpeed(): Promise<void> {
-    const at = SPEEDS.indexOf(this.playbackSpeed);
-    this.playbackSpeed = at >= 0 && at < SPEEDS.length - 1 ? (SPEEDS[at + 1] ?? 1.0) : 1.0;
+    this.playbackSpeed = nextSpeed(this.playbackSpeed, SPEEDS);
     try {
       await this._player.setRate(this.playbackSpeed);
     } catch (error) {
@@ -559,8 +532,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     if (urls.length <= 1) return;
     this.isSwitchingEpisode = true;
     this.notifyListeners();
-    const at = this.currentVideoUrl === null ? -1 : urls.indexOf(this.currentVideoUrl);
-    const next = urls[(at + 1) % urls.length] ?? urls[0] ?? '';
+    const next = cycleAfter(urls, this.currentVideoUrl) ?? '';
     this.currentVideoUrl = next;
     const gen = this.overtake();
     try {
