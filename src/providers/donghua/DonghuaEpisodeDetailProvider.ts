@@ -7,7 +7,13 @@ import type { DonghuaService } from '../../services/DonghuaService';
 import { family } from '../../state';
 import { errorText } from '../../utils/AppException';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
-import { updateOrientation } from '../drama/playback/playerOrientation';
+import {
+  enterFullscreenLayout,
+  exitFullscreenLayout,
+  releaseFullscreenLayout,
+  type FullscreenRule,
+} from '../drama/playback/fullscreenLayout';
+import { waitForLength } from '../drama/playback/mediaWaits';
 import { donghuaServiceProvider } from './donghuaProviders';
 import { ResumeGuard } from '../drama/playback/resumeGuard';
 import { nearestNumber, sortByNumber } from '../drama/playback/episodeOrder';
@@ -24,6 +30,8 @@ export const NO_STREAM_TEXT = 'Video episode ini belum tersedia';
 
 const SPEEDS: readonly number[] = [1.0, 1.25, 1.5, 2.0];
 const LOAD_WAIT_MS = 15_000;
+/** Orientation and system UI are asked for one after the other, without a pause. */
+const FULLSCREEN: FullscreenRule = { enterPauseMs: 0, exitPauseMs: 0 };
 
 /** The key of one donghua player: title, episode number and resume position; equal when all three are. */
 export class DetailEpisodeParams {
@@ -408,23 +416,10 @@ export class DonghuaEpisodeDetailProvider extends PlaybackState {
   }
 
   /** True once the media reports a duration; false after 15 s without one, or when the sequence is overtaken. */
-  private _waitForMediaToLoad(gen: number): Promise<boolean> {
-    const p = this._player;
-    if (whole(p.duration.value) !== 0) return Promise.resolve(true);
-    return new Promise<boolean>((resolve) => {
-      const finish = (loaded: boolean) => {
-        clearTimeout(timer);
-        off();
-        forget();
-        resolve(loaded && !this._isDisposed && gen === this._generation);
-      };
-      const end = () => finish(false);
-      const timer = setTimeout(end, LOAD_WAIT_MS);
-      const off = p.duration.subscribe((d) => {
-        if (whole(d) !== 0) finish(true);
-      });
-      const forget = this._waits.hold(end);
-    });
+  private async _waitForMediaToLoad(gen: number): Promise<boolean> {
+    const rule = { timeoutMs: LOAD_WAIT_MS, known: 'wholeSecond', endOnError: false } as const;
+    const loaded = await waitForLength(this._player, this._waits, rule);
+    return loaded && !this._isDisposed && gen === this._generation;
   }
 
   private async _executeSeek(target: number, gen: number): Promise<void> {
@@ -563,18 +558,18 @@ export class DonghuaEpisodeDetailProvider extends PlaybackState {
     if (this.isFullscreen) return;
     this.isFullscreen = true;
     this.notifyListeners();
-    await this.systemUi.enterFullscreen().catch((e: unknown) => log(`⚠️ Fullscreen refused: ${String(e)}`));
-    updateOrientation(true, 'landscapeFirst', this.systemUi);
+    await enterFullscreenLayout(FULLSCREEN, this.fullscreenContext());
   }
 
   async exitFullscreen(): Promise<void> {
     if (!this.isFullscreen) return;
     this.isFullscreen = false;
     this.notifyListeners();
-    await this.systemUi
-      .exitFullscreen()
-      .catch((e: unknown) => log(`⚠️ Fullscreen exit failed: ${String(e)}`));
-    updateOrientation(false, 'landscapeFirst', this.systemUi);
+    await exitFullscreenLayout(FULLSCREEN, this.fullscreenContext());
+  }
+
+  private fullscreenContext() {
+    return { ui: this.systemUi, wait: (ms: number) => this._waits.wait(ms), log };
   }
 
   enterPiPMode(): Promise<void> {
@@ -632,8 +627,7 @@ export class DonghuaEpisodeDetailProvider extends PlaybackState {
     if (this.isFullscreen) {
       // Leaving while fullscreen must not leave the app locked in landscape.
       this.isFullscreen = false;
-      void this.systemUi.exitFullscreen().catch(() => undefined);
-      updateOrientation(false, 'landscapeFirst', this.systemUi);
+      releaseFullscreenLayout(this.systemUi);
     }
     this._player.dispose().catch((error: unknown) => log(`⚠️ Player release failed: ${String(error)}`));
     super.dispose();
