@@ -14,6 +14,7 @@ import {
   type FullscreenRule,
 } from '../drama/playback/fullscreenLayout';
 import { waitForLength } from '../drama/playback/mediaWaits';
+import { fileWatchPoint } from '../drama/playback/historySave';
 import { donghuaServiceProvider } from './donghuaProviders';
 import { ResumeGuard } from '../drama/playback/resumeGuard';
 import { nearestNumber, sortByNumber } from '../drama/playback/episodeOrder';
@@ -593,28 +594,32 @@ export class DonghuaEpisodeDetailProvider extends PlaybackState {
 
   /** Sends the position; never throws. A length of 0 is not stored: the duration is not known yet. */
   async saveHistory(): Promise<void> {
-    const user = this.auth.currentUser();
     const detail = this.episodeDetail;
     const current = detail?.current_episode;
-    const url = this.currentVideoUrl;
-    if (!user || !detail || !current || this.currentPosition <= 0 || !url || !user.email) return;
-    if (this.totalDuration <= 0) return;
-    try {
-      await this.service.saveHistoryDonghuaApiRequest(
-        user.uid,
-        detail.id,
-        current.id,
-        current.number_episode,
-        url,
-        detail.name,
-        detail.image ?? '',
-        this.currentPosition,
-        this.totalDuration,
-      );
-      log(`💾 Donghua history saved: EP ${current.number_episode} at ${this.currentPosition} s`);
-    } catch (error) {
-      log(`❌ Donghua history save failed: ${errorText(error)}`);
-    }
+    const point = {
+      known: !!current && this.totalDuration > 0,
+      url: this.currentVideoUrl,
+      position: this.currentPosition,
+    };
+    const { currentPosition: position, totalDuration: duration } = this;
+    const saved = await fileWatchPoint(
+      this.auth,
+      point,
+      (user) =>
+        this.service.saveHistoryDonghuaApiRequest(
+          user.uid,
+          detail!.id,
+          current!.id,
+          current!.number_episode,
+          point.url!,
+          detail!.name,
+          detail!.image ?? '',
+          position,
+          duration,
+        ),
+      log,
+    );
+    if (saved) log(`💾 Donghua history saved: EP ${current!.number_episode} at ${position} s`);
   }
 
   override dispose(): void {
