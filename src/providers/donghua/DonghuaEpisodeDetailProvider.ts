@@ -15,6 +15,7 @@ import {
 } from '../drama/playback/fullscreenLayout';
 import { waitForLength } from '../drama/playback/mediaWaits';
 import { fileWatchPoint } from '../drama/playback/historySave';
+import { resumeTarget, seekToResume, type SeekRule } from '../drama/playback/resumeSeek';
 import { donghuaServiceProvider } from './donghuaProviders';
 import { ResumeGuard } from '../drama/playback/resumeGuard';
 import { nearestNumber, sortByNumber } from '../drama/playback/episodeOrder';
@@ -31,6 +32,14 @@ export const NO_STREAM_TEXT = 'Video episode ini belum tersedia';
 
 const SPEEDS: readonly number[] = [1.0, 1.25, 1.5, 2.0];
 const LOAD_WAIT_MS = 15_000;
+/** A playing element is paused around the seek, which is given longer to land than in the drama player. */
+const SEEK: SeekRule = {
+  endMarginS: 2,
+  pauseWhilePlaying: true,
+  settleMs: 400,
+  retrySettleMs: 300,
+  distance: 'wholePosition',
+};
 /** Orientation and system UI are asked for one after the other, without a pause. */
 const FULLSCREEN: FullscreenRule = { enterPauseMs: 0, exitPauseMs: 0 };
 
@@ -68,7 +77,7 @@ const whole = wholeSeconds;
 
 /** Where a resume lands on a media of this length: never past 2 s before its end, never below 0. */
 export function clampResumeTarget(target: number, duration: number): number {
-  return Math.max(0, Math.min(whole(target), whole(duration) - 2));
+  return resumeTarget(target, duration, SEEK.endMarginS);
 }
 
 function log(line: string): void {
@@ -433,20 +442,12 @@ export class DonghuaEpisodeDetailProvider extends PlaybackState {
     }
     const clamped = clampResumeTarget(target, duration);
     try {
-      const wasPlaying = p.playing.value;
-      if (wasPlaying) {
-        await p.pause();
-        await this.pause(100, gen);
-      }
-      await p.seek(clamped);
-      await this.pause(400, gen);
-      if (Math.abs(whole(p.position.value) - clamped) > 5) {
-        await p.seek(clamped);
-        await this.pause(300, gen);
-      }
-      // Both tries have answered: where the media stands now is where the viewer watches from, short or not.
-      this._resume.release();
-      if (wasPlaying) await p.play();
+      await seekToResume(clamped, SEEK, {
+        player: p,
+        wait: (ms) => this.pause(ms, gen).then(() => true),
+        resume: this._resume,
+        log: () => {},
+      });
       this.targetSeekPosition = 0;
       this.currentPosition = clamped;
     } catch (error) {

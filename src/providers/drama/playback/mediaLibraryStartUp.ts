@@ -6,6 +6,7 @@ import { log, MediaLibraryState } from './mediaLibraryState';
 import { waitForLength, waitForPicture } from './mediaWaits';
 import { wholeSeconds as whole } from './seconds';
 import { whenInDocument } from './whenInDocument';
+import { resumeTarget, seekToResume, type SeekRule } from './resumeSeek';
 
 /** What the player area shows when a load ends without playback. */
 export const MEDIA_FAILED_TEXT = 'Gagal memuat media';
@@ -15,6 +16,14 @@ const DIMENSION_POLL_MS = 500;
 const DIMENSION_POLLS = 20;
 /** How long a start waits for its view to take the element before it plays regardless. */
 const VIEW_WAIT_MS = 2000;
+/** Seeks the playing element as it stands; a short look at the landing, a shorter one after a second try. */
+const SEEK: SeekRule = {
+  endMarginS: 1,
+  pauseWhilePlaying: false,
+  settleMs: 300,
+  retrySettleMs: 200,
+  distance: 'truncatedDifference',
+};
 
 /**
  * The start-up sequence of the media-library episode player: stop what played, read an HLS master's variants, open
@@ -281,30 +290,21 @@ export abstract class MediaLibraryStartUp extends MediaLibraryState {
       return 0;
     }
     // The last whole second before the end: a resume point at or past the end still shows a picture.
-    const target = Math.min(Math.max(0, seconds), Math.max(0, whole(duration) - 1));
+    const target = resumeTarget(seconds, duration, SEEK.endMarginS);
     this._resume.arm(target);
     log(`⏩ Attempting seek to: ${target}`);
     log(`📊 Total duration: ${duration}`);
     log(`🎯 Target seconds: ${seconds}`);
     try {
-      log('🚀 Sending seek command...');
-      await this._player.seek(target);
-      log('✅ Seek command sent successfully');
-      await timed('player:wait:seek-check', () => this.wait(300));
-      if (this.stale(gen)) return target;
-      const position = this._player.position.value;
-      log(`📍 Current position after seek: ${position}`);
-      log(`🎯 Expected position: ${target}`);
-      const difference = Math.abs(Math.trunc(position - target));
-      log(`📏 Seek accuracy: ${difference}s difference`);
-      if (difference > 5) {
-        log('⚠️ Large seek difference, attempting one more seek...');
-        await this._player.seek(target);
-        await timed('player:wait:seek-retry', () => this.wait(200));
-        log(`📍 Final position after second seek: ${this._player.position.value}`);
-      }
-      // Both tries have answered: where the media stands now is where the viewer watches from, short or not.
-      this._resume.release();
+      await seekToResume(target, SEEK, {
+        player: this._player,
+        wait: async (ms, what) => {
+          await timed(what, () => this.wait(ms));
+          return !this.stale(gen);
+        },
+        resume: this._resume,
+        log,
+      });
       return target;
     } catch (error) {
       log(`❌ Seek failed: ${String(error)}`);
