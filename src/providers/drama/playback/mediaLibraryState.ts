@@ -1,6 +1,9 @@
 import type { HLSResolution } from '../../../utils/HLSParser';
-import type { MediaEngine, MediaPlayer } from '../../../platform/mediaEngine/MediaEngine';
-import { mediaEngineSlot } from '../../../platform/mediaEngine/MediaEngine';
+import {
+  mediaEngineSlot,
+  type MediaEngine,
+  type MediaPlayer,
+} from '../../../platform/mediaEngine/MediaEngine';
 import { systemUiSlot, type SystemUi } from '../../../platform/systemUi/SystemUi';
 import type { WakeLock } from '../../../platform/wakeLock/WakeLock';
 import { PiPService } from '../../../services/PiPService';

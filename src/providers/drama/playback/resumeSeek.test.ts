@@ -30,7 +30,7 @@ describe('resumeTarget', () => {
   });
 });
 
-describe('seekDistance: the two measures part just past 5 s short', () => {
+describe('seekDistance: the two measures differ just past 5 s short', () => {
   it.each<[number, number, SeekRule['distance'], number]>([
     [94.5, 100, 'truncatedDifference', 5],
     [94.5, 100, 'wholePosition', 6],

@@ -1,4 +1,4 @@
-/** The playback speeds both drama players offer, slowest first. */
+/** The media-library player's playback speeds, slowest first; the donghua player passes its own. */
 export const PLAYBACK_SPEEDS: readonly number[] = Object.freeze([0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0]);
 
 /** The speed after `current`, wrapping round; an unknown speed starts the cycle over. */
