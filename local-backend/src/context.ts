@@ -109,6 +109,103 @@ export function idParam(text: unknown): number | null {
   return Number.parseInt(text, 10);
 }
 
+/** The query of a call about the caller's own records, which names them by `user_id`; null with a 401 already sent. */
+export function ownQuery(
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Record<string, string | undefined> | null {
+  const q = queryOf(req);
+  return requireSelf(req, reply, { uid: q.user_id ?? '' }) ? q : null;
+}
+
+/**
+ * The caller and the decimal id in `value`, for a call about the caller's own records named by `uid`; null with a
+ * 401 (someone else's records) or a 400 naming `field` (no id) already sent.
+ */
+export function ownId(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  uid: string,
+  field: string,
+  value: unknown,
+): { caller: Caller; id: number } | null {
+  const caller = requireSelf(req, reply, { uid });
+  if (!caller) return null;
+  const id = idParam(value);
+  if (id === null) {
+    void fail(reply, 400, `${field} tidak valid`);
+    return null;
+  }
+  return { caller, id };
+}
+
+/** The page a list call asks for (from 1), its size (1 to 100, `defaultLimit` when absent) and the rows before it. */
+export function pageOf(
+  q: Record<string, string | undefined>,
+  defaultLimit: number,
+): { page: number; limit: number; offset: number } {
+  const page = intParam(q.page, 1, 1, 100000);
+  const limit = intParam(q.limit, defaultLimit, 1, 100);
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+/** What a drama's and a donghua's stored viewing record hold alike. */
+export interface HistoryFields {
+  id: string;
+  user_id: string;
+  episode_id: number;
+  number_eps: number;
+  title: string;
+  url: string;
+  img_url: string;
+  start_at: number;
+  time: number;
+  status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A viewing record as answered; `owner` (the title's id, and the e-mail where one is kept) follows the user id. */
+export function historyJson(ctx: Ctx, r: HistoryFields, owner: Record<string, string | number>) {
+  return {
+    id: r.id,
+    userId: r.user_id,
+    ...owner,
+    episodeId: r.episode_id,
+    numberEps: r.number_eps,
+    title: r.title,
+    url: expandUrl(ctx, r.url),
+    imgUrl: expandUrl(ctx, r.img_url),
+    startAt: r.start_at,
+    time: r.time,
+    status: r.status,
+    createdAt: r.created_at,
+    updatedAt: r.updated_at,
+  };
+}
+
+/** One page of a viewer's records of one status in `table`, the latest change first, and how many there are. */
+export function historyPage<Row extends HistoryFields>(
+  db: Db,
+  table: 'history' | 'donghua_history',
+  uid: string | undefined,
+  status: string,
+  limit: number,
+  offset: number,
+): { total: number; rows: Row[] } {
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND status = ?`).get(uid, status) as {
+      n: number;
+    }
+  ).n;
+  const rows = db
+    .prepare(
+      `SELECT * FROM ${table} WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id LIMIT ? OFFSET ?`,
+    )
+    .all(uid, status, limit, offset) as Row[];
+  return { total, rows };
+}
+
 export function isLoopbackOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);

@@ -1,10 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Ctx } from './context.ts';
+import type { Ctx, HistoryFields } from './context.ts';
 import {
   expandUrl,
   fail,
+  historyJson,
+  historyPage,
   idParam,
   intParam,
+  ownId,
+  ownQuery,
+  pageOf,
   queryOf,
   requireCaller,
   requireSelf,
@@ -17,21 +22,9 @@ import { coverUrl } from './catalogueRoutes.ts';
 // Per-viewer state: watch history, bookmarks, the back end's user record, comments with replies and
 // reactions, and reports. Every route that names a viewer answers only that viewer's own token.
 
-interface HistoryRow {
-  id: string;
-  user_id: string;
+interface HistoryRow extends HistoryFields {
   email: string;
   drama_id: number;
-  episode_id: number;
-  number_eps: number;
-  title: string;
-  url: string;
-  img_url: string;
-  start_at: number;
-  time: number;
-  status: string;
-  created_at: string;
-  updated_at: string;
 }
 
 interface CommentRow {
@@ -141,6 +134,32 @@ export function intField(text: string | undefined): number | null {
   return Number.parseInt(text, 10);
 }
 
+/** A saved viewing record's numbers (the title's under `idKey`), or the 400 message of the first that is wrong. */
+export function historyNumbers(
+  f: Map<string, string>,
+  idKey: 'dramaId' | 'donghuaId',
+):
+  | { titleId: number; episodeId: number; numberEps: number; startAt: number; time: number }
+  | { problem: string } {
+  const ints = [idKey, 'episodeId', 'numberEps', 'startAt', 'time'].map((k) => intField(f.get(k)));
+  const [titleId, episodeId, numberEps, startAt, time] = ints;
+  if (titleId == null || episodeId == null || numberEps == null || startAt == null || time == null)
+    return { problem: `${idKey}, episodeId, numberEps, startAt dan time harus bilangan bulat` };
+  if (ints.some((n) => n! < 0)) return { problem: 'Nilai riwayat tidak boleh negatif' };
+  const position = positionProblem(startAt, time);
+  if (position) return { problem: position };
+  return { titleId, episodeId, numberEps, startAt, time };
+}
+
+/** A saved viewing record's texts, or null when one is missing (the status must not be empty). */
+export function historyTexts(
+  f: Map<string, string>,
+): { title: string; url: string; imgUrl: string; status: string } | null {
+  const [title, url, imgUrl, status] = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
+  if (title === undefined || url === undefined || imgUrl === undefined || !status) return null;
+  return { title, url, imgUrl, status };
+}
+
 export function nowIso(): string {
   return new Date().toISOString();
 }
@@ -148,27 +167,12 @@ export function nowIso(): string {
 export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  const historyItem = (r: HistoryRow) => ({
-    id: r.id,
-    userId: r.user_id,
-    email: r.email,
-    dramaId: r.drama_id,
-    episodeId: r.episode_id,
-    numberEps: r.number_eps,
-    title: r.title,
-    url: expandUrl(ctx, r.url),
-    imgUrl: expandUrl(ctx, r.img_url),
-    startAt: r.start_at,
-    time: r.time,
-    status: r.status,
-    createdAt: r.created_at,
-    updatedAt: r.updated_at,
-  });
+  const historyItem = (r: HistoryRow) => historyJson(ctx, r, { email: r.email, dramaId: r.drama_id });
 
   // E10
   app.get('/quaternary/list-history', (req, reply) => {
-    const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
+    const q = ownQuery(req, reply);
+    if (!q) return reply;
     const limit = intParam(q.limit, 16, 1, 100);
     const rows = db
       .prepare('SELECT * FROM history WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id LIMIT ?')
@@ -179,25 +183,15 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
 
   // E11
   app.get('/quaternary/list-history-by-user', (req, reply) => {
-    const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
-    const perPage = intParam(q.limit, 25, 1, 100);
-    const page = intParam(q.page, 1, 1, 100000);
+    const q = ownQuery(req, reply);
+    if (!q) return reply;
+    const { page, limit: perPage, offset } = pageOf(q, 25);
     const status = q.status ?? 'Watching';
-    const total = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ? AND status = ?')
-        .get(q.user_id, status) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT * FROM history WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id LIMIT ? OFFSET ?',
-      )
-      .all(q.user_id, status, perPage, (page - 1) * perPage) as HistoryRow[];
+    const { total, rows } = historyPage<HistoryRow>(db, 'history', q.user_id, status, perPage, offset);
     const lastPage = Math.max(1, Math.ceil(total / perPage));
     const path = `${ctx.restUrl()}/quaternary/list-history-by-user`;
     const link = (p: number) => `${path}?page=${p}`;
-    const from = rows.length ? (page - 1) * perPage + 1 : 0;
+    const from = rows.length ? offset + 1 : 0;
     return {
       data: rows.map(historyItem),
       links: {
@@ -220,8 +214,8 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
 
   // E12
   app.get('/quaternary/detail-history', (req, reply) => {
-    const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
+    const q = ownQuery(req, reply);
+    if (!q) return reply;
     const dramaId = idParam(q.drama_id);
     const row =
       dramaId === null
@@ -235,10 +229,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   // E13
   app.delete('/quaternary/delete-history', (req, reply) => {
     const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
-    const dramaId = idParam(q.drama_id);
-    if (dramaId === null) return fail(reply, 400, 'drama_id tidak valid');
-    const info = db.prepare('DELETE FROM history WHERE user_id = ? AND drama_id = ?').run(q.user_id, dramaId);
+    const own = ownId(req, reply, q.user_id ?? '', 'drama_id', q.drama_id);
+    if (!own) return reply;
+    const info = db.prepare('DELETE FROM history WHERE user_id = ? AND drama_id = ?').run(q.user_id, own.id);
     return { status: 'deleted', deleted: info.changes };
   });
 
@@ -248,22 +241,16 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const userId = f.get('userId');
     const email = f.get('email');
     if (!requireSelf(req, reply, { uid: userId ?? '', email: email ?? '' })) return reply;
-    const ints = ['dramaId', 'episodeId', 'numberEps', 'startAt', 'time'].map((k) => intField(f.get(k)));
-    const [dramaId, episodeId, numberEps, startAt, time] = ints;
-    if (dramaId == null || episodeId == null || numberEps == null || startAt == null || time == null) {
-      return fail(reply, 400, 'dramaId, episodeId, numberEps, startAt dan time harus bilangan bulat');
-    }
-    if (ints.some((n) => n! < 0)) return fail(reply, 400, 'Nilai riwayat tidak boleh negatif');
-    const position = positionProblem(startAt, time);
-    if (position) return fail(reply, 400, position);
+    const numbers = historyNumbers(f, 'dramaId');
+    if ('problem' in numbers) return fail(reply, 400, numbers.problem);
+    const { titleId: dramaId, episodeId, numberEps, startAt, time } = numbers;
     if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(dramaId))
       return fail(reply, 404, 'Drama tidak ditemukan');
     if (!db.prepare('SELECT 1 FROM episodes WHERE id = ? AND drama_id = ?').get(episodeId, dramaId))
       return fail(reply, 404, 'Episode tidak ditemukan pada drama ini');
-    const texts = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
-    const [title, url, imgUrl, status] = texts;
-    if (title === undefined || url === undefined || imgUrl === undefined || !status)
-      return fail(reply, 400, 'Data riwayat tidak lengkap');
+    const texts = historyTexts(f);
+    if (!texts) return fail(reply, 400, 'Data riwayat tidak lengkap');
+    const { title, url, imgUrl, status } = texts;
     const now = nowIso();
     const existing = db
       .prepare('SELECT id, created_at FROM history WHERE user_id = ? AND drama_id = ?')
@@ -333,13 +320,12 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   const listBookmarks = (req: FastifyRequest, reply: FastifyReply) => {
     const q = queryOf(req);
     if (!requireSelf(req, reply, { email: q.email ?? '' })) return reply;
-    const page = intParam(q.page, 1, 1, 100000);
-    const limit = intParam(q.limit, 20, 1, 100);
+    const { limit, offset } = pageOf(q, 20);
     const rows = db
       .prepare(
         'SELECT d.id AS id, d.name AS name FROM bookmarks b JOIN dramas d ON d.id = b.drama_id WHERE b.email = ? ORDER BY b.created_seq DESC LIMIT ? OFFSET ?',
       )
-      .all(normalEmail(q.email ?? ''), limit, (page - 1) * limit) as { id: number; name: string }[];
+      .all(normalEmail(q.email ?? ''), limit, offset) as { id: number; name: string }[];
     return { data: rows.map((r) => ({ id: r.id, name: r.name, cover: coverUrl(ctx, r.id) })) };
   };
   app.get('/search/bookmarks/', listBookmarks);
@@ -348,10 +334,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   // E23
   app.get('/search/bookmark-detail/:uid/:dramaId', (req, reply) => {
     const p = req.params as { uid: string; dramaId: string };
-    const caller = requireSelf(req, reply, { uid: p.uid });
-    if (!caller) return reply;
-    const id = idParam(p.dramaId);
-    if (id === null) return fail(reply, 400, 'dramaId tidak valid');
+    const own = ownId(req, reply, p.uid, 'dramaId', p.dramaId);
+    if (!own) return reply;
+    const { caller, id } = own;
     const email = normalEmail(emailOfUid(caller.uid, caller.email));
     return {
       data:
@@ -458,9 +443,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   // C1
   app.get('/secondary/comment/:dramaId', (req) => {
     const dramaId = (req.params as { dramaId: string }).dramaId;
-    const q = queryOf(req);
-    const page = intParam(q.page, 1, 1, 100000);
-    const limit = intParam(q.limit, 10, 1, 100);
+    const { page, limit, offset } = pageOf(queryOf(req), 10);
     const count = (
       db.prepare('SELECT COUNT(*) AS n FROM comments WHERE drama_id = ?').get(dramaId) as { n: number }
     ).n;
@@ -468,7 +451,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       .prepare(
         'SELECT c.*, u.is_premium AS is_premium FROM comments c LEFT JOIN users u ON u.uid = c.user_id WHERE c.drama_id = ? ORDER BY c.seq DESC LIMIT ? OFFSET ?',
       )
-      .all(dramaId, limit, (page - 1) * limit) as CommentRow[];
+      .all(dramaId, limit, offset) as CommentRow[];
     return {
       comments: rows.map(commentJson),
       count,
