@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db.ts';
+import { newId, type Db } from './db.ts';
 import type { Caller, TokenIssuer } from './identity.ts';
 import { sameEmail } from './identity.ts';
 import type { LogEntry } from './testControl.ts';
@@ -204,6 +204,20 @@ export function historyPage<Row extends HistoryFields>(
     )
     .all(uid, status, limit, offset) as Row[];
   return { total, rows };
+}
+
+/** Where a viewer's record of a title is saved: its id, kept across saves, and when it was first saved (null: new). */
+export function historySlot(
+  db: Db,
+  table: 'history' | 'donghua_history',
+  titleColumn: 'drama_id' | 'donghua_id',
+  uid: string | undefined,
+  titleId: number,
+): { id: string; createdAt: string | null } {
+  const existing = db
+    .prepare(`SELECT id, created_at FROM ${table} WHERE user_id = ? AND ${titleColumn} = ?`)
+    .get(uid, titleId) as { id: string; created_at: string } | undefined;
+  return { id: existing?.id ?? newId(db, 'history'), createdAt: existing?.created_at ?? null };
 }
 
 export function isLoopbackOrigin(origin: string): boolean {

@@ -4,6 +4,7 @@ import {
   fail,
   historyJson,
   historyPage,
+  historySlot,
   idParam,
   ownId,
   ownQuery,
@@ -14,7 +15,6 @@ import {
 } from './context.ts';
 import { safeEqual } from './identity.ts';
 import type { DonghuaLinkKind } from './donghuaSeed.ts';
-import { newId } from './db.ts';
 import { posterSvg } from './images.ts';
 import { hostileImageUrl } from './hostile.ts';
 import { formOf, historyNumbers, historyTexts, nowIso } from './viewerRoutes.ts';
@@ -331,10 +331,7 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
     if (!texts) return fail(reply, 400, 'Data riwayat tidak lengkap');
     const { title, url, imgUrl, status } = texts;
     const now = nowIso();
-    const existing = db
-      .prepare('SELECT id, created_at FROM donghua_history WHERE user_id = ? AND donghua_id = ?')
-      .get(userId, donghuaId) as { id: string; created_at: string } | undefined;
-    const id = existing?.id ?? newId(db, 'history');
+    const { id, createdAt } = historySlot(db, 'donghua_history', 'donghua_id', userId, donghuaId);
     db.prepare(
       `INSERT INTO donghua_history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id, donghua_id) DO UPDATE SET episode_id = excluded.episode_id,
@@ -352,9 +349,9 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
       startAt,
       time,
       status,
-      existing?.created_at ?? now,
+      createdAt ?? now,
       now,
     );
-    return reply.code(existing ? 200 : 201).send({ status: 'success' });
+    return reply.code(createdAt !== null ? 200 : 201).send({ status: 'success' });
   });
 }

@@ -5,6 +5,7 @@ import {
   fail,
   historyJson,
   historyPage,
+  historySlot,
   idParam,
   intParam,
   ownId,
@@ -252,10 +253,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (!texts) return fail(reply, 400, 'Data riwayat tidak lengkap');
     const { title, url, imgUrl, status } = texts;
     const now = nowIso();
-    const existing = db
-      .prepare('SELECT id, created_at FROM history WHERE user_id = ? AND drama_id = ?')
-      .get(userId, dramaId) as { id: string; created_at: string } | undefined;
-    const id = existing?.id ?? newId(db, 'history');
+    const { id, createdAt } = historySlot(db, 'history', 'drama_id', userId, dramaId);
     db.prepare(
       `INSERT INTO history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id, drama_id) DO UPDATE SET email = excluded.email, episode_id = excluded.episode_id,
@@ -274,11 +272,11 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       startAt,
       time,
       status,
-      existing?.created_at ?? now,
+      createdAt ?? now,
       now,
     );
     const row = db.prepare('SELECT * FROM history WHERE id = ?').get(id) as HistoryRow;
-    return reply.code(existing ? 200 : 201).send({ status: 'success', data: historyItem(row) });
+    return reply.code(createdAt !== null ? 200 : 201).send({ status: 'success', data: historyItem(row) });
   });
 
   // The e-mail that bookmarks of a user id live under, linked through the registered user record.

@@ -1,5 +1,4 @@
 import { memo, useEffect } from 'react';
-import type { RefresherEventDetail } from '@ionic/react';
 import { useScope, useWatch, type Provider, type ProviderScope } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import {
@@ -84,10 +83,6 @@ export function DramaFilterPage() {
     void applyFilters(scope);
   };
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void applyFilters(scope).finally(() => event.detail.complete());
-  };
-
   return (
     <FilterFrame
       className="drama-filter-page"
@@ -95,7 +90,7 @@ export function DramaFilterPage() {
       title="Filter Drama"
       background={theme.currentGradient}
       refresherBackground={theme.startColor}
-      onRefresh={onRefresh}
+      refresh={() => applyFilters(scope)}
     >
       <_PinnedFilterHeaderDelegate minExtent={FILTER_HEADER_EXTENT} maxExtent={FILTER_HEADER_EXTENT}>
         <div

@@ -21,7 +21,7 @@ export function FilterFrame({
   onBack,
   background,
   refresherBackground,
-  onRefresh,
+  refresh,
   children,
 }: {
   className: string;
@@ -30,9 +30,13 @@ export function FilterFrame({
   onBack?: () => void;
   background: string;
   refresherBackground: string;
-  onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+  /** Starts the result set over; a pull ends when it has. */
+  refresh: () => Promise<void>;
   children: ReactNode;
 }) {
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void refresh().finally(() => event.detail.complete());
+  };
   return (
     <div
       className={className}

@@ -1,5 +1,4 @@
 import { memo, useEffect } from 'react';
-import type { RefresherEventDetail } from '@ionic/react';
 import type { DataDonghuaFilter } from '../../../models/donghua/DataDonghuaFilter';
 import { donghuaFilterNotifierProvider } from '../../../providers/donghua/donghuaFilterProviders';
 import {
@@ -63,10 +62,6 @@ export function DonghuaFilterPage() {
     void _applyFilters(scope);
   };
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void _applyFilters(scope).finally(() => event.detail.complete());
-  };
-
   return (
     <FilterFrame
       className="donghua-filter-page"
@@ -74,7 +69,7 @@ export function DonghuaFilterPage() {
       onBack={() => navigator.pop()}
       background={theme.currentGradient}
       refresherBackground={theme.startColor}
-      onRefresh={onRefresh}
+      refresh={() => _applyFilters(scope)}
     >
       <_PinnedFilterHeaderDelegate
         minExtent={DONGHUA_FILTER_HEADER_EXTENT}
