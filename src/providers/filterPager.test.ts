@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from './drama/dramaFixtures';
 import {
   appendKeepingLast,
+  fillSet,
+  PAGER_START,
   FilterPager,
   type PageChanges,
   type PagerRules,
@@ -48,6 +50,19 @@ describe('appendKeepingLast', () => {
     ['an empty page', [1], [], 1, [1]],
   ])('%s', (_name, held, page, max, expected) => {
     expect(appendKeepingLast(held, page, max)).toEqual(expected);
+  });
+});
+
+describe('fillSet', () => {
+  it.each([
+    ['nothing given: the start of a set', {}, { ...PAGER_START, query: '' }],
+    ['the given fields win', { currentPage: 3, query: 'q' }, { ...PAGER_START, currentPage: 3, query: 'q' }],
+  ])('%s, frozen', (_name, fields: Partial<Set>, expected) => {
+    const set = {} as Set;
+    fillSet<Set>(set, { ...PAGER_START, query: '' }, fields);
+    expect(set).toEqual(expected);
+    expect(Object.isFrozen(set)).toBe(true);
+    expect(Object.isFrozen(set.items)).toBe(true);
   });
 });
 

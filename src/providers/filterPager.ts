@@ -14,6 +14,20 @@ export interface PagerState<Item> {
   readonly hasMore: boolean;
 }
 
+/** A set before its first page. */
+export const PAGER_START = {
+  items: Object.freeze([]) as readonly never[],
+  isLoading: false,
+  currentPage: 1,
+  hasMore: true,
+} as const;
+
+/** Fills a result set from `defaults` and the `fields` given, then freezes it: a set is replaced whole, never changed. */
+export function fillSet<F extends object>(set: F, defaults: F, fields: Partial<F>): void {
+  Object.assign(set, { ...defaults, ...fields });
+  Object.freeze(set);
+}
+
 export interface PageChanges<Item> {
   items?: readonly Item[];
   currentPage?: number;

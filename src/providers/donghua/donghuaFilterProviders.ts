@@ -1,7 +1,7 @@
 import type { DataDonghuaFilter } from '../../models/donghua/DataDonghuaFilter';
 import { DONGHUA_FILTER_PAGE_SIZE, type DonghuaService } from '../../services/DonghuaService';
 import { changeNotifierProvider } from '../../state';
-import { FilterPager } from '../filterPager';
+import { fillSet, FilterPager, PAGER_START } from '../filterPager';
 import { donghuaServiceProvider } from './donghuaProviders';
 
 // The donghua filter page's result set: every page loaded so far (no window), twelve a page. The genre and year
@@ -30,17 +30,7 @@ export class DonghuaFilterState implements FilterFields {
   declare readonly error: string | null;
 
   constructor(fields: Partial<FilterFields> = {}) {
-    Object.assign(this, {
-      items: [],
-      isLoading: false,
-      currentPage: 1,
-      genre: null,
-      year: null,
-      hasMore: true,
-      error: null,
-      ...fields,
-    });
-    Object.freeze(this);
+    fillSet<FilterFields>(this, { ...PAGER_START, genre: null, year: null, error: null }, fields);
   }
 
   /** The two filters always carry over; the error only when it is not replaced. */

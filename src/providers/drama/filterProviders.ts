@@ -2,7 +2,7 @@ import { changeNotifierProvider, provider, ValueNotifier } from '../../state';
 import type { ApiServices } from '../../services/ApiServices';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
 import type { DataDramaFilter } from '../../models/drama/DataDramaFilter';
-import { FilterPager } from '../filterPager';
+import { fillSet, FilterPager, PAGER_START } from '../filterPager';
 import { GENRES } from './EpisodeByGenreProvider';
 
 // The filter vocabulary, the four selections (shared with the donghua filter, and held for the whole run) and the
@@ -67,18 +67,11 @@ export class DramaFilterState implements FilterFields {
   declare readonly hasMore: boolean;
 
   constructor(fields: Partial<FilterFields> = {}) {
-    Object.assign(this, {
-      items: [],
-      isLoading: false,
-      currentPage: 1,
-      genre: null,
-      tahunRilis: null,
-      negara: null,
-      type: null,
-      hasMore: true,
-      ...fields,
-    });
-    Object.freeze(this);
+    fillSet<FilterFields>(
+      this,
+      { ...PAGER_START, genre: null, tahunRilis: null, negara: null, type: null },
+      fields,
+    );
   }
 
   /** The four filters always carry over. */
