@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { newId, type Db } from './db.ts';
+import type { Db } from './db.ts';
 import type { Caller, TokenIssuer } from './identity.ts';
 import { sameEmail } from './identity.ts';
 import type { LogEntry } from './testControl.ts';
@@ -103,6 +103,16 @@ export function intParam(text: string | undefined, fallback: number, min = 1, ma
   return Math.min(max, Math.max(min, Number.parseInt(text, 10)));
 }
 
+/** A whole number, or null for anything else. */
+export function intField(text: string | undefined): number | null {
+  if (text === undefined || !/^-?\d{1,12}$/.test(text.trim())) return null;
+  return Number.parseInt(text, 10);
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
 /** A strictly decimal id, or null. */
 export function idParam(text: unknown): number | null {
   if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return null;
@@ -147,77 +157,6 @@ export function pageOf(
   const page = intParam(q.page, 1, 1, 100000);
   const limit = intParam(q.limit, defaultLimit, 1, 100);
   return { page, limit, offset: (page - 1) * limit };
-}
-
-/** What a drama's and a donghua's stored viewing record hold alike. */
-export interface HistoryFields {
-  id: string;
-  user_id: string;
-  episode_id: number;
-  number_eps: number;
-  title: string;
-  url: string;
-  img_url: string;
-  start_at: number;
-  time: number;
-  status: string;
-  created_at: string;
-  updated_at: string;
-}
-
-/** A viewing record as answered; `owner` (the title's id, and the e-mail where one is kept) follows the user id. */
-export function historyJson(ctx: Ctx, r: HistoryFields, owner: Record<string, string | number>) {
-  return {
-    id: r.id,
-    userId: r.user_id,
-    ...owner,
-    episodeId: r.episode_id,
-    numberEps: r.number_eps,
-    title: r.title,
-    url: expandUrl(ctx, r.url),
-    imgUrl: expandUrl(ctx, r.img_url),
-    startAt: r.start_at,
-    time: r.time,
-    status: r.status,
-    createdAt: r.created_at,
-    updatedAt: r.updated_at,
-  };
-}
-
-/** One page of a viewer's records of one status in `table`, the latest change first, and how many there are. */
-export function historyPage<Row extends HistoryFields>(
-  db: Db,
-  table: 'history' | 'donghua_history',
-  uid: string | undefined,
-  status: string,
-  limit: number,
-  offset: number,
-): { total: number; rows: Row[] } {
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND status = ?`).get(uid, status) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(
-      `SELECT * FROM ${table} WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id LIMIT ? OFFSET ?`,
-    )
-    .all(uid, status, limit, offset) as Row[];
-  return { total, rows };
-}
-
-/** Where a viewer's record of a title is saved: its id, kept across saves, and when it was first saved (null: new). */
-export function historySlot(
-  db: Db,
-  table: 'history' | 'donghua_history',
-  titleColumn: 'drama_id' | 'donghua_id',
-  uid: string | undefined,
-  titleId: number,
-): { id: string; createdAt: string | null } {
-  const existing = db
-    .prepare(`SELECT id, created_at FROM ${table} WHERE user_id = ? AND ${titleColumn} = ?`)
-    .get(uid, titleId) as { id: string; created_at: string } | undefined;
-  return { id: existing?.id ?? newId(db, 'history'), createdAt: existing?.created_at ?? null };
 }
 
 export function isLoopbackOrigin(origin: string): boolean {

@@ -1,23 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx, HistoryFields } from './context.ts';
+import type { Ctx } from './context.ts';
 import {
-  fail,
   historyJson,
   historyPage,
-  historySlot,
-  idParam,
-  ownId,
-  ownQuery,
-  pageOf,
-  queryOf,
-  requireSelf,
-  SIGNED_IN,
-} from './context.ts';
+  historyRecord,
+  historyNumbers,
+  historyTexts,
+  saveHistory,
+  type HistoryFields,
+} from './historyRecords.ts';
+import { fail, idParam, ownId, ownQuery, pageOf, queryOf, requireSelf, SIGNED_IN } from './context.ts';
 import { safeEqual } from './identity.ts';
 import type { DonghuaLinkKind } from './donghuaSeed.ts';
 import { posterSvg } from './images.ts';
 import { hostileImageUrl } from './hostile.ts';
-import { formOf, historyNumbers, historyTexts, nowIso } from './viewerRoutes.ts';
+import { formOf } from './viewerRoutes.ts';
 
 // The donghua side of the REST stand-in: the catalogue and the viewer's bookmarks under /donghua, the viewer's donghua
 // history under /quaternary, and the title search on a host of its own (/donghua-search), which takes the remote
@@ -303,13 +300,13 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
   app.get('/quaternary/detail-history-donghua', (req, reply) => {
     const q = ownQuery(req, reply);
     if (!q) return reply;
-    const donghuaId = idParam(q.donghua_id);
-    const row =
-      donghuaId === null
-        ? undefined
-        : (db
-            .prepare('SELECT * FROM donghua_history WHERE user_id = ? AND donghua_id = ?')
-            .get(q.user_id, donghuaId) as HistoryRow | undefined);
+    const row = historyRecord<HistoryRow>(
+      db,
+      'donghua_history',
+      'donghua_id',
+      q.user_id,
+      idParam(q.donghua_id),
+    );
     if (!row) return fail(reply, 404, 'Belum ada riwayat tontonan');
     return { data: historyItem(row) };
   });
@@ -321,7 +318,7 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
     if (!requireSelf(req, reply, { uid: userId ?? '' })) return reply;
     const numbers = historyNumbers(f, 'donghuaId');
     if ('problem' in numbers) return fail(reply, 400, numbers.problem);
-    const { titleId: donghuaId, episodeId, numberEps, startAt, time } = numbers;
+    const { titleId: donghuaId, episodeId } = numbers;
     if (!titleById(donghuaId)) return fail(reply, 404, 'Donghua tidak ditemukan');
     if (
       !db.prepare('SELECT 1 FROM donghua_episodes WHERE id = ? AND donghua_id = ?').get(episodeId, donghuaId)
@@ -329,29 +326,11 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
       return fail(reply, 404, 'Episode tidak ditemukan pada donghua ini');
     const texts = historyTexts(f);
     if (!texts) return fail(reply, 400, 'Data riwayat tidak lengkap');
-    const { title, url, imgUrl, status } = texts;
-    const now = nowIso();
-    const { id, createdAt } = historySlot(db, 'donghua_history', 'donghua_id', userId, donghuaId);
-    db.prepare(
-      `INSERT INTO donghua_history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(user_id, donghua_id) DO UPDATE SET episode_id = excluded.episode_id,
-         number_eps = excluded.number_eps, title = excluded.title, url = excluded.url, img_url = excluded.img_url,
-         start_at = excluded.start_at, time = excluded.time, status = excluded.status, updated_at = excluded.updated_at`,
-    ).run(
-      id,
-      userId,
-      donghuaId,
-      episodeId,
-      numberEps,
-      title,
-      url,
-      imgUrl,
-      startAt,
-      time,
-      status,
-      createdAt ?? now,
-      now,
-    );
-    return reply.code(createdAt !== null ? 200 : 201).send({ status: 'success' });
+    const saved = saveHistory(db, 'donghua_history', 'donghua_id', {
+      userId: userId ?? '',
+      ...numbers,
+      ...texts,
+    });
+    return reply.code(saved.created ? 201 : 200).send({ status: 'success' });
   });
 }

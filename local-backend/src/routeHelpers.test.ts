@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { pageOf } from './context.ts';
-import { historyNumbers, historyTexts } from './viewerRoutes.ts';
+import { openDb } from './db.ts';
+import {
+  historyNumbers,
+  historyRecord,
+  historyTexts,
+  saveHistory,
+  type HistoryFields,
+} from './historyRecords.ts';
 
 describe('a list call’s page', () => {
   it.each([
@@ -64,4 +71,43 @@ describe('a saved viewing record’s texts', () => {
     >;
     expect(historyTexts(form(given))).toEqual(expected);
   });
+});
+
+describe('a saved viewing record', () => {
+  const db = openDb(':memory:');
+  const record = {
+    userId: 'u-simpan',
+    titleId: 1,
+    episodeId: 10,
+    numberEps: 1,
+    title: 'Ep 1',
+    url: 'u',
+    imgUrl: 'i',
+    startAt: 5,
+    time: 60,
+    status: 'Watching',
+  };
+  it.each([
+    ['a drama’s, with its e-mail', 'history' as const, 'drama_id' as const, { email: 'a@b.test' }],
+    ['a donghua’s', 'donghua_history' as const, 'donghua_id' as const, {}],
+  ])(
+    '%s: the first save makes it, the next replaces it under the same id and first date',
+    (_n, table, column, extra) => {
+      db.pragma('foreign_keys = OFF');
+      const first = saveHistory(db, table, column, { ...record, ...extra });
+      const before = historyRecord<HistoryFields>(db, table, column, record.userId, record.titleId)!;
+      const again = saveHistory(db, table, column, { ...record, ...extra, numberEps: 2, startAt: 30 });
+      const after = historyRecord<HistoryFields>(db, table, column, record.userId, record.titleId)!;
+      expect([first.created, again.created, again.id]).toEqual([true, false, first.id]);
+      expect(after).toMatchObject({
+        id: first.id,
+        number_eps: 2,
+        start_at: 30,
+        created_at: before.created_at,
+      });
+      expect(after).toMatchObject(extra);
+      expect(historyRecord(db, table, column, 'someone-else', record.titleId)).toBeUndefined();
+      expect(historyRecord(db, table, column, record.userId, null)).toBeUndefined();
+    },
+  );
 });

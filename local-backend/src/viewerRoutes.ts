@@ -1,13 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Ctx, HistoryFields } from './context.ts';
+import type { Ctx } from './context.ts';
+import {
+  historyJson,
+  historyPage,
+  historyRecord,
+  historyNumbers,
+  historyTexts,
+  saveHistory,
+  type HistoryFields,
+} from './historyRecords.ts';
 import {
   expandUrl,
   fail,
-  historyJson,
-  historyPage,
-  historySlot,
   idParam,
   intParam,
+  nowIso,
   ownId,
   ownQuery,
   pageOf,
@@ -64,8 +71,6 @@ interface ReportRow {
 const MAX_TEXT = 4000;
 /** A viewer's name, wherever it is stored: it travels with every comment she writes. */
 export const MAX_NAME = 100;
-/** Watch positions and episode lengths, in whole seconds. */
-export const MAX_POSITION_S = 24 * 60 * 60;
 
 // A character that draws something: not a space, a control or format character (zero-width space, word joiner,
 // direction marks), a mark with nothing to sit on, an unassigned code point, or one of the fillers that fonts leave
@@ -80,17 +85,6 @@ export function hasVisible(text: string): boolean {
 /** Why a name cannot be stored, or null. */
 export function nameProblem(key: string, name: string): string | null {
   return [...name].length > MAX_NAME ? `${key} paling banyak ${MAX_NAME} karakter` : null;
-}
-
-/**
- * Why a watch position cannot be stored, or null: both values whole seconds from 0 to a day, the position within the
- * episode's length once that is known (a length of 0 means not known yet, and any position goes with it).
- */
-export function positionProblem(startAt: number, time: number): string | null {
-  if (startAt < 0 || time < 0 || startAt > MAX_POSITION_S || time > MAX_POSITION_S)
-    return `startAt dan time harus antara 0 dan ${MAX_POSITION_S} detik`;
-  if (time > 0 && startAt > time) return 'startAt tidak boleh melewati time';
-  return null;
 }
 
 // A date, or a date and time with an optional zone, each part in its range.
@@ -128,41 +122,6 @@ function checkTexts(b: Body, keys: string[], nonEmpty: string[] = []): string | 
     if (nonEmpty.includes(k) && !hasVisible(v)) return `${k} tidak boleh kosong`;
   }
   return null;
-}
-
-export function intField(text: string | undefined): number | null {
-  if (text === undefined || !/^-?\d{1,12}$/.test(text.trim())) return null;
-  return Number.parseInt(text, 10);
-}
-
-/** A saved viewing record's numbers (the title's under `idKey`), or the 400 message of the first that is wrong. */
-export function historyNumbers(
-  f: Map<string, string>,
-  idKey: 'dramaId' | 'donghuaId',
-):
-  | { titleId: number; episodeId: number; numberEps: number; startAt: number; time: number }
-  | { problem: string } {
-  const ints = [idKey, 'episodeId', 'numberEps', 'startAt', 'time'].map((k) => intField(f.get(k)));
-  const [titleId, episodeId, numberEps, startAt, time] = ints;
-  if (titleId == null || episodeId == null || numberEps == null || startAt == null || time == null)
-    return { problem: `${idKey}, episodeId, numberEps, startAt dan time harus bilangan bulat` };
-  if (ints.some((n) => n! < 0)) return { problem: 'Nilai riwayat tidak boleh negatif' };
-  const position = positionProblem(startAt, time);
-  if (position) return { problem: position };
-  return { titleId, episodeId, numberEps, startAt, time };
-}
-
-/** A saved viewing record's texts, or null when one is missing (the status must not be empty). */
-export function historyTexts(
-  f: Map<string, string>,
-): { title: string; url: string; imgUrl: string; status: string } | null {
-  const [title, url, imgUrl, status] = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
-  if (title === undefined || url === undefined || imgUrl === undefined || !status) return null;
-  return { title, url, imgUrl, status };
-}
-
-export function nowIso(): string {
-  return new Date().toISOString();
 }
 
 export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
@@ -217,12 +176,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   app.get('/quaternary/detail-history', (req, reply) => {
     const q = ownQuery(req, reply);
     if (!q) return reply;
-    const dramaId = idParam(q.drama_id);
-    const row =
-      dramaId === null
-        ? undefined
-        : (db.prepare('SELECT * FROM history WHERE user_id = ? AND drama_id = ?').get(q.user_id, dramaId) as
-            HistoryRow | undefined);
+    const row = historyRecord<HistoryRow>(db, 'history', 'drama_id', q.user_id, idParam(q.drama_id));
     if (!row) return fail(reply, 404, 'Belum ada riwayat tontonan');
     return { data: historyItem(row) };
   });
@@ -244,39 +198,21 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     if (!requireSelf(req, reply, { uid: userId ?? '', email: email ?? '' })) return reply;
     const numbers = historyNumbers(f, 'dramaId');
     if ('problem' in numbers) return fail(reply, 400, numbers.problem);
-    const { titleId: dramaId, episodeId, numberEps, startAt, time } = numbers;
+    const { titleId: dramaId, episodeId } = numbers;
     if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(dramaId))
       return fail(reply, 404, 'Drama tidak ditemukan');
     if (!db.prepare('SELECT 1 FROM episodes WHERE id = ? AND drama_id = ?').get(episodeId, dramaId))
       return fail(reply, 404, 'Episode tidak ditemukan pada drama ini');
     const texts = historyTexts(f);
     if (!texts) return fail(reply, 400, 'Data riwayat tidak lengkap');
-    const { title, url, imgUrl, status } = texts;
-    const now = nowIso();
-    const { id, createdAt } = historySlot(db, 'history', 'drama_id', userId, dramaId);
-    db.prepare(
-      `INSERT INTO history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(user_id, drama_id) DO UPDATE SET email = excluded.email, episode_id = excluded.episode_id,
-         number_eps = excluded.number_eps, title = excluded.title, url = excluded.url, img_url = excluded.img_url,
-         start_at = excluded.start_at, time = excluded.time, status = excluded.status, updated_at = excluded.updated_at`,
-    ).run(
-      id,
-      userId,
-      normalEmail(email ?? ''),
-      dramaId,
-      episodeId,
-      numberEps,
-      title,
-      url,
-      imgUrl,
-      startAt,
-      time,
-      status,
-      createdAt ?? now,
-      now,
-    );
-    const row = db.prepare('SELECT * FROM history WHERE id = ?').get(id) as HistoryRow;
-    return reply.code(createdAt !== null ? 200 : 201).send({ status: 'success', data: historyItem(row) });
+    const saved = saveHistory(db, 'history', 'drama_id', {
+      userId: userId ?? '',
+      email: normalEmail(email ?? ''),
+      ...numbers,
+      ...texts,
+    });
+    const row = db.prepare('SELECT * FROM history WHERE id = ?').get(saved.id) as HistoryRow;
+    return reply.code(saved.created ? 201 : 200).send({ status: 'success', data: historyItem(row) });
   });
 
   // The e-mail that bookmarks of a user id live under, linked through the registered user record.
