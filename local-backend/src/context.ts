@@ -103,10 +103,60 @@ export function intParam(text: string | undefined, fallback: number, min = 1, ma
   return Math.min(max, Math.max(min, Number.parseInt(text, 10)));
 }
 
+/** A whole number, or null for anything else. */
+export function intField(text: string | undefined): number | null {
+  if (text === undefined || !/^-?\d{1,12}$/.test(text.trim())) return null;
+  return Number.parseInt(text, 10);
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
 /** A strictly decimal id, or null. */
 export function idParam(text: unknown): number | null {
   if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return null;
   return Number.parseInt(text, 10);
+}
+
+/** The query of a call about the caller's own records, which names them by `user_id`; null with a 401 already sent. */
+export function ownQuery(
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Record<string, string | undefined> | null {
+  const q = queryOf(req);
+  return requireSelf(req, reply, { uid: q.user_id ?? '' }) ? q : null;
+}
+
+/**
+ * The caller and the decimal id in `value`, for a call about the caller's own records named by `uid`; null with a
+ * 401 (someone else's records) or a 400 naming `field` (no id) already sent.
+ */
+export function ownId(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  uid: string,
+  field: string,
+  value: unknown,
+): { caller: Caller; id: number } | null {
+  const caller = requireSelf(req, reply, { uid });
+  if (!caller) return null;
+  const id = idParam(value);
+  if (id === null) {
+    void fail(reply, 400, `${field} tidak valid`);
+    return null;
+  }
+  return { caller, id };
+}
+
+/** The page a list call asks for (from 1), its size (1 to 100, `defaultLimit` when absent) and the rows before it. */
+export function pageOf(
+  q: Record<string, string | undefined>,
+  defaultLimit: number,
+): { page: number; limit: number; offset: number } {
+  const page = intParam(q.page, 1, 1, 100000);
+  const limit = intParam(q.limit, defaultLimit, 1, 100);
+  return { page, limit, offset: (page - 1) * limit };
 }
 
 export function isLoopbackOrigin(origin: string): boolean {

@@ -1,12 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
-import { expandUrl, fail, idParam, intParam, queryOf, requireSelf, SIGNED_IN } from './context.ts';
+import {
+  historyJson,
+  historyPage,
+  historyRecord,
+  historyNumbers,
+  historyTexts,
+  saveHistory,
+  type HistoryFields,
+} from './historyRecords.ts';
+import { fail, idParam, ownId, ownQuery, pageOf, queryOf, requireSelf, SIGNED_IN } from './context.ts';
 import { safeEqual } from './identity.ts';
 import type { DonghuaLinkKind } from './donghuaSeed.ts';
-import { newId } from './db.ts';
 import { posterSvg } from './images.ts';
 import { hostileImageUrl } from './hostile.ts';
-import { formOf, intField, nowIso, positionProblem } from './viewerRoutes.ts';
+import { formOf } from './viewerRoutes.ts';
 
 // The donghua side of the REST stand-in: the catalogue and the viewer's bookmarks under /donghua, the viewer's donghua
 // history under /quaternary, and the title search on a host of its own (/donghua-search), which takes the remote
@@ -32,20 +40,8 @@ interface EpisodeRow {
   link_kind: DonghuaLinkKind;
 }
 
-interface HistoryRow {
-  id: string;
-  user_id: string;
+interface HistoryRow extends HistoryFields {
   donghua_id: number;
-  episode_id: number;
-  number_eps: number;
-  title: string;
-  url: string;
-  img_url: string;
-  start_at: number;
-  time: number;
-  status: string;
-  created_at: string;
-  updated_at: string;
 }
 
 const PAGE_SIZE = 9;
@@ -127,13 +123,11 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
 
   // H1
   app.get('/donghua/', (req) => {
-    const q = queryOf(req);
-    const page = intParam(q.page, 1, 1, 100000);
-    const limit = intParam(q.limit, PAGE_SIZE, 1, 100);
+    const { page, limit, offset } = pageOf(queryOf(req), PAGE_SIZE);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM donghua').get() as { n: number }).n;
     const rows = db
       .prepare('SELECT * FROM donghua ORDER BY list_rank DESC LIMIT ? OFFSET ?')
-      .all(limit, (page - 1) * limit) as TitleRow[];
+      .all(limit, offset) as TitleRow[];
     return {
       data: rows.map((t) => card7(ctx, t)),
       limit,
@@ -164,8 +158,7 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
     const q = queryOf(req);
     const genre = q.genre ?? '';
     const year = q.tahun_rilis ?? '';
-    const limit = intParam(q.limit, FILTER_PAGE_SIZE, 1, 100);
-    const page = intParam(q.page, 1, 1, 100000);
+    const { limit, offset } = pageOf(q, FILTER_PAGE_SIZE);
     const rows = db
       .prepare(
         `SELECT * FROM donghua
@@ -173,7 +166,7 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
            AND (? = '' OR substr(tahun_rilis, 1, 4) = ?)
          ORDER BY list_rank DESC LIMIT ? OFFSET ?`,
       )
-      .all(genre, genre, year, year, limit, (page - 1) * limit) as TitleRow[];
+      .all(genre, genre, year, year, limit, offset) as TitleRow[];
     return { data: rows.map((t) => card6(ctx, t)) };
   });
 
@@ -217,10 +210,9 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
   // H8
   app.delete('/donghua/bookmark/:uid/:donghuaId', (req, reply) => {
     const p = req.params as { uid: string; donghuaId: string };
-    if (!requireSelf(req, reply, { uid: p.uid })) return reply;
-    const id = idParam(p.donghuaId);
-    if (id === null) return fail(reply, 400, 'donghuaId tidak valid');
-    db.prepare('DELETE FROM donghua_bookmarks WHERE user_id = ? AND donghua_id = ?').run(p.uid, id);
+    const own = ownId(req, reply, p.uid, 'donghuaId', p.donghuaId);
+    if (!own) return reply;
+    db.prepare('DELETE FROM donghua_bookmarks WHERE user_id = ? AND donghua_id = ?').run(p.uid, own.id);
     return { status: 'success', message: 'Bookmark dihapus' };
   });
 
@@ -228,15 +220,13 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
   app.get('/donghua/bookmark/:uid', (req, reply) => {
     const p = req.params as { uid: string };
     if (!requireSelf(req, reply, { uid: p.uid })) return reply;
-    const q = queryOf(req);
-    const page = intParam(q.page, 1, 1, 100000);
-    const limit = intParam(q.limit, 10, 1, 100);
+    const { limit, offset } = pageOf(queryOf(req), 10);
     const rows = db
       .prepare(
         `SELECT d.* FROM donghua_bookmarks b JOIN donghua d ON d.id = b.donghua_id WHERE b.user_id = ?
          ORDER BY b.created_seq DESC LIMIT ? OFFSET ?`,
       )
-      .all(p.uid, limit, (page - 1) * limit) as TitleRow[];
+      .all(p.uid, limit, offset) as TitleRow[];
     return { data: rows.map((t) => card7(ctx, t)) };
   });
 
@@ -253,52 +243,26 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
   // H11
   app.get('/donghua/bookmark-detail/:uid/:id', (req, reply) => {
     const p = req.params as { uid: string; id: string };
-    if (!requireSelf(req, reply, { uid: p.uid })) return reply;
-    const id = idParam(p.id);
-    if (id === null) return fail(reply, 400, 'id tidak valid');
+    const own = ownId(req, reply, p.uid, 'id', p.id);
+    if (!own) return reply;
     const row = db
       .prepare('SELECT 1 FROM donghua_bookmarks WHERE user_id = ? AND donghua_id = ?')
-      .get(p.uid, id);
+      .get(p.uid, own.id);
     return { data: row !== undefined };
   });
 
-  const historyJson = (row: HistoryRow) => ({
-    id: row.id,
-    userId: row.user_id,
-    donghuaId: row.donghua_id,
-    episodeId: row.episode_id,
-    numberEps: row.number_eps,
-    title: row.title,
-    url: expandUrl(ctx, row.url),
-    imgUrl: expandUrl(ctx, row.img_url),
-    startAt: row.start_at,
-    time: row.time,
-    status: row.status,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  });
+  const historyItem = (row: HistoryRow) => historyJson(ctx, row, { donghuaId: row.donghua_id });
 
   // H12: 204 for a viewer without records.
   app.get('/quaternary/list-history-user-donghua', (req, reply) => {
-    const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
-    const limit = intParam(q.limit, 10, 1, 100);
-    const page = intParam(q.page, 1, 1, 100000);
+    const q = ownQuery(req, reply);
+    if (!q) return reply;
+    const { page, limit, offset } = pageOf(q, 10);
     const status = q.status ?? 'Watching';
-    const total = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM donghua_history WHERE user_id = ? AND status = ?')
-        .get(q.user_id, status) as { n: number }
-    ).n;
+    const { total, rows } = historyPage<HistoryRow>(db, 'donghua_history', q.user_id, status, limit, offset);
     if (total === 0) return reply.code(204).send();
-    const rows = db
-      .prepare(
-        `SELECT * FROM donghua_history WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id
-         LIMIT ? OFFSET ?`,
-      )
-      .all(q.user_id, status, limit, (page - 1) * limit) as HistoryRow[];
     return {
-      data: rows.map(historyJson),
+      data: rows.map(historyItem),
       pagination: { page, limit, total, total_pages: Math.ceil(total / limit) },
     };
   });
@@ -306,12 +270,11 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
   // H14
   app.delete('/quaternary/delete-history-donghua', (req, reply) => {
     const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
-    const donghuaId = idParam(q.donghua_id);
-    if (donghuaId === null) return fail(reply, 400, 'donghua_id tidak valid');
+    const own = ownId(req, reply, q.user_id ?? '', 'donghua_id', q.donghua_id);
+    if (!own) return reply;
     const info = db
       .prepare('DELETE FROM donghua_history WHERE user_id = ? AND donghua_id = ?')
-      .run(q.user_id, donghuaId);
+      .run(q.user_id, own.id);
     return { status: 'deleted', deleted: info.changes };
   });
 
@@ -335,17 +298,17 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
 
   // H13
   app.get('/quaternary/detail-history-donghua', (req, reply) => {
-    const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
-    const donghuaId = idParam(q.donghua_id);
-    const row =
-      donghuaId === null
-        ? undefined
-        : (db
-            .prepare('SELECT * FROM donghua_history WHERE user_id = ? AND donghua_id = ?')
-            .get(q.user_id, donghuaId) as HistoryRow | undefined);
+    const q = ownQuery(req, reply);
+    if (!q) return reply;
+    const row = historyRecord<HistoryRow>(
+      db,
+      'donghua_history',
+      'donghua_id',
+      q.user_id,
+      idParam(q.donghua_id),
+    );
     if (!row) return fail(reply, 404, 'Belum ada riwayat tontonan');
-    return { data: historyJson(row) };
+    return { data: historyItem(row) };
   });
 
   // H15: one record per viewer and title, replaced by each save.
@@ -353,47 +316,21 @@ export function registerDonghua(app: FastifyInstance, ctx: Ctx, searchKey: () =>
     const f = formOf(req);
     const userId = f.get('userId');
     if (!requireSelf(req, reply, { uid: userId ?? '' })) return reply;
-    const ints = ['donghuaId', 'episodeId', 'numberEps', 'startAt', 'time'].map((k) => intField(f.get(k)));
-    const [donghuaId, episodeId, numberEps, startAt, time] = ints;
-    if (donghuaId == null || episodeId == null || numberEps == null || startAt == null || time == null) {
-      return fail(reply, 400, 'donghuaId, episodeId, numberEps, startAt dan time harus bilangan bulat');
-    }
-    if (ints.some((n) => n! < 0)) return fail(reply, 400, 'Nilai riwayat tidak boleh negatif');
-    const position = positionProblem(startAt, time);
-    if (position) return fail(reply, 400, position);
+    const numbers = historyNumbers(f, 'donghuaId');
+    if ('problem' in numbers) return fail(reply, 400, numbers.problem);
+    const { titleId: donghuaId, episodeId } = numbers;
     if (!titleById(donghuaId)) return fail(reply, 404, 'Donghua tidak ditemukan');
     if (
       !db.prepare('SELECT 1 FROM donghua_episodes WHERE id = ? AND donghua_id = ?').get(episodeId, donghuaId)
     )
       return fail(reply, 404, 'Episode tidak ditemukan pada donghua ini');
-    const [title, url, imgUrl, status] = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
-    if (title === undefined || url === undefined || imgUrl === undefined || !status)
-      return fail(reply, 400, 'Data riwayat tidak lengkap');
-    const now = nowIso();
-    const existing = db
-      .prepare('SELECT id, created_at FROM donghua_history WHERE user_id = ? AND donghua_id = ?')
-      .get(userId, donghuaId) as { id: string; created_at: string } | undefined;
-    const id = existing?.id ?? newId(db, 'history');
-    db.prepare(
-      `INSERT INTO donghua_history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(user_id, donghua_id) DO UPDATE SET episode_id = excluded.episode_id,
-         number_eps = excluded.number_eps, title = excluded.title, url = excluded.url, img_url = excluded.img_url,
-         start_at = excluded.start_at, time = excluded.time, status = excluded.status, updated_at = excluded.updated_at`,
-    ).run(
-      id,
-      userId,
-      donghuaId,
-      episodeId,
-      numberEps,
-      title,
-      url,
-      imgUrl,
-      startAt,
-      time,
-      status,
-      existing?.created_at ?? now,
-      now,
-    );
-    return reply.code(existing ? 200 : 201).send({ status: 'success' });
+    const texts = historyTexts(f);
+    if (!texts) return fail(reply, 400, 'Data riwayat tidak lengkap');
+    const saved = saveHistory(db, 'donghua_history', 'donghua_id', {
+      userId: userId ?? '',
+      ...numbers,
+      ...texts,
+    });
+    return reply.code(saved.created ? 201 : 200).send({ status: 'success' });
   });
 }

@@ -1,10 +1,23 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import {
+  historyJson,
+  historyPage,
+  historyRecord,
+  historyNumbers,
+  historyTexts,
+  saveHistory,
+  type HistoryFields,
+} from './historyRecords.ts';
+import {
   expandUrl,
   fail,
   idParam,
   intParam,
+  nowIso,
+  ownId,
+  ownQuery,
+  pageOf,
   queryOf,
   requireCaller,
   requireSelf,
@@ -17,21 +30,9 @@ import { coverUrl } from './catalogueRoutes.ts';
 // Per-viewer state: watch history, bookmarks, the back end's user record, comments with replies and
 // reactions, and reports. Every route that names a viewer answers only that viewer's own token.
 
-interface HistoryRow {
-  id: string;
-  user_id: string;
+interface HistoryRow extends HistoryFields {
   email: string;
   drama_id: number;
-  episode_id: number;
-  number_eps: number;
-  title: string;
-  url: string;
-  img_url: string;
-  start_at: number;
-  time: number;
-  status: string;
-  created_at: string;
-  updated_at: string;
 }
 
 interface CommentRow {
@@ -70,8 +71,6 @@ interface ReportRow {
 const MAX_TEXT = 4000;
 /** A viewer's name, wherever it is stored: it travels with every comment she writes. */
 export const MAX_NAME = 100;
-/** Watch positions and episode lengths, in whole seconds. */
-export const MAX_POSITION_S = 24 * 60 * 60;
 
 // A character that draws something: not a space, a control or format character (zero-width space, word joiner,
 // direction marks), a mark with nothing to sit on, an unassigned code point, or one of the fillers that fonts leave
@@ -86,17 +85,6 @@ export function hasVisible(text: string): boolean {
 /** Why a name cannot be stored, or null. */
 export function nameProblem(key: string, name: string): string | null {
   return [...name].length > MAX_NAME ? `${key} paling banyak ${MAX_NAME} karakter` : null;
-}
-
-/**
- * Why a watch position cannot be stored, or null: both values whole seconds from 0 to a day, the position within the
- * episode's length once that is known (a length of 0 means not known yet, and any position goes with it).
- */
-export function positionProblem(startAt: number, time: number): string | null {
-  if (startAt < 0 || time < 0 || startAt > MAX_POSITION_S || time > MAX_POSITION_S)
-    return `startAt dan time harus antara 0 dan ${MAX_POSITION_S} detik`;
-  if (time > 0 && startAt > time) return 'startAt tidak boleh melewati time';
-  return null;
 }
 
 // A date, or a date and time with an optional zone, each part in its range.
@@ -136,39 +124,15 @@ function checkTexts(b: Body, keys: string[], nonEmpty: string[] = []): string | 
   return null;
 }
 
-export function intField(text: string | undefined): number | null {
-  if (text === undefined || !/^-?\d{1,12}$/.test(text.trim())) return null;
-  return Number.parseInt(text, 10);
-}
-
-export function nowIso(): string {
-  return new Date().toISOString();
-}
-
 export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  const historyItem = (r: HistoryRow) => ({
-    id: r.id,
-    userId: r.user_id,
-    email: r.email,
-    dramaId: r.drama_id,
-    episodeId: r.episode_id,
-    numberEps: r.number_eps,
-    title: r.title,
-    url: expandUrl(ctx, r.url),
-    imgUrl: expandUrl(ctx, r.img_url),
-    startAt: r.start_at,
-    time: r.time,
-    status: r.status,
-    createdAt: r.created_at,
-    updatedAt: r.updated_at,
-  });
+  const historyItem = (r: HistoryRow) => historyJson(ctx, r, { email: r.email, dramaId: r.drama_id });
 
   // E10
   app.get('/quaternary/list-history', (req, reply) => {
-    const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
+    const q = ownQuery(req, reply);
+    if (!q) return reply;
     const limit = intParam(q.limit, 16, 1, 100);
     const rows = db
       .prepare('SELECT * FROM history WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id LIMIT ?')
@@ -179,25 +143,15 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
 
   // E11
   app.get('/quaternary/list-history-by-user', (req, reply) => {
-    const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
-    const perPage = intParam(q.limit, 25, 1, 100);
-    const page = intParam(q.page, 1, 1, 100000);
+    const q = ownQuery(req, reply);
+    if (!q) return reply;
+    const { page, limit: perPage, offset } = pageOf(q, 25);
     const status = q.status ?? 'Watching';
-    const total = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ? AND status = ?')
-        .get(q.user_id, status) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT * FROM history WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id LIMIT ? OFFSET ?',
-      )
-      .all(q.user_id, status, perPage, (page - 1) * perPage) as HistoryRow[];
+    const { total, rows } = historyPage<HistoryRow>(db, 'history', q.user_id, status, perPage, offset);
     const lastPage = Math.max(1, Math.ceil(total / perPage));
     const path = `${ctx.restUrl()}/quaternary/list-history-by-user`;
     const link = (p: number) => `${path}?page=${p}`;
-    const from = rows.length ? (page - 1) * perPage + 1 : 0;
+    const from = rows.length ? offset + 1 : 0;
     return {
       data: rows.map(historyItem),
       links: {
@@ -220,14 +174,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
 
   // E12
   app.get('/quaternary/detail-history', (req, reply) => {
-    const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
-    const dramaId = idParam(q.drama_id);
-    const row =
-      dramaId === null
-        ? undefined
-        : (db.prepare('SELECT * FROM history WHERE user_id = ? AND drama_id = ?').get(q.user_id, dramaId) as
-            HistoryRow | undefined);
+    const q = ownQuery(req, reply);
+    if (!q) return reply;
+    const row = historyRecord<HistoryRow>(db, 'history', 'drama_id', q.user_id, idParam(q.drama_id));
     if (!row) return fail(reply, 404, 'Belum ada riwayat tontonan');
     return { data: historyItem(row) };
   });
@@ -235,10 +184,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   // E13
   app.delete('/quaternary/delete-history', (req, reply) => {
     const q = queryOf(req);
-    if (!requireSelf(req, reply, { uid: q.user_id ?? '' })) return reply;
-    const dramaId = idParam(q.drama_id);
-    if (dramaId === null) return fail(reply, 400, 'drama_id tidak valid');
-    const info = db.prepare('DELETE FROM history WHERE user_id = ? AND drama_id = ?').run(q.user_id, dramaId);
+    const own = ownId(req, reply, q.user_id ?? '', 'drama_id', q.drama_id);
+    if (!own) return reply;
+    const info = db.prepare('DELETE FROM history WHERE user_id = ? AND drama_id = ?').run(q.user_id, own.id);
     return { status: 'deleted', deleted: info.changes };
   });
 
@@ -248,50 +196,23 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
     const userId = f.get('userId');
     const email = f.get('email');
     if (!requireSelf(req, reply, { uid: userId ?? '', email: email ?? '' })) return reply;
-    const ints = ['dramaId', 'episodeId', 'numberEps', 'startAt', 'time'].map((k) => intField(f.get(k)));
-    const [dramaId, episodeId, numberEps, startAt, time] = ints;
-    if (dramaId == null || episodeId == null || numberEps == null || startAt == null || time == null) {
-      return fail(reply, 400, 'dramaId, episodeId, numberEps, startAt dan time harus bilangan bulat');
-    }
-    if (ints.some((n) => n! < 0)) return fail(reply, 400, 'Nilai riwayat tidak boleh negatif');
-    const position = positionProblem(startAt, time);
-    if (position) return fail(reply, 400, position);
+    const numbers = historyNumbers(f, 'dramaId');
+    if ('problem' in numbers) return fail(reply, 400, numbers.problem);
+    const { titleId: dramaId, episodeId } = numbers;
     if (!db.prepare('SELECT 1 FROM dramas WHERE id = ?').get(dramaId))
       return fail(reply, 404, 'Drama tidak ditemukan');
     if (!db.prepare('SELECT 1 FROM episodes WHERE id = ? AND drama_id = ?').get(episodeId, dramaId))
       return fail(reply, 404, 'Episode tidak ditemukan pada drama ini');
-    const texts = ['title', 'url', 'imgUrl', 'status'].map((k) => f.get(k));
-    const [title, url, imgUrl, status] = texts;
-    if (title === undefined || url === undefined || imgUrl === undefined || !status)
-      return fail(reply, 400, 'Data riwayat tidak lengkap');
-    const now = nowIso();
-    const existing = db
-      .prepare('SELECT id, created_at FROM history WHERE user_id = ? AND drama_id = ?')
-      .get(userId, dramaId) as { id: string; created_at: string } | undefined;
-    const id = existing?.id ?? newId(db, 'history');
-    db.prepare(
-      `INSERT INTO history VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(user_id, drama_id) DO UPDATE SET email = excluded.email, episode_id = excluded.episode_id,
-         number_eps = excluded.number_eps, title = excluded.title, url = excluded.url, img_url = excluded.img_url,
-         start_at = excluded.start_at, time = excluded.time, status = excluded.status, updated_at = excluded.updated_at`,
-    ).run(
-      id,
-      userId,
-      normalEmail(email ?? ''),
-      dramaId,
-      episodeId,
-      numberEps,
-      title,
-      url,
-      imgUrl,
-      startAt,
-      time,
-      status,
-      existing?.created_at ?? now,
-      now,
-    );
-    const row = db.prepare('SELECT * FROM history WHERE id = ?').get(id) as HistoryRow;
-    return reply.code(existing ? 200 : 201).send({ status: 'success', data: historyItem(row) });
+    const texts = historyTexts(f);
+    if (!texts) return fail(reply, 400, 'Data riwayat tidak lengkap');
+    const saved = saveHistory(db, 'history', 'drama_id', {
+      userId: userId ?? '',
+      email: normalEmail(email ?? ''),
+      ...numbers,
+      ...texts,
+    });
+    const row = db.prepare('SELECT * FROM history WHERE id = ?').get(saved.id) as HistoryRow;
+    return reply.code(saved.created ? 201 : 200).send({ status: 'success', data: historyItem(row) });
   });
 
   // The e-mail that bookmarks of a user id live under, linked through the registered user record.
@@ -333,13 +254,12 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   const listBookmarks = (req: FastifyRequest, reply: FastifyReply) => {
     const q = queryOf(req);
     if (!requireSelf(req, reply, { email: q.email ?? '' })) return reply;
-    const page = intParam(q.page, 1, 1, 100000);
-    const limit = intParam(q.limit, 20, 1, 100);
+    const { limit, offset } = pageOf(q, 20);
     const rows = db
       .prepare(
         'SELECT d.id AS id, d.name AS name FROM bookmarks b JOIN dramas d ON d.id = b.drama_id WHERE b.email = ? ORDER BY b.created_seq DESC LIMIT ? OFFSET ?',
       )
-      .all(normalEmail(q.email ?? ''), limit, (page - 1) * limit) as { id: number; name: string }[];
+      .all(normalEmail(q.email ?? ''), limit, offset) as { id: number; name: string }[];
     return { data: rows.map((r) => ({ id: r.id, name: r.name, cover: coverUrl(ctx, r.id) })) };
   };
   app.get('/search/bookmarks/', listBookmarks);
@@ -348,10 +268,9 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   // E23
   app.get('/search/bookmark-detail/:uid/:dramaId', (req, reply) => {
     const p = req.params as { uid: string; dramaId: string };
-    const caller = requireSelf(req, reply, { uid: p.uid });
-    if (!caller) return reply;
-    const id = idParam(p.dramaId);
-    if (id === null) return fail(reply, 400, 'dramaId tidak valid');
+    const own = ownId(req, reply, p.uid, 'dramaId', p.dramaId);
+    if (!own) return reply;
+    const { caller, id } = own;
     const email = normalEmail(emailOfUid(caller.uid, caller.email));
     return {
       data:
@@ -458,9 +377,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
   // C1
   app.get('/secondary/comment/:dramaId', (req) => {
     const dramaId = (req.params as { dramaId: string }).dramaId;
-    const q = queryOf(req);
-    const page = intParam(q.page, 1, 1, 100000);
-    const limit = intParam(q.limit, 10, 1, 100);
+    const { page, limit, offset } = pageOf(queryOf(req), 10);
     const count = (
       db.prepare('SELECT COUNT(*) AS n FROM comments WHERE drama_id = ?').get(dramaId) as { n: number }
     ).n;
@@ -468,7 +385,7 @@ export function registerViewer(app: FastifyInstance, ctx: Ctx): void {
       .prepare(
         'SELECT c.*, u.is_premium AS is_premium FROM comments c LEFT JOIN users u ON u.uid = c.user_id WHERE c.drama_id = ? ORDER BY c.seq DESC LIMIT ? OFFSET ?',
       )
-      .all(dramaId, limit, (page - 1) * limit) as CommentRow[];
+      .all(dramaId, limit, offset) as CommentRow[];
     return {
       comments: rows.map(commentJson),
       count,

@@ -1,8 +1,8 @@
-import { ChangeNotifier, changeNotifierProvider, provider, ValueNotifier } from '../../state';
+import { changeNotifierProvider, provider, ValueNotifier } from '../../state';
 import type { ApiServices } from '../../services/ApiServices';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
 import type { DataDramaFilter } from '../../models/drama/DataDramaFilter';
-import { errorText } from '../../utils/AppException';
+import { fillSet, FilterPager, PAGER_START } from '../filterPager';
 import { GENRES } from './EpisodeByGenreProvider';
 
 // The filter vocabulary, the four selections (shared with the donghua filter, and held for the whole run) and the
@@ -67,18 +67,11 @@ export class DramaFilterState implements FilterFields {
   declare readonly hasMore: boolean;
 
   constructor(fields: Partial<FilterFields> = {}) {
-    Object.assign(this, {
-      items: [],
-      isLoading: false,
-      currentPage: 1,
-      genre: null,
-      tahunRilis: null,
-      negara: null,
-      type: null,
-      hasMore: true,
-      ...fields,
-    });
-    Object.freeze(this);
+    fillSet<FilterFields>(
+      this,
+      { ...PAGER_START, genre: null, tahunRilis: null, negara: null, type: null },
+      fields,
+    );
   }
 
   /** The four filters always carry over. */
@@ -92,62 +85,28 @@ export class DramaFilterState implements FilterFields {
 
 export type FilterApi = Pick<ApiServices, 'dramaFilterApiRequest'>;
 
-/**
- * Pages through the titles matching the filters of its state. Each reset starts a new generation at once, without
- * waiting for a request in flight; a page that arrives for an older generation is neither appended nor allowed to
- * end the new set's loading.
- */
-export class DramaFilterNotifier extends ChangeNotifier {
-  private _state = new DramaFilterState();
-  private generation = 0;
-  readonly pageSize = FILTER_PAGE_SIZE;
-
-  constructor(private readonly apiServices: FilterApi) {
-    super();
+/** Pages through the titles matching the filters of its state, holding the latest 60; a failed page ends the set. */
+export class DramaFilterNotifier extends FilterPager<DataDramaFilter, DramaFilterState> {
+  constructor(apiServices: FilterApi) {
+    super(new DramaFilterState(), {
+      pageSize: FILTER_PAGE_SIZE,
+      maxItems: FILTER_MAX_ITEMS,
+      onFailure: 'ends',
+      label: 'filter',
+      fetch: (s) =>
+        apiServices.dramaFilterApiRequest(
+          s.genre ?? '',
+          s.tahunRilis ?? '',
+          s.negara ?? '',
+          s.type ?? '',
+          s.currentPage,
+        ),
+      copy: (s, isLoading, changes) => s.copyWith(isLoading, changes),
+    });
   }
 
-  get state(): DramaFilterState {
-    return this._state;
-  }
-
-  private set(state: DramaFilterState): void {
-    this._state = state;
-    this.notifyListeners();
-  }
-
-  async resetAndFetch(genre: string, tahunRilis: string, negara: string, type: string): Promise<void> {
-    this.generation++;
-    this.set(new DramaFilterState({ genre, tahunRilis, negara, type }));
-    await this.fetchNextPage();
-  }
-
-  async fetchNextPage(): Promise<void> {
-    const s = this._state;
-    if (s.isLoading || !s.hasMore) return;
-    const generation = this.generation;
-    this.set(s.copyWith(true));
-    try {
-      const page = await this.apiServices.dramaFilterApiRequest(
-        s.genre ?? '',
-        s.tahunRilis ?? '',
-        s.negara ?? '',
-        s.type ?? '',
-        s.currentPage,
-      );
-      if (this.disposed || generation !== this.generation) return;
-      const items = [...this._state.items, ...page];
-      this.set(
-        this._state.copyWith(false, {
-          items: items.length > FILTER_MAX_ITEMS ? items.slice(items.length - FILTER_MAX_ITEMS) : items,
-          currentPage: s.currentPage + 1,
-          hasMore: page.length === this.pageSize,
-        }),
-      );
-    } catch (error) {
-      if (this.disposed || generation !== this.generation) return;
-      console.warn('⚠️ filter page failed', errorText(error));
-      this.set(this._state.copyWith(false, { hasMore: false }));
-    }
+  resetAndFetch(genre: string, tahunRilis: string, negara: string, type: string): Promise<void> {
+    return this.restart(new DramaFilterState({ genre, tahunRilis, negara, type }));
   }
 }
 

@@ -9,7 +9,6 @@ import type { DramaDetailProvider } from '../../providers/drama/DramaDetailProvi
 import { navigator } from '../../utils/navigation/navigator';
 import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatcher';
 import { tintFade, W } from '../../utils/format';
-import { CacheImage } from '../../widgets/media/CacheImage';
 import { ScheduleCard } from '../../widgets/cards/ScheduleCard';
 import { HeaderDetail } from './HeaderDetail';
 import { BookmarkWidget } from '../../widgets/bookmarks/BookmarkWidget';
@@ -24,12 +23,12 @@ import { DetailHostContext, useDetailHost, type DetailHost } from '../../widgets
 import { RelatedDramaList } from './RelatedDramaList';
 import { CommentsSection } from '../../widgets/comments/CommentsSection';
 import { DramaReport } from '../../widgets/reports/DramaReport';
+import { CollapsingHeader, DetailStatus } from '../shared/detailParts';
 import '../../styles/catalogue.css';
 import { IconToggle } from '../../widgets/episodes/IconToggle';
 import { AfterFirstFrame } from '../../widgets/app/AfterFirstFrame';
 
 const HEADER_HEIGHT = 250;
-const TOOLBAR_HEIGHT = 56;
 
 /** Whether a drama has an episode list at all: films and coming titles show none. */
 export function showsEpisodeList(drama: Pick<DataDetailDrama, 'is_coming' | 'type'>): boolean {
@@ -72,24 +71,9 @@ function DetailContent({ dramaId }: { dramaId: number }) {
   const background = theme.currentGradient;
 
   const centred = (children: React.ReactNode) => (
-    <div
-      className="drama-detail-screen"
-      data-drama-id={dramaId}
-      style={{
-        height: '100%',
-        background,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        padding: 24,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      }}
-    >
+    <DetailStatus className="drama-detail-screen" data={{ 'data-drama-id': dramaId }} background={background}>
       {children}
-    </div>
+    </DetailStatus>
   );
 
   if (state.isLoading && !state.drama) return centred(<CatalogueSpinner />);
@@ -132,56 +116,20 @@ function DetailPage({
   return (
     <div className="drama-detail-screen" data-drama-id={drama.id} style={{ height: '100%', background }}>
       <IonContent scrollY style={{ '--background': 'transparent' } as React.CSSProperties}>
-        <div
-          className="detail-collapsing-header"
-          style={{
-            position: 'sticky',
-            top: TOOLBAR_HEIGHT - HEADER_HEIGHT,
-            height: HEADER_HEIGHT,
-            zIndex: 2,
-            background: startColor,
-            overflow: 'hidden',
-          }}
+        <CollapsingHeader
+          height={HEADER_HEIGHT}
+          image={drama.img_landscape_url}
+          name={drama.name}
+          barColor={startColor}
+          fade={{ left: 0, right: 0, bottom: 0, height: 70, background: tintFade(tint) }}
+          titleWeight={600}
         >
-          <CacheImage
-            src={drama.img_landscape_url}
-            alt={drama.name}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: 70,
-              background: tintFade(tint),
-            }}
-          />
           {showsSchedule(drama) ? (
             <div style={{ position: 'absolute', right: 16, bottom: 50 }}>
               <ScheduleCard schedule={drama.schedule!} />
             </div>
           ) : null}
-          <h1
-            className="catalogue-ellipsis"
-            style={{
-              position: 'absolute',
-              left: 16,
-              right: 16,
-              bottom: 0,
-              height: TOOLBAR_HEIGHT,
-              lineHeight: `${TOOLBAR_HEIGHT}px`,
-              margin: 0,
-              fontSize: 14,
-              fontWeight: 600,
-              color: '#fff',
-              textShadow: '0 1px 4px rgba(0,0,0,0.9)',
-            }}
-          >
-            {drama.name}
-          </h1>
-        </div>
+        </CollapsingHeader>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <BannerAdWidget />
           <div style={{ height: 16 }} />

@@ -1,25 +1,29 @@
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
+import type { RefresherEventDetail } from '@ionic/react';
 import { useScope, useWatch } from '../../state';
 import { themeProvider } from '../../providers/themeProvider';
 import { authStateChangesProvider } from '../../providers/authProviders';
 import { historyListProvider, type HistoryListNotifier } from '../../providers/drama/historyListProvider';
 import type { HistoryItem } from '../../models/drama/HistoryItem';
-import { fonts } from '../../styles/typography';
 import { errorText } from '../../utils/AppException';
 import { cssColor, palette, W } from '../../utils/format';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
-import { navigator } from '../../utils/navigation';
 import { CacheImage } from '../../widgets/media/CacheImage';
 import { CatalogueSpinner } from '../../widgets/app/CatalogueSpinner';
-import { CustomAppBar } from '../../widgets/bars/CustomAppBar';
 import { GlassContainer } from '../../widgets/glass/GlassContainer';
 import { NavigateDetailDrama } from '../../widgets/sheets/NavigateDetailDrama';
 import { historyProgress } from '../../widgets/cards/DramaCardHistory';
-import { GlassConfirmDialog } from '../../widgets/dialogs/GlassConfirmDialog';
 import { CheckCircleIcon, DeleteIcon, HistoryIcon, MovieIcon } from '../../widgets/icons';
 import { useLoadNearEnd } from '../../utils/useLoadNearEnd';
 import { GoogleLoginButton } from '../auth/GoogleLoginButton';
+import {
+  Centre,
+  confirmHistoryDelete,
+  HistoryFrame,
+  HistoryRetry,
+  HistoryScroller,
+  pill,
+} from '../shared/historyParts';
 
 // The viewer's whole watch history: pages load as the list nears its end, a pull reloads it, and a title's history
 // can be deleted after a confirmation.
@@ -87,69 +91,36 @@ export function HistoryListScreen() {
   }
 
   return (
-    <div
+    <HistoryFrame
       className="history-list-screen"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.currentGradient,
-        color: '#fff',
-        fontFamily: fonts.poppins,
-      }}
+      background={theme.currentGradient}
+      title={`Riwayat Tontonan (${user ? state.historyItems.length : 0})`}
     >
-      <CustomAppBar
-        title={`Riwayat Tontonan (${user ? state.historyItems.length : 0})`}
-        onBack={() => navigator.pop()}
-      />
       {body ?? (
-        <IonContent
-          ref={content}
-          scrollEvents
-          onIonScroll={() => void nearEnd()}
-          style={{ '--background': 'transparent', flex: 1 } as CSSProperties}
+        <HistoryScroller
+          content={content}
+          className="history-list"
+          onNearEnd={() => void nearEnd()}
+          onRefresh={onRefresh}
         >
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent style={{ color: '#fff' }} />
-          </IonRefresher>
-          <div className="history-list" style={{ padding: 8 }}>
-            {state.historyItems.map((item) => (
-              <HistoryCard
-                key={`history_${item.id}`}
-                history={item}
-                notifier={notifier}
-                listMounted={listMounted}
-              />
-            ))}
-            {state.isLoading ? (
-              <CatalogueSpinner inset={10} />
-            ) : state.hasMorePages ? (
-              <div style={{ height: 20 }} />
-            ) : (
-              <_EndOfListIndicator />
-            )}
-          </div>
-        </IonContent>
+          {state.historyItems.map((item) => (
+            <HistoryCard
+              key={`history_${item.id}`}
+              history={item}
+              notifier={notifier}
+              listMounted={listMounted}
+            />
+          ))}
+          {state.isLoading ? (
+            <CatalogueSpinner inset={10} />
+          ) : state.hasMorePages ? (
+            <div style={{ height: 20 }} />
+          ) : (
+            <_EndOfListIndicator />
+          )}
+        </HistoryScroller>
       )}
-    </div>
-  );
-}
-
-function Centre({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: 24,
-      }}
-    >
-      {children}
-    </div>
+    </HistoryFrame>
   );
 }
 
@@ -179,17 +150,7 @@ function EmptyState() {
 
 function FailedState({ notifier }: { notifier: HistoryListNotifier }) {
   return (
-    <Centre>
-      <div style={{ fontSize: 18, fontWeight: 600 }}>Gagal memuat riwayat</div>
-      <div style={{ marginTop: 8, fontSize: 13, color: W(0.7) }}>{notifier.state.errorMessage}</div>
-      <button
-        type="button"
-        onClick={() => void notifier.fetchInitialHistory()}
-        style={{ ...pill, marginTop: 16, padding: '10px 24px', background: W(0.15), fontSize: 14 }}
-      >
-        Coba Lagi
-      </button>
-    </Centre>
+    <HistoryRetry detail={notifier.state.errorMessage} onRetry={() => void notifier.fetchInitialHistory()} />
   );
 }
 
@@ -224,15 +185,7 @@ export function HistoryCard({
   const progress = historyProgress(history.startAt, history.time);
 
   const onDelete = async () => {
-    const yes = await GlassConfirmDialog.show({
-      title: 'Konfirmasi Hapus',
-      message: 'Apakah kamu yakin ingin menghapus riwayat ini?',
-      icon: DeleteIcon,
-      confirmText: 'Ya, Hapus',
-      cancelText: 'Batal',
-      isDangerous: true,
-    });
-    if (yes !== true) return;
+    if (!(await confirmHistoryDelete())) return;
     const outcome = await notifier.deleteHistory(history.userId, String(history.dramaId));
     if (!listMounted()) return;
     if (outcome.ok) GlassSnackBar.showSuccess('Riwayat berhasil dihapus');
@@ -317,16 +270,5 @@ export function HistoryCard({
     </GlassContainer>
   );
 }
-
-const pill: CSSProperties = {
-  all: 'unset',
-  cursor: 'pointer',
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  borderRadius: 12,
-  color: '#fff',
-  boxSizing: 'border-box',
-};
 
 export default HistoryListScreen;

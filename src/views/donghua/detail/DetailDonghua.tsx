@@ -10,7 +10,6 @@ import { useScope, useWatch } from '../../../state';
 import { sortedByNumber } from '../../../utils/episodes';
 import { W } from '../../../utils/format';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
-import { CacheImage } from '../../../widgets/media/CacheImage';
 import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
 import { episodeTileSurface } from '../../../widgets/episodes/EpisodeTile';
 import {
@@ -25,11 +24,15 @@ import {
 import { useDetailHost } from '../../../widgets/sheets/DetailHost';
 import { closeHostThenPlayDonghua } from './playDonghua';
 import { WidgetHeaderDonghua } from './WidgetHeaderDonghua';
+import { CollapsingHeader, DetailStatus } from '../../shared/detailParts';
 import '../../../styles/catalogue.css';
 import { IconToggle } from '../../../widgets/episodes/IconToggle';
 
 const HEADER_HEIGHT = 280;
-const TOOLBAR_HEIGHT = 56;
+const SHADE: CSSProperties = {
+  inset: 0,
+  background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.7))',
+};
 
 /** One donghua's detail in its sheet: loaded once per title and kept for the run. */
 export function DetailDonghua({ donghuaId }: { donghuaId: number }) {
@@ -38,25 +41,14 @@ export function DetailDonghua({ donghuaId }: { donghuaId: number }) {
   const state = useWatch(donghuaDetailProvider(donghuaId));
 
   const centred = (children: ReactNode) => (
-    <div
+    <DetailStatus
       className="donghua-detail"
-      data-donghua-id={donghuaId}
-      style={{
-        height: '100%',
-        background: theme.currentGradient,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        color: '#fff',
-        padding: 24,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      }}
+      data={{ 'data-donghua-id': donghuaId }}
+      background={theme.currentGradient}
+      gap={12}
     >
       {children}
-    </div>
+    </DetailStatus>
   );
 
   if (state.status === 'loading') return centred(<CatalogueSpinner />);
@@ -110,48 +102,14 @@ function DetailLayout({
   return (
     <div className="donghua-detail" data-donghua-id={detail.id} style={{ height: '100%', background }}>
       <IonContent scrollY style={{ '--background': 'transparent' } as CSSProperties}>
-        <div
-          className="detail-collapsing-header"
-          style={{
-            position: 'sticky',
-            top: TOOLBAR_HEIGHT - HEADER_HEIGHT,
-            height: HEADER_HEIGHT,
-            zIndex: 2,
-            background: barColor,
-            overflow: 'hidden',
-          }}
-        >
-          <CacheImage
-            src={detail.image}
-            alt={detail.name}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.7))',
-            }}
-          />
-          <h1
-            className="catalogue-ellipsis"
-            style={{
-              position: 'absolute',
-              left: 16,
-              right: 16,
-              bottom: 0,
-              height: TOOLBAR_HEIGHT,
-              lineHeight: `${TOOLBAR_HEIGHT}px`,
-              margin: 0,
-              fontSize: 14,
-              fontWeight: 700,
-              color: '#fff',
-              textShadow: '0 1px 4px rgba(0,0,0,0.9)',
-            }}
-          >
-            {detail.name}
-          </h1>
-        </div>
+        <CollapsingHeader
+          height={HEADER_HEIGHT}
+          image={detail.image}
+          name={detail.name}
+          barColor={barColor}
+          fade={SHADE}
+          titleWeight={700}
+        />
         <div style={{ padding: 16 }}>
           <BannerAdWidget />
           <div style={{ height: 16 }} />

@@ -1,5 +1,4 @@
-import { memo, useEffect, type CSSProperties } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { memo, useEffect } from 'react';
 import type { DataDonghuaFilter } from '../../../models/donghua/DataDonghuaFilter';
 import { donghuaFilterNotifierProvider } from '../../../providers/donghua/donghuaFilterProviders';
 import {
@@ -11,18 +10,18 @@ import {
 } from '../../../providers/drama/filterProviders';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch, type Provider, type ProviderScope } from '../../../state';
-import { fonts } from '../../../styles/typography';
 import { K, W } from '../../../utils/format';
 import { navigator } from '../../../utils/navigation';
-import { CustomAppBar } from '../../../widgets/bars/CustomAppBar';
-import { RefreshIcon } from '../../../widgets/icons';
 import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
 import {
-  _FilterSection,
   _PinnedFilterHeaderDelegate,
+  FilterCount,
   FilterFooter,
+  FilterFrame,
+  FilterGrid,
   PosterCard,
-} from '../../drama/DramaFilterPage';
+  SelectionRow,
+} from '../../shared/filterParts';
 import '../../../styles/catalogue.css';
 
 // The donghua filter page: a year row and a genre row over a three-column grid that keeps every page it loaded. The
@@ -63,86 +62,59 @@ export function DonghuaFilterPage() {
     void _applyFilters(scope);
   };
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void _applyFilters(scope).finally(() => event.detail.complete());
-  };
-
   return (
-    <div
+    <FilterFrame
       className="donghua-filter-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.currentGradient }}
+      title="Filter Donghua"
+      onBack={() => navigator.pop()}
+      background={theme.currentGradient}
+      refresherBackground={theme.startColor}
+      refresh={() => _applyFilters(scope)}
     >
-      <CustomAppBar title="Filter Donghua" onBack={() => navigator.pop()} />
-      <IonContent style={{ '--background': 'transparent', flex: 1 } as CSSProperties}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent style={{ color: '#fff', '--background': theme.startColor } as CSSProperties} />
-        </IonRefresher>
-        <div style={{ minHeight: 'calc(100% + 1px)', color: '#fff', fontFamily: fonts.poppins }}>
-          <_PinnedFilterHeaderDelegate
-            minExtent={DONGHUA_FILTER_HEADER_EXTENT}
-            maxExtent={DONGHUA_FILTER_HEADER_EXTENT}
-          >
-            <div
-              style={{
-                height: '100%',
-                boxSizing: 'border-box',
-                padding: '14px 0',
-                background: K(0.35),
-                backdropFilter: 'blur(12px)',
-                WebkitBackdropFilter: 'blur(12px)',
-                borderBottom: `1px solid ${W(0.15)}`,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-                gap: 12,
-              }}
-            >
-              <FilterRow name="tahun" options={tahunListProvider} selection={tahunRilisFilterProvider} />
-              <FilterRow name="genre" options={genreListProvider} selection={genreFilterProvider} />
-            </div>
-          </_PinnedFilterHeaderDelegate>
-          <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px 0', minHeight: 28 }}>
-            <span className="filter-count" style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
-              {`${filter.items.length} Donghua`}
-            </span>
-            {genre !== '' || year !== '' ? (
-              <button
-                type="button"
-                onClick={reset}
-                style={{
-                  all: 'unset',
-                  cursor: 'pointer',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  color: '#fff',
-                  fontSize: 13,
-                  fontWeight: 600,
-                }}
-              >
-                <RefreshIcon size={16} color="#fff" />
-                Reset
-              </button>
-            ) : null}
-          </div>
-          <PosterGrid items={filter.items} />
-          {filter.error !== null && !filter.isLoading ? (
-            <FilterFailure onRetry={() => void scope.read(donghuaFilterNotifierProvider).fetchNextPage()} />
-          ) : (
-            <FilterFooter
-              isLoading={filter.isLoading}
-              hasMore={filter.hasMore}
-              onMore={() => void scope.read(donghuaFilterNotifierProvider).fetchNextPage()}
-            />
-          )}
-          <div style={{ height: 20 }} />
+      <_PinnedFilterHeaderDelegate
+        minExtent={DONGHUA_FILTER_HEADER_EXTENT}
+        maxExtent={DONGHUA_FILTER_HEADER_EXTENT}
+      >
+        <div
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: '14px 0',
+            background: K(0.35),
+            backdropFilter: 'blur(12px)',
+            WebkitBackdropFilter: 'blur(12px)',
+            borderBottom: `1px solid ${W(0.15)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 12,
+          }}
+        >
+          <FilterRow name="tahun" options={tahunListProvider} selection={tahunRilisFilterProvider} />
+          <FilterRow name="genre" options={genreListProvider} selection={genreFilterProvider} />
         </div>
-      </IonContent>
-    </div>
+      </_PinnedFilterHeaderDelegate>
+      <FilterCount
+        label={`${filter.items.length} Donghua`}
+        padding="12px 16px 0"
+        resetColor="#fff"
+        onReset={genre !== '' || year !== '' ? reset : undefined}
+      />
+      <PosterGrid items={filter.items} />
+      {filter.error !== null && !filter.isLoading ? (
+        <FilterFailure onRetry={() => void scope.read(donghuaFilterNotifierProvider).fetchNextPage()} />
+      ) : (
+        <FilterFooter
+          isLoading={filter.isLoading}
+          hasMore={filter.hasMore}
+          onMore={() => void scope.read(donghuaFilterNotifierProvider).fetchNextPage()}
+        />
+      )}
+    </FilterFrame>
   );
 }
 
-/** A chip row bound to its vocabulary and its selection; a chip tapped off leaves no selection. */
+/** A chip row of this page: a chip tapped off leaves no selection, and every change applies at once. */
 function FilterRow({
   name,
   options,
@@ -153,18 +125,14 @@ function FilterRow({
   selection: Provider<FilterSelection>;
 }) {
   const scope = useScope();
-  const values = useWatch(options);
-  const selected = useWatch(selection).value ?? '';
   return (
-    <_FilterSection
+    <SelectionRow
       name={name}
-      options={values}
-      selected={selected}
+      options={options}
+      selection={selection}
+      cleared={null}
       large
-      onSelect={(value) => {
-        scope.read(selection).value = value === '' ? null : value;
-        void _applyFilters(scope);
-      }}
+      onChanged={() => void _applyFilters(scope)}
     />
   );
 }
@@ -197,14 +165,7 @@ function FilterFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 const PosterGrid = memo(function PosterGrid({ items }: { items: readonly DataDonghuaFilter[] }) {
-  return (
-    <div
-      className="filter-grid"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, margin: '12px 16px' }}
-    >
-      {items.map((item, i) => _buildPosterCard(item, i))}
-    </div>
-  );
+  return <FilterGrid margin="12px 16px">{items.map((item, i) => _buildPosterCard(item, i))}</FilterGrid>;
 });
 
 /** The result card of one title; the whole card opens its detail. */

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { memo, useEffect, useRef } from 'react';
+import type { RefresherEventDetail } from '@ionic/react';
 import type { DataDonghuaHistory } from '../../../models/donghua/DonghuaHistory';
 import { userIdProvider } from '../../../providers/donghua/donghuaProviders';
 import {
@@ -11,18 +11,22 @@ import {
 } from '../../../providers/donghua/historyProviders';
 import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch } from '../../../state';
-import { fonts } from '../../../styles/typography';
 import { errorText } from '../../../utils/AppException';
 import { cssColor, palette, W } from '../../../utils/format';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
-import { navigator } from '../../../utils/navigation';
 import { CacheImage } from '../../../widgets/media/CacheImage';
 import { CatalogueSpinner } from '../../../widgets/app/CatalogueSpinner';
-import { CustomAppBar } from '../../../widgets/bars/CustomAppBar';
-import { GlassConfirmDialog } from '../../../widgets/dialogs/GlassConfirmDialog';
 import { DeleteIcon } from '../../../widgets/icons';
 import { showDonghuaDetailSheet } from '../../../widgets/sheets/NavigateDetailDonghua';
 import { useLoadNearEnd } from '../../../utils/useLoadNearEnd';
+import {
+  Centre,
+  confirmHistoryDelete,
+  HistoryFrame,
+  HistoryRetry,
+  HistoryScroller,
+  pill,
+} from '../../shared/historyParts';
 import '../../../styles/catalogue.css';
 
 // The viewer's whole donghua history: pages of ten load as the list nears its end, a pull starts it over, and a record
@@ -32,24 +36,17 @@ export function HistoryPage() {
   const theme = useWatch(themeProvider);
   const userId = useWatch(userIdProvider);
   return (
-    <div
+    <HistoryFrame
       className="donghua-history-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.currentGradient,
-        color: '#fff',
-        fontFamily: fonts.poppins,
-      }}
+      background={theme.currentGradient}
+      title="Riwayat Tontonan"
     >
-      <CustomAppBar title="Riwayat Tontonan" onBack={() => navigator.pop()} />
       {userId === '' ? (
         <Centre>Silahkan login untuk melihat history tontonan kamu.</Centre>
       ) : (
         <HistoryList key={userId} userId={userId} />
       )}
-    </div>
+    </HistoryFrame>
   );
 }
 
@@ -81,24 +78,19 @@ function HistoryList({ userId }: { userId: string }) {
     if (!state.hasMore) return <Centre>Belum ada riwayat.</Centre>;
   }
   return (
-    <IonContent
-      ref={content}
-      scrollEvents
-      onIonScroll={() => void nearEnd()}
-      style={{ '--background': 'transparent', flex: 1 } as CSSProperties}
+    <HistoryScroller
+      content={content}
+      className="donghua-history-list"
+      onNearEnd={() => void nearEnd()}
+      onRefresh={onRefresh}
     >
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent style={{ color: '#fff' }} />
-      </IonRefresher>
-      <div className="donghua-history-list" style={{ padding: 8 }}>
-        <Cards items={state.items} />
-        {state.isLoading ? (
-          <CatalogueSpinner inset={12} />
-        ) : state.error !== null ? (
-          <FailedPage notifier={notifier} />
-        ) : null}
-      </div>
-    </IonContent>
+      <Cards items={state.items} />
+      {state.isLoading ? (
+        <CatalogueSpinner inset={12} />
+      ) : state.error !== null ? (
+        <FailedPage notifier={notifier} />
+      ) : null}
+    </HistoryScroller>
   );
 }
 
@@ -110,19 +102,7 @@ const Cards = memo(function Cards({ items }: { items: readonly DataDonghuaHistor
 export const _HistoryCard = memo(HistoryCard);
 
 function FailedPage({ notifier }: { notifier: HistoryNotifier }) {
-  return (
-    <Centre>
-      <div style={{ fontSize: 16, fontWeight: 600 }}>Gagal memuat riwayat</div>
-      <button
-        type="button"
-        className="kal-ink"
-        onClick={() => void notifier.fetchNextPage()}
-        style={{ ...pill, marginTop: 12, padding: '10px 24px', background: W(0.15), fontSize: 14 }}
-      >
-        Coba Lagi
-      </button>
-    </Centre>
-  );
+  return <HistoryRetry compact onRetry={() => void notifier.fetchNextPage()} />;
 }
 
 /** One record: a tap opens the title; "Hapus Riwayat" deletes it after a confirmation. */
@@ -131,15 +111,7 @@ function HistoryCard({ history }: { history: DataDonghuaHistory }) {
   const progress = historyFraction(history.startAt, history.time);
 
   const onDelete = async () => {
-    const yes = await GlassConfirmDialog.show({
-      title: 'Konfirmasi Hapus',
-      message: 'Apakah kamu yakin ingin menghapus riwayat ini?',
-      icon: DeleteIcon,
-      confirmText: 'Ya, Hapus',
-      cancelText: 'Batal',
-      isDangerous: true,
-    });
-    if (yes !== true) return;
+    if (!(await confirmHistoryDelete())) return;
     try {
       await deleteDonghuaHistory(scope, { userId: history.userId, donghuaId: String(history.donghuaId) });
     } catch (error) {
@@ -214,34 +186,5 @@ function HistoryCard({ history }: { history: DataDonghuaHistory }) {
     </div>
   );
 }
-
-function Centre({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: 24,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-const pill: CSSProperties = {
-  all: 'unset',
-  cursor: 'pointer',
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  borderRadius: 12,
-  color: '#fff',
-  boxSizing: 'border-box',
-};
 
 export default HistoryPage;
