@@ -1,23 +1,30 @@
-import type { DataDonghuaDetailEpisode, Episode } from '../../models/donghua/DataDonghuaDetailEpisode';
-import { authSessionSlot, type AuthSession } from '../../platform/authSession/AuthSession';
-import { mediaEngineSlot, type MediaEngine, type MediaPlayer } from '../../platform/mediaEngine/MediaEngine';
-import { systemUiSlot, type SystemUi } from '../../platform/systemUi/SystemUi';
-import { _basicAuth } from '../../services/DioService';
-import type { DonghuaService } from '../../services/DonghuaService';
-import { ChangeNotifier, family } from '../../state';
+import { family } from '../../state';
+import type { MediaPlayer } from '../../platform/mediaEngine/MediaEngine';
 import { errorText } from '../../utils/AppException';
-import { GlassSnackBar } from '../../utils/GlassSnackBar';
-import { updateOrientation } from '../drama/playback/playerOrientation';
+import {
+  enterFullscreenLayout,
+  exitFullscreenLayout,
+  releaseFullscreenLayout,
+  type FullscreenRule,
+} from '../drama/playback/fullscreenLayout';
+import { fileWatchPoint } from '../drama/playback/historySave';
+import { nearestNumber } from '../drama/playback/episodeOrder';
+import { cycleAfter, serverMap, serverNameOf } from '../drama/playback/serverLinks';
+import { nextSpeed, speedLabel } from '../drama/playback/speedCycle';
 import { donghuaServiceProvider } from './donghuaProviders';
-import { ResumeGuard } from '../drama/playback/resumeGuard';
+import { DonghuaPlaySequence, log, Overtaken, type DonghuaPlayerDeps } from './DonghuaPlaySequence';
 
-export type DonghuaVideoFit = 'contain' | 'cover';
-
-export const VIDEO_FAILED_TEXT = 'Gagal memuat video';
-export const NO_STREAM_TEXT = 'Video episode ini belum tersedia';
+export {
+  clampResumeTarget,
+  NO_STREAM_TEXT,
+  VIDEO_FAILED_TEXT,
+  type DonghuaPlayerDeps,
+  type DonghuaVideoFit,
+} from './DonghuaPlaySequence';
 
 const SPEEDS: readonly number[] = [1.0, 1.25, 1.5, 2.0];
-const LOAD_WAIT_MS = 15_000;
+/** Orientation and system UI are asked for one after the other, without a pause. */
+const FULLSCREEN: FullscreenRule = { enterPauseMs: 0, exitPauseMs: 0 };
 
 /** The key of one donghua player: title, episode number and resume position; equal when all three are. */
 export class DetailEpisodeParams {
@@ -40,82 +47,11 @@ export class DetailEpisodeParams {
   }
 }
 
-export interface DonghuaPlayerDeps {
-  service: Pick<DonghuaService, 'detailEpisodeDonghuaApiRequest' | 'saveHistoryDonghuaApiRequest'>;
-  engine?: MediaEngine;
-  systemUi?: SystemUi;
-  auth?: AuthSession;
-  /** The stream credential sent with the media. */
-  authorization?: () => string;
-}
-
-function whole(seconds: number): number {
-  return Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
-}
-
-/** Where a resume lands on a media of this length: never past 2 s before its end, never below 0. */
-export function clampResumeTarget(target: number, duration: number): number {
-  return Math.max(0, Math.min(whole(target), whole(duration) - 2));
-}
-
-function log(line: string): void {
-  console.debug(line);
-}
-
-type PlaybackFlags = Pick<
-  DonghuaEpisodeDetailProvider,
-  'isMediaOpened' | 'isPlayerReady' | 'isPreparing' | 'loadingMessage'
->;
-
-/** Thrown inside a play sequence that a newer one (or the teardown) has overtaken; never shown. */
-class Overtaken extends Error {}
-
 /**
  * The state behind the donghua player: fetches an episode's record, plays its one stream with the stream credential,
  * resumes at a position, changes episode, and saves the position when the viewer leaves.
- *
- * Every fetch-and-play sequence carries a generation number; a newer sequence (another episode, a retry) or a
- * failure of the engine makes the older one stop at its next step, so the flags always end as the last one left them.
  */
-export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
-  private readonly service: DonghuaPlayerDeps['service'];
-  readonly donghuaId: number;
-  readonly episodeNumber: number;
-  readonly startAt: number | undefined;
-  episodeDetail: DataDonghuaDetailEpisode | null = null;
-  isLoadingEpisode = true;
-  private _player!: MediaPlayer;
-  private _subscriptions: Array<() => void> = [];
-  isAscending = true;
-  episodes: Episode[] = [];
-  videoFit: DonghuaVideoFit = 'contain';
-  private _isDisposed = false;
-  currentPosition: number;
-  totalDuration = 0;
-  currentVideoUrl: string | null = null;
-  isSwitchingEpisode = false;
-  isFullscreen = false;
-  isLocked = false;
-  playbackSpeed = 1.0;
-  isPiPMode = false;
-  isPiPAvailable = false;
-  isMediaOpened = false;
-  isPlayerReady = false;
-  isPreparing = true;
-  loadingMessage = 'Mempersiapkan video...';
-  targetSeekPosition: number;
-  /** Why the player area shows its failure panel instead of a picture; null while nothing failed. */
-  failureMessage: string | null = null;
-
-  private readonly engine: MediaEngine;
-  private readonly systemUi: SystemUi;
-  private readonly auth: AuthSession;
-  private readonly authorization: () => string;
-  private _generation = 0;
-  /** The episode number of the newest request, for a retry. */
-  private _requestedNumber: number;
-  private readonly _waits = new Set<() => void>();
-  private readonly _resume = new ResumeGuard();
+export class DonghuaEpisodeDetailProvider extends DonghuaPlaySequence {
   private readonly _offFullscreen: () => void;
 
   constructor(
@@ -124,31 +60,12 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     startAt: number | undefined,
     deps: DonghuaPlayerDeps,
   ) {
-    super();
-    this.service = deps.service;
-    this.engine = deps.engine ?? mediaEngineSlot.get();
-    this.systemUi = deps.systemUi ?? systemUiSlot.get();
-    this.auth = deps.auth ?? authSessionSlot.get();
-    this.authorization = deps.authorization ?? _basicAuth;
-    this.donghuaId = donghuaId;
-    this.episodeNumber = episodeNumber;
-    this.startAt = startAt;
-    this.currentPosition = startAt ?? 0;
-    this.targetSeekPosition = startAt ?? 0;
-    this._resume.arm(startAt ?? 0);
-    this._requestedNumber = episodeNumber;
-    log(`✅ Donghua player state: title ${donghuaId}, episode ${episodeNumber}, start ${startAt ?? '-'}`);
-    this._initializePlayer();
+    super(donghuaId, episodeNumber, startAt, deps);
     this._offFullscreen = this.systemUi.onFullscreenChange((fullscreen) => {
       // Esc or the system's own gesture left fullscreen: follow it.
       if (!fullscreen && this.isFullscreen) void this.exitFullscreen();
     });
     void this._fetchEpisodeDataAndPlayVideo();
-  }
-
-  override notifyListeners(): void {
-    if (this._isDisposed) return;
-    super.notifyListeners();
   }
 
   get player(): MediaPlayer {
@@ -159,11 +76,6 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   get videoController(): MediaPlayer {
     return this._player;
   }
-
-  get isDisposed(): boolean {
-    return this._isDisposed;
-  }
-
   // ---- derived values --------------------------------------------------------------------------------------------
 
   private get currentNumber(): number | null {
@@ -175,30 +87,19 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   }
 
   get videoQualities(): Map<string, string> {
-    const link = this.episodeDetail?.current_episode?.link_720;
-    return link ? new Map([['Server 1', link]]) : new Map<string, string>();
+    return serverMap([['Server 1', this.episodeDetail?.current_episode?.link_720]]);
   }
 
   get currentQualityLabel(): string {
-    if (this.currentVideoUrl === null) return 'Server 1';
-    for (const [label, url] of this.videoQualities) if (url === this.currentVideoUrl) return label;
-    return 'Server 1';
+    return serverNameOf(this.videoQualities, this.currentVideoUrl, 'Server 1');
   }
 
   get speedLabel(): string {
-    return `${this.playbackSpeed}x`;
+    return speedLabel(this.playbackSpeed, 'plain');
   }
 
   private neighbour(direction: 1 | -1): number | null {
-    const current = this.currentNumber;
-    if (current === null) return null;
-    let best: number | null = null;
-    for (const e of this.episodes) {
-      const n = e.number_episode;
-      if ((n - current) * direction <= 0) continue;
-      if (best === null || (n - best) * direction < 0) best = n;
-    }
-    return best;
+    return nearestNumber(this.episodes, this.currentNumber, direction);
   }
 
   get hasNextEpisode(): boolean {
@@ -218,279 +119,6 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     const n = this.neighbour(-1);
     return n === null ? null : String(n);
   }
-
-  // ---- the player ------------------------------------------------------------------------------------------------
-
-  private _initializePlayer(): void {
-    this._player = this.engine.createPlayer({ title: 'donghua' });
-    this._cancelStreamSubscriptions();
-    const p = this._player;
-    this._subscriptions = [
-      p.position.subscribe((v) => {
-        if (this._isDisposed) return;
-        const duration = whole(p.duration.value);
-        if (!this._resume.admits(whole(v), duration > 0 ? duration : Infinity)) return;
-        this.currentPosition = whole(v);
-      }),
-      p.duration.subscribe((v) => {
-        if (this._isDisposed) return;
-        if (this.totalDuration === 0 && whole(v) > 0) this.totalDuration = whole(v);
-      }),
-      p.playing.subscribe((playing) => {
-        if (this._isDisposed || !playing || this.isPlayerReady) return;
-        this.markReady();
-      }),
-      p.buffering.subscribe((buffering) => {
-        if (this._isDisposed || buffering || !this.isMediaOpened || this.isPlayerReady) return;
-        if (this.failureMessage !== null) return;
-        this.markReady();
-      }),
-      p.error.subscribe((text) => {
-        if (this._isDisposed || text === '') return;
-        log(`❌ Donghua media error: ${text}`);
-        // The running sequence stops; the viewer gets the panel with its retry.
-        this.overtake();
-        this.isPlayerReady = false;
-        this.isPreparing = false;
-        this.isSwitchingEpisode = false;
-        this.isLoadingEpisode = false;
-        this.failureMessage = VIDEO_FAILED_TEXT;
-        this.notifyListeners();
-      }),
-    ];
-  }
-
-  private markReady(): void {
-    this.isPlayerReady = true;
-    this.isPreparing = false;
-    this.failureMessage = null;
-    this.loadingMessage = 'Video siap';
-    this.notifyListeners();
-  }
-
-  private _cancelStreamSubscriptions(): void {
-    for (const off of this._subscriptions.splice(0)) off();
-  }
-
-  /** Makes every running sequence stale and ends its pending waits at once. */
-  private overtake(): number {
-    this._generation += 1;
-    for (const end of [...this._waits]) end();
-    return this._generation;
-  }
-
-  private check(gen: number): void {
-    if (this._isDisposed || gen !== this._generation) throw new Overtaken();
-  }
-
-  private wait(ms: number, gen: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const end = () => {
-        clearTimeout(timer);
-        this._waits.delete(end);
-        resolve();
-      };
-      const timer = setTimeout(end, ms);
-      this._waits.add(end);
-    }).then(() => this.check(gen));
-  }
-
-  private playbackFlags(): PlaybackFlags {
-    return {
-      isMediaOpened: this.isMediaOpened,
-      isPlayerReady: this.isPlayerReady,
-      isPreparing: this.isPreparing,
-      loadingMessage: this.loadingMessage,
-    };
-  }
-
-  /** `before`: the flags of the media playing when the change was asked for, which a failed change restores. */
-  private async _fetchEpisodeDataAndPlayVideo(
-    newEpisodeNumber?: number,
-    before: PlaybackFlags = this.playbackFlags(),
-  ): Promise<void> {
-    const gen = this.overtake();
-    const number = newEpisodeNumber ?? this._requestedNumber;
-    this._requestedNumber = number;
-    const isChange = newEpisodeNumber !== undefined;
-    if (isChange) {
-      this.isSwitchingEpisode = true;
-      this.isPlayerReady = false;
-      this.isPreparing = true;
-      this.isMediaOpened = false;
-      this.targetSeekPosition = 0;
-      this.currentPosition = 0;
-      this._resume.release();
-      this.notifyListeners();
-    }
-    this.isLoadingEpisode = true;
-    this.notifyListeners();
-    try {
-      let detail: DataDonghuaDetailEpisode;
-      try {
-        detail = await this.service.detailEpisodeDonghuaApiRequest(this.donghuaId, number);
-      } catch (error) {
-        this.check(gen);
-        log(`❌ Donghua episode ${number} failed: ${errorText(error)}`);
-        if (isChange && this.episodeDetail) {
-          Object.assign(this, before);
-          this.totalDuration = whole(this._player.duration.value);
-          this.currentPosition = whole(this._player.position.value);
-          GlassSnackBar.showError(`Gagal memuat episode: ${errorText(error)}`);
-        } else {
-          this.isPreparing = false;
-          this.failureMessage = VIDEO_FAILED_TEXT;
-        }
-        return;
-      }
-      this.check(gen);
-      this.episodeDetail = detail;
-      this.episodes = [...detail.episodes];
-      this._sortEpisodes();
-      const link = detail.current_episode?.link_720;
-      if (!link) {
-        this.currentVideoUrl = null;
-        this.isPreparing = false;
-        this.isPlayerReady = false;
-        this.isMediaOpened = false;
-        this.failureMessage = NO_STREAM_TEXT;
-        // Nothing of the episode before may keep playing under the panel.
-        await this._player.stop().catch(() => undefined);
-        return;
-      }
-      this.currentVideoUrl = link;
-      this.isLoadingEpisode = false;
-      this.isSwitchingEpisode = true;
-      this.failureMessage = null;
-      this.notifyListeners();
-      await this._initializeAndPlayVideo(link, gen);
-    } catch (error) {
-      if (!(error instanceof Overtaken)) throw error;
-    } finally {
-      if (!this._isDisposed && gen === this._generation) {
-        this.isLoadingEpisode = false;
-        this.isSwitchingEpisode = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  private async _initializeAndPlayVideo(url: string, gen: number): Promise<void> {
-    const p = this._player;
-    try {
-      this.isMediaOpened = false;
-      this.isPlayerReady = false;
-      this.isPreparing = true;
-      this.loadingMessage = 'Menghubungkan ke server...';
-      this.notifyListeners();
-      await p.stop();
-      await this.wait(200, gen);
-      this.loadingMessage = 'Memuat video...';
-      this.notifyListeners();
-      await p.open(url, { headers: { Authorization: this.authorization() }, autoplay: false });
-      this.check(gen);
-      this.isMediaOpened = true;
-      this.notifyListeners();
-      this.loadingMessage = 'Menyiapkan pemutar...';
-      this.notifyListeners();
-      if (!(await this._waitForMediaToLoad(gen))) {
-        this.check(gen);
-        // No duration in time: never "ready" unless the engine starts playing by itself later.
-        this.failureMessage = VIDEO_FAILED_TEXT;
-        return;
-      }
-      await p.setRate(this.playbackSpeed);
-      this.check(gen);
-      if (this.targetSeekPosition > 0) {
-        this.loadingMessage = 'Melompat ke posisi...';
-        this.notifyListeners();
-        await this.wait(800, gen);
-        if (whole(p.duration.value) !== 0) {
-          await this._executeSeek(this.targetSeekPosition, gen);
-          await this.wait(500, gen);
-        }
-      }
-      this.loadingMessage = 'Memulai pemutaran...';
-      this.notifyListeners();
-      await p.play();
-      await this.wait(500, gen);
-      this.isPlayerReady = true;
-      this.isPreparing = false;
-      this.failureMessage = null;
-      this.loadingMessage = 'Video siap';
-      this.isSwitchingEpisode = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (error instanceof Overtaken) throw error;
-      this.check(gen);
-      log(`❌ Donghua stream failed: ${errorText(error)}`);
-      this.isMediaOpened = false;
-      this.isSwitchingEpisode = false;
-      this.isPreparing = false;
-      this.failureMessage = VIDEO_FAILED_TEXT;
-      this.notifyListeners();
-    }
-  }
-
-  /** True once the media reports a duration; false after 15 s without one, or when the sequence is overtaken. */
-  private _waitForMediaToLoad(gen: number): Promise<boolean> {
-    const p = this._player;
-    if (whole(p.duration.value) !== 0) return Promise.resolve(true);
-    return new Promise<boolean>((resolve) => {
-      const finish = (loaded: boolean) => {
-        clearTimeout(timer);
-        off();
-        this._waits.delete(end);
-        resolve(loaded && !this._isDisposed && gen === this._generation);
-      };
-      const end = () => finish(false);
-      const timer = setTimeout(end, LOAD_WAIT_MS);
-      const off = p.duration.subscribe((d) => {
-        if (whole(d) !== 0) finish(true);
-      });
-      this._waits.add(end);
-    });
-  }
-
-  private async _executeSeek(target: number, gen: number): Promise<void> {
-    const p = this._player;
-    const duration = whole(p.duration.value);
-    if (duration === 0) {
-      this.targetSeekPosition = 0;
-      this._resume.release();
-      return;
-    }
-    const clamped = clampResumeTarget(target, duration);
-    try {
-      const wasPlaying = p.playing.value;
-      if (wasPlaying) {
-        await p.pause();
-        await this.wait(100, gen);
-      }
-      await p.seek(clamped);
-      await this.wait(400, gen);
-      if (Math.abs(whole(p.position.value) - clamped) > 5) {
-        await p.seek(clamped);
-        await this.wait(300, gen);
-      }
-      // Both tries have answered: where the media stands now is where the viewer watches from, short or not.
-      this._resume.release();
-      if (wasPlaying) await p.play();
-      this.targetSeekPosition = 0;
-      this.currentPosition = clamped;
-    } catch (error) {
-      if (error instanceof Overtaken) throw error;
-      log(`⚠️ Donghua seek failed: ${errorText(error)}`);
-      this.targetSeekPosition = 0;
-      this._resume.release();
-    }
-  }
-
-  private _sortEpisodes(): void {
-    const sign = this.isAscending ? 1 : -1;
-    this.episodes.sort((a, b) => (a.number_episode - b.number_episode) * sign);
-  }
-
   // ---- operations ------------------------------------------------------------------------------------------------
 
   initializePiP(): Promise<void> {
@@ -544,8 +172,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
   }
 
   async toggleSpeed(): Promise<void> {
-    const at = SPEEDS.indexOf(this.playbackSpeed);
-    this.playbackSpeed = at >= 0 && at < SPEEDS.length - 1 ? (SPEEDS[at + 1] ?? 1.0) : 1.0;
+    this.playbackSpeed = nextSpeed(this.playbackSpeed, SPEEDS);
     try {
       await this._player.setRate(this.playbackSpeed);
     } catch (error) {
@@ -559,8 +186,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     if (urls.length <= 1) return;
     this.isSwitchingEpisode = true;
     this.notifyListeners();
-    const at = this.currentVideoUrl === null ? -1 : urls.indexOf(this.currentVideoUrl);
-    const next = urls[(at + 1) % urls.length] ?? urls[0] ?? '';
+    const next = cycleAfter(urls, this.currentVideoUrl) ?? '';
     this.currentVideoUrl = next;
     const gen = this.overtake();
     try {
@@ -591,18 +217,18 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     if (this.isFullscreen) return;
     this.isFullscreen = true;
     this.notifyListeners();
-    await this.systemUi.enterFullscreen().catch((e: unknown) => log(`⚠️ Fullscreen refused: ${String(e)}`));
-    updateOrientation(true, 'landscapeFirst', this.systemUi);
+    await enterFullscreenLayout(FULLSCREEN, this.fullscreenContext());
   }
 
   async exitFullscreen(): Promise<void> {
     if (!this.isFullscreen) return;
     this.isFullscreen = false;
     this.notifyListeners();
-    await this.systemUi
-      .exitFullscreen()
-      .catch((e: unknown) => log(`⚠️ Fullscreen exit failed: ${String(e)}`));
-    updateOrientation(false, 'landscapeFirst', this.systemUi);
+    await exitFullscreenLayout(FULLSCREEN, this.fullscreenContext());
+  }
+
+  private fullscreenContext() {
+    return { ui: this.systemUi, wait: (ms: number) => this._waits.wait(ms), log };
   }
 
   enterPiPMode(): Promise<void> {
@@ -626,28 +252,32 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
 
   /** Sends the position; never throws. A length of 0 is not stored: the duration is not known yet. */
   async saveHistory(): Promise<void> {
-    const user = this.auth.currentUser();
     const detail = this.episodeDetail;
     const current = detail?.current_episode;
-    const url = this.currentVideoUrl;
-    if (!user || !detail || !current || this.currentPosition <= 0 || !url || !user.email) return;
-    if (this.totalDuration <= 0) return;
-    try {
-      await this.service.saveHistoryDonghuaApiRequest(
-        user.uid,
-        detail.id,
-        current.id,
-        current.number_episode,
-        url,
-        detail.name,
-        detail.image ?? '',
-        this.currentPosition,
-        this.totalDuration,
-      );
-      log(`💾 Donghua history saved: EP ${current.number_episode} at ${this.currentPosition} s`);
-    } catch (error) {
-      log(`❌ Donghua history save failed: ${errorText(error)}`);
-    }
+    const point = {
+      known: !!current && this.totalDuration > 0,
+      url: this.currentVideoUrl,
+      position: this.currentPosition,
+    };
+    const { currentPosition: position, totalDuration: duration } = this;
+    const saved = await fileWatchPoint(
+      this.auth,
+      point,
+      (user) =>
+        this.service.saveHistoryDonghuaApiRequest(
+          user.uid,
+          detail!.id,
+          current!.id,
+          current!.number_episode,
+          point.url!,
+          detail!.name,
+          detail!.image ?? '',
+          position,
+          duration,
+        ),
+      log,
+    );
+    if (saved) log(`💾 Donghua history saved: EP ${current!.number_episode} at ${position} s`);
   }
 
   override dispose(): void {
@@ -660,8 +290,7 @@ export class DonghuaEpisodeDetailProvider extends ChangeNotifier {
     if (this.isFullscreen) {
       // Leaving while fullscreen must not leave the app locked in landscape.
       this.isFullscreen = false;
-      void this.systemUi.exitFullscreen().catch(() => undefined);
-      updateOrientation(false, 'landscapeFirst', this.systemUi);
+      releaseFullscreenLayout(this.systemUi);
     }
     this._player.dispose().catch((error: unknown) => log(`⚠️ Player release failed: ${String(error)}`));
     super.dispose();

@@ -1,12 +1,8 @@
-import { ChangeNotifier, family } from '../../state';
-import type { EpisodeDetail } from '../../models/drama/EpisodeDetail';
+import { family } from '../../state';
 import type { EpisodeListItem } from '../../models/drama/EpisodeListItem';
 import type { EpisodeProviderArgs } from '../../models/drama/EpisodeProviderArgs';
-import type { ApiServices } from '../../services/ApiServices';
-import { _basicAuth } from '../../services/DioService';
 import { dramaServiceProvider } from '../../services/dramaServiceProvider';
 import { errorText } from '../../utils/AppException';
-import { authSessionSlot, type AuthSession } from '../../platform/authSession/AuthSession';
 import {
   platformPlayerSlot,
   PlatformPlayerUnavailableError,
@@ -23,23 +19,22 @@ import {
   episodeCacheKey,
 } from '../../platform/platformPlayer/MediaCache';
 import { episodeProviderArgsKey } from './EpisodeDetailModernProvider';
-import { saveEpisodeHistory } from './playback/historySave';
+import { DramaEpisodeState, type DramaStateDeps } from './playback/DramaEpisodeState';
+import { captureDuration, HistorySchedule } from './playback/historyRules';
 import { LoadGeneration } from './playback/LoadGeneration';
 import { ResumeGuard } from './playback/resumeGuard';
-import { pickStreamLink, presentLink } from './playback/streamChoice';
+import { wholeSeconds } from './playback/seconds';
+import { serverMap } from './playback/serverLinks';
+import { pickStreamLink } from './playback/streamChoice';
 
 export const NO_LINK_TEXT = 'Link video tidak tersedia untuk episode ini.';
 const SAVE_DELAY_MS = 5000;
 const SWITCH_PAUSE_MS = 150;
 
-export interface EpisodeDetailDeps {
-  api: Pick<ApiServices, 'detailEpisodeService' | 'saveHistoryDramaApiRequest'>;
+export interface EpisodeDetailDeps extends DramaStateDeps {
   /** Uniform in [0, 1); picks the stream link. */
   random?: () => number;
   engine?: PlatformPlayerEngine;
-  auth?: AuthSession;
-  /** The stream credential sent with the media. */
-  authorization?: () => string;
 }
 
 function log(line: string): void {
@@ -47,7 +42,7 @@ function log(line: string): void {
 }
 
 function whole(seconds: number): number {
-  return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+  return Math.max(0, wholeSeconds(seconds));
 }
 
 let lastPlayerKey = 0;
@@ -60,22 +55,18 @@ let lastPlayerKey = 0;
  * Loads, server and episode switches are ordered by a generation: a step of a load that has been overtaken does
  * nothing more, and an instance it made meanwhile is released, so there is never more than one player.
  */
-export class EpisodeDetailProvider extends ChangeNotifier {
+export class EpisodeDetailProvider extends DramaEpisodeState {
   /** The random source of new instances; the test page fixes it to make the link choice repeatable. */
   static random: () => number = Math.random;
 
-  private readonly _apiServices: EpisodeDetailDeps['api'];
-  private _episodeDetail: EpisodeDetail | null = null;
-  private _isLoading = true;
-  private _errorMessage: string | null = null;
   private _playerController: PlatformPlayerController | null = null;
-  private _isGridView = false;
-  private _isAscending = true;
-  private _episodes: EpisodeListItem[] = [];
   private _currentEpisodeId: number;
   private _videoFit: PlatformVideoFit = 'contain';
-  private _isDisposed = false;
-  private _historyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Files the position once playback has stood still for a while; the screen adds the save on leaving. */
+  private readonly _historySchedule = new HistorySchedule({ kind: 'afterQuiet', ms: SAVE_DELAY_MS }, () => {
+    log(`💾 Saving after a stop at ${this._currentPosition} s`);
+    if (!this._isDisposed) void this.saveHistory();
+  });
   private _isListenerAttached = false;
   private _currentPosition: number;
   private readonly _resume = new ResumeGuard();
@@ -89,22 +80,15 @@ export class EpisodeDetailProvider extends ChangeNotifier {
 
   private readonly random: () => number;
   private readonly engine: PlatformPlayerEngine;
-  private readonly auth: AuthSession;
-  private readonly authorization: () => string;
-  private readonly _generation = new LoadGeneration();
   /** Fetches alone: a server switch overtakes a fetch's player, not the fetch, which still ends the loading. */
   private readonly _fetchGeneration = new LoadGeneration();
   private _removeListener: (() => void) | null = null;
   private _removePipListener: (() => void) | null = null;
-  private readonly _waits = new Set<() => void>();
 
   constructor(episodeId: number, startAt: number, deps: EpisodeDetailDeps) {
-    super();
-    this._apiServices = deps.api;
+    super(deps);
     this.random = deps.random ?? EpisodeDetailProvider.random;
     this.engine = deps.engine ?? platformPlayerSlot.get();
-    this.auth = deps.auth ?? authSessionSlot.get();
-    this.authorization = deps.authorization ?? _basicAuth;
     this._currentEpisodeId = episodeId;
     this._currentPosition = startAt;
     this._playerKey = ++lastPlayerKey;
@@ -113,35 +97,14 @@ export class EpisodeDetailProvider extends ChangeNotifier {
 
   // ---- accessors -------------------------------------------------------------------------------------------------
 
-  get episodeDetail(): EpisodeDetail | null {
-    return this._episodeDetail;
-  }
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-  get errorMessage(): string | null {
-    return this._errorMessage;
-  }
   get playerController(): PlatformPlayerController | null {
     return this._playerController;
-  }
-  get isGridView(): boolean {
-    return this._isGridView;
-  }
-  get isAscending(): boolean {
-    return this._isAscending;
-  }
-  get episodes(): readonly EpisodeListItem[] {
-    return this._episodes;
   }
   get currentEpisodeId(): number {
     return this._currentEpisodeId;
   }
   get videoFit(): PlatformVideoFit {
     return this._videoFit;
-  }
-  get isDisposed(): boolean {
-    return this._isDisposed;
   }
   get isListenerAttached(): boolean {
     return this._isListenerAttached;
@@ -174,31 +137,15 @@ export class EpisodeDetailProvider extends ChangeNotifier {
 
   /** Server name to address, "Server 1" before "Server 2"; only filled-in links. */
   get videoQualities(): Map<string, string> {
-    const out = new Map<string, string>();
     const d = this._episodeDetail;
-    if (!d) return out;
-    if (presentLink(d.link_720_pro)) out.set('Server 1', d.link_720_pro);
-    if (presentLink(d.link_720_premium)) out.set('Server 2', d.link_720_premium);
-    return out;
+    if (!d) return new Map();
+    return serverMap([
+      ['Server 1', d.link_720_pro],
+      ['Server 2', d.link_720_premium],
+    ]);
   }
 
   // ---- loading ---------------------------------------------------------------------------------------------------
-
-  private stale(gen: number): boolean {
-    return this._isDisposed || !this._generation.isCurrent(gen);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this._waits.delete(done);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      this._waits.add(done);
-    });
-  }
 
   private async _fetchEpisodeDataAndPlayVideo(args: { newEpisodeId?: number } = {}): Promise<void> {
     const { newEpisodeId } = args;
@@ -215,9 +162,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
     try {
       const detail = await this._apiServices.detailEpisodeService(this._currentEpisodeId);
       if (this.stale(gen)) return;
-      this._episodeDetail = detail;
-      this._episodes = [...detail.episodes];
-      this._sortEpisodes();
+      this._showEpisode(detail);
       this._currentVideoUrl = pickStreamLink([detail.link_720_pro, detail.link_720_premium], this.random);
       if (this._currentVideoUrl === null) {
         this._errorMessage = NO_LINK_TEXT;
@@ -319,7 +264,7 @@ export class EpisodeDetailProvider extends ChangeNotifier {
       if (!(value.duration > 0)) return;
       if (!this._resume.admits(whole(value.position), value.duration)) return;
       this._currentPosition = whole(value.position);
-      if (this._videoDuration === 0) this._videoDuration = whole(value.duration);
+      this._videoDuration = captureDuration(this._videoDuration, value.duration, 'first');
       this._debounceSaveHistory();
     } catch (error) {
       log(`❌ Error in video progress listener: ${String(error)}`);
@@ -327,27 +272,12 @@ export class EpisodeDetailProvider extends ChangeNotifier {
   }
 
   private _debounceSaveHistory(): void {
-    if (this._historyTimer !== null) clearTimeout(this._historyTimer);
-    this._historyTimer = setTimeout(() => {
-      this._historyTimer = null;
-      log(`💾 Saving after a stop at ${this._currentPosition} s`);
-      if (!this._isDisposed) void this.saveHistory();
-    }, SAVE_DELAY_MS);
+    this._historySchedule.touch();
   }
 
   async saveHistory(): Promise<void> {
     if (this._isDisposed || !this._playerController) return;
-    await saveEpisodeHistory(
-      this.auth,
-      this._apiServices,
-      {
-        detail: this._episodeDetail,
-        url: this._currentVideoUrl,
-        position: this._currentPosition,
-        duration: this._videoDuration,
-      },
-      log,
-    );
+    await this._saveWatchPoint(this._currentVideoUrl, this._currentPosition, this._videoDuration);
   }
 
   async saveHistoryOnExit(): Promise<void> {
@@ -416,26 +346,6 @@ export class EpisodeDetailProvider extends ChangeNotifier {
         this._currentVideoUrl = previous;
       }
     }
-    this._safeNotifyListeners();
-  }
-
-  // ---- list ------------------------------------------------------------------------------------------------------
-
-  private _sortEpisodes(): void {
-    const dir = this._isAscending ? 1 : -1;
-    this._episodes.sort((a, b) => (a.number_episode - b.number_episode) * dir);
-  }
-
-  toggleEpisodeOrder(): void {
-    if (this._isDisposed) return;
-    this._isAscending = !this._isAscending;
-    this._sortEpisodes();
-    this._safeNotifyListeners();
-  }
-
-  toggleEpisodeView(): void {
-    if (this._isDisposed) return;
-    this._isGridView = !this._isGridView;
     this._safeNotifyListeners();
   }
 
@@ -596,26 +506,11 @@ export class EpisodeDetailProvider extends ChangeNotifier {
     }
   }
 
-  private _safeNotifyListeners(): void {
-    if (this._isDisposed) return;
-    try {
-      this.notifyListeners();
-    } catch (error) {
-      log(`❌ Error notifying listeners: ${String(error)}`);
-    }
-  }
-
-  override notifyListeners(): void {
-    if (this._isDisposed) return;
-    super.notifyListeners();
-  }
-
   override dispose(): void {
     if (this._isDisposed) return;
     this._isDisposed = true;
-    if (this._historyTimer !== null) clearTimeout(this._historyTimer);
-    this._historyTimer = null;
-    for (const done of [...this._waits]) done();
+    this._historySchedule.cancel();
+    this._waits.endAll();
     void this._disposePlayer();
     super.dispose();
   }

@@ -1,4 +1,4 @@
-/** The playback speeds both players offer, slowest first. */
+/** The media-library player's playback speeds, slowest first; the donghua player passes its own. */
 export const PLAYBACK_SPEEDS: readonly number[] = Object.freeze([0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0]);
 
 /** The speed after `current`, wrapping round; an unknown speed starts the cycle over. */
@@ -7,7 +7,10 @@ export function nextSpeed(current: number, speeds: readonly number[] = PLAYBACK_
   return i < 0 ? speeds[0]! : speeds[(i + 1) % speeds.length]!;
 }
 
-/** "1.0x", "1.25x". */
-export function speedLabel(speed: number): string {
-  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+/** How a whole speed is written: "1.0x" (`decimal`) or "1x" (`plain`). */
+export type WholeSpeedStyle = 'decimal' | 'plain';
+
+/** "1.0x" or "1x", "1.25x". */
+export function speedLabel(speed: number, whole: WholeSpeedStyle = 'decimal'): string {
+  return `${whole === 'decimal' && Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }

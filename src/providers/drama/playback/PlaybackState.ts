@@ -1,0 +1,41 @@
+import { ChangeNotifier } from '../../../state';
+import { PendingWaits } from './pendingWaits';
+
+/**
+ * What every player state is underneath: a change notifier that falls silent once disposed (a late engine callback
+ * or answer must not redraw a closed player), with the pending waits that its teardown ends at once.
+ */
+export abstract class PlaybackState extends ChangeNotifier {
+  protected _isDisposed = false;
+  protected readonly _waits = new PendingWaits();
+
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+
+  override notifyListeners(): void {
+    if (this._isDisposed) return;
+    super.notifyListeners();
+  }
+
+  /** A notification that a failing listener cannot turn into a failure of the operation that sent it. */
+  protected _safeNotifyListeners(): void {
+    if (this._isDisposed) return;
+    try {
+      this.notifyListeners();
+    } catch (error) {
+      console.debug(`❌ Error notifying listeners: ${String(error)}`);
+    }
+  }
+
+  /** A pause of the state's own sequences; over at once when the state is disposed. */
+  protected wait(ms: number): Promise<void> {
+    return this._waits.wait(ms);
+  }
+
+  override dispose(): void {
+    this._isDisposed = true;
+    this._waits.endAll();
+    super.dispose();
+  }
+}
