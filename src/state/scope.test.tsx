@@ -110,6 +110,53 @@ describe('ProviderScope', () => {
       expect(value.disposed).toBe(true);
     });
 
+    describe('while held', () => {
+      const counter = () => provider(() => new Counter(), { autoDispose: true });
+
+      it('keeps what was read or left unwatched during the hold, and lets it go the task after the release', async () => {
+        const [read, left] = [counter(), counter()];
+        const scope = new ProviderScope();
+        const release = scope.holdDisposal();
+        const readValue = scope.read(read);
+        scope.subscribe(left, () => {})();
+        const leftValue = scope.read(left);
+        await flushTask();
+        await flushTask();
+        expect([readValue.disposed, leftValue.disposed]).toEqual([false, false]);
+        release();
+        await flushTask();
+        expect([readValue.disposed, leftValue.disposed]).toEqual([true, true]);
+      });
+
+      it('keeps a value that found its watcher before the release', async () => {
+        const p = counter();
+        const scope = new ProviderScope();
+        const release = scope.holdDisposal();
+        const value = scope.read(p);
+        await flushTask();
+        scope.subscribe(p, () => {});
+        release();
+        await flushTask();
+        expect(value.disposed).toBe(false);
+        expect(scope.read(p)).toBe(value);
+      });
+
+      it('holds until the last of two holds ends; a release said twice counts once', async () => {
+        const p = counter();
+        const scope = new ProviderScope();
+        const first = scope.holdDisposal();
+        const second = scope.holdDisposal();
+        const value = scope.read(p);
+        first();
+        first();
+        await flushTask();
+        expect(value.disposed).toBe(false);
+        second();
+        await flushTask();
+        expect(value.disposed).toBe(true);
+      });
+    });
+
     it('never disposes a plain provider by itself', async () => {
       const p = provider(() => new Counter());
       const scope = new ProviderScope();

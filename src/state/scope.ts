@@ -200,6 +200,7 @@ export class ProviderScope {
   private readonly nodes = new Map<string, Node>();
   private readonly subscribers = new Map<string, Set<Listener>>();
   private readonly pendingDisposal = new Set<string>();
+  private disposalHolds = 0;
   private nodeSerial = 0;
   private closed = false;
 
@@ -338,15 +339,35 @@ export class ProviderScope {
     return node;
   }
 
+  /**
+   * Keeps every unwatched value until the returned release is called (once; later calls do nothing); the disposals
+   * that came due meanwhile are then checked again in the next task. A render that React may yield in (a transition)
+   * reads values its commit will watch only after tasks have run in between: without the hold they would be thrown
+   * away and built again, starting their loads twice.
+   */
+  holdDisposal(): () => void {
+    this.disposalHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.disposalHolds--;
+      if (this.disposalHolds > 0) return;
+      for (const key of this.pendingDisposal) setTimeout(() => this.disposeIfUnwatched(key), 0);
+    };
+  }
+
   private scheduleDisposal(key: string): void {
     this.pendingDisposal.add(key);
-    setTimeout(() => {
-      if (!this.pendingDisposal.has(key)) return;
-      this.pendingDisposal.delete(key);
-      if (this.subscribers.has(key)) return;
-      const node = this.nodes.get(key);
-      if (node) this.disposeNode(node);
-    }, 0);
+    setTimeout(() => this.disposeIfUnwatched(key), 0);
+  }
+
+  private disposeIfUnwatched(key: string): void {
+    if (!this.pendingDisposal.has(key) || this.disposalHolds > 0) return;
+    this.pendingDisposal.delete(key);
+    if (this.subscribers.has(key)) return;
+    const node = this.nodes.get(key);
+    if (node) this.disposeNode(node);
   }
 
   private disposeNode(node: Node): void {

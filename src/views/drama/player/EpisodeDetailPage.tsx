@@ -1,6 +1,7 @@
 import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { PlayerPreferenceHelper, type PlayerType } from '../../../utils/PlayerPreferenceHelper';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
+import { useScope } from '../../../state';
 import { lazyPart } from '../../../widgets/app/lazyPart';
 import { EpisodeDetailScreen } from './EpisodeDetailScreen';
 import { PlayerSelectionDialog } from './PlayerSelectionDialog';
@@ -44,6 +45,9 @@ export function EpisodeDetailPage({ args }: { args: EpisodeProviderArgs }) {
   const [asking, setAsking] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const answerRef = useRef<((type: PlayerType) => void) | null>(null);
+  const scope = useScope();
+  // Held from the choice until the chosen page has committed (see below).
+  const releaseHold = useRef<() => void>(() => {});
 
   useEffect(() => {
     let mounted = true;
@@ -61,7 +65,11 @@ export function EpisodeDetailPage({ args }: { args: EpisodeProviderArgs }) {
         if (!mounted || type === undefined) return;
         // The player's page is a large first render, and the stream is already on its way (it may start at the
         // tap): rendered as a transition, React yields to the browser every few milliseconds, so the stream's own
-        // events (its playlist, its media source opening) are not held up behind the page.
+        // events (its playlist, its media source opening) are not held up behind the page. Tasks run between the
+        // render that builds the player's state and the commit that watches it, so nothing unwatched is let go
+        // until then (else the state would be thrown away and built again, fetching the episode twice).
+        releaseHold.current();
+        releaseHold.current = scope.holdDisposal();
         startTransition(() => setPhase({ kind: 'chosen', type }));
       },
       (error: unknown) => {
@@ -72,7 +80,14 @@ export function EpisodeDetailPage({ args }: { args: EpisodeProviderArgs }) {
     return () => {
       mounted = false;
     };
-  }, [attempt]);
+  }, [attempt, scope]);
+
+  useEffect(() => {
+    if (phase.kind !== 'chosen') return;
+    releaseHold.current();
+    releaseHold.current = () => {};
+  }, [phase]);
+  useEffect(() => () => releaseHold.current(), []);
 
   const retry = useCallback(() => {
     setPhase({ kind: 'loading' });
