@@ -6,29 +6,10 @@ import {
 import { formatPlayerTime } from '../../../utils/format';
 import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { VideoView } from '../../../widgets/media/VideoView';
-import {
-  ControlsShownProvider,
-  LoadingButton,
-  LockLayer,
-  OptionButton,
-  tap,
-  useHideTimer,
-  CenterControls,
-  CompactPanel,
-  FullscreenButton,
-} from '../../../widgets/player/PlayerControls';
-import {
-  AspectRatioIcon,
-  ErrorIcon,
-  LockIcon,
-  LockOpenIcon,
-  PipIcon,
-  PlayCircleIcon,
-  SpeedIcon,
-  SwapIcon,
-} from '../../../widgets/player/playerIcons';
+import { LockLayer, tap, useHideTimer, CompactPanel } from '../../../widgets/player/PlayerControls';
+import { ErrorIcon } from '../../../widgets/player/playerIcons';
 import { updateOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
-import { ThrottledProgressBar } from '../../drama/player/ThrottledProgressBar';
+import { EpisodeControlsOverlay } from '../../drama/player/EpisodeControlsOverlay';
 import '../../drama/player/player.css';
 import './donghuaPlayer.css';
 
@@ -168,15 +149,13 @@ export function CustomDonghuaVideoPlayer({ provider }: { provider: Provider }) {
             }}
           />
         ) : (
-          <ControlsShownProvider visible={controlsVisible}>
-            <Controls
-              provider={p}
-              visible={controlsVisible}
-              onToggle={toggleControls}
-              onRestartTimer={startHideTimer}
-              mounted={mounted}
-            />
-          </ControlsShownProvider>
+          <Controls
+            provider={p}
+            visible={controlsVisible}
+            onToggle={toggleControls}
+            onRestartTimer={startHideTimer}
+            mounted={mounted}
+          />
         )}
       </>
     );
@@ -196,10 +175,7 @@ interface ControlsProps {
   mounted: { readonly current: boolean };
 }
 
-function Controls({ provider: p, visible, onToggle, onRestartTimer, mounted }: ControlsProps) {
-  const player = p.player;
-  const toggleFullscreen = () => void (p.isFullscreen ? p.exitFullscreen() : p.enterFullscreen());
-
+function Controls({ provider: p, ...rest }: ControlsProps) {
   const handleServerToggle = () => {
     if (p.videoQualities.size <= 1) {
       GlassSnackBar.showInfo('Hanya ada 1 server tersedia');
@@ -211,100 +187,17 @@ function Controls({ provider: p, visible, onToggle, onRestartTimer, mounted }: C
     GlassSnackBar.showInfo(`Beralih ke ${next}...`);
   };
 
-  const handleNextEpisode = async () => {
-    const number = p.nextEpisodeNumber;
-    await p.playNextEpisode();
-    if (mounted.current && number !== null) GlassSnackBar.showInfo(`Memutar EP ${number}...`);
-  };
-
-  const handlePreviousEpisode = () => {
-    const number = p.previousEpisodeNumber;
-    void p.playPreviousEpisode();
-    if (number !== null) GlassSnackBar.showInfo(`Memutar EP ${number}...`);
-  };
-
-  const playPause = () => {
-    onRestartTimer();
-    if (player.playing.value) void player.pause();
-    else void player.play();
-  };
-
   return (
-    <div className="kp-layer kp-controls" data-testid="controls-overlay" onClick={onToggle}>
-      <div
-        className={visible ? 'kp-controls-content' : 'kp-controls-content kp-hidden'}
-        data-testid="controls"
-        aria-hidden={!visible}
-      >
-        <div className="kp-top-bar kdp-top-bar">
-          {p.isPiPAvailable && !p.isPiPMode && (
-            <OptionButton
-              Icon={PipIcon}
-              label="PiP"
-              onTap={() => {
-                void p.enterPiPMode().then(() => {
-                  if (mounted.current) GlassSnackBar.showInfo('Mode PiP aktif');
-                });
-              }}
-            />
-          )}
-          <OptionButton
-            Icon={SpeedIcon}
-            label={p.speedLabel}
-            onTap={() => {
-              void p.toggleSpeed();
-              GlassSnackBar.showInfo(`Kecepatan: ${p.speedLabel}`);
-            }}
-          />
-          <OptionButton
-            Icon={p.isLocked ? LockIcon : LockOpenIcon}
-            label={p.isLocked ? 'Locked' : 'Lock'}
-            onTap={() => {
-              p.toggleLock();
-              GlassSnackBar.showInfo(
-                p.isLocked ? 'Kontrol dikunci. Tap layar untuk membuka' : 'Kontrol dibuka',
-              );
-            }}
-          />
-          <OptionButton
-            Icon={AspectRatioIcon}
-            label={p.videoFit === 'contain' ? 'Contain' : 'Cover'}
-            onTap={() => p.toggleVideoFit()}
-          />
-          {p.isSwitchingEpisode ? (
-            <LoadingButton />
-          ) : (
-            <OptionButton Icon={SwapIcon} label={p.currentQualityLabel} onTap={handleServerToggle} />
-          )}
-          <OptionButton
-            Icon={PlayCircleIcon}
-            label={p.currentEpisodeTitle}
-            onTap={() => GlassSnackBar.showInfo(`Sedang memutar: ${p.currentEpisodeTitle}`)}
-          />
-        </div>
-        <CenterControls
-          player={player}
-          previous={
-            p.hasPreviousEpisode ? { number: p.previousEpisodeNumber, onTap: handlePreviousEpisode } : null
-          }
-          next={
-            p.hasNextEpisode ? { number: p.nextEpisodeNumber, onTap: () => void handleNextEpisode() } : null
-          }
-          onPlayPause={playPause}
-        />
-        <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
-          <ThrottledProgressBar
-            state={p}
-            startsFrom="position"
-            onSeek={(seconds) => {
-              onRestartTimer();
-              void player.seek(seconds);
-            }}
-          />
-          <FullscreenButton isFullscreen={p.isFullscreen} onTap={toggleFullscreen} />
-        </div>
-      </div>
-    </div>
+    <EpisodeControlsOverlay
+      {...rest}
+      state={p}
+      topBarClassName="kp-top-bar kdp-top-bar"
+      lockToast={(locked) => (locked ? 'Kontrol dikunci. Tap layar untuk membuka' : 'Kontrol dibuka')}
+      fitLabel={p.videoFit === 'contain' ? 'Contain' : 'Cover'}
+      serverBusy={p.isSwitchingEpisode}
+      onServerToggle={handleServerToggle}
+      startsFrom="position"
+    />
   );
 }
 

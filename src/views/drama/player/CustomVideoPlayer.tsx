@@ -9,29 +9,16 @@ import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { VideoView } from '../../../widgets/media/VideoView';
 import { onFirstVideoFrame } from '../../../utils/perfMarks';
 import { updateOrientation, resetOrientation } from '../../../providers/drama/playback/playerOrientation';
-import {
-  AspectRatioIcon,
-  ErrorIcon,
-  HighQualityIcon,
-  LockIcon,
-  LockOpenIcon,
-  PipIcon,
-  PlayCircleIcon,
-  SpeedIcon,
-  SwapIcon,
-} from '../../../widgets/player/playerIcons';
+import { ErrorIcon, HighQualityIcon } from '../../../widgets/player/playerIcons';
 import { ResolutionSelectorDialog } from './ResolutionSelectorDialog';
-import { ThrottledProgressBar } from './ThrottledProgressBar';
+import { EpisodeControlsOverlay } from './EpisodeControlsOverlay';
 import {
-  ControlsShownProvider,
   LoadingButton,
   LockLayer,
   OptionButton,
   tap,
   useHideTimer,
-  CenterControls,
   CompactPanel,
-  FullscreenButton,
 } from '../../../widgets/player/PlayerControls';
 
 /** "Server 2" follows "Server 1" among the servers present, wrapping; an unknown label starts at the first. */
@@ -199,25 +186,7 @@ interface OverlayProps {
   mounted: { readonly current: boolean };
 }
 
-function ControlsOverlay(props: OverlayProps) {
-  return (
-    <ControlsShownProvider visible={props.visible}>
-      <ControlsOverlayContent {...props} />
-    </ControlsShownProvider>
-  );
-}
-
-function ControlsOverlayContent({
-  state,
-  visible,
-  onToggle,
-  onRestartTimer,
-  onResolutions,
-  mounted,
-}: OverlayProps) {
-  const player = state.player;
-  const toggleFullscreen = () => void (state.isFullscreen ? state.exitFullscreen() : state.enterFullscreen());
-
+function ControlsOverlay({ state, onResolutions, ...rest }: OverlayProps) {
   const handleServerToggle = () => {
     const names = [...state.videoQualities.keys()];
     if (names.length < 2) {
@@ -230,113 +199,26 @@ function ControlsOverlayContent({
     GlassSnackBar.showInfo(`Beralih ke ${next}...`);
   };
 
-  const handleNextEpisode = async () => {
-    const number = state.nextEpisodeNumber;
-    await state.playNextEpisode();
-    if (mounted.current && number != null) GlassSnackBar.showInfo(`Memutar EP ${number}...`);
-  };
-
-  const handlePreviousEpisode = () => {
-    const number = state.previousEpisodeNumber;
-    state.playPreviousEpisode();
-    if (number != null) GlassSnackBar.showInfo(`Memutar EP ${number}...`);
-  };
-
-  const playPause = () => {
-    onRestartTimer();
-    if (player.playing.value) void player.pause();
-    else void player.play();
-  };
-
   return (
-    <div className="kp-layer kp-controls" data-testid="controls-overlay" onClick={onToggle}>
-      <div
-        className={visible ? 'kp-controls-content' : 'kp-controls-content kp-hidden'}
-        data-testid="controls"
-        aria-hidden={!visible}
-      >
-        <div className="kp-top-bar">
-          {state.isPiPAvailable && !state.isPiPMode && (
-            <OptionButton
-              Icon={PipIcon}
-              label="PiP"
-              onTap={() => {
-                void state.enterPiPMode().then(() => {
-                  if (mounted.current) GlassSnackBar.showInfo('Mode PiP aktif');
-                });
-              }}
-            />
-          )}
-          <OptionButton
-            Icon={SpeedIcon}
-            label={state.speedLabel}
-            onTap={() => {
-              state.toggleSpeed();
-              GlassSnackBar.showInfo(`Kecepatan: ${state.speedLabel}`);
-            }}
-          />
-          <OptionButton
-            Icon={state.isLocked ? LockIcon : LockOpenIcon}
-            label={state.isLocked ? 'Locked' : 'Lock'}
-            onTap={() => {
-              state.toggleLock();
-              GlassSnackBar.showInfo(state.isLocked ? 'Locked' : 'Lock');
-            }}
-          />
-          <OptionButton
-            Icon={AspectRatioIcon}
-            label={state.videoFitLabel}
-            onTap={() => state.toggleVideoFit()}
-          />
-          {state.isLoadingEpisode ? (
-            <LoadingButton />
-          ) : (
-            <OptionButton Icon={SwapIcon} label={state.currentQualityLabel} onTap={handleServerToggle} />
-          )}
-          {state.isCurrentUrlHLS &&
-            state.hasMultipleResolutions &&
-            (state.isSwitchingResolution || state.isLoadingResolutions ? (
-              <LoadingButton />
-            ) : (
-              <OptionButton
-                Icon={HighQualityIcon}
-                label={state.currentResolutionLabel}
-                onTap={onResolutions}
-              />
-            ))}
-          <OptionButton
-            Icon={PlayCircleIcon}
-            label={state.currentEpisodeTitle}
-            onTap={() => GlassSnackBar.showInfo(`Sedang memutar: ${state.currentEpisodeTitle}`)}
-          />
-        </div>
-        <CenterControls
-          player={player}
-          previous={
-            state.hasPreviousEpisode
-              ? { number: state.previousEpisodeNumber, onTap: handlePreviousEpisode }
-              : null
-          }
-          next={
-            state.hasNextEpisode
-              ? { number: state.nextEpisodeNumber, onTap: () => void handleNextEpisode() }
-              : null
-          }
-          onPlayPause={playPause}
-        />
-        <div className="kp-bottom-row" onClick={(e) => visible && e.stopPropagation()}>
-          <ThrottledProgressBar
-            state={state}
-            startsFrom="zero"
-            onSeek={(seconds) => {
-              onRestartTimer();
-              void player.seek(seconds);
-            }}
-          />
-          <FullscreenButton isFullscreen={state.isFullscreen} onTap={toggleFullscreen} />
-        </div>
-      </div>
-    </div>
+    <EpisodeControlsOverlay
+      {...rest}
+      state={state}
+      topBarClassName="kp-top-bar"
+      lockToast={(locked) => (locked ? 'Locked' : 'Lock')}
+      fitLabel={state.videoFitLabel}
+      serverBusy={state.isLoadingEpisode}
+      onServerToggle={handleServerToggle}
+      extraOptions={
+        state.isCurrentUrlHLS &&
+        state.hasMultipleResolutions &&
+        (state.isSwitchingResolution || state.isLoadingResolutions ? (
+          <LoadingButton />
+        ) : (
+          <OptionButton Icon={HighQualityIcon} label={state.currentResolutionLabel} onTap={onResolutions} />
+        ))
+      }
+      startsFrom="zero"
+    />
   );
 }
 
