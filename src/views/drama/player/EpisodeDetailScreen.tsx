@@ -14,13 +14,13 @@ import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch, useWatchSelect, type Provider } from '../../../state';
 import { BackPriority, useBackHandler } from '../../../utils/navigation';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
-import { DramaAktorCard } from '../../../widgets/actors/DramaAktorCard';
 import { usePlayerFirst } from '../../../widgets/app/AfterFirstFrame';
 import { CustomVideoPlayer } from './CustomVideoPlayer';
 import { EpisodeHorizontalPlayer } from './EpisodeHorizontalPlayer';
 import { EpisodeVerticalPlayer } from './EpisodeVerticalPlayer';
 import { EpisodeListHeader } from './EpisodeListHeader';
 import { HeaderPlayer } from './HeaderPlayer';
+import { EpisodeTiles, PlayerCast } from './playerLowerParts';
 import { CommentsSection } from '../../../widgets/comments/CommentsSection';
 import { ErrorIcon, RefreshIcon } from '../../../widgets/player/playerIcons';
 
@@ -228,7 +228,7 @@ function DefaultLayout({
               </div>
               <HeaderPlayer episodeDetail={detail} args={args} />
               <div className="kp-gap-10" />
-              <AktorSection dramaId={detail.drama_id} />
+              <PlayerCast dramaId={detail.drama_id} missing="hide" />
               <EpisodeListHeader
                 isAscending={isAscending}
                 isGridView={isGridView}
@@ -290,41 +290,13 @@ function EpisodeList({ stateProvider, args }: { stateProvider: StateProvider; ar
   // The list is sorted in place: the order is what tells a re-sort.
   useWatchSelect(stateProvider, (s) => s.isAscending);
   if (episodes.length === 0) return <div className="kp-empty">Tidak ada episode lain</div>;
-  if (isGridView) {
-    return (
-      <div className="kp-grid" data-testid="episode-grid">
-        {episodes.map((e) => (
-          <EpisodeVerticalPlayer key={e.id} item={e} args={args} />
-        ))}
-      </div>
-    );
-  }
   return (
-    <div className="kp-strip" data-testid="episode-strip">
-      {episodes.map((e) => (
-        <EpisodeHorizontalPlayer key={e.id} item={e} args={args} />
-      ))}
-    </div>
-  );
-}
-
-function AktorSection({ dramaId }: { dramaId: number }) {
-  const cast = useWatch(aktorDramaProvider(dramaId));
-  if (cast.status === 'loading') {
-    return (
-      <div className="kp-cast-box" style={{ justifyContent: 'center' }}>
-        <div className="kp-spinner kp-small" />
-      </div>
-    );
-  }
-  if (cast.status === 'error') {
-    console.error('❌ Aktor error: ' + String(cast.error));
-    return null;
-  }
-  if (cast.value.length === 0) return null;
-  return (
-    <div className="kp-cast-box">
-      <DramaAktorCard aktorList={cast.value} />
-    </div>
+    <EpisodeTiles
+      episodes={episodes}
+      isGridView={isGridView}
+      args={args}
+      GridTile={EpisodeVerticalPlayer}
+      StripTile={EpisodeHorizontalPlayer}
+    />
   );
 }

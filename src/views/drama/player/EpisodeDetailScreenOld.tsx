@@ -3,7 +3,6 @@ import { EpisodeListItem } from '../../../models/drama/EpisodeListItem';
 import type { EpisodeProviderArgs } from '../../../models/drama/EpisodeProviderArgs';
 import { appLifecycleSlot } from '../../../platform/lifecycle/AppLifecycle';
 import type { PlatformPlayerController } from '../../../platform/platformPlayer/PlatformPlayer';
-import { aktorDramaProvider } from '../../../providers/drama/aktorDramaProvider';
 import { dramaProvider } from '../../../providers/drama/dramaProvider';
 import {
   episodeDetailProvider,
@@ -13,12 +12,12 @@ import { themeProvider } from '../../../providers/themeProvider';
 import { useScope, useWatch } from '../../../state';
 import { BackPriority, navigator, useBackHandler } from '../../../utils/navigation';
 import { BannerAdWidget } from '../../../widgets/ads/BannerAdWidget';
-import { DramaAktorCard } from '../../../widgets/actors/DramaAktorCard';
 import { usePlayerFirst } from '../../../widgets/app/AfterFirstFrame';
 import { EpisodeHorizontalOldPlayer } from './EpisodeHorizontalOldPlayer';
 import { EpisodeVerticalPlayerOld } from './EpisodeVerticalPlayerOld';
 import { EpisodeListHeader } from './EpisodeListHeader';
 import { HeaderPlayerOld } from './HeaderPlayerOld';
+import { EpisodeTiles, PlayerCast } from './playerLowerParts';
 import { CommentsSection } from '../../../widgets/comments/CommentsSection';
 
 const FULLSCREEN_BACK_PRIORITY = BackPriority.dialog + 1;
@@ -170,7 +169,7 @@ function Body({
             </div>
             <HeaderPlayerOld episodeDetail={detail} args={args} />
             <div className="kp-gap-10" />
-            <CastSection dramaId={detail.drama_id} />
+            <PlayerCast dramaId={detail.drama_id} missing="say" />
             <EpisodeListHeader
               isAscending={state.isAscending}
               isGridView={state.isGridView}
@@ -216,46 +215,15 @@ function PlatformPlayerView({ controller }: { controller: PlatformPlayerControll
   return <div ref={host} className="kp-old-video-host" data-testid="platform-player-host" />;
 }
 
-function CastSection({ dramaId }: { dramaId: number }) {
-  const cast = useWatch(aktorDramaProvider(dramaId));
-  if (cast.status === 'loading') {
-    return (
-      <div className="kp-cast-box" style={{ justifyContent: 'center' }}>
-        <div className="kp-spinner kp-small" />
-      </div>
-    );
-  }
-  if (cast.status === 'error') {
-    return (
-      <div className="kp-cast-box kp-cast-error" data-testid="cast-error">
-        Gagal memuat aktor
-      </div>
-    );
-  }
-  return (
-    <div className="kp-cast-box">
-      <DramaAktorCard aktorList={cast.value} />
-    </div>
-  );
-}
-
 function EpisodeList({ state, args }: { state: EpisodeDetailProvider; args: EpisodeProviderArgs }) {
-  const episodes = state.episodes;
-  if (state.isGridView) {
-    return (
-      <div className="kp-grid" data-testid="episode-grid">
-        {episodes.map((e) => (
-          <EpisodeVerticalPlayerOld key={e.id} item={e} args={args} />
-        ))}
-      </div>
-    );
-  }
   return (
-    <div className="kp-strip" data-testid="episode-strip">
-      {episodes.map((e) => (
-        <EpisodeHorizontalOldPlayer key={e.id} item={e} args={args} />
-      ))}
-    </div>
+    <EpisodeTiles
+      episodes={state.episodes}
+      isGridView={state.isGridView}
+      args={args}
+      GridTile={EpisodeVerticalPlayerOld}
+      StripTile={EpisodeHorizontalOldPlayer}
+    />
   );
 }
 
