@@ -7,11 +7,9 @@ import { GlassSnackBar } from '../../../utils/GlassSnackBar';
 import { GlassConfirmDialog } from '../../../widgets/dialogs/GlassConfirmDialog';
 import { GlassChipButton } from '../../../widgets/glass/GlassChipButton';
 import { DeleteForeverIcon, PictureInPictureFillIcon } from '../../../widgets/icons';
-import { Download } from '../../../widgets/downloads/Download';
-import { EpisodeFacts } from './EpisodeFacts';
+import { PlayerHeaderFrame } from './HeaderPlayer';
 import { PipIcon } from '../../../widgets/player/playerIcons';
 import { ServerSelectionRow } from './ServerSelectionRow';
-import { Report } from '../../../widgets/reports/Report';
 
 /** Title, facts and actions of the episode under the platform player. */
 export function HeaderPlayerOld({
@@ -47,35 +45,28 @@ export function HeaderPlayerOld({
   };
 
   return (
-    <div
-      data-testid="header-player"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}
-    >
-      <h1 className="kp-header-title" style={{ maxWidth: '100%' }}>
-        {d.drama_name}
-      </h1>
-      <div className="kp-chip-row" style={{ maxWidth: '100%' }}>
-        <EpisodeFacts episode={d} isDarkMode={dark} />
-        <GlassChipButton
-          label={state.useCache ? 'Cache ON' : 'Cache OFF'}
-          isDarkMode={dark}
-          onTap={toggleCache}
-        />
-        <GlassChipButton label="Clear Cache" isDarkMode={dark} onTap={() => void clearCache()} />
-        {state.isPipAvailable && (
+    <PlayerHeaderFrame
+      episode={d}
+      isDarkMode={dark}
+      serverRow={<ServerSelectionRow args={args} />}
+      chips={
+        <>
           <GlassChipButton
-            label="Picture In Picture"
-            icon={state.isPipEnabled ? PictureInPictureFillIcon : PipIcon}
+            label={state.useCache ? 'Cache ON' : 'Cache OFF'}
             isDarkMode={dark}
-            onTap={() => void state.togglePictureInPicture()}
+            onTap={toggleCache}
           />
-        )}
-      </div>
-      <div className="kp-action-row" style={{ width: '100%' }}>
-        <Report episodeDetail={d} />
-        <ServerSelectionRow args={args} />
-        <Download episode={d} />
-      </div>
-    </div>
+          <GlassChipButton label="Clear Cache" isDarkMode={dark} onTap={() => void clearCache()} />
+          {state.isPipAvailable && (
+            <GlassChipButton
+              label="Picture In Picture"
+              icon={state.isPipEnabled ? PictureInPictureFillIcon : PipIcon}
+              isDarkMode={dark}
+              onTap={() => void state.togglePictureInPicture()}
+            />
+          )}
+        </>
+      }
+    />
   );
 }
