@@ -38,7 +38,8 @@ export function EpisodeDetailScreen({ args }: { args: EpisodeProviderArgs }) {
   // The read above builds the state during render, and a state nobody watches is let go in the next task. useWatch's
   // own watch only starts with the passive effects, which a commit from a promise (the stored player choice) may run
   // after that task: the state was then thrown away and built again, fetching the episode twice. Watching from the
-  // layout phase, in the render's own task, keeps the first one.
+  // layout phase keeps the first one; the route renders this page as a transition, which yields between render and
+  // commit, so the route also holds what this render builds until the commit (see `EpisodeDetailPage`).
   useLayoutEffect(() => {
     const off = scope.subscribe(stateProvider, () => {});
     // A state built ahead of the page was held until now; the page shows, so its start may go on to play.
