@@ -12,6 +12,7 @@ import { getServiceWorkerRegistration } from './platform/serviceWorker/ServiceWo
 import { fcmServiceProvider } from './services/FcmService';
 import { ProviderScope, ScopeProvider } from './state';
 import { startBackButton } from './utils/navigation';
+import { whenIdle } from './utils/whenIdle';
 import { AppErrorBoundary, AppFailurePage } from './widgets/app/AppErrorBoundary';
 
 // Start-up. Only the configuration asset is indispensable: without it nothing can reach the back end, so start-up
@@ -46,13 +47,6 @@ async function step(name: keyof typeof STEP_LIMITS_MS, run: () => Promise<unknow
 
 /** At most this long after being asked, an idle task runs even on a page that never falls idle. */
 const IDLE_LATEST_MS = 1000;
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: IDLE_LATEST_MS });
-  else setTimeout(run, 0);
-}
 
 function showStartFailure(root: HTMLElement, error: unknown): void {
   const detail = error instanceof Error ? error.message : String(error);
@@ -92,13 +86,15 @@ async function main(): Promise<void> {
   // The downloader (and its code) is needed by neither the splash nor the first page: it settles the tasks a closed
   // app left running once that page is on the screen, in the first idle moment, so that it does not hold up the
   // answers the page is drawing. A download started before then is not touched by it: a running task is skipped.
-  const startDownloader = () =>
+  const startDownloader = () => {
     whenIdle(
       () =>
         void step('downloader', () =>
           import('./providers/drama/downloadTasksProvider').then((m) => m.initDownloader()),
         ),
+      IDLE_LATEST_MS,
     );
+  };
   createRoot(root).render(
     <StrictMode>
       <AppErrorBoundary>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type CSSProperties, type Ref } from 'react';
+import { whenIdle } from '../../utils/whenIdle';
 import type { IconComponent } from '../icons';
 
 // The animation engine is large: it loads with a dynamic import the first time an animation is shown, and the
@@ -117,19 +118,6 @@ export class MotionGate {
 /** Longest wait for an idle moment before the engine loads anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 
-function whenIdle(work: () => void): () => void {
-  const w = globalThis as {
-    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
-    cancelIdleCallback?: (h: number) => void;
-  };
-  if (typeof w.requestIdleCallback === 'function') {
-    const handle = w.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-    return () => w.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
-
 function markPaused(el: HTMLElement, paused: boolean): void {
   if (paused) el.dataset.lottiePaused = '';
   else delete el.dataset.lottiePaused;
@@ -217,7 +205,7 @@ export function LottieAnimation({
         },
         (error: unknown) => console.warn(`⚠️ animation ${name} unavailable`, String(error)),
       );
-    });
+    }, IDLE_TIMEOUT_MS);
     return () => {
       live = false;
       cancel();

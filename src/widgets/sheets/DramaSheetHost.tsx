@@ -4,6 +4,7 @@ import { backDispatcher, BackPriority } from '../../utils/navigation/backDispatc
 import { navigator } from '../../utils/navigation/navigator';
 import { openers } from '../../utils/openers';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
+import { whenIdle } from '../../utils/whenIdle';
 import { CatalogueSpinner } from '../app/CatalogueSpinner';
 import { GenreSheetHost } from './GenreSheetHost';
 
@@ -199,18 +200,11 @@ export function onDramaSheetOpen(listener: () => void): () => void {
 // has drawn its first frames, so it does not hold up the detail's answer, and comes well before a tap on "Nonton".
 const WARM_LATEST_MS = 300;
 
-function runWhenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: WARM_LATEST_MS });
-  else setTimeout(run, 0);
-}
-
 function told(done: Promise<void>): Promise<void> {
   if (mountedHosts > 0 && openListeners.size > 0)
-    runWhenIdle(() => {
+    whenIdle(() => {
       for (const l of [...openListeners]) l();
-    });
+    }, WARM_LATEST_MS);
   return done;
 }
 
