@@ -13,6 +13,7 @@ import { cssColor, K, palette, W } from '../../utils/format';
 import { GenrePreferenceHelper } from '../../utils/GenrePreferenceHelper';
 import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { navigator, Routes } from '../../utils/navigation';
+import { splitUrl } from '../../utils/navigation/routes';
 import { PlayerPreferenceHelper } from '../../utils/PlayerPreferenceHelper';
 import { AppVersionText } from '../../widgets/app/AppVersionText';
 import { CacheImage } from '../../widgets/media/CacheImage';
@@ -89,7 +90,7 @@ export class _ProfileScreenState {
     // The page stays mounted under the pages opened over it, and a player page may store the player type meanwhile:
     // the rows are read again whenever the profile is back on top.
     const stopWatching = navigator.onRouteChange((url) => {
-      if (url.split('?')[0] === Routes.profile) void this.readPreferences();
+      if (splitUrl(url).pathname === Routes.profile) void this.readPreferences();
     });
     return () => {
       stopWatching();
