@@ -8,7 +8,7 @@ import {
   type DramaSheetArgs,
   type SheetEntryProps,
 } from '../../widgets/sheets/DramaSheetHost';
-import type { DetailSheetPlace } from './detailSheet';
+import type { DetailSheetPlace } from '../../widgets/sheets/DetailSheetFrame';
 import type { DonghuaDetailSheetProps } from './DonghuaDetailSheet';
 import type { DramaDetailSheetProps } from './DramaDetailSheet';
 

@@ -1,7 +1,7 @@
 import { DetailDonghua } from '../donghua/detail/DetailDonghua';
 import { donghuaDetailProvider } from '../../providers/donghua/donghuaProviders';
 import { DONGHUA_SHEET_HEIGHT, registerSheetPrefetch } from '../../widgets/sheets/DramaSheetHost';
-import { DetailSheet, type DetailSheetPlace } from './detailSheet';
+import { DetailSheetFrame, type DetailSheetPlace } from '../../widgets/sheets/DetailSheetFrame';
 
 // One donghua detail in its sheet, loaded on the first open with the detail; the sheet host keeps the stack and the
 // openers' promises.
@@ -15,20 +15,18 @@ export interface DonghuaDetailSheetProps extends DetailSheetPlace {
 
 export function DonghuaDetailSheet({ donghuaId, ...place }: DonghuaDetailSheetProps) {
   return (
-    <DetailSheet
-      look={{
-        label: 'Detail Donghua',
-        boxClassName: 'donghua-detail-sheet-box',
-        heightFraction: DONGHUA_SHEET_HEIGHT,
-        background: 'linear-gradient(to bottom left, #5D4E6C, #020E32)',
-        attributes: { 'data-donghua-id': donghuaId },
-        // Mounted with the sheet, its continue button asked for the saved position twice in one opening.
-        mountContentAtOnce: false,
-      }}
-      place={place}
+    <DetailSheetFrame
+      {...place}
+      label="Detail Donghua"
+      boxClassName="donghua-detail-sheet-box"
+      heightFraction={DONGHUA_SHEET_HEIGHT}
+      background="linear-gradient(to bottom left, #5D4E6C, #020E32)"
+      attributes={{ 'data-donghua-id': donghuaId }}
+      // Mounted with the sheet, its continue button asked for the saved position twice in one opening.
+      mountContentAtOnce={false}
     >
       <DetailDonghua donghuaId={donghuaId} />
-    </DetailSheet>
+    </DetailSheetFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import { DramaDetailScreen } from '../drama/DramaDetailScreen';
 import { dramaDetailProvider } from '../../providers/drama/DramaDetailProvider';
 import { registerSheetPrefetch } from '../../widgets/sheets/DramaSheetHost';
-import { DetailSheet, type DetailSheetPlace } from './detailSheet';
+import { DetailSheetFrame, type DetailSheetPlace } from '../../widgets/sheets/DetailSheetFrame';
 
 // One drama detail in its sheet. Loaded on the first open (with the detail screen), so the start of the app does not
 // carry it; <DramaSheetHost/> keeps the list of sheets and the openers' promises.
@@ -24,18 +24,16 @@ export function DramaDetailSheet({
   ...place
 }: DramaDetailSheetProps) {
   return (
-    <DetailSheet
-      look={{
-        label: 'Detail Drama',
-        boxClassName: 'drama-detail-sheet-box',
-        heightFraction,
-        background,
-        attributes: { 'data-drama-id': dramaId, 'data-sheet-height': heightFraction },
-      }}
-      place={place}
+    <DetailSheetFrame
+      {...place}
+      label="Detail Drama"
+      boxClassName="drama-detail-sheet-box"
+      heightFraction={heightFraction}
+      background={background}
+      attributes={{ 'data-drama-id': dramaId, 'data-sheet-height': heightFraction }}
     >
       <DramaDetailScreen dramaId={dramaId} />
-    </DetailSheet>
+    </DetailSheetFrame>
   );
 }
 

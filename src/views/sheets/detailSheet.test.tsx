@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { ProviderScope, ScopeProvider } from '../../state';
 import { DramaDetailSheet } from './DramaDetailSheet';
 import { DonghuaDetailSheet } from './DonghuaDetailSheet';
-import type { DetailSheetPlace } from './detailSheet';
+import type { DetailSheetPlace } from '../../widgets/sheets/DetailSheetFrame';
 
 vi.mock('../drama/DramaDetailScreen', () => ({
   DramaDetailScreen: ({ dramaId }: { dramaId: number }) => <div data-testid="content">drama {dramaId}</div>,

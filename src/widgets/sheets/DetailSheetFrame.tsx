@@ -17,7 +17,7 @@ export interface DetailSheetFrameProps {
   /** False once closing was asked for: the sheet animates out, then `onGone` runs. */
   readonly open: boolean;
   /** A page opened from the sheet is in front of it: the sheet stays, with its state, but out of sight and reach. */
-  readonly covered: boolean;
+  readonly covered?: boolean;
   /** The last open sheet of the stack: the one that keeps focus and answers Escape. */
   readonly top?: boolean;
   readonly host: DetailHost;
@@ -35,6 +35,12 @@ export interface DetailSheetFrameProps {
    */
   readonly mountContentAtOnce?: boolean;
 }
+
+/** Where the host puts a detail sheet in its stack: the same for every side; the rest is each side's own look. */
+export type DetailSheetPlace = Pick<
+  DetailSheetFrameProps,
+  'cornerRadius' | 'open' | 'covered' | 'top' | 'host' | 'onGone'
+>;
 
 const ENTER_MS = 400;
 const LEAVE_MS = 280;
@@ -88,7 +94,7 @@ export function DetailSheetFrame({
   heightFraction,
   cornerRadius = 40,
   open,
-  covered,
+  covered = false,
   top = true,
   host,
   onGone,
