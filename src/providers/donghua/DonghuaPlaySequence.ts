@@ -96,7 +96,6 @@ export abstract class DonghuaPlaySequence extends PlaybackState {
   protected readonly systemUi: SystemUi;
   protected readonly auth: AuthSession;
   protected readonly authorization: () => string;
-  protected _generation = 0;
   /** The episode number of the newest request, for a retry. */
   protected _requestedNumber: number;
   private readonly _resume = new ResumeGuard();
@@ -179,13 +178,13 @@ export abstract class DonghuaPlaySequence extends PlaybackState {
 
   /** Makes every running sequence stale and ends its pending waits at once. */
   protected overtake(): number {
-    this._generation += 1;
+    const gen = this._generation.next();
     this._waits.endAll();
-    return this._generation;
+    return gen;
   }
 
   protected check(gen: number): void {
-    if (this._isDisposed || gen !== this._generation) throw new Overtaken();
+    if (this.stale(gen)) throw new Overtaken();
   }
 
   /** A pause of the sequence `gen`; it stops there when a newer one has overtaken it meanwhile. */
@@ -265,7 +264,7 @@ export abstract class DonghuaPlaySequence extends PlaybackState {
     } catch (error) {
       if (!(error instanceof Overtaken)) throw error;
     } finally {
-      if (!this._isDisposed && gen === this._generation) {
+      if (!this.stale(gen)) {
         this.isLoadingEpisode = false;
         this.isSwitchingEpisode = false;
         this.notifyListeners();
@@ -334,7 +333,7 @@ export abstract class DonghuaPlaySequence extends PlaybackState {
   private async _waitForMediaToLoad(gen: number): Promise<boolean> {
     const rule = { timeoutMs: LOAD_WAIT_MS, known: 'wholeSecond', endOnError: false } as const;
     const loaded = await waitForLength(this._player, this._waits, rule);
-    return loaded && !this._isDisposed && gen === this._generation;
+    return loaded && !this.stale(gen);
   }
 
   private async _executeSeek(target: number, gen: number): Promise<void> {

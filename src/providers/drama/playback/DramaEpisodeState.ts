@@ -5,7 +5,6 @@ import type { ApiServices } from '../../../services/ApiServices';
 import { _basicAuth } from '../../../services/DioService';
 import { sortByNumber } from './episodeOrder';
 import { saveEpisodeHistory } from './historySave';
-import { LoadGeneration } from './LoadGeneration';
 import { PlaybackState } from './PlaybackState';
 
 export type DramaPlayerApi = Pick<ApiServices, 'detailEpisodeService' | 'saveHistoryDramaApiRequest'>;
@@ -19,7 +18,7 @@ export interface DramaStateDeps {
 
 /**
  * What both drama episode players hold alike: the episode with its sorted sibling list and the list's layout, the
- * load's outcome, the generation that orders overlapping loads, and the watch-history save of a point in the episode.
+ * load's outcome, and the watch-history save of a point in the episode.
  */
 export abstract class DramaEpisodeState extends PlaybackState {
   protected readonly _apiServices: DramaPlayerApi;
@@ -32,7 +31,6 @@ export abstract class DramaEpisodeState extends PlaybackState {
   protected readonly auth: AuthSession;
   protected readonly authorization: () => string;
   /** The newest load; a step of an older one does nothing. */
-  protected readonly _generation = new LoadGeneration();
 
   constructor(deps: DramaStateDeps) {
     super();
@@ -58,10 +56,6 @@ export abstract class DramaEpisodeState extends PlaybackState {
   }
   get episodes(): readonly EpisodeListItem[] {
     return this._episodes;
-  }
-
-  protected stale(gen: number): boolean {
-    return this._isDisposed || !this._generation.isCurrent(gen);
   }
 
   /** The fetched episode becomes the one shown, with its list in the current order. */

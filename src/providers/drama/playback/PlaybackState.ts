@@ -1,13 +1,16 @@
 import { ChangeNotifier } from '../../../state';
+import { LoadGeneration } from './LoadGeneration';
 import { PendingWaits } from './pendingWaits';
 
 /**
  * What every player state is underneath: a change notifier that falls silent once disposed (a late engine callback
- * or answer must not redraw a closed player), with the pending waits that its teardown ends at once.
+ * or answer must not redraw a closed player), with the pending waits that its teardown ends at once and the
+ * generation that orders its overlapping loads.
  */
 export abstract class PlaybackState extends ChangeNotifier {
   protected _isDisposed = false;
   protected readonly _waits = new PendingWaits();
+  protected readonly _generation = new LoadGeneration();
 
   get isDisposed(): boolean {
     return this._isDisposed;
@@ -26,6 +29,11 @@ export abstract class PlaybackState extends ChangeNotifier {
     } catch (error) {
       console.debug(`❌ Error notifying listeners: ${String(error)}`);
     }
+  }
+
+  /** A step of load `gen` that is to do nothing: the state is gone, or a newer load has begun. */
+  protected stale(gen: number): boolean {
+    return this._isDisposed || !this._generation.isCurrent(gen);
   }
 
   /** A pause of the state's own sequences; over at once when the state is disposed. */
