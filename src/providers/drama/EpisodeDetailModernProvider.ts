@@ -565,7 +565,6 @@ export class EpisodeDetailModernProvider extends MediaLibraryStartUp {
     for (const off of this._offs.splice(0)) off();
     this._stopFrameMark?.();
     this._stopFrameMark = null;
-    this._waits.endAll();
     this._historySchedule.cancel();
     if (this._pipService.isInPiP) void this._pipService.exitPiPMode();
     if (this._isFullscreen) {

@@ -510,7 +510,6 @@ export class EpisodeDetailProvider extends DramaEpisodeState {
     if (this._isDisposed) return;
     this._isDisposed = true;
     this._historySchedule.cancel();
-    this._waits.endAll();
     void this._disposePlayer();
     super.dispose();
   }
