@@ -228,7 +228,6 @@ export class DramaProvider extends ChangeNotifier {
 
   private async runHistoryLoad(keep: boolean): Promise<void> {
     const user = authSessionSlot.get().currentUser();
-    if (this._isLoadingHistory) return;
     if (!user) {
       this._historyList = [];
       this._isLoadingHistory = false;
