@@ -12,7 +12,8 @@ import { nearestNumber } from '../drama/playback/episodeOrder';
 import { cycleAfter, serverMap, serverNameOf } from '../drama/playback/serverLinks';
 import { nextSpeed, speedLabel } from '../drama/playback/speedCycle';
 import { donghuaServiceProvider } from './donghuaProviders';
-import { DonghuaPlaySequence, log, Overtaken, type DonghuaPlayerDeps } from './DonghuaPlaySequence';
+import { log } from '../drama/playback/PlaybackState';
+import { DonghuaPlaySequence, Overtaken, type DonghuaPlayerDeps } from './DonghuaPlaySequence';
 
 export {
   clampResumeTarget,
@@ -228,7 +229,7 @@ export class DonghuaEpisodeDetailProvider extends DonghuaPlaySequence {
   }
 
   private fullscreenContext() {
-    return { ui: this.systemUi, wait: (ms: number) => this._waits.wait(ms), log };
+    return { ui: this.systemUi, wait: (ms: number) => this.wait(ms), log };
   }
 
   enterPiPMode(): Promise<void> {

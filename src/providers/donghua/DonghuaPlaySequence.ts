@@ -9,7 +9,7 @@ import { GlassSnackBar } from '../../utils/GlassSnackBar';
 import { sortByNumber } from '../drama/playback/episodeOrder';
 import { captureDuration } from '../drama/playback/historyRules';
 import { waitForLength } from '../drama/playback/mediaWaits';
-import { PlaybackState } from '../drama/playback/PlaybackState';
+import { log, PlaybackState } from '../drama/playback/PlaybackState';
 import { ResumeGuard } from '../drama/playback/resumeGuard';
 import { resumeTarget, seekToResume, type SeekRule } from '../drama/playback/resumeSeek';
 import { wholeSeconds } from '../drama/playback/seconds';
@@ -43,10 +43,6 @@ const whole = wholeSeconds;
 /** Where a resume lands on a media of this length: never past 2 s before its end, never below 0. */
 export function clampResumeTarget(target: number, duration: number): number {
   return resumeTarget(target, duration, SEEK.endMarginS);
-}
-
-export function log(line: string): void {
-  console.debug(line);
 }
 
 type PlaybackFlags = Pick<
@@ -189,7 +185,7 @@ export abstract class DonghuaPlaySequence extends PlaybackState {
 
   /** A pause of the sequence `gen`; it stops there when a newer one has overtaken it meanwhile. */
   protected pause(ms: number, gen: number): Promise<void> {
-    return this._waits.wait(ms).then(() => this.check(gen));
+    return this.wait(ms).then(() => this.check(gen));
   }
 
   protected playbackFlags(): PlaybackFlags {

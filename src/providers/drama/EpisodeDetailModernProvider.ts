@@ -15,7 +15,8 @@ import {
   type FullscreenRule,
 } from './playback/fullscreenLayout';
 import { MEDIA_FAILED_TEXT, MediaLibraryStartUp } from './playback/mediaLibraryStartUp';
-import { log, type EpisodePlayerDeps, type VideoFit } from './playback/mediaLibraryState';
+import { type EpisodePlayerDeps, type VideoFit } from './playback/mediaLibraryState';
+import { log } from './playback/PlaybackState';
 import { wholeSeconds as whole } from './playback/seconds';
 import { cycleAfter, serverMap, serverNameOf } from './playback/serverLinks';
 import { nextSpeed, speedLabel } from './playback/speedCycle';

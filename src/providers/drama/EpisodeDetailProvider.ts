@@ -22,6 +22,7 @@ import { episodeProviderArgsKey } from './EpisodeDetailModernProvider';
 import { DramaEpisodeState, type DramaStateDeps } from './playback/DramaEpisodeState';
 import { captureDuration, HistorySchedule } from './playback/historyRules';
 import { LoadGeneration } from './playback/LoadGeneration';
+import { log } from './playback/PlaybackState';
 import { ResumeGuard } from './playback/resumeGuard';
 import { wholeSeconds } from './playback/seconds';
 import { serverMap } from './playback/serverLinks';
@@ -35,10 +36,6 @@ export interface EpisodeDetailDeps extends DramaStateDeps {
   /** Uniform in [0, 1); picks the stream link. */
   random?: () => number;
   engine?: PlatformPlayerEngine;
-}
-
-function log(line: string): void {
-  console.debug(line);
 }
 
 function whole(seconds: number): number {

@@ -5,7 +5,7 @@ import type { ApiServices } from '../../../services/ApiServices';
 import { _basicAuth } from '../../../services/DioService';
 import { sortByNumber } from './episodeOrder';
 import { saveEpisodeHistory } from './historySave';
-import { PlaybackState } from './PlaybackState';
+import { log, PlaybackState } from './PlaybackState';
 
 export type DramaPlayerApi = Pick<ApiServices, 'detailEpisodeService' | 'saveHistoryDramaApiRequest'>;
 
@@ -88,7 +88,7 @@ export abstract class DramaEpisodeState extends PlaybackState {
       this.auth,
       this._apiServices,
       { detail: this._episodeDetail, url, position, duration },
-      (line) => console.debug(line),
+      log,
     );
   }
 }

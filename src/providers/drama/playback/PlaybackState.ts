@@ -2,6 +2,11 @@ import { ChangeNotifier } from '../../../state';
 import { LoadGeneration } from './LoadGeneration';
 import { PendingWaits } from './pendingWaits';
 
+/** The players' trace of what they do, for a developer's console. */
+export function log(line: string): void {
+  console.debug(line);
+}
+
 /**
  * What every player state is underneath: a change notifier that falls silent once disposed (a late engine callback
  * or answer must not redraw a closed player), with the pending waits that its teardown ends at once and the
@@ -27,7 +32,7 @@ export abstract class PlaybackState extends ChangeNotifier {
     try {
       this.notifyListeners();
     } catch (error) {
-      console.debug(`❌ Error notifying listeners: ${String(error)}`);
+      log(`❌ Error notifying listeners: ${String(error)}`);
     }
   }
 

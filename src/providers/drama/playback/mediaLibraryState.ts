@@ -9,6 +9,7 @@ import type { WakeLock } from '../../../platform/wakeLock/WakeLock';
 import { PiPService } from '../../../services/PiPService';
 import { DramaEpisodeState, type DramaStateDeps } from './DramaEpisodeState';
 import { HistorySchedule } from './historyRules';
+import { log } from './PlaybackState';
 import { PLAYBACK_SPEEDS } from './speedCycle';
 import { ResumeGuard } from './resumeGuard';
 
@@ -21,10 +22,6 @@ export interface EpisodePlayerDeps extends DramaStateDeps {
   pip?: PiPService;
   systemUi?: SystemUi;
   wakeLock?: WakeLock;
-}
-
-export function log(line: string): void {
-  console.debug(line);
 }
 
 /**
