@@ -77,3 +77,15 @@ export async function pullDown(page: Page, content: string): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits until nothing moves, Ionic's overlays (which move inside their shadow roots) included. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal')].flatMap((m) =>
+        [...(m.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations()),
+      ),
+    ].every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { onTop, openApp, route } from './appKit';
+import { onTop, openApp, route, settled } from './appKit';
 import { backend, reset, screenshotPath, type OpenedPage } from './harness';
 import { decodePng, sharpness } from './pixels';
 
@@ -65,18 +65,6 @@ afterEach(async () => {
   await opened?.close();
   opened = null;
 });
-
-/** Waits until nothing moves, Ionic's overlays (which move in their shadow roots) included. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [
-      ...document.getAnimations(),
-      ...[...document.querySelectorAll('ion-modal')].flatMap((m) =>
-        [...(m.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations()),
-      ),
-    ].every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** How sharp the screen is under the panel, with its blur as drawn or turned off. */
 async function sharpnessUnder(page: Page, panel: Locator, blur: boolean): Promise<number> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { backend, reset, type OpenedPage } from '../harness';
-import { onTop, route } from '../appKit';
+import { onTop, route, settled } from '../appKit';
 import { passSplash } from './matrix';
 import { openLater } from './laterScreens';
 
@@ -61,18 +61,6 @@ async function castProfile(page: Page): Promise<void> {
   await detailButton(page).click();
   await profileSheet(page).getByText('Informasi Aktor').waitFor(T);
   await settled(page);
-}
-
-/** No sheet or dialog still moving in or out (Ionic's overlays move inside their shadow roots). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [
-      ...document.getAnimations(),
-      ...[...document.querySelectorAll('ion-modal')].flatMap((m) =>
-        [...(m.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((el) => el.getAnimations()),
-      ),
-    ].every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 const CASES: readonly OverlayCase[] = [
