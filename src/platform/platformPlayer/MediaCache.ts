@@ -169,13 +169,14 @@ export class MediaCache {
   ): Promise<boolean> {
     return this.serial(async () => {
       const size = piece.data.byteLength;
+      if (size > limits.maxBytes) return false;
       const entry = (await this.ledger.get(key)) ?? { key, bytes: 0, lastUsed: 0 };
       const cache = await this.storage.open(key);
       // A piece filed again under its address replaces the one there: only the difference counts.
       const replaced = await cache.match(url);
       const replacedSize = replaced ? (await replaced.blob()).size : 0;
       const bytes = Math.max(0, entry.bytes - replacedSize) + size;
-      if (bytes > limits.maxFileBytes || size > limits.maxBytes) return false;
+      if (bytes > limits.maxFileBytes) return false;
       await cache.put(url, new Response(piece.data, { status: 200, headers: piece.headers }));
       await this.ledger.put({ key, bytes, lastUsed: this.now() });
       await this.evict(key, limits.maxBytes);
