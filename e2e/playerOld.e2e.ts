@@ -351,8 +351,7 @@ describe('the platform player', () => {
     await whenPlaying(page, 6);
     await video(page).evaluate((v: HTMLVideoElement) => v.pause());
     const firstRun = await segmentRequests();
-    const cached = () =>
-      page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('drama_episode_')).length);
+    const cached = cachedStores(page);
     await expect.poll(cached, { timeout: 10_000 }).toBeGreaterThan(0);
 
     const since = (await getLog(backend.restUrl)).at(-1)?.seq ?? 0;
