@@ -2,8 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { backend, reset, type OpenedPage } from '../harness';
 import { onTop, route, settled } from '../appKit';
-import { passSplash } from './matrix';
-import { openLater } from './laterScreens';
+import { biographySheet, CAST_ACTOR, CAST_DRAMA, home, openLater, profileSheet } from './laterScreens';
 
 // Every sheet, dialog and overlay, closed each way it can be, leaves the screen under it to screen readers: its
 // buttons are found by role (an aria-hidden ancestor hides them), there and on the home once the stack under it has
@@ -27,8 +26,6 @@ interface OverlayCase {
 }
 
 const T = { timeout: 20_000 };
-const CAST_DRAMA = 6;
-const CAST_ACTOR = 'Seo Ye-rin';
 
 const homeButton = (page: Page) => page.locator('.drama-list-screen').getByRole('button', { name: 'Filter' });
 const detailSheet = (page: Page) => page.locator(`.drama-detail-sheet[data-drama-id="${CAST_DRAMA}"]`);
@@ -36,16 +33,8 @@ const detailButton = (page: Page) =>
   detailSheet(page)
     .getByRole('button', { name: `Profil ${CAST_ACTOR}`, exact: false })
     .first();
-const profileSheet = (page: Page) => page.locator('ion-modal.aktor-profile-sheet');
 const profileBox = (page: Page) => profileSheet(page).locator('.aktor-profile-box');
-const biographySheet = (page: Page) => page.locator('ion-modal.aktor-biography-sheet');
 const watchDialog = (page: Page) => page.getByRole('dialog', { name: 'Mau Nonton atau Download ?' });
-
-async function home(page: Page): Promise<void> {
-  await passSplash(page, '/');
-  await page.locator('.drama-list-screen [data-section="terbaru"] .drama-grid-card').first().waitFor(T);
-  await page.clock.resume();
-}
 
 async function castDetail(page: Page): Promise<void> {
   await home(page);

@@ -12,8 +12,8 @@ export const SARI = 'demo-sari';
 /** The viewer with a long donghua history. */
 export const BIMA = 'demo-bima';
 /** Its cast holds the actor with a biography in markup. */
-const CAST_DRAMA = 6;
-const CAST_ACTOR = 'Seo Ye-rin';
+export const CAST_DRAMA = 6;
+export const CAST_ACTOR = 'Seo Ye-rin';
 /** 25 comments with replies. */
 const THREAD_DRAMA = 34;
 /** Episode 602 has two reports by others; 603 has none. */
@@ -23,8 +23,8 @@ const DONGHUA_WITH_PROGRESS = 3;
 
 const routePage = (page: Page, kind: string) => page.locator(`ion-router-outlet [data-route="${kind}"]`);
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const profileSheet = (page: Page) => page.locator('ion-modal.aktor-profile-sheet');
-const biographySheet = (page: Page) => page.locator('ion-modal.aktor-biography-sheet');
+export const profileSheet = (page: Page) => page.locator('ion-modal.aktor-profile-sheet');
+export const biographySheet = (page: Page) => page.locator('ion-modal.aktor-biography-sheet');
 const T = { timeout: 20_000 };
 
 export type Settled = (state: string) => Promise<void>;
@@ -52,13 +52,15 @@ export async function openLater(uid?: string): Promise<OpenedPage> {
   return opened;
 }
 
-async function home(page: Page): Promise<void> {
+/** The drama home with its newest titles drawn, and the page's clock running again. */
+export async function home(page: Page): Promise<void> {
   await passSplash(page, '/');
   await page.locator('.drama-list-screen [data-section="terbaru"] .drama-grid-card').first().waitFor(T);
   await page.clock.resume();
 }
 
-async function donghuaHome(page: Page): Promise<void> {
+/** The donghua home with its newest titles drawn. */
+export async function donghuaHome(page: Page): Promise<void> {
   await home(page);
   await page.getByTestId('tab-donghua').click();
   await page.locator('ion-content.home-donghua .donghua-terbaru-item').first().waitFor(T);

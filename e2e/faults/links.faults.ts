@@ -2,8 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { HOSTILE_LINK_ORIGIN } from '../../local-backend/src/hostile';
 import { appUrl, backend, reset, type OpenedPage } from '../harness';
-import { openLater } from './laterScreens';
-import { passSplash } from './matrix';
+import { donghuaHome, openLater } from './laterScreens';
 
 // The hostile seed gives every HTML field of the back end each form of markup that follows an address when tapped
 // (SVG links, image maps, an href on MathML). Tapping each of them must leave the app where it was: a link opens
@@ -69,12 +68,8 @@ const FIELDS: readonly HtmlField[] = [
   {
     name: 'a donghua synopsis',
     async open(page) {
-      await passSplash(page, '/');
-      await page.locator('.drama-list-screen [data-section="terbaru"] .drama-grid-card').first().waitFor(T);
-      await page.clock.resume();
-      await page.getByTestId('tab-donghua').click();
+      await donghuaHome(page);
       const card = page.locator('ion-content.home-donghua .donghua-terbaru-item').first();
-      await card.waitFor(T);
       const id = await card.getAttribute('data-donghua-id');
       await card.click();
       const sheet = page.locator(`.drama-detail-sheet[data-donghua-id="${id}"]`);
